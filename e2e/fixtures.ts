@@ -1,0 +1,205 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { appUrl, type Brand } from './appUrls';
+
+export { expect };
+
+export type LanguageCode = 'en' | 'es' | 'de';
+
+export interface UserRecord {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+}
+
+export interface AuthRecord {
+  user: UserRecord | null;
+  onboardingVisible: boolean;
+  canRequestNotificationPermission: boolean;
+}
+
+export interface CoreRecord {
+  language: LanguageCode;
+  appContent: null;
+  showConnectIssuesModal: boolean;
+}
+
+/** localStorage entries, key to raw string value. */
+export type StoredState = Record<string, string>;
+
+export const sampleUser: UserRecord = {
+  uid: 'e2e-user-1',
+  email: 'mia@example.com',
+  displayName: 'Mia',
+};
+
+/**
+ * A slice record as redux-persist 6 writes it: a JSON object whose every field value is
+ * itself a JSON text, plus the `_persist` marker.
+ */
+export function persistRecord(fields: object): string {
+  const record: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fields)) record[key] = JSON.stringify(value);
+  record._persist = JSON.stringify({ version: -1, rehydrated: true });
+  return JSON.stringify(record);
+}
+
+/**
+ * Builders of stored app state. Each gives localStorage entries; combine them with spread:
+ * `{ ...storedState.auth({ user: sampleUser }), ...storedState.language('es') }`.
+ * Fields not given take the slice's initial values; a field given as `undefined` is left out
+ * of the record, like a record written before that field existed.
+ */
+export const storedState = {
+  auth: (fields: Partial<AuthRecord> = {}): StoredState => ({
+    'persist:auth': persistRecord({
+      user: null,
+      onboardingVisible: true,
+      canRequestNotificationPermission: true,
+      ...fields,
+    }),
+  }),
+  core: (fields: Partial<CoreRecord> = {}): StoredState => ({
+    'persist:core': persistRecord({
+      language: 'en',
+      appContent: null,
+      showConnectIssuesModal: false,
+      ...fields,
+    }),
+  }),
+  /** The language the user chose, as the app keeps it under the plain key "language". */
+  language: (code: LanguageCode): StoredState => ({ language: code }),
+};
+
+export interface OpenAppOptions {
+  brand?: Brand;
+  storedState?: StoredState;
+  /** The device's preferred language, e.g. 'de-DE' (navigator.language(s), Accept-Language). */
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+}
+
+/**
+ * Opens the app like a person starting it: the stored state is in localStorage before the
+ * first script of the app runs. It is written once per tab, so a `page.reload()` finds what
+ * the app itself stored, as after a restart.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const url = appUrl(options.brand ?? 'nvo');
+  if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
+  if (options.locale) await emulateLocale(page, options.locale);
+  if (options.storedState) {
+    await page.context().addInitScript(
+      ({ origin, entries }) => {
+        if (window.top !== window || window.location.origin !== origin) return;
+        const marker = '__e2e_seeded__';
+        if (window.sessionStorage.getItem(marker)) return;
+        window.sessionStorage.setItem(marker, '1');
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      },
+      { origin: new URL(url).origin, entries: options.storedState },
+    );
+  }
+  await page.goto(`${url}/`);
+}
+
+/**
+ * The device's preferred languages for one page (navigator.language(s) and Accept-Language),
+ * which is what the app's language detection reads. `test.use({ locale })` sets the whole
+ * context's locale instead, Intl included.
+ */
+async function emulateLocale(page: Page, locale: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const userAgent = await page.evaluate(() => navigator.userAgent);
+  await session.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
+}
+
+const translationsDir = path.join(__dirname, '..', 'src', 'core', 'translations');
+const catalogues = new Map<LanguageCode, Record<string, string>>();
+
+/** The app's translation catalogue of a language (flat key to text). */
+export function catalogue(language: LanguageCode): Record<string, string> {
+  let texts = catalogues.get(language);
+  if (!texts) {
+    texts = JSON.parse(fs.readFileSync(path.join(translationsDir, `${language}.json`), 'utf8')) as Record<
+      string,
+      string
+    >;
+    catalogues.set(language, texts);
+  }
+  return texts;
+}
+
+/** The text of a key in a language; fails when the catalogue lacks it. */
+export function text(language: LanguageCode, key: string): string {
+  const value = catalogue(language)[key];
+  if (!value) throw new Error(`The ${language} catalogue has no text for ${key}`);
+  return value;
+}
+
+/** The first drawn screen of a route that is not built yet. */
+export const placeholder = (page: Page, routeName: string): Locator =>
+  page.getByTestId(`placeholder-${routeName}`);
+
+/** Waits for the next few frames to be drawn, so that the effects of an input have started. */
+export async function nextFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until an element is fully shown and still: every box around it is opaque and no
+ * CSS animation or transition runs on it or around it. Playwright's visibility ignores
+ * opacity, so a dialog in the middle of fading out would still count as visible.
+ */
+export async function expectSettledOpen(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const moving = document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .some((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return !!target && (target.contains(element) || element.contains(target));
+          });
+        return { opacity, moving };
+      }),
+    )
+    .toEqual({ opacity: 1, moving: false });
+}
+
+interface JourneyFixtures {
+  /** Uncaught page errors and console errors of every page of the test, checked to be none. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<JourneyFixtures>({
+  consoleErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url, lineNumber } = message.location();
+        errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+      });
+      await use(errors);
+      expect(errors, 'the journey logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

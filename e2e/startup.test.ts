@@ -1,0 +1,160 @@
+import {
+  expect,
+  expectSettledOpen,
+  nextFrames,
+  openApp,
+  placeholder,
+  sampleUser,
+  storedState,
+  test,
+  text,
+  type LanguageCode,
+  type StoredState,
+} from './fixtures';
+import type { Page } from '@playwright/test';
+
+test.describe('first screen', () => {
+  test('a fresh start shows the sign-in chooser once the root is ready', async ({ page }) => {
+    await openApp(page);
+    await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+    await expect(page.getByTestId('root-spinner')).toHaveCount(0);
+  });
+
+  const cases: { name: string; stored: StoredState; route: string }[] = [
+    {
+      name: 'a signed-in user with the permission step done starts on the Tracks tab',
+      stored: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+      route: 'Tracks',
+    },
+    {
+      name: 'a signed-in user with the permission step pending is asked for notifications',
+      stored: storedState.auth({ user: sampleUser, canRequestNotificationPermission: true }),
+      route: 'AllowNotificationsScreen',
+    },
+    {
+      name: 'a user who continued without an account sees the sign-in chooser again',
+      stored: storedState.auth({
+        user: null,
+        onboardingVisible: false,
+        canRequestNotificationPermission: false,
+      }),
+      route: 'AuthScreen',
+    },
+  ];
+  for (const { name, stored, route } of cases) {
+    test(name, async ({ page }) => {
+      await openApp(page, { storedState: stored });
+      await expect(placeholder(page, route)).toBeVisible();
+    });
+  }
+
+  test('the brand "vl" build starts at the sign-in chooser', async ({ page }) => {
+    await openApp(page, { brand: 'vl' });
+    await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+  });
+});
+
+test.describe('restart', () => {
+  test('the signed-in user and the chosen language survive a restart', async ({ page }) => {
+    await openApp(page, {
+      storedState: {
+        ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+        ...storedState.core({ language: 'es' }),
+        ...storedState.language('es'),
+      },
+    });
+    const tracksTab = page.getByText(text('es', 'NVO-17'), { exact: true });
+    for (const stage of ['first start', 'after restart']) {
+      await test.step(stage, async () => {
+        await expect(placeholder(page, 'Tracks')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+        await expect(tracksTab.first()).toBeVisible();
+      });
+      if (stage === 'first start') await page.reload();
+    }
+  });
+});
+
+test.describe('language detection', () => {
+  const cases: { locale: string; stored?: LanguageCode; expected: LanguageCode }[] = [
+    { locale: 'de-DE', expected: 'de' },
+    { locale: 'es-ES', expected: 'es' },
+    { locale: 'fr-FR', expected: 'en' },
+    { locale: 'de-DE', stored: 'en', expected: 'en' },
+  ];
+  for (const { locale, stored, expected } of cases) {
+    const chosen = stored ? `with "${stored}" chosen before, ` : '';
+    test.describe(`a device in ${locale}`, () => {
+      test.use({ locale });
+      test(`${chosen}it starts in "${expected}"`, async ({ page }) => {
+        await openApp(page, { storedState: stored ? storedState.language(stored) : undefined });
+        await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', expected);
+      });
+    });
+  }
+});
+
+test.describe('connection notice', () => {
+  const notice = (page: Page, language: LanguageCode) => ({
+    title: page.getByText(text(language, 'NVO-323'), { exact: true }),
+    body: page.getByText(text(language, 'NVO-324'), { exact: true }),
+    button: page.getByRole('button', { name: text(language, 'NVO-4'), exact: true }),
+  });
+
+  test('a notice left open is shown over the first screen until OK is pressed', async ({ page }) => {
+    await openApp(page, { storedState: storedState.core({ showConnectIssuesModal: true }) });
+    const { title, body, button } = notice(page, 'en');
+    await expect(placeholder(page, 'AuthScreen')).toBeAttached();
+    await expect(title).toBeVisible();
+    await expect(body).toBeVisible();
+    await expectSettledOpen(title);
+
+    await test.step('a tap on the backdrop leaves it open', async () => {
+      const viewport = page.viewportSize()!;
+      await page.mouse.click(8, viewport.height / 2);
+      await nextFrames(page);
+      await expectSettledOpen(title);
+      await expect(button).toBeVisible();
+    });
+
+    await test.step('OK closes it', async () => {
+      await button.click();
+      await expect(title).toBeHidden();
+      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+    });
+
+    await test.step('it stays closed after a restart', async () => {
+      await page.reload();
+      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(title).toBeHidden();
+    });
+  });
+
+  test('on a German device the notice is in German', async ({ page }) => {
+    // The record has no language, so the detected one stays, as for a record from before that field.
+    await openApp(page, {
+      locale: 'de-DE',
+      storedState: storedState.core({ language: undefined, showConnectIssuesModal: true }),
+    });
+    const { title, body, button } = notice(page, 'de');
+    await expect(title).toBeVisible();
+    await expect(body).toBeVisible();
+    await expect(button).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  });
+});
+
+test.describe('colour scheme', () => {
+  const cases = [
+    { colorScheme: 'light', background: 'rgb(255, 255, 255)' },
+    { colorScheme: 'dark', background: 'rgb(17, 17, 17)' },
+  ] as const;
+  for (const { colorScheme, background } of cases) {
+    test(`the ${colorScheme} scheme draws the app background`, async ({ page }) => {
+      await openApp(page, { colorScheme });
+      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(page.getByTestId('app-background')).toHaveCSS('background-color', background);
+    });
+  }
+});

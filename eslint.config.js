@@ -1,0 +1,42 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      '**/dist/',
+      '**/node_modules/',
+      '**/.expo/',
+      'test-results/',
+      'playwright-report/',
+      'assets/',
+      'web-build/',
+      'coverage/',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The compiler already rejects real redeclarations; this rule also flags the
+      // `const Language = {...}` + `type Language` pair that the app uses for its value sets.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Tooling that runs in Node rather than in the app.
+    files: ['scripts/**', 'e2e/**', 'bench/**/*.mjs', '*.config.{js,ts,mjs}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts', '**/__mocks__/**'],
+    ignores: ['e2e/**'],
+    languageOptions: { globals: globals.jest },
+    rules: {
+      // jest.mock factories are hoisted above the imports, so they load their modules with require.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+]);

@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_FLAGS, requireChromium } from './scripts/chromium.mjs';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  globalSetup: './e2e/globalSetup.ts',
+  // The build scripts are ES modules for Node itself; Playwright's transpiler would turn them into CommonJS.
+  build: { external: ['**/scripts/*.mjs'] },
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  workers: 4,
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    // Fixed so that a journey does not depend on the machine's own language or theme.
+    locale: 'en-US',
+    colorScheme: 'light',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        launchOptions: { executablePath: requireChromium(), args: CHROMIUM_FLAGS },
+      },
+    },
+  ],
+});

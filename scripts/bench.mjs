@@ -1,0 +1,168 @@
+#!/usr/bin/env node
+// `npm run bench`: figures of the web build next to a blank Expo page built with the same
+// toolchain (bench/blank). Prints a table; asserts nothing.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
+import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
+import { startServer } from './serve-web.mjs';
+
+const RUNS = 5;
+const READY_TIMEOUT_MS = 60_000;
+
+const subjects = [
+  {
+    name: 'app (nvo)',
+    build: () => exportWeb({ brand: 'nvo', quiet: true }),
+    outDir: defaultOutDir('nvo'),
+    readySelector: '[data-testid="placeholder-AuthScreen"]',
+  },
+  {
+    name: 'blank Expo page',
+    build: () =>
+      exportWeb({
+        cwd: path.join(PROJECT_ROOT, 'bench', 'blank'),
+        out: path.join(PROJECT_ROOT, 'bench', 'blank', 'dist'),
+        quiet: true,
+      }),
+    outDir: path.join(PROJECT_ROOT, 'bench', 'blank', 'dist'),
+    readySelector: '[data-testid="blank-ready"]',
+  },
+];
+
+/** Raw and gzip size of the JS bundles of a web build. */
+function bundleSize(outDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const content = fs.readFileSync(path.join(jsDir, name));
+    raw += content.length;
+    gzip += zlib.gzipSync(content).length;
+  }
+  return { raw, gzip };
+}
+
+/**
+ * Milliseconds from navigation start until the ready element is first in the page, seen by
+ * a mutation observer inside the page so that the polling of the test driver does not count.
+ */
+async function coldStart(browser, url, readySelector) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    await context.addInitScript((selector) => {
+      const check = () => {
+        if (window.__readyAt === undefined && document.querySelector(selector)) {
+          window.__readyAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }, readySelector);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {
+      timeout: READY_TIMEOUT_MS,
+    });
+    return await page.evaluate(() => window.__readyAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) =>
+    row
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('   ');
+  console.log(line(rows[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('   '));
+  for (const row of rows.slice(1)) console.log(line(row));
+}
+
+async function main() {
+  const exportTimes = [];
+  const failures = subjects.map(() => undefined);
+  for (const [index, subject] of subjects.entries()) {
+    try {
+      const { seconds } = await subject.build();
+      exportTimes.push(`${seconds.toFixed(1)} s`);
+      console.error(`exported ${subject.name} in ${seconds.toFixed(1)} s`);
+    } catch (error) {
+      exportTimes.push('failed');
+      failures[index] = error.message;
+    }
+  }
+  const sizes = subjects.map((subject, index) => (failures[index] ? undefined : bundleSize(subject.outDir)));
+
+  const live = subjects.map((_, index) => !failures[index]);
+  const servers = await Promise.all(
+    subjects.map((subject, index) => (live[index] ? startServer({ dir: subject.outDir }) : undefined)),
+  );
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: CHROMIUM_FLAGS,
+    headless: true,
+  });
+  const browserVersion = browser.version();
+  const timings = subjects.map(() => []);
+  try {
+    // Runs alternate between the pages so that all see the same machine load.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [index, subject] of subjects.entries()) {
+        if (failures[index]) continue;
+        try {
+          timings[index].push(await coldStart(browser, `${servers[index].url}/`, subject.readySelector));
+        } catch (error) {
+          failures[index] = error.message.split('\n')[0];
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server?.close()));
+  }
+
+  const startCell = (index) => (failures[index] ? 'n/a' : ms(median(timings[index])));
+  const rangeCell = (index) =>
+    timings[index].length ? `${ms(Math.min(...timings[index]))} – ${ms(Math.max(...timings[index]))}` : 'n/a';
+  console.log('');
+  printTable([
+    ['figure', ...subjects.map((subject) => subject.name)],
+    ['JS bundle, raw', ...sizes.map((size) => (size ? kb(size.raw) : 'n/a'))],
+    ['JS bundle, gzip', ...sizes.map((size) => (size ? kb(size.gzip) : 'n/a'))],
+    ['web export time', ...exportTimes],
+    [`cold start to first screen, median of ${RUNS}`, ...subjects.map((_, index) => startCell(index))],
+    ['cold start, fastest – slowest', ...subjects.map((_, index) => rangeCell(index))],
+  ]);
+  for (const [index, subject] of subjects.entries()) {
+    if (failures[index]) console.log(`\n${subject.name}: ${failures[index]}`);
+  }
+  console.log(
+    `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Flags for running Chromium on a machine without outside network: no GPU, and none of the
+ * browser's own background traffic (component updates, sync, QUIC probes).
+ */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/**
+ * The system's Chromium: `CHROMIUM_PATH` when set, else the first of chromium,
+ * chromium-browser and google-chrome found on PATH. Playwright never downloads its own.
+ * @returns {string | undefined}
+ */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of CANDIDATES) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      try {
+        fs.accessSync(file, fs.constants.X_OK);
+        if (fs.statSync(file).isFile()) return file;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Like `findChromium`, but fails with a hint on how to get one.
+ * @returns {string}
+ */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) {
+    throw new Error('No Chromium found: set CHROMIUM_PATH or install one (apt-get install -y chromium).');
+  }
+  return found;
+}

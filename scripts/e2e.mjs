@@ -1,0 +1,21 @@
+#!/usr/bin/env node
+// The browser journeys alone: `npm run e2e [-- playwright options]`.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const child = spawn(
+  path.join(root, 'node_modules', '.bin', 'playwright'),
+  ['test', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+child.on('error', (error) => {
+  console.error(`Could not start playwright: ${error.message}`);
+  process.exit(1);
+});
+child.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

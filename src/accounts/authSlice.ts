@@ -1,0 +1,67 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { toUserRecord, isUserRecord, type UserRecord } from '@/accounts/userRecord';
+import { clearStore, type CoreState } from '@/core/store/coreSlice';
+import { isBoolean, isNullOr, type FieldChecks } from '@/core/store/persistence';
+import { Language } from '@/core/translations/language';
+
+export interface AuthState {
+  user: UserRecord | null;
+  onboardingVisible: boolean;
+  canRequestNotificationPermission: boolean;
+}
+
+export const makeInitialAuthState = (): AuthState => ({
+  user: null,
+  onboardingVisible: true,
+  canRequestNotificationPermission: true,
+});
+
+export const authStateChecks: FieldChecks<AuthState> = {
+  user: isNullOr(isUserRecord),
+  onboardingVisible: isBoolean,
+  canRequestNotificationPermission: isBoolean,
+};
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState: makeInitialAuthState(),
+  reducers: {
+    setUserManually(state, action: PayloadAction<unknown>) {
+      state.user = toUserRecord(action.payload);
+    },
+    logout(state) {
+      state.user = null;
+    },
+    hideOnboarding(state) {
+      state.onboardingVisible = false;
+    },
+    dontRequestNotificationPermission(state) {
+      state.canRequestNotificationPermission = false;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(clearStore, () => makeInitialAuthState());
+  },
+});
+
+/** Stores the user of a sign-in result; null when the result has none. */
+export const saveUserReducer = (state: AuthState, action: PayloadAction<{ user?: unknown } | undefined>) => {
+  state.user = toUserRecord(action.payload?.user);
+};
+
+export const { setUserManually, logout, hideOnboarding, dontRequestNotificationPermission } =
+  authSlice.actions;
+
+interface WithAuth {
+  auth: AuthState;
+  core: CoreState;
+}
+export const selectUser = (state: Pick<WithAuth, 'auth'>) => state.auth.user;
+export const selectIsAuthenticated = (state: Pick<WithAuth, 'auth'>) => state.auth.user !== null;
+export const selectOnboardingVisible = (state: WithAuth) =>
+  state.auth.onboardingVisible &&
+  state.core.language !== Language.DE &&
+  state.core.language !== Language.ES;
+export const selectCanRequestNotificationsPermission = (state: Pick<WithAuth, 'auth'>) =>
+  state.auth.canRequestNotificationPermission;

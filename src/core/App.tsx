@@ -1,0 +1,62 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/accounts/useAuth';
+import { AppModals } from '@/core/AppModals';
+import { useGetAppContentQuery } from '@/core/brand/localApi';
+import { buildSettings } from '@/core/buildSettings';
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { usePlayer } from '@/playback/usePlayer';
+import { useServices } from '@/platform/ServicesContext';
+
+/** The root screen: runs the app-wide controllers and waits until player, sign-in and brand are ready. */
+export function App() {
+  const { crash } = useServices();
+  useRemoteConfigInit();
+  const playerReady = usePlayer();
+  const signInSettled = useAuth();
+  const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
+  const colors = useAppColors();
+
+  if (brandMissing) {
+    crash.captureMessage('Build names no brand', { level: 'fatal', extra: { ENV: buildSettings.ENV } });
+    return <UnknownBrandNotice brand={buildSettings.ENV} />;
+  }
+
+  const ready = playerReady && signInSettled && appContent !== undefined;
+  return (
+    <View style={[styles.root, { backgroundColor: colors.appBackground }]} testID="app-background">
+      {ready ? (
+        <>
+          <AppNavigator />
+          <AppModals />
+        </>
+      ) : (
+        <SafeAreaView style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} testID="root-spinner" />
+        </SafeAreaView>
+      )}
+    </View>
+  );
+}
+
+/** Shown instead of waiting forever when a build was made without a known brand. */
+function UnknownBrandNotice({ brand }: { brand: string }) {
+  const colors = useAppColors();
+  return (
+    <SafeAreaView style={[styles.center, styles.root, { backgroundColor: colors.appBackground }]}>
+      <Text style={[styles.notice, { color: colors.error }]} accessibilityRole="alert" testID="unknown-brand">
+        {`This build names no brand ("${brand}"). Build it with ENV set to "nvo" or "vl".`}
+      </Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { fontSize: fontSizes.RegularPlus, textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { App } from '@/core/App';
+import { AppProviders } from '@/core/AppProviders';
+import { services } from '@/core/appServices';
+import { buildSettings } from '@/core/buildSettings';
+import { initAppStore } from '@/core/store/appStore';
+import { useDocumentLanguage } from '@/core/translations/useDocumentLanguage';
+import { initTranslations } from '@/core/translations/i18n';
+import type { Language } from '@/core/translations/language';
+
+// The root screen's module is loaded first at entry; it starts the crash reporter.
+services.crash.init({ dsn: buildSettings.SENTRY_DSN });
+
+/** Builds the store once the language is known, then draws the app inside its providers. */
+function AppRoot() {
+  const [language, setLanguage] = useState<Language>();
+  useEffect(() => {
+    initTranslations(services.keyValue, services.localization).then(setLanguage);
+  }, []);
+  if (!language) return null;
+  const { store, persistor } = initAppStore({ services, settings: buildSettings, language });
+  return (
+    <AppProviders store={store} persistor={persistor} services={services}>
+      <DocumentLanguage />
+      <App />
+    </AppProviders>
+  );
+}
+
+function DocumentLanguage() {
+  useDocumentLanguage();
+  return null;
+}
+
+function SafeAreaRoot() {
+  return (
+    <SafeAreaProvider>
+      <AppRoot />
+    </SafeAreaProvider>
+  );
+}
+
+export const AppWrapper = services.crash.wrap(SafeAreaRoot);

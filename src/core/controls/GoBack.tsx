@@ -1,0 +1,30 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CustomIcon } from '@/core/controls/CustomIcon';
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { i18n } from '@/core/translations/i18n';
+
+/** "Back": goes back one screen in the navigator that holds the current screen. */
+export function GoBack() {
+  const navigation = useNavigation();
+  const colors = useAppColors();
+  const label = i18n.t('NVO-128');
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+    >
+      <CustomIcon name="chevron-left" size={20} color={colors.primary} />
+      <Text style={[styles.text, { color: colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  text: { fontSize: fontSizes.RegularPlus },
+});

@@ -1,0 +1,27 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+
+/** Stands in for a screen that is not built yet: shows its route name. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  const colors = useAppColors();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
+      <Text
+        testID={`placeholder-${route.name}`}
+        accessibilityRole="header"
+        style={[styles.name, { color: colors.primaryText }]}
+      >
+        {route.name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { fontSize: fontSizes.Large, fontWeight: '600' },
+});

@@ -1,0 +1,56 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type AuthStackParamList = {
+  AuthScreen: undefined;
+  RegisterScreen: undefined;
+  Login: undefined;
+  SupportScreen: undefined;
+  ForgotPassword: undefined;
+  ForgotPasswordConfirmation: undefined;
+};
+
+export type OnboardingStackParamList = {
+  OnboardingVideoScreen: { showRegisterSuccessModal?: boolean; showVideo?: boolean } | undefined;
+  AllowNotificationsScreen: undefined;
+};
+
+export type PlaylistStackParamList = {
+  Playlist: undefined;
+  AddToPlaylist: undefined;
+  EditPlaylist: undefined;
+};
+
+export type BlogStackParamList = {
+  BlogSub: undefined;
+};
+
+export type CommunityStackParamList = {
+  CommunityScreen: undefined;
+  Blog: NavigatorScreenParams<BlogStackParamList> | undefined;
+};
+
+export type MoreStackParamList = {
+  Root: undefined;
+  BirthAffirmationCards: undefined;
+  ContactUs: undefined;
+  PositiveBirth: undefined;
+  Welcome: undefined;
+  WriteReview: undefined;
+  Settings: undefined;
+};
+
+export type HomeTabParamList = {
+  Tracks: undefined;
+  Playlist: NavigatorScreenParams<PlaylistStackParamList> | undefined;
+  Education: undefined;
+  Community: NavigatorScreenParams<CommunityStackParamList> | undefined;
+  More: NavigatorScreenParams<MoreStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Onboarding: NavigatorScreenParams<OnboardingStackParamList> | undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;

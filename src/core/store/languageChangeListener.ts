@@ -1,0 +1,48 @@
+import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
+
+import { setLanguage } from '@/core/store/coreSlice';
+import { i18n, switchLanguage } from '@/core/translations/i18n';
+import type { Language } from '@/core/translations/language';
+import type { Services } from '@/platform/services';
+
+export const LANGUAGE_KEY = 'language';
+
+type StartListening = ListenerMiddlewareInstance['startListening'];
+
+/**
+ * After the store has taken a new language: switch the texts, remember the choice, then
+ * stop and empty the player. Each step waits for the one before; a failure ends it quietly.
+ */
+export function startLanguageChangeListener(startListening: StartListening, services: Services) {
+  return startListening({
+    actionCreator: setLanguage,
+    effect: async (action) => {
+      try {
+        await switchLanguage(action.payload);
+        await services.keyValue.setItem(LANGUAGE_KEY, action.payload);
+        await services.audio.reset();
+      } catch {
+        // The store already holds the new language; nothing to tell the user.
+      }
+    },
+  });
+}
+
+const isCoreRestored = (action: UnknownAction) =>
+  action.type === REHYDRATE && (action as { key?: string }).key === 'core';
+
+/**
+ * The stored `core` record may hold a language that was only detected at an earlier start
+ * (the device's language has changed since); the texts follow the store so that screens and
+ * catalogue agree.
+ */
+export function startRestoredLanguageSync(startListening: StartListening) {
+  return startListening({
+    predicate: isCoreRestored,
+    effect: async (_, api) => {
+      const language = (api.getState() as { core: { language: Language } }).core.language;
+      if (i18n.language !== language) await switchLanguage(language).catch(() => undefined);
+    },
+  });
+}

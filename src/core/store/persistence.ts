@@ -1,0 +1,92 @@
+import type { PersistConfig, Storage } from 'redux-persist';
+
+import type { KeyValueStore } from '@/platform/keyValue/types';
+
+/** Tells whether a restored value may stand in for a field's initial value. */
+export type FieldCheck = (value: unknown) => boolean;
+export type FieldChecks<S> = { [K in keyof S]?: FieldCheck };
+
+export const PERSIST_KEY_PREFIX = 'persist:';
+
+export const isBoolean: FieldCheck = (value) => typeof value === 'boolean';
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isNullOr =
+  (check: FieldCheck): FieldCheck =>
+  (value) =>
+    value === null || check(value);
+export const isArrayOf =
+  (check: FieldCheck): FieldCheck =>
+  (value) =>
+    Array.isArray(value) && value.every(check);
+export const isOneOf =
+  (allowed: readonly unknown[]): FieldCheck =>
+  (value) =>
+    allowed.includes(value);
+
+function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof text !== 'string') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * Reads a slice record leniently: a record that is not JSON restores nothing, a field that
+ * is not JSON or fails its check is left out, so the slice keeps that field's initial value.
+ */
+export async function readStoredSlice<S>(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  storageKey: string,
+  checks: FieldChecks<S>,
+): Promise<Partial<S> | undefined> {
+  let serialized: string | null;
+  try {
+    serialized = await storage.getItem(storageKey);
+  } catch {
+    return undefined;
+  }
+  if (!serialized) return undefined;
+  const outer = parseJson(serialized);
+  if (!outer.ok || !isPlainObject(outer.value)) return undefined;
+
+  const restored: Partial<S> = {};
+  for (const [field, check] of Object.entries(checks) as [keyof S & string, FieldCheck][]) {
+    if (!(field in outer.value)) continue;
+    const inner = parseJson(outer.value[field]);
+    if (inner.ok && check(inner.value)) restored[field] = inner.value as S[keyof S & string];
+  }
+  return restored;
+}
+
+/** Storage for the persistence layer: a failed write is dropped quietly, the state in memory stays. */
+export function quietStorage(store: KeyValueStore): Storage {
+  return {
+    getItem: (key: string) => store.getItem(key),
+    setItem: (key: string, value: string) => store.setItem(key, value).catch(() => undefined),
+    removeItem: (key: string) => store.removeItem(key).catch(() => undefined),
+  };
+}
+
+/**
+ * One persistence config per slice. Only the checked fields are written and restored,
+ * and restoring is a one-level merge over the initial state.
+ */
+export function slicePersistConfig<S>(
+  key: string,
+  store: KeyValueStore,
+  checks: FieldChecks<S>,
+): PersistConfig<S> {
+  const storageKey = `${PERSIST_KEY_PREFIX}${key}`;
+  return {
+    key,
+    keyPrefix: PERSIST_KEY_PREFIX,
+    storage: quietStorage(store),
+    whitelist: Object.keys(checks) as (keyof S & string)[],
+    getStoredState: () => readStoredSlice<S>(store, storageKey, checks) as never,
+    stateReconciler: (restored: Partial<S> | undefined, _original: S, reduced: S) =>
+      restored ? { ...reduced, ...restored } : reduced,
+  } as PersistConfig<S>;
+}

@@ -1,0 +1,62 @@
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { setupListeners } from '@reduxjs/toolkit/query';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+
+import { authSlice, authStateChecks } from '@/accounts/authSlice';
+import type { BuildSettings } from '@/core/buildSettings';
+import { localApi } from '@/core/brand/localApi';
+import { coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
+import { slicePersistConfig } from '@/core/store/persistence';
+import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
+import type { Language } from '@/core/translations/language';
+import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
+import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
+import { timerSlice } from '@/playback/timerSlice';
+import type { Services } from '@/platform/services';
+
+export interface StoreOptions {
+  services: Services;
+  settings: Pick<BuildSettings, 'TRACKS_URL_EN' | 'TRACKS_URL_ES' | 'TRACKS_URL_DE'>;
+  /** The language the translation catalogue holds when the store is built. */
+  language: Language;
+}
+
+export function createAppStore({ services, settings, language }: StoreOptions) {
+  const { keyValue } = services;
+  const coreSlice = createCoreSlice(language);
+  const tracksSlice = createTracksSlice(language, settings);
+
+  const rootReducer = combineReducers({
+    auth: persistReducer(slicePersistConfig('auth', keyValue, authStateChecks), authSlice.reducer),
+    core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
+    player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
+    timer: timerSlice.reducer,
+    tracks: persistReducer(slicePersistConfig('tracks', keyValue, tracksStateChecks), tracksSlice.reducer),
+    [localApi.reducerPath]: localApi.reducer,
+  });
+
+  const listener = createListenerMiddleware({ extra: services });
+
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: services },
+        immutableCheck: false,
+        serializableCheck: false,
+      })
+        .prepend(listener.middleware)
+        .concat(localApi.middleware),
+    devTools: __DEV__,
+  });
+
+  startLanguageChangeListener(listener.startListening, services);
+  startRestoredLanguageSync(listener.startListening);
+  setupListeners(store.dispatch);
+  const persistor: Persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

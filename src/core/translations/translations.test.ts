@@ -1,0 +1,155 @@
+import de from '@/core/translations/de.json';
+import en from '@/core/translations/en.json';
+import es from '@/core/translations/es.json';
+
+type Catalogue = Record<string, unknown>;
+type KeyRange = number | readonly [first: number, last: number];
+
+// Every key the app looks up: single numbers and inclusive ranges, in ascending order.
+const KEY_RANGES: readonly KeyRange[] = [
+  4,
+  8,
+  11,
+  14,
+  15,
+  17,
+  18,
+  20,
+  21,
+  [24, 27],
+  [33, 78],
+  [90, 109],
+  [113, 131],
+  [133, 137],
+  [139, 142],
+  150,
+  151,
+  [153, 165],
+  [168, 171],
+  188,
+  [206, 208],
+  211,
+  212,
+  215,
+  216,
+  220,
+  [222, 227],
+  235,
+  [237, 239],
+  248,
+  250,
+  267,
+  268,
+  [272, 282],
+  [284, 310],
+  [312, 321],
+  [323, 326],
+  328,
+  329,
+  333,
+];
+
+const toKey = (n: number) => `NVO-${n}`;
+
+const expandKeyRanges = (ranges: readonly KeyRange[]): string[] =>
+  ranges.flatMap((range) => {
+    const [first, last] = typeof range === 'number' ? [range, range] : range;
+    return Array.from({ length: last - first + 1 }, (_, i) => toKey(first + i));
+  });
+
+const KEYS = expandKeyRanges(KEY_RANGES);
+
+// English fills the product name in wherever it appears; German and Spanish only in a few
+// keys and write "Nestivo" out in the rest.
+const APP_NAME_KEYS = [
+  25, 33, 40, 46, 54, 61, 68, 69, 70, 72, 75, 96, 101, 102, 105, 108, 169, 274,
+].map(toKey);
+const PRODUCT_NAME = 'Nestivo';
+
+const EN_PLACEHOLDERS: Record<string, string[]> = {
+  ...Object.fromEntries(APP_NAME_KEYS.map((key) => [key, ['appName']])),
+  'NVO-64': ['supportEmail'],
+  'NVO-78': ['supportEmail'],
+  'NVO-276': ['store'],
+  'NVO-280': ['loginOption'],
+};
+
+const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
+  'NVO-25': ['appName'],
+  'NVO-33': ['appName'],
+  'NVO-64': ['supportEmail'],
+  'NVO-78': ['supportEmail'],
+  'NVO-276': ['store'],
+  'NVO-280': ['loginOption'],
+};
+
+const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [
+  ['en', en, EN_PLACEHOLDERS],
+  ['es', es, LOCALIZED_PLACEHOLDERS],
+  ['de', de, LOCALIZED_PLACEHOLDERS],
+];
+const LOCALIZED: [string, Catalogue][] = [
+  ['es', es],
+  ['de', de],
+];
+
+const placeholdersOf = (text: string): string[] =>
+  Array.from(text.matchAll(/\{\{(\w+)\}\}/g), (match) => match[1]).sort();
+
+const textOf = (catalogue: Catalogue, key: string): string => {
+  const text = catalogue[key];
+  if (typeof text !== 'string') throw new Error(`${key} is not a text`);
+  return text;
+};
+
+describe('key list', () => {
+  it('expands the ranges into strictly ascending keys', () => {
+    const numbers = KEYS.map((key) => Number(key.slice('NVO-'.length)));
+    expect(numbers.slice(0, 12)).toEqual([4, 8, 11, 14, 15, 17, 18, 20, 21, 24, 25, 26]);
+    expect(numbers[numbers.length - 1]).toBe(333);
+    numbers.slice(1).forEach((n, i) => expect(n).toBeGreaterThan(numbers[i]));
+    expect(KEYS).toHaveLength(204);
+  });
+});
+
+describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceholders) => {
+  it('holds exactly the looked-up keys, in ascending order', () => {
+    expect(Object.keys(catalogue)).toEqual(KEYS);
+  });
+
+  it('has a non-blank text for every key', () => {
+    const blank = KEYS.filter((key) => {
+      const text = catalogue[key];
+      return typeof text !== 'string' || text.trim() === '';
+    });
+    expect(blank).toEqual([]);
+  });
+
+  it('carries exactly the expected placeholders in each text', () => {
+    const actual = Object.fromEntries(
+      KEYS.map((key) => [key, placeholdersOf(textOf(catalogue, key))]),
+    );
+    const expected = Object.fromEntries(KEYS.map((key) => [key, expectedPlaceholders[key] ?? []]));
+    expect(actual).toEqual(expected);
+  });
+
+  it('has no malformed placeholder', () => {
+    const malformed = KEYS.filter((key) =>
+      /[{}]/.test(textOf(catalogue, key).replace(/\{\{\w+\}\}/g, '')),
+    );
+    expect(malformed).toEqual([]);
+  });
+});
+
+describe.each(LOCALIZED)('%s catalogue against English', (_language, catalogue) => {
+  it.each(Object.keys(LOCALIZED_PLACEHOLDERS))('%s has the English placeholders', (key) => {
+    expect(placeholdersOf(textOf(catalogue, key))).toEqual(placeholdersOf(textOf(en, key)));
+  });
+
+  it('writes the product name out where English fills it in', () => {
+    const missing = APP_NAME_KEYS.filter(
+      (key) => !(key in LOCALIZED_PLACEHOLDERS) && !textOf(catalogue, key).includes(PRODUCT_NAME),
+    );
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import type { BottomMenuContentId } from '@/core/brand/appContent';
+import { CustomIcon } from '@/core/controls/CustomIcon';
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import type { HomeTabParamList } from '@/core/navigation/routes';
+import { selectAppContent } from '@/core/store/coreSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { fontSizes } from '@/core/theme/sizes';
+import type { IconName } from '@/core/theme/iconNames';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { i18n } from '@/core/translations/i18n';
+import { CommunityNavigator } from '@/home/CommunityNavigator';
+import { MoreNavigator } from '@/home/MoreNavigator';
+import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+interface TabDefinition {
+  route: keyof HomeTabParamList;
+  contentId: BottomMenuContentId;
+  labelKey: string;
+  icon: IconName;
+  ownHeader: boolean;
+  component: ComponentType;
+}
+
+/** Every tab the app knows, in the order they appear; the brand decides which exist. */
+const TABS: TabDefinition[] = [
+  { route: 'Tracks', contentId: 'tracks', labelKey: 'NVO-17', icon: 'music-note', ownHeader: true, component: PlaceholderScreen },
+  { route: 'Playlist', contentId: 'playlist', labelKey: 'NVO-18', icon: 'playlist', ownHeader: false, component: PlaylistNavigator },
+  { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: PlaceholderScreen },
+  { route: 'Community', contentId: 'community', labelKey: 'NVO-20', icon: 'instagram', ownHeader: false, component: CommunityNavigator },
+  { route: 'More', contentId: 'more', labelKey: 'NVO-21', icon: 'more', ownHeader: false, component: MoreNavigator },
+];
+
+export function HomeNavigator() {
+  const appContent = useAppSelector(selectAppContent);
+  const colors = useAppColors();
+  const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Tracks"
+      backBehavior="history"
+      screenOptions={{
+        tabBarActiveTintColor: colors.menuButtonActive,
+        tabBarInactiveTintColor: colors.menuButtonInactive,
+        tabBarLabelStyle: { fontSize: fontSizes.Small },
+        tabBarStyle: { backgroundColor: colors.appBackground },
+        headerTitleAlign: 'center',
+        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
+        headerStyle: { backgroundColor: colors.appBackground },
+        headerShadowVisible: false,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.route}
+          name={tab.route}
+          component={tab.component}
+          options={{
+            title: i18n.t(tab.labelKey),
+            headerShown: tab.ownHeader,
+            tabBarIcon: ({ color }) => <CustomIcon name={tab.icon} size={32} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

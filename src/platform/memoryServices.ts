@@ -1,0 +1,40 @@
+import { createMemoryAnalyticsLog, type MemoryAnalyticsLog } from './analytics/memory';
+import { createMemoryAudioService, type MemoryAudioService } from './audio/memory';
+import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
+import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/memory';
+import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
+import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
+import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
+import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
+import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfig/memory';
+import type { AppQueueTrack, Services } from './services';
+
+/** Services for tests and headless runs, each with its controls for driving it. */
+export interface MemoryServices extends Services {
+  audio: MemoryAudioService<AppQueueTrack>;
+  cloud: MemoryCloudBackend;
+  keyValue: MemoryKeyValueStore;
+  network: MemoryNetworkMonitor;
+  http: MemoryHttpClient;
+  analytics: MemoryAnalyticsLog;
+  crash: MemoryCrashReporter;
+  push: MemoryPushMessaging;
+  remoteConfig: MemoryRemoteConfig;
+  localization: MemoryDeviceLocalization;
+}
+
+export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
+  return {
+    audio: overrides.audio ?? createMemoryAudioService<AppQueueTrack>(),
+    cloud: overrides.cloud ?? createMemoryCloudBackend(),
+    keyValue: overrides.keyValue ?? createMemoryKeyValueStore(),
+    network: overrides.network ?? createMemoryNetworkMonitor(),
+    http: overrides.http ?? createMemoryHttpClient(),
+    analytics: overrides.analytics ?? createMemoryAnalyticsLog(),
+    crash: overrides.crash ?? createMemoryCrashReporter(),
+    push: overrides.push ?? createMemoryPushMessaging(),
+    remoteConfig: overrides.remoteConfig ?? createMemoryRemoteConfig(),
+    localization: overrides.localization ?? createMemoryDeviceLocalization(),
+  };
+}

@@ -1,0 +1,14 @@
+import type { BuildSettings } from '@/core/buildSettings';
+import { resolveContentUrl } from '@/platform/contentUrl';
+
+import { createNetInfoMonitor } from './netInfoMonitor';
+import type { NetworkMonitor } from './types';
+
+export * from './types';
+
+/** NetInfo on the phones, checking reachability against REACHABILITY_URL on our content host. */
+export function createNetworkMonitor(
+  settings: Pick<BuildSettings, 'REACHABILITY_URL' | 'CONTENT_HOST_URL'>,
+): NetworkMonitor {
+  return createNetInfoMonitor(resolveContentUrl(settings.REACHABILITY_URL, settings));
+}

@@ -1,0 +1,46 @@
+import type { BuildSettings } from '@/core/buildSettings';
+
+import { type AnalyticsLog, createAnalyticsLog } from './analytics';
+import { type AudioService, createAudioService, type QueueTrack } from './audio';
+import { type CloudBackend, createCloudBackend } from './cloud';
+import { createCrashReporter, type CrashReporter } from './crash';
+import { createHttpClient, type HttpClient } from './http';
+import { createKeyValueStore, type KeyValueStore } from './keyValue';
+import { createDeviceLocalization, type DeviceLocalization } from './localization';
+import { createNetworkMonitor, type NetworkMonitor } from './network';
+import { createPushMessaging, type PushMessaging } from './push';
+import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
+
+/** The queue entries the app hands to the audio service. */
+export type AppQueueTrack = QueueTrack;
+export type AppAudioService = AudioService<AppQueueTrack>;
+
+/** Every service of the phone and of the outside world, created once at start. */
+export interface Services {
+  audio: AppAudioService;
+  cloud: CloudBackend;
+  keyValue: KeyValueStore;
+  network: NetworkMonitor;
+  http: HttpClient;
+  analytics: AnalyticsLog;
+  crash: CrashReporter;
+  push: PushMessaging;
+  remoteConfig: RemoteConfig;
+  localization: DeviceLocalization;
+}
+
+/** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
+export function createServices(settings: BuildSettings): Services {
+  return {
+    audio: createAudioService<AppQueueTrack>(),
+    cloud: createCloudBackend(),
+    keyValue: createKeyValueStore(),
+    network: createNetworkMonitor(settings),
+    http: createHttpClient(settings),
+    analytics: createAnalyticsLog(settings),
+    crash: createCrashReporter(settings),
+    push: createPushMessaging(settings),
+    remoteConfig: createRemoteConfig(settings),
+    localization: createDeviceLocalization(),
+  };
+}

@@ -1,0 +1,90 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { logout } from '@/accounts/authSlice';
+import { clearStore, setLanguage } from '@/core/store/coreSlice';
+import { isArrayOf, isOneOf, type FieldChecks } from '@/core/store/persistence';
+import { isTrackRecord, type TrackRecord } from '@/library/trackRecord';
+import { RepeatMode } from '@/platform/audio/types';
+
+export const TRACKS_QUEUE_ID = 'tracks-screen-queue';
+export const PLAYLIST_QUEUE_ID = 'playlist-screen-queue';
+
+export interface QueueRecord {
+  id: string;
+  tracks: TrackRecord[];
+}
+
+export interface PlayerState {
+  visible: boolean;
+  playlist: TrackRecord[];
+  currentTrack: TrackRecord | null;
+  queue: QueueRecord | null;
+  repeatMode: RepeatMode;
+}
+
+export const makeInitialPlayerState = (): PlayerState => ({
+  visible: false,
+  playlist: [],
+  currentTrack: null,
+  queue: null,
+  repeatMode: RepeatMode.Queue,
+});
+
+export const playerStateChecks: FieldChecks<PlayerState> = {
+  repeatMode: isOneOf([RepeatMode.Off, RepeatMode.Track, RepeatMode.Queue]),
+  playlist: isArrayOf(isTrackRecord),
+};
+
+export const playerSlice = createSlice({
+  name: 'player',
+  initialState: makeInitialPlayerState(),
+  reducers: {
+    setPlayerVisible(state, action: PayloadAction<boolean>) {
+      state.visible = action.payload;
+    },
+    setCurrentTrack(state, action: PayloadAction<TrackRecord | null>) {
+      state.currentTrack = action.payload;
+    },
+    setQueue(state, action: PayloadAction<QueueRecord | null>) {
+      state.queue = action.payload;
+    },
+    setRepeatMode(state, action: PayloadAction<RepeatMode>) {
+      state.repeatMode = action.payload;
+    },
+    setPlaylistManually(state, action: PayloadAction<TrackRecord[]>) {
+      state.playlist = action.payload;
+    },
+    resetQueue(state) {
+      state.queue = null;
+      state.currentTrack = null;
+      state.visible = false;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(clearStore, () => makeInitialPlayerState())
+      .addCase(logout, () => makeInitialPlayerState())
+      .addCase(setLanguage, (state) => {
+        state.currentTrack = null;
+        state.queue = null;
+      });
+  },
+});
+
+export const {
+  setPlayerVisible,
+  setCurrentTrack,
+  setQueue,
+  setRepeatMode,
+  setPlaylistManually,
+  resetQueue,
+} = playerSlice.actions;
+
+interface WithPlayer {
+  player: PlayerState;
+}
+export const selectPlayerVisible = (state: WithPlayer) => state.player.visible;
+export const selectPlaylist = (state: WithPlayer) => state.player.playlist;
+export const selectCurrentTrack = (state: WithPlayer) => state.player.currentTrack;
+export const selectQueue = (state: WithPlayer) => state.player.queue;
+export const selectRepeatMode = (state: WithPlayer) => state.player.repeatMode;
