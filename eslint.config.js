@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs in Node rather than in the app.
-    files: ['scripts/**', 'e2e/**', 'bench/**/*.mjs', '*.config.{js,ts,mjs}'],
+    files: ['scripts/**', 'e2e/**', 'env/**/*.js', 'bench/**/*.mjs', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: globals.node },
   },
   {

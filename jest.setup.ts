@@ -10,3 +10,12 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The app reads its build settings through expo-constants; tests run as the default brand.
+jest.mock('expo-constants', () => {
+  const { readBrandSettings } = require('./env/readBrandSettings');
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = { ...constants.expoConfig, extra: { buildSettings: readBrandSettings('nvo') } };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});

@@ -52,6 +52,28 @@ test.describe('first screen', () => {
     await openApp(page, { brand: 'vl' });
     await expect(placeholder(page, 'AuthScreen')).toBeVisible();
   });
+
+  // Each build carries its own brand: the tab bar is the first place where the brands differ.
+  const brands = [
+    { brand: 'nvo', tabs: ['NVO-17', 'NVO-18', 'NVO-333', 'NVO-20', 'NVO-21'] },
+    { brand: 'vl', tabs: ['NVO-17', 'NVO-18', 'NVO-20', 'NVO-21'] },
+  ] as const;
+  for (const { brand, tabs } of brands) {
+    test(`a signed-in user of brand "${brand}" gets that brand's tabs, Tracks first`, async ({ page }) => {
+      await openApp(page, {
+        brand,
+        storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+      });
+      await expect(placeholder(page, 'Tracks')).toBeVisible();
+      // Each tab's text also holds its icon glyph, hence "contain" together with the count.
+      await expect(page.getByRole('tab')).toHaveCount(tabs.length);
+      await expect(page.getByRole('tab')).toContainText(tabs.map((key) => text('en', key)));
+      await expect(page.getByRole('tab', { name: text('en', 'NVO-17') })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+  }
 });
 
 test.describe('restart', () => {
@@ -63,12 +85,12 @@ test.describe('restart', () => {
         ...storedState.language('es'),
       },
     });
-    const tracksTab = page.getByText(text('es', 'NVO-17'), { exact: true });
+    const tracksTab = page.getByRole('tab', { name: text('es', 'NVO-17') });
     for (const stage of ['first start', 'after restart']) {
       await test.step(stage, async () => {
         await expect(placeholder(page, 'Tracks')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-        await expect(tracksTab.first()).toBeVisible();
+        await expect(tracksTab).toHaveAttribute('aria-selected', 'true');
       });
       if (stage === 'first start') await page.reload();
     }

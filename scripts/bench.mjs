@@ -34,17 +34,29 @@ const subjects = [
   },
 ];
 
-/** Raw and gzip size of the JS bundles of a web build. */
+/**
+ * Raw and gzip size of the JS bundles of a web build: all of them, and those that index.html
+ * loads at start (the rest are chunks loaded later).
+ */
 function bundleSize(outDir) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => path.basename(match[1])),
+  );
+  const total = { raw: 0, gzip: 0 };
+  const start = { raw: 0, gzip: 0 };
   for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const content = fs.readFileSync(path.join(jsDir, name));
-    raw += content.length;
-    gzip += zlib.gzipSync(content).length;
+    const gzip = zlib.gzipSync(content).length;
+    total.raw += content.length;
+    total.gzip += gzip;
+    if (atStart.has(name)) {
+      start.raw += content.length;
+      start.gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return { total, start };
 }
 
 /**
@@ -148,8 +160,10 @@ async function main() {
   console.log('');
   printTable([
     ['figure', ...subjects.map((subject) => subject.name)],
-    ['JS bundle, raw', ...sizes.map((size) => (size ? kb(size.raw) : 'n/a'))],
-    ['JS bundle, gzip', ...sizes.map((size) => (size ? kb(size.gzip) : 'n/a'))],
+    ['JS bundle, raw', ...sizes.map((size) => (size ? kb(size.total.raw) : 'n/a'))],
+    ['JS bundle, gzip', ...sizes.map((size) => (size ? kb(size.total.gzip) : 'n/a'))],
+    ['  of which loaded at start, raw', ...sizes.map((size) => (size ? kb(size.start.raw) : 'n/a'))],
+    ['  of which loaded at start, gzip', ...sizes.map((size) => (size ? kb(size.start.gzip) : 'n/a'))],
     ['web export time', ...exportTimes],
     [`cold start to first screen, median of ${RUNS}`, ...subjects.map((_, index) => startCell(index))],
     ['cold start, fastest – slowest', ...subjects.map((_, index) => rangeCell(index))],

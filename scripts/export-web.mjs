@@ -1,6 +1,9 @@
 #!/usr/bin/env node
 // Exports the web build of one brand: `node scripts/export-web.mjs [--brand nvo|vl] [--out dir]`.
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -11,20 +14,49 @@ export const BRANDS = ['nvo', 'vl'];
 /** Where a brand's web build goes unless told otherwise. */
 export const defaultOutDir = (brand) => path.join(PROJECT_ROOT, 'dist', `web-${brand}`);
 
+const expoCli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/**
+ * A folder for Metro's transform cache that belongs to one resolved app config. Metro's cache
+ * key leaves out the config that Expo inlines into the bundle (brand settings included), so a
+ * shared cache would hand the last-built brand's settings to the next brand's build.
+ */
+function cacheDirFor(env, cwd) {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [expoCli, 'config', '--type', 'public', '--json'],
+      { cwd, env, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) {
+          reject(new Error(`expo config failed: ${stderr || error.message}`));
+          return;
+        }
+        const fingerprint = crypto.createHash('sha256').update(stdout).digest('hex').slice(0, 16);
+        const dir = path.join(os.tmpdir(), 'expo-web-export', fingerprint);
+        fs.mkdirSync(dir, { recursive: true });
+        resolve(dir);
+      },
+    );
+  });
+}
+
 /**
  * Runs `expo export --platform web` for a brand (the build setting `ENV`).
  * With `quiet`, Expo's output is kept back and shown only when the export fails.
  * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean }} [options]
  * @returns {Promise<{ outDir: string, seconds: number }>}
  */
-export function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false } = {}) {
+export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false } = {}) {
   const outDir = path.resolve(out ?? defaultOutDir(brand));
-  const expoCli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const started = process.hrtime.bigint();
+  const env = { ...process.env, ENV: brand, CI: process.env.CI ?? '1' };
+  // Metro keeps its cache under the temporary folder.
+  env.TMPDIR = await cacheDirFor(env, cwd);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd,
-      env: { ...process.env, ENV: brand, CI: process.env.CI ?? '1' },
+      env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     const captured = [];

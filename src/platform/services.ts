@@ -1,7 +1,8 @@
 import type { BuildSettings } from '@/core/buildSettings';
+import type { TrackRecord } from '@/library/trackRecord';
 
 import { type AnalyticsLog, createAnalyticsLog } from './analytics';
-import { type AudioService, createAudioService, type QueueTrack } from './audio';
+import { type AudioService, createAudioService } from './audio';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
 import { createHttpClient, type HttpClient } from './http';
@@ -11,8 +12,8 @@ import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 
-/** The queue entries the app hands to the audio service. */
-export type AppQueueTrack = QueueTrack;
+/** The queue entries the app hands to the audio service: catalogue track records. */
+export type AppQueueTrack = TrackRecord;
 export type AppAudioService = AudioService<AppQueueTrack>;
 
 /** Every service of the phone and of the outside world, created once at start. */

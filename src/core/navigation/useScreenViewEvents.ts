@@ -11,6 +11,8 @@ import { useServices } from '@/platform/ServicesContext';
 export function useScreenViewEvents(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
   const { analytics } = useServices();
   const lastLogged = useRef<string | undefined>(undefined);
+  // One navigation can change the state twice in a row; the route being sent is not sent again.
+  const sending = useRef<string | undefined>(undefined);
 
   const onReady = useCallback(() => {
     lastLogged.current = ref.getCurrentRoute()?.name;
@@ -18,12 +20,15 @@ export function useScreenViewEvents(ref: NavigationContainerRefWithCurrent<RootS
 
   const onStateChange = useCallback(async () => {
     const name = ref.getCurrentRoute()?.name;
-    if (!name || name === lastLogged.current) return;
+    if (!name || name === lastLogged.current || name === sending.current) return;
+    sending.current = name;
     try {
       await analytics.logScreenView({ screen_name: name, screen_class: name });
       lastLogged.current = name;
     } catch {
       // Not remembered, so the next change reports this route again.
+    } finally {
+      if (sending.current === name) sending.current = undefined;
     }
   }, [analytics, ref]);
 

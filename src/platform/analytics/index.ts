@@ -25,7 +25,10 @@ function createFirebaseAnalyticsLog(settings: BuildSettings): AnalyticsLog {
       try {
         const module = await import('firebase/analytics');
         if (!(await module.isSupported())) return null;
-        return { module, analytics: module.getAnalytics(await loadFirebaseApp(settings)) };
+        return {
+          module,
+          analytics: module.getAnalytics(await loadFirebaseApp(settings)),
+        };
       } catch {
         return null;
       }

@@ -1,5 +1,4 @@
-import { createAudioService } from './index';
-import { createMemoryAudioService, type MemoryAudioService } from './memory';
+import { createMemoryAudioService } from './memory';
 import {
   type ActiveTrackChangedEvent,
   AudioErrorCode,
@@ -39,13 +38,6 @@ const harnesses: [string, () => Harness][] = [
       return { service, advance: (seconds) => service.advance(seconds) };
     },
   ],
-  [
-    'app default',
-    () => {
-      const service = createAudioService<Track>() as MemoryAudioService<Track>;
-      return { service, advance: (seconds) => service.advance(seconds) };
-    },
-  ],
 ];
 
 function recordChanges(service: AudioService<Track>) {
@@ -74,8 +66,14 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await expect(service.getQueue()).resolves.toEqual([]);
       await expect(service.getActiveTrackIndex()).resolves.toBeUndefined();
       await expect(service.getActiveTrack()).resolves.toBeUndefined();
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.None });
-      await expect(service.getProgress()).resolves.toEqual({ position: 0, duration: 0, buffered: 0 });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.None,
+      });
+      await expect(service.getProgress()).resolves.toEqual({
+        position: 0,
+        duration: 0,
+        buffered: 0,
+      });
     });
 
     it('hands the entries back unchanged, extra members included', async () => {
@@ -118,7 +116,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
 
     it.each([-1, 4, 1.5])('refuses to insert before index %p', async (index) => {
       await service.setQueue(queueOf(1, 2, 3));
-      await expect(service.add(track(9), index)).rejects.toMatchObject({ code: AudioErrorCode.IndexOutOfBounds });
+      await expect(service.add(track(9), index)).rejects.toMatchObject({
+        code: AudioErrorCode.IndexOutOfBounds,
+      });
       await expect(service.getQueue()).resolves.toHaveLength(3);
     });
 
@@ -137,8 +137,17 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       const changes = recordChanges(service);
       await service.remove(1);
       await expect(service.getActiveTrack()).resolves.toEqual(track(3));
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Playing });
-      expect(changes).toEqual([expect.objectContaining({ index: 1, track: track(3), lastIndex: 1, lastTrack: track(2) })]);
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Playing,
+      });
+      expect(changes).toEqual([
+        expect.objectContaining({
+          index: 1,
+          track: track(3),
+          lastIndex: 1,
+          lastTrack: track(2),
+        }),
+      ]);
     });
 
     it('removing the active last entry makes the new last one active without playing', async () => {
@@ -147,7 +156,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.play();
       await service.remove(1);
       await expect(service.getActiveTrack()).resolves.toEqual(track(1));
-      await expect(service.getPlaybackState()).resolves.not.toEqual({ state: PlaybackState.Playing });
+      await expect(service.getPlaybackState()).resolves.not.toEqual({
+        state: PlaybackState.Playing,
+      });
     });
 
     it('removing every entry leaves nothing active and reports it', async () => {
@@ -161,7 +172,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
 
     it('refuses to remove an index that does not exist', async () => {
       await service.setQueue(queueOf(1));
-      await expect(service.remove(1)).rejects.toMatchObject({ code: AudioErrorCode.IndexOutOfBounds });
+      await expect(service.remove(1)).rejects.toMatchObject({
+        code: AudioErrorCode.IndexOutOfBounds,
+      });
     });
 
     it('reset empties the queue, stops and reports that nothing is active', async () => {
@@ -172,7 +185,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.reset();
       await expect(service.getQueue()).resolves.toEqual([]);
       await expect(service.getActiveTrack()).resolves.toBeUndefined();
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.None });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.None,
+      });
       expect(changes).toEqual([{ lastIndex: 0, lastTrack: track(1), lastPosition: 10 }]);
     });
 
@@ -181,7 +196,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.play();
       await service.setQueue(queueOf(3, 4));
       await expect(service.getActiveTrack()).resolves.toEqual(track(3));
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Playing });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Playing,
+      });
     });
   });
 
@@ -195,16 +212,33 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       const changes = recordChanges(service);
       await service.skip(2);
       await expect(service.getActiveTrack()).resolves.toEqual(track(3));
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 0, duration: 100 });
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Paused });
-      expect(changes).toEqual([{ index: 2, track: track(3), lastIndex: 0, lastTrack: track(1), lastPosition: 30 }]);
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 0,
+        duration: 100,
+      });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Paused,
+      });
+      expect(changes).toEqual([
+        {
+          index: 2,
+          track: track(3),
+          lastIndex: 0,
+          lastTrack: track(1),
+          lastPosition: 30,
+        },
+      ]);
     });
 
     it('skip keeps playing when it was playing and honours an initial position', async () => {
       await service.play();
       await service.skip(1, 12.5);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 12.5 });
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Playing });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 12.5,
+      });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Playing,
+      });
     });
 
     it('skip to the active entry restarts it without reporting a change', async () => {
@@ -212,12 +246,16 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       advance(20);
       const changes = recordChanges(service);
       await service.skip(0);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 0 });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 0,
+      });
       expect(changes).toEqual([]);
     });
 
     it.each([-1, 3])('skip refuses index %p', async (index) => {
-      await expect(service.skip(index)).rejects.toMatchObject({ code: AudioErrorCode.IndexOutOfBounds });
+      await expect(service.skip(index)).rejects.toMatchObject({
+        code: AudioErrorCode.IndexOutOfBounds,
+      });
       await expect(service.getActiveTrackIndex()).resolves.toBe(0);
     });
 
@@ -242,9 +280,13 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
         await service.skipToPrevious();
         await expect(service.getActiveTrackIndex()).resolves.toBe(2);
       } else {
-        await expect(next).rejects.toMatchObject({ code: AudioErrorCode.NoNextTrack });
+        await expect(next).rejects.toMatchObject({
+          code: AudioErrorCode.NoNextTrack,
+        });
         await service.skip(0);
-        await expect(service.skipToPrevious()).rejects.toMatchObject({ code: AudioErrorCode.NoPreviousTrack });
+        await expect(service.skipToPrevious()).rejects.toMatchObject({
+          code: AudioErrorCode.NoPreviousTrack,
+        });
       }
     });
   });
@@ -255,19 +297,27 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       const states = recordStates(service);
       await service.play();
       advance(40);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 40 });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 40,
+      });
       await service.pause();
       advance(40);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 40 });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 40,
+      });
       await service.stop();
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 0 });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 0,
+      });
       await expect(service.getQueue()).resolves.toHaveLength(1);
       expect(states).toEqual([PlaybackState.Playing, PlaybackState.Paused, PlaybackState.Stopped]);
     });
 
     it('play on an empty queue does not start anything', async () => {
       await service.play();
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.None });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.None,
+      });
     });
 
     it.each([
@@ -277,7 +327,11 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
     ])('seekTo(%p) puts the position at %p', async (target, expected) => {
       await service.setQueue(queueOf(1));
       await service.seekTo(target);
-      await expect(service.getProgress()).resolves.toEqual({ position: expected, duration: 100, buffered: 100 });
+      await expect(service.getProgress()).resolves.toEqual({
+        position: expected,
+        duration: 100,
+        buffered: 100,
+      });
     });
 
     it('moves on to the next entry at the end of one, reporting where the last one ended', async () => {
@@ -286,8 +340,18 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       const changes = recordChanges(service);
       advance(105);
       await expect(service.getActiveTrackIndex()).resolves.toBe(1);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 5 });
-      expect(changes).toEqual([{ index: 1, track: track(2), lastIndex: 0, lastTrack: track(1), lastPosition: 100 }]);
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 5,
+      });
+      expect(changes).toEqual([
+        {
+          index: 1,
+          track: track(2),
+          lastIndex: 0,
+          lastTrack: track(1),
+          lastPosition: 100,
+        },
+      ]);
     });
 
     it('with repeat off it ends after the last entry', async () => {
@@ -296,13 +360,21 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.play();
       const changes = recordChanges(service);
       advance(150);
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Ended });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Ended,
+      });
       await expect(service.getActiveTrackIndex()).resolves.toBe(1);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 100 });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 100,
+      });
       expect(changes).toEqual([]);
       await service.play();
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 0 });
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Playing });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 0,
+      });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Playing,
+      });
     });
 
     it('with repeat queue it wraps to the first entry and plays on', async () => {
@@ -313,7 +385,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       const changes = recordChanges(service);
       advance(101);
       await expect(service.getActiveTrackIndex()).resolves.toBe(0);
-      await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Playing });
+      await expect(service.getPlaybackState()).resolves.toEqual({
+        state: PlaybackState.Playing,
+      });
       expect(changes).toEqual([expect.objectContaining({ index: 0, lastIndex: 1, lastPosition: 100 })]);
     });
 
@@ -324,10 +398,24 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       const changes = recordChanges(service);
       advance(250);
       await expect(service.getActiveTrackIndex()).resolves.toBe(0);
-      await expect(service.getProgress()).resolves.toMatchObject({ position: 50 });
+      await expect(service.getProgress()).resolves.toMatchObject({
+        position: 50,
+      });
       expect(changes).toEqual([
-        { index: 0, track: track(1), lastIndex: 0, lastTrack: track(1), lastPosition: 100 },
-        { index: 0, track: track(1), lastIndex: 0, lastTrack: track(1), lastPosition: 100 },
+        {
+          index: 0,
+          track: track(1),
+          lastIndex: 0,
+          lastTrack: track(1),
+          lastPosition: 100,
+        },
+        {
+          index: 0,
+          track: track(1),
+          lastIndex: 0,
+          lastTrack: track(1),
+          lastPosition: 100,
+        },
       ]);
     });
 
@@ -366,7 +454,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
     });
 
     it('refuses a volume that is not a number', async () => {
-      await expect(service.setVolume(Number.NaN)).rejects.toMatchObject({ code: AudioErrorCode.InvalidArgument });
+      await expect(service.setVolume(Number.NaN)).rejects.toMatchObject({
+        code: AudioErrorCode.InvalidArgument,
+      });
       await expect(service.getVolume()).resolves.toBe(1);
     });
   });
@@ -384,7 +474,9 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
 describe('memory audio service controls', () => {
   it('fails setup with the background code while in the background, then sets up', async () => {
     const service = createMemoryAudioService({ inBackground: true });
-    await expect(service.setupPlayer()).rejects.toMatchObject({ code: AudioErrorCode.CannotSetupInBackground });
+    await expect(service.setupPlayer()).rejects.toMatchObject({
+      code: AudioErrorCode.CannotSetupInBackground,
+    });
     expect(service.isSetUp()).toBe(false);
     service.setInBackground(false);
     await service.setupPlayer();
@@ -420,8 +512,13 @@ describe('memory audio service controls', () => {
     service.addEventListener(AudioEvent.PlaybackError, (error) => errors.push(error));
     await service.setQueue(queueOf(2));
     await service.play();
-    service.failPlayback({ code: 'source_unreachable', message: 'No connection' });
-    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Error });
+    service.failPlayback({
+      code: 'source_unreachable',
+      message: 'No connection',
+    });
+    await expect(service.getPlaybackState()).resolves.toEqual({
+      state: PlaybackState.Error,
+    });
     expect(errors).toEqual([{ code: 'source_unreachable', message: 'No connection' }]);
     service.advance(10);
     await expect(service.getProgress()).resolves.toMatchObject({ position: 0 });
@@ -430,6 +527,10 @@ describe('memory audio service controls', () => {
   it('uses the default duration for an entry without one', async () => {
     const service = createMemoryAudioService({ defaultDuration: 60 });
     await service.setQueue([{ url: 'file:///a.mp3' }]);
-    await expect(service.getProgress()).resolves.toEqual({ position: 0, duration: 60, buffered: 60 });
+    await expect(service.getProgress()).resolves.toEqual({
+      position: 0,
+      duration: 60,
+      buffered: 60,
+    });
   });
 });

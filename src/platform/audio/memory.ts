@@ -29,7 +29,10 @@ export interface MemoryAudioService<T extends QueueTrack = QueueTrack> extends A
   setInBackground(on: boolean): void;
   isSetUp(): boolean;
   options(): AudioOptions | undefined;
-  calls(): { operation: AudioOperation | 'registerPlaybackService'; args: unknown[] }[];
+  calls(): {
+    operation: AudioOperation | 'registerPlaybackService';
+    args: unknown[];
+  }[];
 }
 
 export interface MemoryAudioServiceOptions {
@@ -44,7 +47,8 @@ type Listener = (payload: unknown) => void;
 export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
   settings: MemoryAudioServiceOptions = {},
 ): MemoryAudioService<T> {
-  const defaultDuration = settings.defaultDuration && settings.defaultDuration > 0 ? settings.defaultDuration : 180;
+  const defaultDuration =
+    settings.defaultDuration && settings.defaultDuration > 0 ? settings.defaultDuration : 180;
   let inBackground = settings.inBackground ?? false;
   let setUp = false;
   let options: AudioOptions | undefined;
@@ -80,7 +84,11 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
   };
   /** The state an entry settles in once it is loaded. */
   const loadedState = (): PlaybackState =>
-    playWhenReady ? PlaybackState.Playing : state === PlaybackState.Paused ? PlaybackState.Paused : PlaybackState.Ready;
+    playWhenReady
+      ? PlaybackState.Playing
+      : state === PlaybackState.Paused
+        ? PlaybackState.Paused
+        : PlaybackState.Ready;
 
   const reportChange = (last: ReturnType<typeof snapshot>) => {
     emit(AudioEvent.PlaybackActiveTrackChanged, {
@@ -110,7 +118,8 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
     }
   };
   const checkNumber = (value: number, what: string) => {
-    if (!Number.isFinite(value)) throw new AudioError(AudioErrorCode.InvalidArgument, `${what} must be a finite number`);
+    if (!Number.isFinite(value))
+      throw new AudioError(AudioErrorCode.InvalidArgument, `${what} must be a finite number`);
   };
 
   const operation =
@@ -126,7 +135,11 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
     };
 
   const endOfEntry = () => {
-    const last = { index: active, track: activeTrack(), position: durationOf(activeTrack()) };
+    const last = {
+      index: active,
+      track: activeTrack(),
+      position: durationOf(activeTrack()),
+    };
     const current = active as number;
     if (repeatMode === RepeatMode.Track) return activate(current, 0, last, true);
     if (current < queue.length - 1) return activate(current + 1, 0, last);
@@ -150,7 +163,10 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
   return {
     setupPlayer: operation('setupPlayer', () => {
       if (inBackground) {
-        throw new AudioError(AudioErrorCode.CannotSetupInBackground, 'The player cannot be set up while the app is in the background');
+        throw new AudioError(
+          AudioErrorCode.CannotSetupInBackground,
+          'The player cannot be set up while the app is in the background',
+        );
       }
       setUp = true;
     }),
@@ -199,14 +215,18 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
         return;
       }
       if (queue.length === 0) return activate(undefined, 0, last);
-      const follower = [...Array(queue.length + doomed.size).keys()].find((old) => old > (last.index as number) && !doomed.has(old));
+      const follower = [...Array(queue.length + doomed.size).keys()].find(
+        (old) => old > (last.index as number) && !doomed.has(old),
+      );
       if (follower !== undefined) return activate(newIndexOf(follower), 0, last, true);
       playWhenReady = false;
       activate(queue.length - 1, 0, last, true);
     }),
 
     getQueue: operation('getQueue', () => [...queue]),
-    getTrack: operation('getTrack', (index: number) => (Number.isInteger(index) && index >= 0 ? queue[index] : undefined)),
+    getTrack: operation('getTrack', (index: number) =>
+      Number.isInteger(index) && index >= 0 ? queue[index] : undefined,
+    ),
     getActiveTrackIndex: operation('getActiveTrackIndex', () => active),
     getActiveTrack: operation('getActiveTrack', () => activeTrack()),
 
@@ -219,8 +239,10 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
     }),
     skipToPrevious: operation('skipToPrevious', (initialPosition?: number) => {
       if (active === undefined) throw new AudioError(AudioErrorCode.NoPreviousTrack, 'The queue is empty');
-      const previous = active > 0 ? active - 1 : repeatMode === RepeatMode.Queue ? queue.length - 1 : undefined;
-      if (previous === undefined) throw new AudioError(AudioErrorCode.NoPreviousTrack, 'There is no previous entry');
+      const previous =
+        active > 0 ? active - 1 : repeatMode === RepeatMode.Queue ? queue.length - 1 : undefined;
+      if (previous === undefined)
+        throw new AudioError(AudioErrorCode.NoPreviousTrack, 'There is no previous entry');
       skipTo(previous, initialPosition);
     }),
 
@@ -286,7 +308,10 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
         sinceProgressEvent += step;
         if (interval > 0 && sinceProgressEvent >= interval) {
           sinceProgressEvent = 0;
-          emit(AudioEvent.PlaybackProgressUpdated, { ...progress(), track: active });
+          emit(AudioEvent.PlaybackProgressUpdated, {
+            ...progress(),
+            track: active,
+          });
         }
         if (step === left) endOfEntry();
       }

@@ -13,7 +13,12 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 
 /** A deep copy of a storable value; rejects what the document store cannot hold. */
 export function copyStorable(value: unknown, path: string, insideArray = false): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    typeof value === 'number'
+  ) {
     return value;
   }
   if (value instanceof FieldOperation) throw invalid(`${value.kind}() is not allowed at ${path}`);
@@ -40,7 +45,10 @@ export function storedValuesEqual(a: unknown, b: unknown): boolean {
   }
   if (isPlainObject(a) && isPlainObject(b)) {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((key) => key in b && storedValuesEqual(a[key], b[key]));
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => key in b && storedValuesEqual(a[key], b[key]))
+    );
   }
   return false;
 }
@@ -88,7 +96,8 @@ export function applyDocumentWrite(
       if (value instanceof FieldOperation && value.kind === 'deleteField') {
         throw invalid(`deleteField() can only be used with merge or update (at ${key})`);
       }
-      result[key] = value instanceof FieldOperation ? union(undefined, value.values, key) : copyStorable(value, key);
+      result[key] =
+        value instanceof FieldOperation ? union(undefined, value.values, key) : copyStorable(value, key);
     }
     return result;
   }

@@ -73,7 +73,8 @@ const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
 function checkEmail(email: string): string {
   const normalised = normaliseEmail(email);
-  if (!EMAIL_FORMAT.test(normalised)) throw fail(CloudErrorCodes.INVALID_EMAIL, 'The e-mail address is badly formatted.');
+  if (!EMAIL_FORMAT.test(normalised))
+    throw fail(CloudErrorCodes.INVALID_EMAIL, 'The e-mail address is badly formatted.');
   return normalised;
 }
 
@@ -114,7 +115,9 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
 
   const notify = () => {
     const account = current ? toAccount(current) : null;
-    [...listeners].forEach((listener) => listener(account ? { ...account, providerIds: [...account.providerIds] } : null));
+    [...listeners].forEach((listener) =>
+      listener(account ? { ...account, providerIds: [...account.providerIds] } : null),
+    );
   };
   const signIn = (account: StoredAccount) => {
     const changed = current !== account;
@@ -134,12 +137,14 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
 
   /** The identity a provider credential stands for, or invalid-credential. */
   const identityOf = (credential: ProviderCredential): { identity: MemoryIdentity; link: string } => {
-    const token = credential.providerId === GOOGLE_PROVIDER_ID ? credential.idToken : credential.identityToken;
+    const token =
+      credential.providerId === GOOGLE_PROVIDER_ID ? credential.idToken : credential.identityToken;
     const identity = token ? identities.get(`${credential.providerId}|${token}`) : undefined;
     const nonceOk =
       credential.providerId !== APPLE_PROVIDER_ID ||
       (Boolean(credential.nonce) && (identity?.nonce === undefined || identity.nonce === credential.nonce));
-    if (!identity || !nonceOk) throw fail(CloudErrorCodes.INVALID_CREDENTIAL, 'The supplied credential is invalid or has expired.');
+    if (!identity || !nonceOk)
+      throw fail(CloudErrorCodes.INVALID_CREDENTIAL, 'The supplied credential is invalid or has expired.');
     const subject = identity.subject ?? (identity.email ? normaliseEmail(identity.email) : identity.token);
     return { identity, link: `${identity.providerId}:${subject}` };
   };
@@ -161,13 +166,15 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
       throw fail(CloudErrorCodes.PERMISSION_DENIED, 'Missing or insufficient permissions.');
     }
   };
-  const write = (mode: 'replace' | 'merge' | 'update') => (collection: string, id: string, data: DocumentData) => {
-    checkAccess(id);
-    const key = documentKey(collection, id);
-    const existing = documents.get(key);
-    if (mode === 'update' && !existing) throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${key}`);
-    documents.set(key, applyDocumentWrite(existing, data, mode));
-  };
+  const write =
+    (mode: 'replace' | 'merge' | 'update') => (collection: string, id: string, data: DocumentData) => {
+      checkAccess(id);
+      const key = documentKey(collection, id);
+      const existing = documents.get(key);
+      if (mode === 'update' && !existing)
+        throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${key}`);
+      documents.set(key, applyDocumentWrite(existing, data, mode));
+    };
 
   const auth: CloudAuth = {
     getCurrentAccount: () => (current ? toAccount(current) : null),
@@ -186,9 +193,16 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
     }),
     signInWithEmail: operation('auth.signInWithEmail', (email: string, password: string): SignInResult => {
       const account = findByEmail(checkEmail(email));
-      if (!account) throw fail(CloudErrorCodes.USER_NOT_FOUND, 'There is no user record corresponding to this identifier.');
+      if (!account)
+        throw fail(
+          CloudErrorCodes.USER_NOT_FOUND,
+          'There is no user record corresponding to this identifier.',
+        );
       if (account.password === null || account.password !== password) {
-        throw fail(CloudErrorCodes.WRONG_PASSWORD, 'The password is invalid or the user does not have a password.');
+        throw fail(
+          CloudErrorCodes.WRONG_PASSWORD,
+          'The password is invalid or the user does not have a password.',
+        );
       }
       signIn(account);
       return { user: toRecord(account), isNewUser: false };
@@ -199,35 +213,55 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
         throw fail(CloudErrorCodes.WEAK_PASSWORD, 'Password should be at least 6 characters.');
       }
       if (findByEmail(normalised)) {
-        throw fail(CloudErrorCodes.EMAIL_ALREADY_IN_USE, 'The email address is already in use by another account.');
+        throw fail(
+          CloudErrorCodes.EMAIL_ALREADY_IN_USE,
+          'The email address is already in use by another account.',
+        );
       }
-      const account = createStored({ email: normalised, displayName: null, password, links: new Set() });
+      const account = createStored({
+        email: normalised,
+        displayName: null,
+        password,
+        links: new Set(),
+      });
       signIn(account);
       return { user: toRecord(account), isNewUser: true };
     }),
     setDisplayName: operation('auth.setDisplayName', (name: string) => {
       requireCurrent().displayName = name;
     }),
-    signInWithCredential: operation('auth.signInWithCredential', (credential: ProviderCredential): SignInResult => {
-      const { identity, link } = identityOf(credential);
-      const email = identity.email ? normaliseEmail(identity.email) : null;
-      let account = findByLink(link);
-      let isNewUser = false;
-      if (!account && email) {
-        account = findByEmail(email);
-        account?.links.add(link);
-      }
-      if (!account) {
-        account = createStored({ email, displayName: identity.displayName ?? null, password: null, links: new Set([link]) });
-        isNewUser = true;
-      }
-      signIn(account);
-      const profile = {
-        ...(identity.givenName !== undefined ? { givenName: identity.givenName } : {}),
-        ...(identity.username !== undefined ? { username: identity.username } : {}),
-      };
-      return { user: toRecord(account), isNewUser, ...(Object.keys(profile).length > 0 ? { profile } : {}) };
-    }),
+    signInWithCredential: operation(
+      'auth.signInWithCredential',
+      (credential: ProviderCredential): SignInResult => {
+        const { identity, link } = identityOf(credential);
+        const email = identity.email ? normaliseEmail(identity.email) : null;
+        let account = findByLink(link);
+        let isNewUser = false;
+        if (!account && email) {
+          account = findByEmail(email);
+          account?.links.add(link);
+        }
+        if (!account) {
+          account = createStored({
+            email,
+            displayName: identity.displayName ?? null,
+            password: null,
+            links: new Set([link]),
+          });
+          isNewUser = true;
+        }
+        signIn(account);
+        const profile = {
+          ...(identity.givenName !== undefined ? { givenName: identity.givenName } : {}),
+          ...(identity.username !== undefined ? { username: identity.username } : {}),
+        };
+        return {
+          user: toRecord(account),
+          isNewUser,
+          ...(Object.keys(profile).length > 0 ? { profile } : {}),
+        };
+      },
+    ),
     reauthenticate: operation('auth.reauthenticate', (credential: AuthCredential) => {
       const account = requireCurrent();
       if (credential.providerId === PASSWORD_PROVIDER_ID) {
@@ -235,7 +269,10 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
           throw fail(CloudErrorCodes.USER_MISMATCH, 'The credential does not belong to the signed-in user.');
         }
         if (account.password === null || account.password !== credential.password) {
-          throw fail(CloudErrorCodes.WRONG_PASSWORD, 'The password is invalid or the user does not have a password.');
+          throw fail(
+            CloudErrorCodes.WRONG_PASSWORD,
+            'The password is invalid or the user does not have a password.',
+          );
         }
       } else if (findByLink(identityOf(credential).link) !== account) {
         throw fail(CloudErrorCodes.USER_MISMATCH, 'The credential does not belong to the signed-in user.');
@@ -249,14 +286,20 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
     sendPasswordReset: operation('auth.sendPasswordReset', (email: string) => {
       const normalised = checkEmail(email);
       if (!findByEmail(normalised)) {
-        throw fail(CloudErrorCodes.USER_NOT_FOUND, 'There is no user record corresponding to this identifier.');
+        throw fail(
+          CloudErrorCodes.USER_NOT_FOUND,
+          'There is no user record corresponding to this identifier.',
+        );
       }
       resets.push(normalised);
     }),
     deleteAccount: operation('auth.deleteAccount', () => {
       const account = requireCurrent();
       if (now() - signedInAt > recentLoginMs) {
-        throw fail(CloudErrorCodes.REQUIRES_RECENT_LOGIN, 'This operation requires a recent sign-in. Sign in again before retrying.');
+        throw fail(
+          CloudErrorCodes.REQUIRES_RECENT_LOGIN,
+          'This operation requires a recent sign-in. Sign in again before retrying.',
+        );
       }
       accounts.delete(account.uid);
       current = null;
@@ -273,7 +316,11 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
     read: operation('documents.read', (collection: string, id: string) => {
       checkAccess(id);
       const stored = documents.get(documentKey(collection, id));
-      return { exists: stored !== undefined, id, data: stored && (copyStorable(stored, id) as DocumentData) };
+      return {
+        exists: stored !== undefined,
+        id,
+        data: stored && (copyStorable(stored, id) as DocumentData),
+      };
     }),
     replace: operation('documents.replace', write('replace')),
     merge: operation('documents.merge', write('merge')),
@@ -288,7 +335,9 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
     auth,
     documents: documentStore,
     addIdentity(identity) {
-      identities.set(`${identity.providerId}|${identity.token}`, { ...identity });
+      identities.set(`${identity.providerId}|${identity.token}`, {
+        ...identity,
+      });
     },
     failNext(name, error) {
       failures.set(name, error);

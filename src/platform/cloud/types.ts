@@ -30,10 +30,21 @@ export interface SignInResult {
   profile?: { givenName?: string; username?: string };
 }
 
-export type GoogleCredential = { providerId: typeof GOOGLE_PROVIDER_ID; idToken: string };
-export type AppleCredential = { providerId: typeof APPLE_PROVIDER_ID; identityToken: string; nonce: string };
+export type GoogleCredential = {
+  providerId: typeof GOOGLE_PROVIDER_ID;
+  idToken: string;
+};
+export type AppleCredential = {
+  providerId: typeof APPLE_PROVIDER_ID;
+  identityToken: string;
+  nonce: string;
+};
 export type ProviderCredential = GoogleCredential | AppleCredential;
-export type PasswordCredential = { providerId: typeof PASSWORD_PROVIDER_ID; email: string; password: string };
+export type PasswordCredential = {
+  providerId: typeof PASSWORD_PROVIDER_ID;
+  email: string;
+  password: string;
+};
 export type AuthCredential = ProviderCredential | PasswordCredential;
 
 export const CloudErrorCodes = {

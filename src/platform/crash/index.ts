@@ -32,7 +32,10 @@ function createSentryCrashReporter(): CrashReporter {
     },
     captureMessage(message, context) {
       if (!sentry) return fallback.captureMessage(message, context);
-      sentry.captureMessage(message, { level: context?.level, extra: context?.extra });
+      sentry.captureMessage(message, {
+        level: context?.level,
+        extra: context?.extra,
+      });
     },
     captureException(error, context) {
       if (!sentry) return fallback.captureException(error, context);

@@ -29,10 +29,14 @@ export function createMemoryCrashReporter(): MemoryCrashReporter {
       return component;
     },
     captureMessage(message, context) {
-      captured.push(context === undefined ? { kind: 'message', message } : { kind: 'message', message, context });
+      captured.push(
+        context === undefined ? { kind: 'message', message } : { kind: 'message', message, context },
+      );
     },
     captureException(error, context) {
-      captured.push(context === undefined ? { kind: 'exception', error } : { kind: 'exception', error, context });
+      captured.push(
+        context === undefined ? { kind: 'exception', error } : { kind: 'exception', error, context },
+      );
     },
     initCalls: () => [...inits],
     reports: () => [...captured],

@@ -79,7 +79,8 @@ export function createMemoryHttpClient(initialRoutes: MemoryHttpRoutes = {}): Me
       if (offline) throw networkError();
 
       const entry = routes.get(url);
-      const route: MemoryHttpRoute = typeof entry === 'function' ? await entry(request) : (entry ?? { status: 404 });
+      const route: MemoryHttpRoute =
+        typeof entry === 'function' ? await entry(request) : (entry ?? { status: 404 });
       if (route.delayMs) await wait(route.delayMs, init.signal);
       if (init.signal?.aborted) throw abortError();
       if ('networkError' in route) throw networkError();
@@ -87,7 +88,11 @@ export function createMemoryHttpClient(initialRoutes: MemoryHttpRoutes = {}): Me
       const status = route.status ?? 200;
       const bytes = encodeBody(route.body);
       const headers = new Map<string, string>();
-      const isJson = route.body !== undefined && typeof route.body !== 'string' && !(route.body instanceof Uint8Array) && !(route.body instanceof ArrayBuffer);
+      const isJson =
+        route.body !== undefined &&
+        typeof route.body !== 'string' &&
+        !(route.body instanceof Uint8Array) &&
+        !(route.body instanceof ArrayBuffer);
       if (isJson) headers.set('content-type', 'application/json');
       headers.set('content-length', String(bytes.byteLength));
       for (const [name, value] of Object.entries(route.headers ?? {})) headers.set(name.toLowerCase(), value);
@@ -112,7 +117,11 @@ export function createMemoryHttpClient(initialRoutes: MemoryHttpRoutes = {}): Me
         },
       } satisfies HttpResponse;
     },
-    requests: () => recorded.map((request) => ({ ...request, headers: { ...request.headers } })),
+    requests: () =>
+      recorded.map((request) => ({
+        ...request,
+        headers: { ...request.headers },
+      })),
     setRoute(url, route) {
       routes.set(url, route);
     },

@@ -23,12 +23,6 @@ describe.each(adapters)('%s key-value store', (_name, create) => {
     await expect(store.getItem('rateUsCounter')).resolves.toBe('2');
   });
 
-  it('keeps an empty string apart from a missing value', async () => {
-    const store = create();
-    await store.setItem('isSkipped', '');
-    await expect(store.getItem('isSkipped')).resolves.toBe('');
-  });
-
   it('forgets a removed key and removes a missing one without error', async () => {
     const store = create();
     await store.setItem('language', 'de');

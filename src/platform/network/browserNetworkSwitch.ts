@@ -1,12 +1,16 @@
-type EventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+type NetworkEventTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /**
- * Calls onChange when the browser goes offline or back online. NetInfo's web code listens
- * only to navigator.connection's "change" when the browser has that object (Chromium does),
- * and that event is not sent for every flip of the browser's offline switch; without this,
- * going offline could be noticed only at the next reachability check, up to a minute later.
+ * Calls onChange when the browser goes offline or back online. NetInfo's web code follows
+ * the online/offline events only in browsers without navigator.connection; where that object
+ * exists it relies on its "change" event alone. Chromium sends that event for its offline
+ * switch, but nothing promises it elsewhere, and a missed switch would be noticed only at the
+ * next reachability check, up to a minute later. A duplicate check costs one small request.
  */
-export function watchBrowserNetworkSwitch(onChange: () => void, target: EventSource | undefined = globalWindow()): () => void {
+export function watchBrowserNetworkSwitch(
+  onChange: () => void,
+  target: NetworkEventTarget | undefined = globalWindow(),
+): () => void {
   if (!target) return () => {};
   const handler = () => onChange();
   target.addEventListener('online', handler);
@@ -17,6 +21,6 @@ export function watchBrowserNetworkSwitch(onChange: () => void, target: EventSou
   };
 }
 
-function globalWindow(): EventSource | undefined {
+function globalWindow(): NetworkEventTarget | undefined {
   return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
 }

@@ -7,7 +7,12 @@ export interface MemoryNetworkMonitor extends NetworkMonitor {
   refreshCount(): number;
 }
 
-const ONLINE: NetworkState = { isConnected: true, isInternetReachable: true, type: 'wifi', cellularGeneration: null };
+const ONLINE: NetworkState = {
+  isConnected: true,
+  isInternetReachable: true,
+  type: 'wifi',
+  cellularGeneration: null,
+};
 
 export function createMemoryNetworkMonitor(initial: Partial<NetworkState> = {}): MemoryNetworkMonitor {
   let state: NetworkState = { ...ONLINE, ...initial };

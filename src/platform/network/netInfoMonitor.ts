@@ -3,7 +3,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NetworkMonitor, NetworkState } from './types';
 
 export function toNetworkState(state: NetInfoState): NetworkState {
-  const details = state.details as { cellularGeneration?: string | null } | null;
+  const details = state.details as {
+    cellularGeneration?: string | null;
+  } | null;
   return {
     isConnected: state.isConnected ?? null,
     isInternetReachable: state.isInternetReachable ?? null,

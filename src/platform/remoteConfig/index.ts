@@ -9,7 +9,10 @@ import type { RemoteConfig, RemoteConfigDefaults } from './types';
 export * from './types';
 
 type RemoteConfigModule = typeof import('firebase/remote-config');
-type Target = { module: RemoteConfigModule; config: FirebaseRemoteConfigInstance } | null;
+type Target = {
+  module: RemoteConfigModule;
+  config: FirebaseRemoteConfigInstance;
+} | null;
 
 /**
  * Firebase Remote Config (web SDK), loaded on first use. Where the SDK is not supported
@@ -26,7 +29,10 @@ function createFirebaseRemoteConfig(settings: BuildSettings): RemoteConfig {
       try {
         const module = await import('firebase/remote-config');
         if (!(await module.isSupported())) return null;
-        return { module, config: module.getRemoteConfig(await loadFirebaseApp(settings)) };
+        return {
+          module,
+          config: module.getRemoteConfig(await loadFirebaseApp(settings)),
+        };
       } catch {
         return null;
       }

@@ -23,7 +23,8 @@ export function createMemoryRemoteConfig(options: { now?: () => number } = {}): 
   let server = { version: 0, values: {} as RemoteConfigDefaults };
   let fetched: typeof server | undefined;
   let fetchedAt = -Infinity;
-  let active: typeof server | undefined;
+  /** Until values are published there is nothing new to activate. */
+  let active = server;
   let fetches = 0;
 
   const check = (step: RemoteConfigStep) => {
@@ -52,7 +53,7 @@ export function createMemoryRemoteConfig(options: { now?: () => number } = {}): 
       return true;
     },
     getValue(key) {
-      if (active && key in active.values) return String(active.values[key]);
+      if (key in active.values) return String(active.values[key]);
       return key in defaults ? String(defaults[key]) : undefined;
     },
     setServerValues(values) {

@@ -1,0 +1,41 @@
+import { createDeviceLocalization } from './index';
+import { createMemoryDeviceLocalization } from './memory';
+import type { DeviceLocalization } from './types';
+
+let mockLocales: { languageCode: string | null }[] = [];
+jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
+
+describe.each([
+  ['memory', (codes: (string | null)[]) => createMemoryDeviceLocalization(codes as string[])],
+  [
+    'expo-localization',
+    (codes: (string | null)[]) => {
+      mockLocales = codes.map((languageCode) => ({ languageCode }));
+      return createDeviceLocalization();
+    },
+  ],
+] as [string, (codes: (string | null)[]) => DeviceLocalization][])(
+  '%s device localization',
+  (_name, create) => {
+    it.each([
+      [
+        ['de', 'en'],
+        ['de', 'en'],
+      ],
+      [
+        ['ES', 'es', 'en'],
+        ['es', 'en'],
+      ],
+      [[null, 'fr'], ['fr']],
+      [[], []],
+    ])('reports %p as %p, most preferred first', (codes, expected) => {
+      expect(create(codes).getPreferredLanguageCodes()).toEqual(expected);
+    });
+  },
+);
+
+it('memory device localization takes new preferences', () => {
+  const localization = createMemoryDeviceLocalization(['en']);
+  localization.setPreferredLanguageCodes(['es']);
+  expect(localization.getPreferredLanguageCodes()).toEqual(['es']);
+});

@@ -1,0 +1,177 @@
+import { createBrowserPushMessaging } from './browserNotifications';
+import { createConsolePushMessaging } from './console';
+import { createPushMessaging } from './index.native';
+import { createMemoryPushMessaging } from './memory';
+import { LOG_LEVEL_VERBOSE, type PushMessaging } from './types';
+
+let mockOneSignalLoaded = false;
+const mockOneSignal = {
+  permission: false,
+  answer: true,
+  clickListeners: new Set<(event: unknown) => void>(),
+};
+jest.mock('react-native-onesignal', () => {
+  mockOneSignalLoaded = true;
+  return {
+    OneSignal: {
+      initialize: jest.fn(),
+      Debug: { setLogLevel: jest.fn() },
+      Notifications: {
+        addEventListener: (_event: string, listener: (event: unknown) => void) =>
+          mockOneSignal.clickListeners.add(listener),
+        removeEventListener: (_event: string, listener: (event: unknown) => void) =>
+          mockOneSignal.clickListeners.delete(listener),
+        requestPermission: jest.fn(async () => (mockOneSignal.permission = mockOneSignal.answer)),
+        getPermissionAsync: async () => mockOneSignal.permission,
+      },
+      InAppMessages: { addTrigger: jest.fn() },
+    },
+  };
+});
+
+type BrowserPermission = 'default' | 'granted' | 'denied';
+function installBrowserNotifications(answer: BrowserPermission) {
+  const api: {
+    permission: BrowserPermission;
+    requestPermission: jest.Mock<Promise<BrowserPermission>>;
+  } = {
+    permission: 'default',
+    requestPermission: jest.fn(async () => (api.permission = answer)),
+  };
+  (globalThis as { Notification?: unknown }).Notification = api;
+  return api;
+}
+
+interface Harness {
+  push: PushMessaging;
+  /** What the user answers when asked. */
+  userAnswers(grant: boolean): void;
+  /** A tap on a notification, where the adapter has notifications. */
+  tapNotification?(event: unknown): void;
+}
+
+const harnesses: [string, () => Harness][] = [
+  [
+    'memory',
+    () => {
+      const push = createMemoryPushMessaging();
+      return {
+        push,
+        userAnswers: (grant) => push.setPermissionAnswer(grant ? 'grant' : 'deny'),
+        tapNotification: (event) => push.click(event),
+      };
+    },
+  ],
+  [
+    'OneSignal',
+    () => {
+      mockOneSignal.permission = false;
+      mockOneSignal.clickListeners.clear();
+      return {
+        push: createPushMessaging({ ONE_SIGNAL_APP_ID: 'app-id' }),
+        userAnswers: (grant) => {
+          mockOneSignal.answer = grant;
+        },
+        tapNotification: (event) => mockOneSignal.clickListeners.forEach((listener) => listener(event)),
+      };
+    },
+  ],
+  [
+    'browser',
+    () => {
+      let answer: BrowserPermission = 'granted';
+      const push = createBrowserPushMessaging();
+      return {
+        push: {
+          ...push,
+          requestPermission: (fallback) => {
+            installBrowserNotifications(answer);
+            return push.requestPermission(fallback);
+          },
+        },
+        userAnswers: (grant) => {
+          answer = grant ? 'granted' : 'denied';
+        },
+      };
+    },
+  ],
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+describe.each(harnesses)('%s push messaging', (_name, create) => {
+  it('initialises, sets the log level and takes triggers', () => {
+    const { push } = create();
+    push.setLogLevel(LOG_LEVEL_VERBOSE);
+    push.initialize('app-id');
+    push.addTrigger('SCREEN', 'TRACKS');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a user who answers grant=%p is reported as permitted=%p', async (grant, permitted) => {
+    const { push, userAnswers } = create();
+    userAnswers(grant);
+    await expect(push.requestPermission(true)).resolves.toBe(permitted);
+    await expect(push.hasPermission()).resolves.toBe(permitted);
+  });
+
+  it('hands notification taps to the click listeners until removed', () => {
+    const { push, tapNotification } = create();
+    const taps: unknown[] = [];
+    const remove = push.addClickListener((event) => taps.push(event));
+    tapNotification?.({ notification: 1 });
+    remove();
+    tapNotification?.({ notification: 2 });
+    expect(taps).toEqual(tapNotification ? [{ notification: 1 }] : []);
+  });
+});
+
+describe('push messaging without a provider', () => {
+  it.each([
+    ['console', () => createConsolePushMessaging()],
+    ['phones without an app id', () => createPushMessaging({ ONE_SIGNAL_APP_ID: '' })],
+    ['a browser without notifications', () => createBrowserPushMessaging()],
+  ])('%s never grants permission', async (_name, create) => {
+    const push = create();
+    await expect(push.requestPermission(true)).resolves.toBe(false);
+    await expect(push.hasPermission()).resolves.toBe(false);
+  });
+
+  it('loads no OneSignal without an app id', () => {
+    jest.isolateModules(() => {
+      mockOneSignalLoaded = false;
+      const { createPushMessaging: create } = require('./index.native') as typeof import('./index.native');
+      create({ ONE_SIGNAL_APP_ID: '' }).initialize('');
+      expect(mockOneSignalLoaded).toBe(false);
+    });
+  });
+
+  it('asks a browser only once: a refusal stands', async () => {
+    const api = installBrowserNotifications('denied');
+    const push = createBrowserPushMessaging();
+    await expect(push.requestPermission(true)).resolves.toBe(false);
+    await expect(push.requestPermission(true)).resolves.toBe(false);
+    expect(api.requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OneSignal push messaging', () => {
+  it('passes the calls on to OneSignal', () => {
+    const { OneSignal } = jest.requireMock('react-native-onesignal');
+    const push = createPushMessaging({ ONE_SIGNAL_APP_ID: 'app-id' });
+    push.setLogLevel(LOG_LEVEL_VERBOSE);
+    push.initialize('app-id');
+    push.addTrigger('SCREEN', 'TRACKS');
+    expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(6);
+    expect(OneSignal.initialize).toHaveBeenCalledWith('app-id');
+    expect(OneSignal.InAppMessages.addTrigger).toHaveBeenCalledWith('SCREEN', 'TRACKS');
+  });
+});

@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react-native';
+
+import { App } from '@/core/App';
+import { AppProviders } from '@/core/AppProviders';
+import { buildSettings } from '@/core/buildSettings';
+import { createAppStore } from '@/core/store/store';
+import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
+
+/** A slice record as the persistence layer writes it: each field JSON inside a JSON object. */
+export function persistedRecord(fields: Record<string, unknown>): string {
+  const encoded = Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  return JSON.stringify({ ...encoded, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+}
+
+export const sampleUser = { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana' };
+
+export interface StartOptions {
+  /** Key-value store entries present before the start. */
+  stored?: Record<string, string>;
+  /** The device's preferred languages, most preferred first. */
+  deviceLanguages?: string[];
+  services?: MemoryServices;
+}
+
+/** Builds a store over memory services the way the app's entry does, language first. */
+export async function startStore({ stored = {}, deviceLanguages = ['en'], services }: StartOptions = {}) {
+  const memory =
+    services ??
+    createMemoryServices({
+      keyValue: createMemoryKeyValueStore(stored),
+      localization: createMemoryDeviceLocalization(deviceLanguages),
+    });
+  resetTranslationsForTests();
+  const language = await initTranslations(memory.keyValue, memory.localization);
+  const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });
+  return { store, persistor, services: memory };
+}
+
+/** Starts the whole app over memory services and waits until the persisted state is restored. */
+export async function renderApp(options: StartOptions = {}) {
+  const started = await startStore(options);
+  const screen = render(
+    <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
+      <App />
+    </AppProviders>,
+  );
+  await act(async () => {
+    await flushPersistence();
+  });
+  return { ...started, screen };
+}
+
+/** Lets restoring, the write-back timer and pending promises run. */
+export async function flushPersistence() {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
