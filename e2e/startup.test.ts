@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   expect,
   expectSettledOpen,
@@ -11,14 +13,17 @@ import {
   type LanguageCode,
   type StoredState,
 } from './fixtures';
-import type { Page } from '@playwright/test';
 
 test.describe('first screen', () => {
-  test('a fresh start shows the sign-in chooser once the root is ready', async ({ page }) => {
-    await openApp(page);
-    await expect(placeholder(page, 'AuthScreen')).toBeVisible();
-    await expect(page.getByTestId('root-spinner')).toHaveCount(0);
-  });
+  for (const brand of ['nvo', 'vl'] as const) {
+    test(`a fresh start of brand "${brand}" shows the sign-in chooser once the root is ready`, async ({
+      page,
+    }) => {
+      await openApp(page, { brand });
+      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(page.getByTestId('root-spinner')).toHaveCount(0);
+    });
+  }
 
   const cases: { name: string; stored: StoredState; route: string }[] = [
     {
@@ -47,11 +52,6 @@ test.describe('first screen', () => {
       await expect(placeholder(page, route)).toBeVisible();
     });
   }
-
-  test('the brand "vl" build starts at the sign-in chooser', async ({ page }) => {
-    await openApp(page, { brand: 'vl' });
-    await expect(placeholder(page, 'AuthScreen')).toBeVisible();
-  });
 
   // Each build carries its own brand: the tab bar is the first place where the brands differ.
   const brands = [

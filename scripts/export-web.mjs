@@ -50,7 +50,8 @@ function cacheDirFor(env, cwd) {
 export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false } = {}) {
   const outDir = path.resolve(out ?? defaultOutDir(brand));
   const started = process.hrtime.bigint();
-  const env = { ...process.env, ENV: brand, CI: process.env.CI ?? '1' };
+  // Non-interactive, and no calls to Expo's servers: an export needs nothing from outside.
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env, ENV: brand };
   // Metro keeps its cache under the temporary folder.
   env.TMPDIR = await cacheDirFor(env, cwd);
   return new Promise((resolve, reject) => {

@@ -1,0 +1,117 @@
+import { localApi } from '@/core/brand/localApi';
+import { clearStore, setLanguage, setShowConnectIssuesModal } from '@/core/store/coreSlice';
+import { i18n } from '@/core/translations/i18n';
+import { setCurrentTrack, setQueue, setRepeatMode } from '@/playback/playerSlice';
+import { startTimer } from '@/playback/timerSlice';
+import { setTracksManually } from '@/library/tracksSlice';
+import { RepeatMode } from '@/platform/audio/types';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
+import { setUserManually } from '@/accounts/authSlice';
+import { flushPersistence, sampleUser, startStore } from '@/testing/renderApp';
+
+const track = { id: 1, index: 1, title: 'Morning calm', artist: 'Quiet Harbor', url: '/a.mp3', duration: 40, size: 10 };
+
+const storedField = (entries: Record<string, string>, slice: string, field: string) =>
+  JSON.parse(JSON.parse(entries[`persist:${slice}`])[field]);
+
+describe('clearStore', () => {
+  test('returns every slice to its start and the records follow, while the caches keep their results', async () => {
+    const { store, services } = await startStore();
+    await flushPersistence();
+    await store.dispatch(localApi.endpoints.getAppContent.initiate('nvo'));
+    store.dispatch(setUserManually(sampleUser));
+    store.dispatch(setShowConnectIssuesModal(true));
+    store.dispatch(setRepeatMode(RepeatMode.Track));
+    store.dispatch(startTimer(30));
+    store.dispatch(setTracksManually([track]));
+    await flushPersistence();
+
+    store.dispatch(clearStore());
+    await flushPersistence();
+
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ user: null, onboardingVisible: true, canRequestNotificationPermission: true });
+    expect(state.core).toMatchObject({ language: 'en', appContent: null, showConnectIssuesModal: false });
+    expect(state.player).toMatchObject({ repeatMode: RepeatMode.Queue, playlist: [], queue: null });
+    expect(state.timer.timerState).toBe(0);
+    expect(state.tracks.tracks).toEqual([]);
+    expect(localApi.endpoints.getAppContent.select('nvo')(state).data).toBeDefined();
+
+    const entries = services.keyValue.entries();
+    expect(storedField(entries, 'auth', 'user')).toBeNull();
+    expect(storedField(entries, 'player', 'repeatMode')).toBe(RepeatMode.Queue);
+  });
+});
+
+describe('persistence across a restart', () => {
+  test('persisted fields come back; the timer and the passing player fields start fresh', async () => {
+    const first = await startStore();
+    await flushPersistence();
+    first.store.dispatch(setUserManually(sampleUser));
+    first.store.dispatch(setRepeatMode(RepeatMode.Off));
+    first.store.dispatch(setQueue({ id: 'tracks-screen-queue', tracks: [track] }));
+    first.store.dispatch(setCurrentTrack(track));
+    first.store.dispatch(startTimer(15));
+    await flushPersistence();
+
+    const stored = first.services.keyValue.entries();
+    expect(Object.keys(JSON.parse(stored['persist:player'])).sort()).toEqual(['_persist', 'playlist', 'repeatMode']);
+
+    const second = await startStore({ stored });
+    await flushPersistence();
+    const state = second.store.getState();
+    expect(state.auth.user).toEqual(sampleUser);
+    expect(state.player).toMatchObject({ repeatMode: RepeatMode.Off, queue: null, currentTrack: null });
+    expect(state.timer.timerState).toBe(0);
+  });
+});
+
+describe('changing the language', () => {
+  test('the slices react at once, then texts switch, the choice is stored and the player reset', async () => {
+    const { store, services } = await startStore();
+    await flushPersistence();
+    store.dispatch(setQueue({ id: 'tracks-screen-queue', tracks: [track] }));
+    store.dispatch(setCurrentTrack(track));
+    await services.audio.setQueue([track]);
+
+    store.dispatch(setLanguage('de'));
+    expect(store.getState().player).toMatchObject({ queue: null, currentTrack: null });
+    expect(store.getState().tracks.tracksUrl).toBe('/content/tracks_de.json');
+    await flushPersistence();
+
+    expect(i18n.language).toBe('de');
+    expect(services.keyValue.entries().language).toBe('de');
+    expect(await services.audio.getQueue()).toEqual([]);
+  });
+
+  test('when the texts cannot switch, the stored choice keeps its old value and the player plays on', async () => {
+    const services = createMemoryServices({
+      keyValue: createMemoryKeyValueStore({ language: 'en' }),
+      localization: createMemoryDeviceLocalization(['en']),
+    });
+    const { store } = await startStore({ services });
+    await flushPersistence();
+    await services.audio.setQueue([track]);
+    const changeLanguage = jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(new Error('broken'));
+
+    store.dispatch(setLanguage('es'));
+    await flushPersistence();
+
+    expect(store.getState().core.language).toBe('es');
+    expect(services.keyValue.entries().language).toBe('en');
+    expect(await services.audio.getQueue()).toHaveLength(1);
+    changeLanguage.mockRestore();
+  });
+
+  test('a stored language the device no longer speaks still sets the texts', async () => {
+    const { store } = await startStore({
+      deviceLanguages: ['de'],
+      stored: { 'persist:core': JSON.stringify({ language: '"es"' }) },
+    });
+    await flushPersistence();
+    expect(store.getState().core.language).toBe('es');
+    expect(i18n.language).toBe('es');
+  });
+});

@@ -1,0 +1,46 @@
+import { detectLanguage, i18n, initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+
+describe('language detection', () => {
+  test.each([
+    ['a stored choice wins over the device', { language: 'en' }, ['de'], 'en'],
+    ['a German device without a stored choice', {}, ['de', 'en'], 'de'],
+    ['a French device', {}, ['fr', 'de'], 'en'],
+    ['a device without locales', {}, [], 'en'],
+    ['a stored value that is no language of ours', { language: 'fr' }, ['es'], 'es'],
+  ])('%s', async (_, stored: Record<string, string>, device, expected) => {
+    const language = await detectLanguage(
+      createMemoryKeyValueStore(stored),
+      createMemoryDeviceLocalization(device),
+    );
+    expect(language).toBe(expected);
+  });
+});
+
+describe('lookups', () => {
+  async function start(device: string[], stored: Record<string, string> = {}) {
+    resetTranslationsForTests();
+    await initTranslations(createMemoryKeyValueStore(stored), createMemoryDeviceLocalization(device));
+  }
+
+  test('a missing text falls back to the device language, and past it shows the key', async () => {
+    await start(['en']);
+    i18n.addResource('en', 'translation', 'NVO-9001', 'Only in English');
+    await i18n.changeLanguage('es');
+    expect(i18n.t('NVO-9001')).toBe('Only in English');
+    expect(i18n.t('NVO-9002')).toBe('NVO-9002');
+  });
+
+  test('on a German device German is the fallback', async () => {
+    await start(['de']);
+    i18n.addResource('en', 'translation', 'NVO-9003', 'Only in English');
+    expect(i18n.t('NVO-9003')).toBe('NVO-9003');
+  });
+
+  test('placeholders are filled and labels that are no key show as written', async () => {
+    await start(['en']);
+    expect(i18n.t('NVO-280', { loginOption: 'Apple' })).toBe('Continue with Apple');
+    expect(i18n.t('Español')).toBe('Español');
+  });
+});
