@@ -6,6 +6,9 @@ import { services } from '@/core/appServices';
 import { buildSettings } from '@/core/buildSettings';
 import { initTranslations } from '@/core/translations/i18n';
 import { playbackService } from '@/playback/playbackService';
+import { holdLaunchScreen } from '@/platform/launchScreen';
+
+holdLaunchScreen();
 
 // 1. Loading the root screen's module (above) has started the crash reporter.
 // 2. The translation catalogue starts detecting the language; the root waits for it.

@@ -140,6 +140,19 @@ export function text(language: LanguageCode, key: string): string {
   return value;
 }
 
+/** A field of a slice record as the app has persisted it in localStorage (undefined when absent). */
+export async function persistedField(page: Page, slice: string, field: string): Promise<unknown> {
+  return page.evaluate(
+    ({ key, name }) => {
+      const record = window.localStorage.getItem(key);
+      if (!record) return undefined;
+      const value = (JSON.parse(record) as Record<string, string>)[name];
+      return value === undefined ? undefined : JSON.parse(value);
+    },
+    { key: `persist:${slice}`, name: field },
+  );
+}
+
 /** The first drawn screen of a route that is not built yet. */
 export const placeholder = (page: Page, routeName: string): Locator =>
   page.getByTestId(`placeholder-${routeName}`);

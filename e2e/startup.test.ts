@@ -5,6 +5,7 @@ import {
   expectSettledOpen,
   nextFrames,
   openApp,
+  persistedField,
   placeholder,
   sampleUser,
   storedState,
@@ -144,11 +145,14 @@ test.describe('connection notice', () => {
       await button.click();
       await expect(title).toBeHidden();
       await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect.poll(() => persistedField(page, 'core', 'showConnectIssuesModal')).toBe(false);
     });
 
     await test.step('it stays closed after a restart', async () => {
       await page.reload();
       await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      // The overlays are drawn with the first screen; give them a few frames to show up if they would.
+      await nextFrames(page);
       await expect(title).toBeHidden();
     });
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { selectUser, setUserManually } from '@/accounts/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useServices } from '@/platform/ServicesContext';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 
@@ -15,6 +16,10 @@ export function useAuth(): boolean {
   const user = useAppSelector(selectUser);
   const reachable = useNetworkState().isInternetReachable;
   const [settled, setSettled] = useState(false);
+
+  useEffect(() => {
+    releaseLaunchScreen();
+  }, []);
 
   useEffect(() => {
     let active = true;

@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { AuthNavigator } from '@/accounts/AuthNavigator';
@@ -28,15 +27,11 @@ export function AppNavigator() {
   const language = useAppSelector(selectLanguage);
   const canRequestNotifications = useAppSelector(selectCanRequestNotificationsPermission);
   const scheme = useColorScheme();
-  const [initialRoute, setInitialRoute] = useState<RootRouteName>();
   const { onReady, onStateChange } = useScreenViewEvents(navigationRef);
 
-  // Later changes only matter for the next rebuild (a new language); screens move the user themselves.
-  useEffect(() => {
-    setInitialRoute(chooseInitialRoute(isAuthenticated, canRequestNotifications));
-  }, [isAuthenticated, canRequestNotifications]);
-
-  if (!initialRoute) return null;
+  // The stack reads it when it is built, at start and after a rebuild for a new language; in
+  // between, screens move the user themselves.
+  const initialRoute = chooseInitialRoute(isAuthenticated, canRequestNotifications);
 
   return (
     <NavigationContainer

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import de from '@/core/translations/de.json';
@@ -8,7 +8,7 @@ import { isLanguage, Language } from '@/core/translations/language';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { DeviceLocalization } from '@/platform/localization/types';
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 export const translationResources = {
   en: { translation: en },
