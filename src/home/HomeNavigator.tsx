@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
@@ -16,6 +17,7 @@ import { MoreNavigator } from '@/home/MoreNavigator';
 import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+const TAB_BAR_HEIGHT = 68;
 
 interface TabDefinition {
   route: keyof HomeTabParamList;
@@ -38,6 +40,7 @@ const TABS: TabDefinition[] = [
 export function HomeNavigator() {
   const appContent = useAppSelector(selectAppContent);
   const colors = useAppColors();
+  const insets = useSafeAreaInsets();
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
 
   return (
@@ -48,7 +51,9 @@ export function HomeNavigator() {
         tabBarActiveTintColor: colors.menuButtonActive,
         tabBarInactiveTintColor: colors.menuButtonInactive,
         tabBarLabelStyle: { fontSize: fontSizes.Small },
-        tabBarStyle: { backgroundColor: colors.appBackground },
+        // Room for the 32-point icons above their labels.
+        tabBarStyle: { backgroundColor: colors.appBackground, height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarItemStyle: { paddingVertical: 4 },
         headerTitleAlign: 'center',
         headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
         headerStyle: { backgroundColor: colors.appBackground },
