@@ -1,12 +1,11 @@
 import { services } from '@/core/appServices';
-import { AudioEvent } from '@/platform/audio/types';
+import { getAppStore } from '@/core/store/appStore';
+import { createPlaybackService } from '@/playback/createPlaybackService';
 
-/** Answers the system's media controls; the service runs it apart from any screen. */
-export async function playbackService(): Promise<void> {
-  const { audio, crash } = services;
-  audio.addEventListener(AudioEvent.RemotePlay, () => audio.play());
-  audio.addEventListener(AudioEvent.RemotePause, () => audio.pause());
-  audio.addEventListener(AudioEvent.PlaybackError, (error: unknown) => {
-    crash.captureException(error, { extra: { where: 'playbackService' } });
-  });
-}
+/** The background playback handler over the app's own services and store; the entry registers it. */
+export const playbackService = createPlaybackService({
+  audio: services.audio,
+  keyValue: services.keyValue,
+  crash: services.crash,
+  getStore: getAppStore,
+});

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { logout } from '@/accounts/authSlice';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
@@ -35,6 +35,16 @@ export const playerStateChecks: FieldChecks<PlayerState> = {
   playlist: isArrayOf(isTrackRecord),
 };
 
+interface PlaylistRead {
+  payload?: { exists?: boolean; data?: { tracks?: unknown } | null };
+}
+
+/** A successful playlist read of the cloud documents cache ("firestoreApi", operation fetchUserPlaylist). */
+const isUserPlaylistRead = (action: UnknownAction): action is UnknownAction & PlaylistRead => {
+  const meta = (action as { meta?: { arg?: { endpointName?: unknown } } }).meta;
+  return action.type === 'firestoreApi/executeQuery/fulfilled' && meta?.arg?.endpointName === 'fetchUserPlaylist';
+};
+
 export const playerSlice = createSlice({
   name: 'player',
   initialState: makeInitialPlayerState(),
@@ -67,6 +77,11 @@ export const playerSlice = createSlice({
       .addCase(setLanguage, (state) => {
         state.currentTrack = null;
         state.queue = null;
+      })
+      // The cloud copy always wins; a missing document or one without tracks means an empty playlist.
+      .addMatcher(isUserPlaylistRead, (state, action) => {
+        const tracks = action.payload?.data?.tracks;
+        state.playlist = Array.isArray(tracks) ? tracks.filter(isTrackRecord) : [];
       });
   },
 });
@@ -85,6 +100,12 @@ interface WithPlayer {
 }
 export const selectPlayerVisible = (state: WithPlayer) => state.player.visible;
 export const selectPlaylist = (state: WithPlayer) => state.player.playlist;
-export const selectCurrentTrack = (state: WithPlayer) => state.player.currentTrack;
-export const selectQueue = (state: WithPlayer) => state.player.queue;
+export const selectPlayerCurrentTrack = (state: WithPlayer) => state.player.currentTrack;
+export const selectPlayerQueue = (state: WithPlayer) => state.player.queue;
 export const selectRepeatMode = (state: WithPlayer) => state.player.repeatMode;
+/** The mini player shows while a track is current. */
+export const selectMiniPlayerVisible = (state: WithPlayer) => state.player.currentTrack !== null;
+/** Who built the current queue, for screens deciding whether a tap needs a new one. */
+export const selectPlayerQueueId = (state: WithPlayer) => state.player.queue?.id ?? null;
+/** Whether the user playlist is what the player is going through. */
+export const selectIsPlaylistQueue = (state: WithPlayer) => state.player.queue?.id === PLAYLIST_QUEUE_ID;

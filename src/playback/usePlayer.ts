@@ -1,14 +1,23 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '@/core/store/hooks';
-import { selectRepeatMode } from '@/playback/playerSlice';
-import { useServices } from '@/platform/ServicesContext';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
+import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
+import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
 
-/** Sets the audio service up once and keeps its repeat mode in line with the store. */
+/**
+ * Sets the audio service up once, keeps its repeat mode in line with the store, and moves
+ * playback to a downloaded track (or closes the player) whenever the connection is lost.
+ * Returns whether the service is ready.
+ */
 export function usePlayer(): boolean {
   const { audio, crash } = useServices();
+  const dispatch = useAppDispatch();
   const repeatMode = useAppSelector(selectRepeatMode);
+  const currentTrack = useAppSelector(selectPlayerCurrentTrack);
+  const networkReport = useNetworkState();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -29,6 +38,15 @@ export function usePlayer(): boolean {
   useEffect(() => {
     if (ready) audio.setRepeatMode(repeatMode).catch(() => undefined);
   }, [audio, ready, repeatMode]);
+
+  // Every report of the monitor is a new object, so each "not reachable" report runs the
+  // guard again, as does each change of track while offline. An undecided report (null) does not.
+  useEffect(() => {
+    if (!ready || networkReport.isInternetReachable !== false) return;
+    guardOfflinePlayback(audio, currentTrack, dispatch).catch((error: unknown) => {
+      crash.captureException(error, { extra: { where: 'usePlayer' } });
+    });
+  }, [audio, crash, dispatch, ready, networkReport, currentTrack]);
 
   return ready;
 }

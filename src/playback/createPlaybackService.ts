@@ -1,0 +1,65 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
+import { setCurrentTrack } from '@/playback/playerSlice';
+import { skipBack, skipForward } from '@/playback/skipCommands';
+import { AudioEvent } from '@/platform/audio/types';
+import type { CrashReporter } from '@/platform/crash/types';
+import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { AppAudioService } from '@/platform/services';
+
+export interface PlaybackServiceDeps {
+  audio: AppAudioService;
+  keyValue: KeyValueStore;
+  crash: CrashReporter;
+  /** The app's store; absent while it is still being built at start. */
+  getStore: () => { dispatch: Dispatch } | undefined;
+}
+
+/**
+ * The background playback handler: answers the system's media controls and records every
+ * change of track in the store and in the listening flags. It runs apart from any screen.
+ */
+export function createPlaybackService({ audio, keyValue, crash, getStore }: PlaybackServiceDeps) {
+  const report = (error: unknown) => {
+    crash.captureException(error, { extra: { where: 'playbackService' } });
+  };
+  const setSkipped = (value: boolean) => writeListeningFlag(keyValue, ListeningFlag.IsSkipped, value);
+
+  const onActiveTrackChanged = async (index: number | undefined) => {
+    if (index !== undefined) {
+      const track = await audio.getTrack(index).catch(() => undefined);
+      if (track) getStore()?.dispatch(setCurrentTrack(track));
+    }
+    // Only the very first change of a fresh install finds no "isSkipped" yet.
+    const isSkipped = await keyValue.getItem(ListeningFlag.IsSkipped).catch(() => null);
+    if (isSkipped !== null) writeListeningFlag(keyValue, ListeningFlag.ListenedFullTrack, true);
+    else setSkipped(true);
+  };
+
+  return async function playbackService(): Promise<void> {
+    audio.addEventListener(AudioEvent.RemotePlay, () => {
+      audio.play().catch(report);
+    });
+    audio.addEventListener(AudioEvent.RemotePause, () => {
+      audio.pause().catch(report);
+    });
+    audio.addEventListener(AudioEvent.RemotePrevious, () => {
+      skipBack(audio, setSkipped).catch(report);
+    });
+    audio.addEventListener(AudioEvent.RemoteNext, () => {
+      skipForward(audio).catch(report);
+      setSkipped(true);
+    });
+    audio.addEventListener(AudioEvent.RemoteSeek, ({ position }) => {
+      audio
+        .seekTo(position)
+        .then(() => setSkipped(position !== 0))
+        .catch(report);
+    });
+    audio.addEventListener(AudioEvent.PlaybackActiveTrackChanged, ({ index }) => {
+      onActiveTrackChanged(index).catch(() => undefined);
+    });
+    audio.addEventListener(AudioEvent.PlaybackError, report);
+  };
+}

@@ -1,0 +1,221 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { TrackRecord } from '@/library/trackRecord';
+import { createPlaybackService } from '@/playback/createPlaybackService';
+import {
+  playerSlice,
+  setCurrentTrack,
+  setPlayerVisible,
+  setQueue,
+  setRepeatMode,
+  TRACKS_QUEUE_ID,
+} from '@/playback/playerSlice';
+import { PLAYER_OPTIONS } from '@/playback/setUpPlayer';
+import { usePlayer } from '@/playback/usePlayer';
+import { createMemoryAudioService } from '@/platform/audio/memory';
+import { AudioError, AudioErrorCode, PlaybackState, RepeatMode } from '@/platform/audio/types';
+import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
+import { ServicesProvider } from '@/platform/ServicesContext';
+
+/** Six tracks of 100 s; the listed positions are downloaded. */
+const queueWith = (local: number[]): TrackRecord[] =>
+  Array.from({ length: 6 }, (_, i) => ({
+    id: 100 + i,
+    index: i,
+    title: `Track ${i}`,
+    artist: 'Quiet Harbor',
+    url: local.includes(i) ? `file:///data/tracks/${i}.mp3` : `https://content.example/${i}.mp3`,
+    duration: 100,
+    size: 1,
+  }));
+
+/** Lets the service's answers and the set-up's retry timer run. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(5);
+  });
+
+function mount(services: MemoryServices) {
+  const store = configureStore({ reducer: { player: playerSlice.reducer } });
+  const { audio, keyValue, crash } = services;
+  createPlaybackService({ audio, keyValue, crash, getStore: () => store })();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>
+      <Provider store={store}>{children}</Provider>
+    </ServicesProvider>
+  );
+  const hook = renderHook(() => usePlayer(), { wrapper });
+  return { store, hook };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('setting the player up', () => {
+  test('tries again while the app is in the background, then sets the options and is ready', async () => {
+    const services = createMemoryServices({ audio: createMemoryAudioService({ inBackground: true }) });
+    const { hook } = mount(services);
+    await settle();
+    await settle();
+    expect(hook.result.current).toBe(false);
+    expect(services.audio.calls().filter((call) => call.operation === 'setupPlayer').length).toBeGreaterThan(1);
+
+    services.audio.setInBackground(false);
+    await settle();
+    expect(hook.result.current).toBe(true);
+    expect(services.audio.isSetUp()).toBe(true);
+    expect(services.audio.options()).toEqual(PLAYER_OPTIONS);
+  });
+
+  test('another set-up failure ends the attempts and start-up goes on', async () => {
+    const services = createMemoryServices();
+    services.audio.failNext('setupPlayer', new AudioError('player_unavailable', 'No audio output'));
+    const { hook } = mount(services);
+    await settle();
+    expect(hook.result.current).toBe(true);
+    expect(services.audio.calls().filter((call) => call.operation === 'setupPlayer')).toHaveLength(1);
+    expect(services.audio.options()).toEqual(PLAYER_OPTIONS);
+  });
+
+  test('when the options cannot be set it stays not ready and reports why', async () => {
+    const services = createMemoryServices();
+    const failure = new AudioError(AudioErrorCode.InvalidArgument, 'Unknown capability');
+    services.audio.failNext('updateOptions', failure);
+    const { hook } = mount(services);
+    await settle();
+    expect(hook.result.current).toBe(false);
+    expect(services.crash.reports()).toEqual([
+      { kind: 'exception', error: failure, context: { extra: { where: 'usePlayer' } } },
+    ]);
+  });
+
+  test('once ready, the service takes the repeat mode of the store and follows its changes', async () => {
+    const services = createMemoryServices();
+    await services.audio.setRepeatMode(RepeatMode.Off);
+    const { store } = mount(services);
+    await settle();
+    expect(await services.audio.getRepeatMode()).toBe(RepeatMode.Queue);
+
+    await act(async () => {
+      store.dispatch(setRepeatMode(RepeatMode.Track));
+    });
+    await settle();
+    expect(await services.audio.getRepeatMode()).toBe(RepeatMode.Track);
+  });
+});
+
+describe('losing the connection', () => {
+  interface Case {
+    local: number[];
+    active: number;
+    playing: boolean;
+    report: boolean | null;
+  }
+  interface Outcome {
+    index: number | undefined;
+    position: number;
+    state: PlaybackState;
+    currentTrack: number | null;
+    playerOpen: boolean;
+  }
+
+  /** A ready player going through the tracks queue, full player open, then the report arrives. */
+  async function playThenReport({ local, active, playing, report }: Case) {
+    const services = createMemoryServices();
+    const { store } = mount(services);
+    await settle();
+    const tracks = queueWith(local);
+    await act(async () => {
+      store.dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks }));
+      store.dispatch(setPlayerVisible(true));
+      await services.audio.setQueue(tracks);
+      await services.audio.skip(active);
+      await services.audio.play();
+      services.audio.advance(30);
+      if (!playing) await services.audio.pause();
+    });
+    await settle();
+    await act(async () => {
+      services.network.setState({ isInternetReachable: report });
+    });
+    await settle();
+    return { services, store };
+  }
+
+  async function outcome({ services, store }: Awaited<ReturnType<typeof playThenReport>>): Promise<Outcome> {
+    const { player } = store.getState();
+    return {
+      index: await services.audio.getActiveTrackIndex(),
+      position: (await services.audio.getProgress()).position,
+      state: (await services.audio.getPlaybackState()).state,
+      currentTrack: player.currentTrack ? player.currentTrack.index : null,
+      playerOpen: player.visible && player.queue !== null,
+    };
+  }
+
+  test.each<[string, Case, Outcome]>([
+    [
+      'a streamed track playing moves on to the next downloaded one and keeps playing',
+      { local: [1, 4], active: 2, playing: true, report: false },
+      { index: 4, position: 0, state: PlaybackState.Playing, currentTrack: 4, playerOpen: true },
+    ],
+    [
+      'a paused streamed track moves to a downloaded one, wrapping past the end, and stays paused',
+      { local: [1, 4], active: 5, playing: false, report: false },
+      { index: 1, position: 0, state: PlaybackState.Paused, currentTrack: 1, playerOpen: true },
+    ],
+    [
+      'with no downloaded track in the queue the player closes',
+      { local: [], active: 2, playing: true, report: false },
+      { index: undefined, position: 0, state: PlaybackState.None, currentTrack: null, playerOpen: false },
+    ],
+    [
+      'a downloaded track plays on from where it was',
+      { local: [1, 4], active: 4, playing: true, report: false },
+      { index: 4, position: 30, state: PlaybackState.Playing, currentTrack: 4, playerOpen: true },
+    ],
+    [
+      'an undecided report changes nothing',
+      { local: [1, 4], active: 2, playing: true, report: null },
+      { index: 2, position: 30, state: PlaybackState.Playing, currentTrack: 2, playerOpen: true },
+    ],
+  ])('%s', async (_, start, expected) => {
+    const run = await playThenReport(start);
+    expect(await outcome(run)).toEqual(expected);
+  });
+
+  test('while offline, switching to a streamed track moves on to a downloaded one again', async () => {
+    const run = await playThenReport({ local: [1, 4], active: 1, playing: true, report: false });
+    await act(() => run.services.audio.skip(2));
+    await settle();
+    expect(await outcome(run)).toEqual({ index: 4, position: 0, state: PlaybackState.Playing, currentTrack: 4, playerOpen: true });
+  });
+
+  test('back online, a streamed track plays', async () => {
+    const run = await playThenReport({ local: [1, 4], active: 1, playing: true, report: false });
+    await act(async () => {
+      run.services.network.setState({ isInternetReachable: true });
+    });
+    await act(() => run.services.audio.skip(2));
+    await settle();
+    expect(await outcome(run)).toEqual({ index: 2, position: 0, state: PlaybackState.Playing, currentTrack: 2, playerOpen: true });
+  });
+
+  test('a current track the service no longer holds only stops the service', async () => {
+    const services = createMemoryServices();
+    const { store } = mount(services);
+    await settle();
+    await act(async () => {
+      store.dispatch(setCurrentTrack(queueWith([])[0]));
+      services.network.setState({ isInternetReachable: false });
+    });
+    await settle();
+    const operations = services.audio.calls().map((call) => call.operation);
+    expect(operations).toContain('stop');
+    expect(operations).not.toContain('reset');
+    expect(store.getState().player.currentTrack).not.toBeNull();
+  });
+});
