@@ -33,7 +33,7 @@ export interface Services {
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
 export function createServices(settings: BuildSettings): Services {
   return {
-    audio: createAudioService<AppQueueTrack>(),
+    audio: createAudioService<AppQueueTrack>({ settings }),
     cloud: createCloudBackend(),
     keyValue: createKeyValueStore(),
     network: createNetworkMonitor(settings),

@@ -1,3 +1,4 @@
+import { createBrowserHarness, createPhoneHarness } from './__mocks__/productionHarnesses';
 import { createMemoryAudioService } from './memory';
 import {
   type ActiveTrackChangedEvent,
@@ -27,7 +28,7 @@ const queueOf = (...ids: number[]) => ids.map((id) => track(id));
 interface Harness {
   service: AudioService<Track>;
   /** Lets playback time pass. */
-  advance(seconds: number): void;
+  advance(seconds: number): void | Promise<void>;
 }
 
 const harnesses: [string, () => Harness][] = [
@@ -38,6 +39,8 @@ const harnesses: [string, () => Harness][] = [
       return { service, advance: (seconds) => service.advance(seconds) };
     },
   ],
+  ['phone (expo-audio)', () => createPhoneHarness<Track>()],
+  ['browser (<audio>)', () => createBrowserHarness<Track>()],
 ];
 
 function recordChanges(service: AudioService<Track>) {
@@ -54,7 +57,7 @@ function recordStates(service: AudioService<Track>) {
 
 describe.each(harnesses)('%s audio service', (_name, create) => {
   let service: AudioService<Track>;
-  let advance: (seconds: number) => void;
+  let advance: Harness['advance'];
 
   beforeEach(async () => {
     ({ service, advance } = create());
@@ -180,7 +183,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
     it('reset empties the queue, stops and reports that nothing is active', async () => {
       await service.setQueue(queueOf(1, 2));
       await service.play();
-      advance(10);
+      await advance(10);
       const changes = recordChanges(service);
       await service.reset();
       await expect(service.getQueue()).resolves.toEqual([]);
@@ -207,7 +210,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
 
     it('skip makes the entry active from its start and keeps a paused state', async () => {
       await service.play();
-      advance(30);
+      await advance(30);
       await service.pause();
       const changes = recordChanges(service);
       await service.skip(2);
@@ -243,7 +246,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
 
     it('skip to the active entry restarts it without reporting a change', async () => {
       await service.play();
-      advance(20);
+      await advance(20);
       const changes = recordChanges(service);
       await service.skip(0);
       await expect(service.getProgress()).resolves.toMatchObject({
@@ -296,12 +299,12 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.setQueue(queueOf(1));
       const states = recordStates(service);
       await service.play();
-      advance(40);
+      await advance(40);
       await expect(service.getProgress()).resolves.toMatchObject({
         position: 40,
       });
       await service.pause();
-      advance(40);
+      await advance(40);
       await expect(service.getProgress()).resolves.toMatchObject({
         position: 40,
       });
@@ -338,7 +341,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.setQueue(queueOf(1, 2));
       await service.play();
       const changes = recordChanges(service);
-      advance(105);
+      await advance(105);
       await expect(service.getActiveTrackIndex()).resolves.toBe(1);
       await expect(service.getProgress()).resolves.toMatchObject({
         position: 5,
@@ -359,7 +362,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.skip(1);
       await service.play();
       const changes = recordChanges(service);
-      advance(150);
+      await advance(150);
       await expect(service.getPlaybackState()).resolves.toEqual({
         state: PlaybackState.Ended,
       });
@@ -383,7 +386,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.skip(1);
       await service.play();
       const changes = recordChanges(service);
-      advance(101);
+      await advance(101);
       await expect(service.getActiveTrackIndex()).resolves.toBe(0);
       await expect(service.getPlaybackState()).resolves.toEqual({
         state: PlaybackState.Playing,
@@ -396,7 +399,7 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
       await service.setRepeatMode(RepeatMode.Track);
       await service.play();
       const changes = recordChanges(service);
-      advance(250);
+      await advance(250);
       await expect(service.getActiveTrackIndex()).resolves.toBe(0);
       await expect(service.getProgress()).resolves.toMatchObject({
         position: 50,
@@ -427,10 +430,10 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
         expect(index).toBe(0);
         positions.push(position);
       });
-      advance(10);
+      await advance(10);
       expect(positions).toEqual([]);
       await service.play();
-      advance(5);
+      await advance(5);
       expect(positions).toEqual([2, 4]);
     });
   });
@@ -468,6 +471,147 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
     await service.setQueue(queueOf(1));
     await service.play();
     expect(heard).toEqual([]);
+  });
+});
+
+const productionHarnesses = [
+  ['phone (expo-audio)', createPhoneHarness],
+  ['browser (<audio>)', createBrowserHarness],
+] as const;
+
+describe.each(productionHarnesses)('%s audio service on a device clock', (_name, create) => {
+  const playing = { state: PlaybackState.Playing };
+
+  it('reports a file that cannot be played, and the next entry still plays', async () => {
+    const { service, advance, breakFile } = create<Track>();
+    await service.setupPlayer();
+    const errors: unknown[] = [];
+    service.addEventListener(AudioEvent.PlaybackError, (error) => errors.push(error));
+    breakFile(track(2).url);
+    await service.setQueue(queueOf(1, 2, 3));
+    await service.play();
+    await service.skip(1);
+    expect(errors).toEqual([{ code: expect.any(String), message: expect.any(String) }]);
+    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Error });
+    await advance(5);
+    await expect(service.getProgress()).resolves.toMatchObject({ position: 0 });
+
+    await service.skipToNext();
+    await service.play();
+    await advance(5);
+    await expect(service.getActiveTrackIndex()).resolves.toBe(2);
+    await expect(service.getPlaybackState()).resolves.toEqual(playing);
+    await expect(service.getProgress()).resolves.toMatchObject({ position: 5 });
+    expect(errors).toHaveLength(1);
+  });
+
+  it('tries a failed entry again on play', async () => {
+    const { service, advance, breakFile } = create<Track>();
+    await service.setupPlayer();
+    breakFile(track(2).url);
+    await service.setQueue(queueOf(2));
+    await service.play();
+    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Error });
+    breakFile(track(2).url, false);
+    await service.play();
+    await advance(3);
+    await expect(service.getPlaybackState()).resolves.toEqual(playing);
+    await expect(service.getProgress()).resolves.toMatchObject({ position: 3 });
+  });
+
+  it('is loading until the file has loaded, and stays paused when paused meanwhile', async () => {
+    const { service, flush, holdLoads } = create<Track>();
+    await service.setupPlayer();
+    holdLoads(true);
+    await service.setQueue(queueOf(1, 2));
+    await service.play();
+    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Loading });
+    await expect(service.getProgress()).resolves.toMatchObject({ position: 0, duration: 100 });
+    await service.pause();
+    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Paused });
+    holdLoads(false);
+    await flush();
+    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Paused });
+    await service.play();
+    await expect(service.getPlaybackState()).resolves.toEqual(playing);
+  });
+
+  it('follows a pause and a resume done by the device and reports them as media-control presses', async () => {
+    const { service, advance, flush, deviceSetsPlaying } = create<Track>();
+    await service.setupPlayer();
+    await service.setQueue(queueOf(1));
+    await service.play();
+    await advance(1);
+    const heard: string[] = [];
+    service.addEventListener(AudioEvent.RemotePause, () => heard.push('pause'));
+    service.addEventListener(AudioEvent.RemotePlay, () => heard.push('play'));
+    deviceSetsPlaying(false);
+    await flush();
+    expect(heard).toEqual(['pause']);
+    await expect(service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Paused });
+    deviceSetsPlaying(true);
+    await flush();
+    expect(heard).toEqual(['pause', 'play']);
+    await expect(service.getPlaybackState()).resolves.toEqual(playing);
+  });
+
+  describe('playable URLs', () => {
+    const remote = { id: 7, url: '/content/audio/a.mp3', title: 'A', duration: 100 };
+    const downloaded = { id: 8, url: 'file:///docs/en/b.mp3', title: 'B', duration: 100 };
+    const settings = { CONTENT_HOST_URL: 'https://cdn.example/app/' };
+    afterEach(() => jest.restoreAllMocks());
+
+    it('plays relative URLs from the content host and downloaded files through resolveLocalUrl', async () => {
+      const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+      const resolveLocalUrl = jest.fn(async () => 'blob:http://localhost:8081/b');
+      const harness = create<Track>({ settings, resolveLocalUrl });
+      await harness.service.setupPlayer();
+      await harness.service.setQueue([remote, downloaded]);
+      expect(harness.loadedUrl()).toBe('https://cdn.example/content/audio/a.mp3');
+      await harness.service.skip(1);
+      expect(resolveLocalUrl).toHaveBeenCalledWith('file:///docs/en/b.mp3');
+      expect(harness.loadedUrl()).toBe('blob:http://localhost:8081/b');
+      expect(revoke).not.toHaveBeenCalled();
+      await harness.service.skip(0);
+      expect(revoke).toHaveBeenCalledWith('blob:http://localhost:8081/b');
+    });
+
+    it('passes downloaded files on unchanged without resolveLocalUrl', async () => {
+      const harness = create<Track>({ settings });
+      await harness.service.setupPlayer();
+      await harness.service.setQueue([downloaded]);
+      expect(harness.loadedUrl()).toBe('file:///docs/en/b.mp3');
+    });
+
+    it('reports a downloaded file that cannot be found as a playback error', async () => {
+      const harness = create<Track>({
+        resolveLocalUrl: async () => Promise.reject(new Error('No such file')),
+      });
+      await harness.service.setupPlayer();
+      const errors: unknown[] = [];
+      harness.service.addEventListener(AudioEvent.PlaybackError, (error) => errors.push(error));
+      await harness.service.setQueue([downloaded]);
+      expect(errors).toEqual([{ code: AudioErrorCode.SourceUnavailable, message: 'No such file' }]);
+      await expect(harness.service.getPlaybackState()).resolves.toEqual({ state: PlaybackState.Error });
+    });
+
+    it('never plays a file whose lookup was overtaken by another skip', async () => {
+      const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+      let answer: (url: string) => void = () => undefined;
+      const harness = create<Track>({
+        settings,
+        resolveLocalUrl: () => new Promise<string>((resolve) => (answer = resolve)),
+      });
+      await harness.service.setupPlayer();
+      await harness.service.setQueue([remote, downloaded]);
+      const slow = harness.service.skip(1);
+      await harness.service.skip(0);
+      answer('blob:http://localhost:8081/late');
+      await slow;
+      await expect(harness.service.getActiveTrackIndex()).resolves.toBe(0);
+      expect(harness.loadedUrl()).toBe('https://cdn.example/content/audio/a.mp3');
+      expect(revoke).toHaveBeenCalledWith('blob:http://localhost:8081/late');
+    });
   });
 });
 

@@ -1,13 +1,25 @@
-import { createMemoryAudioService } from './memory';
-import type { AudioService, QueueTrack } from './types';
+import { AppState, Platform } from 'react-native';
+
+import { createExpoAudioEngine, type ExpoAudioApi } from './expoAudioEngine';
+import { createQueuePlayer } from './queuePlayer';
+import type { AudioService, AudioServiceOptions, QueueTrack } from './types';
 
 export * from './types';
 
 /**
- * The app's audio playback service. For now this is the in-memory queue player, so the app
- * runs end to end without sound; the device player (expo-audio with lock-screen controls
- * and background playback) replaces it here when playback is built.
+ * The phones' audio playback service: our queue player over one expo-audio player, with
+ * lock-screen and notification controls and background playback. "file://" entries play
+ * as they are (resolveLocalUrl may still change them).
  */
-export function createAudioService<T extends QueueTrack = QueueTrack>(): AudioService<T> {
-  return createMemoryAudioService<T>();
+export function createAudioService<T extends QueueTrack = QueueTrack>(
+  options: AudioServiceOptions = {},
+): AudioService<T> {
+  const engine = createExpoAudioEngine({
+    // Loaded when the player is set up: importing expo-audio patches its native player class,
+    // which only exists in the app, so start-up and the app's tests never pay for it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loadExpoAudio: () => require('expo-audio') as ExpoAudioApi,
+    isInBackground: () => Platform.OS === 'android' && AppState.currentState === 'background',
+  });
+  return createQueuePlayer<T>(engine, options) satisfies AudioService<T>;
 }

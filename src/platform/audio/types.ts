@@ -1,3 +1,5 @@
+import type { BuildSettings } from '@/core/buildSettings';
+
 /**
  * The audio playback service: one background queue player for the whole app, with the
  * system's media controls and events. Every operation completes asynchronously.
@@ -141,8 +143,30 @@ export const AudioErrorCode = {
   NoNextTrack: 'no_next_track',
   NoPreviousTrack: 'no_previous_track',
   InvalidArgument: 'invalid_argument',
+  /** The device player could not be prepared. */
+  SetupFailed: 'setup_failed',
+  /** The file is missing or in a form the player cannot read (e.g. an HTTP 404). */
+  SourceUnavailable: 'source_unavailable',
+  NetworkError: 'network_error',
+  DecodeError: 'decode_error',
+  /** The browser refused to start sound without a user gesture. */
+  PlaybackNotAllowed: 'playback_not_allowed',
+  /** Any other failure the device player reports while playing. */
+  PlaybackFailed: 'playback_failed',
 } as const;
 export type AudioErrorCode = (typeof AudioErrorCode)[keyof typeof AudioErrorCode];
+
+/** How the production service turns an entry's `url` into an address it can play. */
+export interface AudioServiceOptions {
+  /** Relative catalogue URLs ("/content/audio/a.mp3") resolve against the content host, or the page's origin in a browser. */
+  settings?: Pick<BuildSettings, 'CONTENT_HOST_URL'>;
+  /**
+   * Turns the "file://" URL of a downloaded file into one the player can open (in a browser, an
+   * object URL of the stored file). The service owns what it gets: a "blob:" URL is revoked
+   * once the service has moved on to another source. Default: the URL unchanged.
+   */
+  resolveLocalUrl?: (fileUrl: string) => Promise<string>;
+}
 
 /**
  * The background playback handler. The factory returns the handler; the service runs the
