@@ -162,10 +162,11 @@ test('a playback error is reported and the next track still plays', async () => 
   expect(services.crash.reports()).toEqual([
     {
       kind: 'exception',
-      error: { code: 'network', message: 'Source unreachable' },
+      error: expect.objectContaining({ name: 'PlaybackError', code: 'network', message: 'Source unreachable' }),
       context: { extra: { where: 'playbackService' } },
     },
   ]);
+  expect((services.crash.reports()[0] as { error: unknown }).error).toBeInstanceOf(Error);
   expect(store.getState().player.currentTrack).toEqual(tracks[0]);
 
   audio.emitRemote(AudioEvent.RemoteNext);

@@ -16,13 +16,23 @@ export interface PlaybackServiceDeps {
   getStore: () => { dispatch: Dispatch } | undefined;
 }
 
+/** The player reports `{ code, message }`; the crash reporter groups real errors better. */
+function asError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return Object.assign(new Error(typeof message === 'string' ? message : 'Playback failed'), {
+    name: 'PlaybackError',
+    code,
+  });
+}
+
 /**
  * The background playback handler: answers the system's media controls and records every
  * change of track in the store and in the listening flags. It runs apart from any screen.
  */
 export function createPlaybackService({ audio, keyValue, crash, getStore }: PlaybackServiceDeps) {
   const report = (error: unknown) => {
-    crash.captureException(error, { extra: { where: 'playbackService' } });
+    crash.captureException(asError(error), { extra: { where: 'playbackService' } });
   };
   const setSkipped = (value: boolean) => writeListeningFlag(keyValue, ListeningFlag.IsSkipped, value);
 
