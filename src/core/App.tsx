@@ -9,12 +9,14 @@ import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useServices } from '@/platform/ServicesContext';
 
 /** The root screen: runs the app-wide controllers and waits until player, sign-in and brand are ready. */
 export function App() {
   const { crash } = useServices();
+  useTimer();
   useRemoteConfigInit();
   const playerReady = usePlayer();
   const signInSettled = useAuth();

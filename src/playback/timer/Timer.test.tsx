@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { useAppSelector } from '@/core/store/hooks';
+import en from '@/core/translations/en.json';
+import { Timer } from '@/playback/timer/Timer';
+import { useTimer } from '@/playback/timer/useTimer';
+import { selectInitialTimerValue, selectTimerVisible, setTimerVisible } from '@/playback/timerSlice';
+import { ServicesProvider } from '@/platform/ServicesContext';
+import { startStore } from '@/testing/renderApp';
+
+/** The engine runs for the whole test; the panel shows while the store says so, as in the full player. */
+function PlayerWithTimer() {
+  useTimer();
+  const visible = useAppSelector(selectTimerVisible);
+  return visible ? <Timer /> : null;
+}
+
+async function showPanel() {
+  const started = await startStore();
+  started.store.dispatch(setTimerVisible(true));
+  render(
+    <ServicesProvider services={started.services}>
+      <Provider store={started.store}>
+        <PlayerWithTimer />
+      </Provider>
+    </ServicesProvider>,
+  );
+  return started;
+}
+
+const pass = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+const press = (role: 'button' | 'radio', name: string) => fireEvent.press(screen.getByRole(role, { name }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('choosing a period, starting, following the time left, pausing and stopping', async () => {
+  const { store, services } = await showPanel();
+  expect(screen.getByText(en['NVO-90'])).toBeTruthy();
+  expect(screen.getByText(en['NVO-91'])).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '15 min' })).toBeChecked();
+
+  press('radio', '30 min');
+  expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '15 min' })).not.toBeChecked();
+  expect(selectInitialTimerValue(store.getState())).toBe(30);
+
+  press('button', en['NVO-95']);
+  expect(screen.getByText('30:00')).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: '30 min' })).toBeNull();
+
+  await pass(61_000);
+  expect(screen.getByText('28:59')).toBeTruthy();
+
+  press('button', en['NVO-94']);
+  await pass(10_000);
+  expect(screen.getByText('28:59')).toBeTruthy();
+
+  press('button', en['NVO-93']);
+  await pass(1000);
+  expect(screen.getByText('28:58')).toBeTruthy();
+
+  press('button', en['NVO-92']);
+  await pass(0);
+  expect(screen.queryByRole('timer')).toBeNull();
+  expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
+  expect(services.analytics.events()).toEqual([
+    { name: 'sleep_timer_on', params: { value: 30 } },
+    { name: 'sleep_timer_canceled', params: { initialTimerValue: 30, value: 1738 } },
+  ]);
+});
+
+test('closed and opened again during a run, the panel shows the time left of the run', async () => {
+  const { store } = await showPanel();
+  press('button', en['NVO-95']);
+  press('button', 'close');
+  expect(screen.queryByText(en['NVO-90'])).toBeNull();
+
+  await pass(300_000);
+  act(() => {
+    store.dispatch(setTimerVisible(true));
+  });
+  expect(screen.getByText('10:00')).toBeTruthy();
+  expect(screen.getByRole('button', { name: en['NVO-94'] })).toBeTruthy();
+});
