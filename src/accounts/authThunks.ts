@@ -2,6 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { CommonActions } from '@react-navigation/native';
 
 import { logout } from '@/accounts/authSlice';
+import { firestoreApi } from '@/accounts/firestoreApi';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { Services } from '@/platform/services';
 
@@ -14,7 +15,7 @@ interface ThunkConfig {
  * Request caches that hold the signed-in user's data. Each is emptied when the account is
  * deleted; caches that belong to the device (the brand content) stay.
  */
-export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [];
+export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [firestoreApi];
 
 /** Signs out; the device forgets the user only when the backend agreed. */
 export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(

@@ -25,6 +25,7 @@ export function useAuth(): boolean {
     let active = true;
     (async () => {
       try {
+        await cloud.auth.ready;
         const account = cloud.auth.getCurrentAccount();
         if (!user && account) {
           const token = await cloud.auth.getIdToken(true);

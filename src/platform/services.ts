@@ -32,10 +32,11 @@ export interface Services {
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
 export function createServices(settings: BuildSettings): Services {
+  const keyValue = createKeyValueStore();
   return {
     audio: createAudioService<AppQueueTrack>({ settings }),
-    cloud: createCloudBackend(),
-    keyValue: createKeyValueStore(),
+    cloud: createCloudBackend(settings, keyValue),
+    keyValue,
     network: createNetworkMonitor(settings),
     http: createHttpClient(settings),
     analytics: createAnalyticsLog(settings),

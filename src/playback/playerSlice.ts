@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { logout } from '@/accounts/authSlice';
+import { firestoreApi } from '@/accounts/firestoreApi';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isOneOf, type FieldChecks } from '@/core/store/persistence';
 import { isTrackRecord, type TrackRecord } from '@/library/trackRecord';
@@ -33,16 +34,6 @@ export const makeInitialPlayerState = (): PlayerState => ({
 export const playerStateChecks: FieldChecks<PlayerState> = {
   repeatMode: isOneOf([RepeatMode.Off, RepeatMode.Track, RepeatMode.Queue]),
   playlist: isArrayOf(isTrackRecord),
-};
-
-interface PlaylistRead {
-  payload?: { exists?: boolean; data?: { tracks?: unknown } | null };
-}
-
-/** A successful playlist read of the cloud documents cache ("firestoreApi", operation fetchUserPlaylist). */
-const isUserPlaylistRead = (action: UnknownAction): action is UnknownAction & PlaylistRead => {
-  const meta = (action as { meta?: { arg?: { endpointName?: unknown } } }).meta;
-  return action.type === 'firestoreApi/executeQuery/fulfilled' && meta?.arg?.endpointName === 'fetchUserPlaylist';
 };
 
 export const playerSlice = createSlice({
@@ -79,8 +70,8 @@ export const playerSlice = createSlice({
         state.queue = null;
       })
       // The cloud copy always wins; a missing document or one without tracks means an empty playlist.
-      .addMatcher(isUserPlaylistRead, (state, action) => {
-        const tracks = action.payload?.data?.tracks;
+      .addMatcher(firestoreApi.endpoints.fetchUserPlaylist.matchFulfilled, (state, action) => {
+        const tracks: unknown = action.payload.data?.tracks;
         state.playlist = Array.isArray(tracks) ? tracks.filter(isTrackRecord) : [];
       });
   },

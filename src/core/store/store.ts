@@ -3,6 +3,7 @@ import { setupListeners } from '@reduxjs/toolkit/query';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authSlice, authStateChecks } from '@/accounts/authSlice';
+import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/core/buildSettings';
 import { localApi } from '@/core/brand/localApi';
 import { coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
@@ -32,6 +33,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
     tracks: persistReducer(slicePersistConfig('tracks', keyValue, tracksStateChecks), tracksSlice.reducer),
+    [firestoreApi.reducerPath]: firestoreApi.reducer,
     [localApi.reducerPath]: localApi.reducer,
   });
 
@@ -46,7 +48,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         serializableCheck: false,
       })
         .prepend(listener.middleware)
-        .concat(localApi.middleware),
+        .concat(firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
   });
 

@@ -1,3 +1,15 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import path from 'node:path';
+
+import { normaliseBuildSettings } from '@/core/buildSettings';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
+import type { KeyValueStore } from '@/platform/keyValue/types';
+
+import { createFirebaseCloudBackend, type FirebaseSdk } from './firebase';
+import { LOCAL_AUTH_KEY } from './keyValueRecordStore';
+import { createLocalCloudBackend } from './local';
 import { createMemoryCloudBackend, type MemoryCloudBackend, type MemoryIdentity } from './memory';
 import {
   APPLE_PROVIDER_ID,
@@ -18,22 +30,173 @@ interface Harness {
   advanceClock(ms: number): void;
 }
 
-const harnesses: [string, () => Harness][] = [
-  [
-    'memory',
-    () => {
-      let time = 1_000_000;
-      const backend = createMemoryCloudBackend({ now: () => time });
-      return {
-        backend,
-        addIdentity: (identity) => backend.addIdentity(identity),
-        advanceClock: (ms) => {
-          time += ms;
-        },
-      };
+/** What a backend lets the suite do beyond the interface: fake identities and a clock of its own. */
+interface Abilities {
+  identities: boolean;
+  clock: boolean;
+}
+
+const EVERYTHING: Abilities = { identities: true, clock: true };
+// Few rounds keep the suite fast; the default count is checked where passwords are hashed.
+const TEST_PASSWORD_ITERATIONS = 10;
+
+const memoryHarness = async (): Promise<Harness> => {
+  let time = 1_000_000;
+  const backend = createMemoryCloudBackend({ now: () => time });
+  return {
+    backend,
+    addIdentity: (identity) => backend.addIdentity(identity),
+    advanceClock: (ms) => {
+      time += ms;
     },
-  ],
+  };
+};
+
+const localHarness = async (): Promise<Harness> => {
+  let time = 1_000_000;
+  const backend = createLocalCloudBackend(createMemoryKeyValueStore(), {
+    passwordIterations: TEST_PASSWORD_ITERATIONS,
+    now: () => time,
+  });
+  await backend.auth.ready;
+  return {
+    backend,
+    addIdentity: (identity) => backend.addIdentity(identity),
+    advanceClock: (ms) => {
+      time += ms;
+    },
+  };
+};
+
+/**
+ * The hosted backend runs here only against the Firebase emulators, named by the variables the
+ * Firebase tools use themselves (FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST, each
+ * "host:port"), with FIREBASE_PROJECT_ID (default "demo-nestivo"). The suite clears the
+ * emulators' accounts and documents between tests and loads the repo's firestore.rules.
+ */
+function firebaseEmulatorSetup():
+  { skip: string } | { projectId: string; authHost: string; firestoreHost: string } {
+  const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!authHost || !firestoreHost) {
+    return { skip: 'FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST are not set' };
+  }
+  for (const host of [authHost, firestoreHost]) {
+    try {
+      // Jest collects tests synchronously, so the emulator is asked in a short child process.
+      execFileSync(
+        process.execPath,
+        ['-e', `fetch('http://${host}/').then(() => process.exit(0), () => process.exit(1))`],
+        {
+          timeout: 5000,
+          stdio: 'ignore',
+        },
+      );
+    } catch {
+      return { skip: `no Firebase emulator answers at ${host}` };
+    }
+  }
+  return { projectId: process.env.FIREBASE_PROJECT_ID || 'demo-nestivo', authHost, firestoreHost };
+}
+
+function emulatorRequest(method: string, url: string, body?: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method, headers: { 'Content-Type': 'application/json' } }, (response) => {
+      response.resume();
+      response.on('end', () =>
+        (response.statusCode ?? 500) < 300
+          ? resolve()
+          : reject(new Error(`${method} ${url}: ${response.statusCode}`)),
+      );
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+function firebaseHarnessFactory(setup: { projectId: string; authHost: string; firestoreHost: string }) {
+  let backend: CloudBackend | undefined;
+  const [firestoreHost, firestorePort] = setup.firestoreHost.split(':');
+  const rulesLoaded = emulatorRequest(
+    'PUT',
+    `http://${setup.firestoreHost}/emulator/v1/projects/${setup.projectId}:securityRules`,
+    JSON.stringify({
+      rules: {
+        files: [
+          {
+            name: 'firestore.rules',
+            content: readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8'),
+          },
+        ],
+      },
+    }),
+  );
+  return async (): Promise<Harness> => {
+    await rulesLoaded;
+    if (!backend) {
+      const settings = normaliseBuildSettings({
+        FIREBASE_API_KEY: 'demo-api-key',
+        FIREBASE_PROJECT_ID: setup.projectId,
+        FIREBASE_APP_ID: 'demo-app-id',
+      });
+      // Dynamic imports do not run under Jest; the SDK is required here instead.
+      const loadSdk = async (): Promise<FirebaseSdk> => {
+        const { initializeApp } = require('firebase/app') as typeof import('firebase/app');
+        return {
+          app: initializeApp({
+            apiKey: settings.FIREBASE_API_KEY,
+            projectId: settings.FIREBASE_PROJECT_ID,
+            appId: settings.FIREBASE_APP_ID,
+          }),
+          authModule: require('firebase/auth'),
+          firestoreModule: require('firebase/firestore'),
+        };
+      };
+      backend = createFirebaseCloudBackend(settings, {
+        loadSdk,
+        emulators: {
+          authUrl: `http://${setup.authHost}`,
+          firestoreHost,
+          firestorePort: Number(firestorePort),
+        },
+      });
+    }
+    await backend.auth.ready;
+    await backend.auth.signOut();
+    await emulatorRequest(
+      'DELETE',
+      `http://${setup.authHost}/emulator/v1/projects/${setup.projectId}/accounts`,
+    );
+    await emulatorRequest(
+      'DELETE',
+      `http://${setup.firestoreHost}/emulator/v1/projects/${setup.projectId}/databases/(default)/documents`,
+    );
+    return {
+      backend,
+      addIdentity: () => {
+        throw new Error('The Firebase emulator takes no made-up identities here');
+      },
+      advanceClock: () => {
+        throw new Error('The Firebase emulator keeps its own clock');
+      },
+    };
+  };
+}
+
+const harnesses: [string, () => Promise<Harness>, Abilities][] = [
+  ['memory', memoryHarness, EVERYTHING],
+  ['local', localHarness, EVERYTHING],
 ];
+
+const firebaseSetup = firebaseEmulatorSetup();
+if ('skip' in firebaseSetup) {
+  console.info(`Firebase cloud backend contract skipped: ${firebaseSetup.skip}`);
+  describe.skip(`firebase cloud backend (${firebaseSetup.skip})`, () => {
+    it('runs against the Firebase emulators', () => undefined);
+  });
+} else {
+  harnesses.push(['firebase', firebaseHarnessFactory(firebaseSetup), { identities: false, clock: false }]);
+}
 
 const google: MemoryIdentity = {
   providerId: GOOGLE_PROVIDER_ID,
@@ -57,14 +220,21 @@ const appleCredential = (nonce = 'nonce-1') =>
     nonce,
   }) as const;
 
-describe.each(harnesses)('%s cloud backend', (_name, create) => {
+// The on-device backend writes its password reset mails to the developer log.
+beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
   let backend: CloudBackend;
   let harness: Harness;
   const auth = () => backend.auth;
   const docs = () => backend.documents;
+  const withIdentities = abilities.identities ? describe : describe.skip;
+  const withClock = abilities.clock ? it : it.skip;
+  const withIdentitiesAndClock = abilities.identities && abilities.clock ? it : it.skip;
 
-  beforeEach(() => {
-    harness = create();
+  beforeEach(async () => {
+    harness = await create();
     backend = harness.backend;
   });
 
@@ -179,7 +349,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create) => {
     });
   });
 
-  describe('Google and Apple sign-in', () => {
+  withIdentities('Google and Apple sign-in', () => {
     beforeEach(() => {
       harness.addIdentity(google);
       harness.addIdentity(apple);
@@ -247,7 +417,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create) => {
       });
     });
 
-    it('requires a recent sign-in, which re-authenticating gives', async () => {
+    withClock('requires a recent sign-in, which re-authenticating gives', async () => {
       await auth().createAccount('ada@example.com', 'secret1');
       harness.advanceClock(60 * 60 * 1000);
       await expect(auth().deleteAccount()).rejects.toMatchObject({
@@ -262,16 +432,19 @@ describe.each(harnesses)('%s cloud backend', (_name, create) => {
       await expect(auth().deleteAccount()).resolves.toBeUndefined();
     });
 
-    it('re-authenticates a Google account with a new token of the same person', async () => {
-      harness.addIdentity(google);
-      await auth().signInWithCredential(googleCredential());
-      harness.advanceClock(60 * 60 * 1000);
-      harness.addIdentity({ ...google, token: 'google-token-2' });
-      await auth().reauthenticate(googleCredential('google-token-2'));
-      await expect(auth().deleteAccount()).resolves.toBeUndefined();
-    });
+    withIdentitiesAndClock(
+      're-authenticates a Google account with a new token of the same person',
+      async () => {
+        harness.addIdentity(google);
+        await auth().signInWithCredential(googleCredential());
+        harness.advanceClock(60 * 60 * 1000);
+        harness.addIdentity({ ...google, token: 'google-token-2' });
+        await auth().reauthenticate(googleCredential('google-token-2'));
+        await expect(auth().deleteAccount()).resolves.toBeUndefined();
+      },
+    );
 
-    it.each([
+    withIdentitiesAndClock.each([
       [
         'a wrong password',
         {
@@ -314,6 +487,22 @@ describe.each(harnesses)('%s cloud backend', (_name, create) => {
 
     beforeEach(async () => {
       uid = (await auth().createAccount('ada@example.com', 'secret1')).user.uid;
+    });
+
+    it('keeps every kind of field value', async () => {
+      const data = {
+        text: 'Evening sea',
+        number: 1.5,
+        notANumber: NaN,
+        infinite: -Infinity,
+        yes: true,
+        nothing: null,
+        when: new Date(1_700_000_000_123),
+        list: [1, 'two', { three: 3 }],
+        map: { nested: { empty: [] }, $type: 'date' },
+      };
+      await docs().replace('UserPlaylist', uid, data);
+      await expect(docs().read('UserPlaylist', uid)).resolves.toEqual({ exists: true, id: uid, data });
     });
 
     it('reads a missing document as not existing', async () => {
@@ -473,6 +662,179 @@ describe.each(harnesses)('%s cloud backend', (_name, create) => {
         },
       );
     });
+  });
+});
+
+describe('local cloud backend on the device', () => {
+  let keyValue: MemoryKeyValueStore;
+  const open = (store: KeyValueStore = keyValue) =>
+    createLocalCloudBackend(store, { passwordIterations: TEST_PASSWORD_ITERATIONS });
+  const start = async (store: KeyValueStore = keyValue) => {
+    const backend = open(store);
+    await backend.auth.ready;
+    return backend;
+  };
+
+  beforeEach(() => {
+    keyValue = createMemoryKeyValueStore();
+  });
+
+  it('has the account, the session and the documents again after a restart', async () => {
+    const first = await start();
+    const { user } = await first.auth.createAccount('ada@example.com', 'secret1');
+    await first.auth.setDisplayName('Ada');
+    await first.documents.replace('UserPlaylist', user.uid, { userId: user.uid, tracks: [{ id: 1 }] });
+
+    const second = await start();
+    expect(second.auth.getCurrentAccount()).toEqual({
+      uid: user.uid,
+      email: 'ada@example.com',
+      displayName: 'Ada',
+      providerIds: [PASSWORD_PROVIDER_ID],
+    });
+    await expect(second.auth.getIdToken(true)).resolves.toMatch(/.+/);
+    await expect(second.documents.read('UserPlaylist', user.uid)).resolves.toMatchObject({
+      data: { userId: user.uid, tracks: [{ id: 1 }] },
+    });
+    await second.auth.signOut();
+    await expect(second.auth.signInWithEmail('ada@example.com', 'secret1')).resolves.toMatchObject({
+      user: { uid: user.uid },
+    });
+  });
+
+  it('tells account listeners of the session it restores', async () => {
+    const { user } = await (await start()).auth.createAccount('ada@example.com', 'secret1');
+    const restarted = open();
+    const seen: (string | null)[] = [];
+    restarted.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
+    await restarted.auth.ready;
+    expect(seen.at(-1)).toBe(user.uid);
+  });
+
+  it.each([
+    ['signing out', (backend: CloudBackend) => backend.auth.signOut()],
+    ['deleting the account', (backend: CloudBackend) => backend.auth.deleteAccount()],
+  ])('starts signed out after %s', async (_case, end) => {
+    const first = await start();
+    await first.auth.createAccount('ada@example.com', 'secret1');
+    await end(first);
+    const second = await start();
+    expect(second.auth.getCurrentAccount()).toBeNull();
+    await expect(second.auth.getIdToken(true)).rejects.toMatchObject({
+      code: CloudErrorCodes.NO_CURRENT_USER,
+    });
+  });
+
+  it('keeps passwords only as salted hashes and the session as a random id', async () => {
+    const backend = await start();
+    await backend.auth.createAccount('ada@example.com', 'same-secret');
+    await backend.auth.signOut();
+    const { user } = await backend.auth.createAccount('bob@example.com', 'same-secret');
+
+    const stored = keyValue.entries()[LOCAL_AUTH_KEY];
+    expect(stored).not.toContain('same-secret');
+    const { accounts, session } = JSON.parse(stored);
+    const passwordRecord = {
+      algorithm: 'pbkdf2-sha256',
+      iterations: TEST_PASSWORD_ITERATIONS,
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    };
+    expect(accounts.map((account: { password: unknown }) => account.password)).toEqual([
+      passwordRecord,
+      passwordRecord,
+    ]);
+    expect(accounts[0].password.salt).not.toBe(accounts[1].password.salt);
+    expect(accounts[0].password.hash).not.toBe(accounts[1].password.hash);
+    expect(session).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{64}$/),
+      uid: user.uid,
+      signedInAt: expect.any(Number),
+    });
+  });
+
+  it('changes nothing when the device storage refuses to write', async () => {
+    const backend = await start();
+    const { user } = await backend.auth.createAccount('ada@example.com', 'secret1');
+    await backend.documents.replace('UserPlaylist', user.uid, { tracks: [] });
+    keyValue.failWrites(true);
+    const unavailable = { code: CloudErrorCodes.UNAVAILABLE, message: expect.any(String) };
+    await expect(backend.auth.signOut()).rejects.toMatchObject(unavailable);
+    await expect(backend.auth.setDisplayName('Ada')).rejects.toMatchObject(unavailable);
+    await expect(
+      backend.documents.replace('UserPlaylist', user.uid, { tracks: [{ id: 1 }] }),
+    ).rejects.toMatchObject(unavailable);
+    keyValue.failWrites(false);
+    expect(backend.auth.getCurrentAccount()).toMatchObject({ uid: user.uid, displayName: null });
+    await expect(backend.documents.read('UserPlaylist', user.uid)).resolves.toMatchObject({
+      data: { tracks: [] },
+    });
+  });
+
+  it('retries a failed first read of the storage rather than taking it for no accounts', async () => {
+    const { user } = await (await start()).auth.createAccount('ada@example.com', 'secret1');
+    const flaky: KeyValueStore = {
+      ...keyValue,
+      getItem: jest.fn().mockRejectedValueOnce(new Error('I/O error')).mockImplementation(keyValue.getItem),
+    };
+    const restarted = await start(flaky);
+    expect(restarted.auth.getCurrentAccount()).toBeNull();
+    await expect(restarted.auth.getIdToken(true)).resolves.toMatch(/.+/);
+    expect(restarted.auth.getCurrentAccount()?.uid).toBe(user.uid);
+    await restarted.auth.signOut();
+    await expect(restarted.auth.fetchSignInMethods('ada@example.com')).resolves.toEqual([
+      PASSWORD_PROVIDER_ID,
+    ]);
+  });
+
+  it('counts a damaged accounts record as no accounts', async () => {
+    keyValue = createMemoryKeyValueStore({ [LOCAL_AUTH_KEY]: '{"accounts": [' });
+    const backend = await start();
+    expect(backend.auth.getCurrentAccount()).toBeNull();
+    await expect(backend.auth.createAccount('ada@example.com', 'secret1')).resolves.toMatchObject({
+      isNewUser: true,
+    });
+  });
+
+  it('lets two instances over one storage (two browser tabs) keep each other’s accounts', async () => {
+    const tabA = await start();
+    const tabB = await start();
+    await tabA.auth.createAccount('ada@example.com', 'secret1');
+    await tabB.auth.createAccount('bob@example.com', 'secret2');
+    const later = await start();
+    await expect(later.auth.fetchSignInMethods('ada@example.com')).resolves.toEqual([PASSWORD_PROVIDER_ID]);
+    await expect(later.auth.fetchSignInMethods('bob@example.com')).resolves.toEqual([PASSWORD_PROVIDER_ID]);
+  });
+
+  it('refuses a token refresh once the account was deleted elsewhere, and signs out', async () => {
+    const tabA = await start();
+    await tabA.auth.createAccount('ada@example.com', 'secret1');
+    await (await start()).auth.deleteAccount();
+    await expect(tabA.auth.getIdToken(true)).rejects.toMatchObject({
+      code: CloudErrorCodes.USER_TOKEN_EXPIRED,
+    });
+    expect(tabA.auth.getCurrentAccount()).toBeNull();
+  });
+
+  it.each([
+    ['Google', googleCredential()],
+    ['Apple', appleCredential()],
+  ] as const)('refuses every %s credential without a development identity', async (_provider, credential) => {
+    const backend = await start();
+    await expect(backend.auth.signInWithCredential(credential)).rejects.toMatchObject({
+      code: CloudErrorCodes.INVALID_CREDENTIAL,
+    });
+  });
+
+  it('writes the password reset mail to the developer log, without the password or its hash', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const backend = await start();
+    await backend.auth.createAccount('ada@example.com', 'secret1');
+    await backend.auth.sendPasswordReset('Ada@Example.com');
+    const logged = info.mock.calls.flat().join('\n');
+    expect(logged).toContain('ada@example.com');
+    const { hash, salt } = JSON.parse(keyValue.entries()[LOCAL_AUTH_KEY]).accounts[0].password;
+    for (const secret of ['secret1', hash, salt]) expect(logged).not.toContain(secret);
   });
 });
 

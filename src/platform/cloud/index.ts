@@ -1,14 +1,19 @@
-import { createMemoryCloudBackend } from './memory';
+import { type BuildSettings, hasFirebaseSettings } from '@/core/buildSettings';
+import type { KeyValueStore } from '@/platform/keyValue/types';
+
+import { createFirebaseCloudBackend } from './firebase';
+import { createLocalCloudBackend } from './local';
 import type { CloudBackend } from './types';
 
 export * from './types';
 
 /**
- * The app's cloud backend. For now accounts and documents live in memory for the life of
- * the process; the on-device `local` backend (kept in the key-value store, the default when
- * no Firebase settings are given) and the hosted Firebase backend replace it here when
- * accounts are built.
+ * The app's cloud backend: the hosted Firebase project when its settings are given, otherwise
+ * accounts and documents kept on the device in the key-value store. The Firebase SDK is loaded
+ * only in the first case.
  */
-export function createCloudBackend(): CloudBackend {
-  return createMemoryCloudBackend();
+export function createCloudBackend(settings: BuildSettings, keyValue: KeyValueStore): CloudBackend {
+  return hasFirebaseSettings(settings)
+    ? createFirebaseCloudBackend(settings)
+    : createLocalCloudBackend(keyValue);
 }

@@ -56,12 +56,16 @@ export const CloudErrorCodes = {
   INVALID_CREDENTIAL: 'auth/invalid-credential',
   REQUIRES_RECENT_LOGIN: 'auth/requires-recent-login',
   NO_CURRENT_USER: 'auth/no-current-user',
+  /** The signed-in account is gone or its session ended elsewhere; the token cannot be refreshed. */
+  USER_TOKEN_EXPIRED: 'auth/user-token-expired',
   /** A re-authentication with a credential of another account. */
   USER_MISMATCH: 'auth/user-mismatch',
   PERMISSION_DENIED: 'permission-denied',
   NOT_FOUND: 'not-found',
   /** A value the document store cannot hold (undefined, nested arrays, a misplaced field operation). */
   INVALID_ARGUMENT: 'invalid-argument',
+  /** The backend, or the device storage that holds it, cannot be reached just now. */
+  UNAVAILABLE: 'unavailable',
 } as const;
 export type CloudErrorCode = (typeof CloudErrorCodes)[keyof typeof CloudErrorCodes];
 
@@ -76,6 +80,11 @@ export class CloudError extends Error {
 }
 
 export interface CloudAuth {
+  /**
+   * Resolves once the session kept from an earlier run is restored (or known to be absent);
+   * `getCurrentAccount` gives the restored account from then on. Never rejects.
+   */
+  readonly ready: Promise<void>;
   getCurrentAccount(): CloudAccount | null;
   /** The listener gets the current account at once, then every sign-in, sign-out and deletion. */
   onAccountChanged(listener: (account: CloudAccount | null) => void): () => void;

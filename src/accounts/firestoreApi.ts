@@ -1,0 +1,157 @@
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+
+import type { UserRecord } from '@/accounts/userRecord';
+import type { TrackRecord } from '@/library/trackRecord';
+import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
+import type { Services } from '@/platform/services';
+
+/** The user's documents, one per collection, each under the user's uid. */
+export const UserCollections = {
+  UserPlaylist: 'UserPlaylist',
+  AdditionalUserInfo: 'AdditionalUserInfo',
+  AppRating: 'AppRating',
+  MailchimpUsers: 'MailchimpUsers',
+} as const;
+
+/** A document read: `data` is null when the document does not exist. */
+export interface UserDocument<T extends DocumentData = DocumentData> {
+  id: string;
+  exists: boolean;
+  data: T | null;
+}
+
+/** The playlist document as the app writes it; another writer may have left other fields. */
+export type UserPlaylistData = DocumentData & {
+  userId?: string;
+  email?: string | null;
+  subscriberEmail?: string | null;
+  tracks?: TrackRecord[];
+  /** Never written by the app; the sign-in listener moves it to the mailing-list record. */
+  memberTags?: string[];
+};
+
+export type AdditionalUserInfoData = DocumentData & { onboardingVideoSeen?: boolean };
+
+export type AppRatingData = DocumentData & { rating?: number };
+
+/** The document store's error; the backend's `code` where it gave one. */
+export interface FirestoreApiError {
+  code?: string;
+  message: string;
+}
+
+function toApiError(error: unknown): FirestoreApiError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    ...(typeof code === 'string' ? { code } : {}),
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
+
+/** Ends with the work's data or with the error it met; never throws. */
+async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error: FirestoreApiError }> {
+  try {
+    return { data: await work() };
+  } catch (error) {
+    return { error: toApiError(error) };
+  }
+}
+
+const cloudOf = (api: { extra: unknown }) => (api.extra as Services).cloud;
+
+async function readUserDocument<T extends DocumentData>(
+  api: { extra: unknown },
+  collection: string,
+  uid: string,
+): Promise<UserDocument<T>> {
+  const snapshot = await cloudOf(api).documents.read(collection, uid);
+  return {
+    id: snapshot.id,
+    exists: snapshot.exists,
+    data: snapshot.exists && snapshot.data ? (snapshot.data as T) : null,
+  };
+}
+
+/**
+ * The signed-in user's cloud documents. A read is marked with its kind and document id and
+ * with its kind alone; a write marks stale the reads of its kind for the written uid, whether
+ * it succeeded or not, so a read still held somewhere (the playlist read of the sign-in
+ * listener) runs again and brings what the cloud holds.
+ */
+export const firestoreApi = createApi({
+  reducerPath: 'firestoreApi',
+  baseQuery: fakeBaseQuery<FirestoreApiError>(),
+  tagTypes: ['UserPlaylist', 'AdditionalUserInfo', 'AppRating'],
+  endpoints: (builder) => ({
+    fetchUserPlaylist: builder.query<UserDocument<UserPlaylistData>, string>({
+      queryFn: (uid, api) => attempt(() => readUserDocument(api, UserCollections.UserPlaylist, uid)),
+      providesTags: (_result, _error, uid) => [{ type: 'UserPlaylist', id: uid }, 'UserPlaylist'],
+      keepUnusedDataFor: 120,
+    }),
+    setUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; tracks: TrackRecord[] }>({
+      queryFn: ({ user, tracks }, api) =>
+        attempt(async () => {
+          await cloudOf(api).documents.replace(UserCollections.UserPlaylist, user.uid, {
+            userId: user.uid,
+            email: user.email ?? null,
+            subscriberEmail: user.email ?? null,
+            tracks,
+          });
+          return tracks;
+        }),
+      invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
+    }),
+    fetchAdditionalUserInfo: builder.query<UserDocument<AdditionalUserInfoData>, string>({
+      queryFn: (uid, api) => attempt(() => readUserDocument(api, UserCollections.AdditionalUserInfo, uid)),
+      providesTags: (_result, _error, uid) => [{ type: 'AdditionalUserInfo', id: uid }, 'AdditionalUserInfo'],
+    }),
+    setAdditionalUserInfo: builder.mutation<
+      AdditionalUserInfoData,
+      { user: UserRecord; data: AdditionalUserInfoData }
+    >({
+      queryFn: ({ user, data }, api) =>
+        attempt(async () => {
+          await cloudOf(api).documents.replace(UserCollections.AdditionalUserInfo, user.uid, data);
+          return data;
+        }),
+      invalidatesTags: (_result, _error, { user }) => [{ type: 'AdditionalUserInfo', id: user.uid }],
+    }),
+    fetchUserAppRating: builder.query<UserDocument<AppRatingData>, string>({
+      queryFn: (id, api) => attempt(() => readUserDocument(api, UserCollections.AppRating, id)),
+      providesTags: (_result, _error, id) => [{ type: 'AppRating', id }, 'AppRating'],
+    }),
+    setUserAppRating: builder.mutation<number, { user: UserRecord; rating: number }>({
+      queryFn: ({ user, rating }, api) =>
+        attempt(async () => {
+          await cloudOf(api).documents.replace(UserCollections.AppRating, user.uid, { rating });
+          return rating;
+        }),
+      invalidatesTags: (_result, _error, { user }) => [{ type: 'AppRating', id: user.uid }],
+    }),
+    /** Merges the user's name and e-mail into the mailing-list record and adds the tag once. */
+    setMailchimpData: builder.mutation<string, { user: UserRecord; tag: string }>({
+      queryFn: ({ user, tag }, api) =>
+        attempt(async () => {
+          await cloudOf(api).documents.merge(UserCollections.MailchimpUsers, user.uid, {
+            userId: user.uid,
+            email: user.email ?? null,
+            firstName: user.displayName ?? null,
+            memberTags: arrayUnion(tag),
+          });
+          return tag;
+        }),
+    }),
+  }),
+});
+
+export const {
+  useFetchUserPlaylistQuery,
+  useLazyFetchUserPlaylistQuery,
+  useSetUserPlaylistMutation,
+  useFetchAdditionalUserInfoQuery,
+  useLazyFetchAdditionalUserInfoQuery,
+  useSetAdditionalUserInfoMutation,
+  useFetchUserAppRatingQuery,
+  useSetUserAppRatingMutation,
+  useSetMailchimpDataMutation,
+} = firestoreApi;

@@ -1,0 +1,46 @@
+import { hmac } from '@noble/hashes/hmac';
+import { sha256 } from '@noble/hashes/sha2';
+
+/** How long the derivation may hold the thread before it lets the event loop run. */
+const SLICE_MS = 8;
+/** The largest round count a stored record may ask for; a damaged record must not hang the app. */
+export const MAX_PBKDF2_ITERATIONS = 10_000_000;
+
+const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * PBKDF2-HMAC-SHA256 with a 32-byte result, on the HMAC of @noble/hashes. The library's own
+ * `pbkdf2Async` pauses only on the microtask queue, so timers, taps and drawing still wait for
+ * the whole derivation; this loop hands the event loop a real turn every few milliseconds.
+ */
+export async function pbkdf2Sha256(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+): Promise<Uint8Array> {
+  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_PBKDF2_ITERATIONS) {
+    throw new RangeError(`PBKDF2 iterations out of range: ${iterations}`);
+  }
+  const prf = hmac.create(sha256, password);
+  // 32 bytes are one SHA-256 block, so only block 1 is needed: salt followed by INT(1).
+  const firstBlock = new Uint8Array(salt.length + 4);
+  firstBlock.set(salt);
+  firstBlock[salt.length + 3] = 1;
+  const u = prf.clone().update(firstBlock).digest();
+  const result = u.slice();
+  let worker: typeof prf | undefined;
+  let sliceStart = Date.now();
+  for (let round = 1; round < iterations; round += 1) {
+    worker = prf._cloneInto(worker);
+    worker.update(u).digestInto(u);
+    for (let i = 0; i < result.length; i += 1) result[i] ^= u[i];
+    if ((round & 0xff) === 0 && Date.now() - sliceStart >= SLICE_MS) {
+      await yieldToEventLoop();
+      sliceStart = Date.now();
+    }
+  }
+  prf.destroy();
+  worker?.destroy();
+  u.fill(0);
+  return result;
+}

@@ -1,0 +1,430 @@
+import { applyDocumentWrite, copyStorable, type DocumentWriteMode } from './documentWrites';
+import {
+  APPLE_PROVIDER_ID,
+  type AuthCredential,
+  type CloudAccount,
+  type CloudAuth,
+  type CloudBackend,
+  CloudError,
+  CloudErrorCodes,
+  type CloudDocuments,
+  type DocumentData,
+  GOOGLE_PROVIDER_ID,
+  PASSWORD_PROVIDER_ID,
+  type ProviderCredential,
+  type SignInResult,
+  type UserRecord,
+} from './types';
+
+/** A Google or Apple identity whose tokens the backend accepts, as that sign-in service would issue them. */
+export interface ProviderIdentity {
+  providerId: typeof GOOGLE_PROVIDER_ID | typeof APPLE_PROVIDER_ID;
+  /** The ID token (Google) or identity token (Apple) the sign-in service hands out. */
+  token: string;
+  /** The person at the provider; tokens with the same subject are the same person. Defaults to the e-mail, else the token. */
+  subject?: string;
+  /** Apple only: when given, a credential must carry this nonce. */
+  nonce?: string;
+  email: string | null;
+  displayName?: string | null;
+  givenName?: string;
+  username?: string;
+}
+
+/** What the backend keeps of a password; only its PasswordHasher makes and reads it. */
+export type PasswordRecord = Readonly<Record<string, string | number>>;
+
+export interface PasswordHasher {
+  hash(password: string): Promise<PasswordRecord>;
+  /** False for a wrong password and for a record this hasher cannot read. */
+  verify(password: string, record: PasswordRecord): Promise<boolean>;
+}
+
+export interface StoredAccount {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  password: PasswordRecord | null;
+  /** "providerId:subject" of each linked Google or Apple identity. */
+  links: string[];
+}
+
+export interface StoredSession {
+  /** Random, new at every sign-in; never the password or anything made from it. */
+  id: string;
+  uid: string;
+  /** When the account last proved who it is (sign-in or re-authentication). */
+  signedInAt: number;
+}
+
+export interface AuthRecords {
+  accounts: StoredAccount[];
+  session: StoredSession | null;
+}
+
+/** Where the backend keeps its accounts, its session and its documents. */
+export interface CloudRecordStore {
+  loadAuth(): Promise<AuthRecords>;
+  /** One write: accounts and session change together or not at all. */
+  saveAuth(records: AuthRecords): Promise<void>;
+  readDocument(collection: string, id: string): Promise<DocumentData | undefined>;
+  /** undefined deletes the document. */
+  writeDocument(collection: string, id: string, data: DocumentData | undefined): Promise<void>;
+}
+
+export interface StoredCloudBackendOptions {
+  store: CloudRecordStore;
+  passwords: PasswordHasher;
+  newUid: () => string;
+  newSessionId: () => string;
+  newIdToken: (uid: string) => string;
+  /** Hands a password reset mail for the address to whatever stands in for the mail service. */
+  deliverPasswordReset: (email: string) => void;
+  now?: () => number;
+  /** How long after a sign-in the account may still be deleted without signing in again. */
+  recentLoginMs?: number;
+}
+
+export interface StoredCloudBackend extends CloudBackend {
+  /** Makes tokens of an identity acceptable, as the Google or Apple sign-in service would issue them. */
+  addIdentity(identity: ProviderIdentity): void;
+}
+
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MINIMUM_PASSWORD_LENGTH = 6;
+const FIVE_MINUTES = 5 * 60 * 1000;
+
+const fail = (code: string, message: string) => new CloudError(code, message);
+const userNotFound = () =>
+  fail(CloudErrorCodes.USER_NOT_FOUND, 'There is no user record corresponding to this identifier.');
+const wrongPassword = () =>
+  fail(CloudErrorCodes.WRONG_PASSWORD, 'The password is invalid or the user does not have a password.');
+const userMismatch = () =>
+  fail(CloudErrorCodes.USER_MISMATCH, 'The credential does not belong to the signed-in user.');
+const noCurrentUser = () => fail(CloudErrorCodes.NO_CURRENT_USER, 'No user is signed in.');
+
+const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+function checkEmail(email: string): string {
+  const normalised = normaliseEmail(email);
+  if (!EMAIL_FORMAT.test(normalised))
+    throw fail(CloudErrorCodes.INVALID_EMAIL, 'The e-mail address is badly formatted.');
+  return normalised;
+}
+
+export const toUserRecord = (account: StoredAccount): UserRecord => ({
+  uid: account.uid,
+  email: account.email,
+  displayName: account.displayName,
+});
+
+export const toCloudAccount = (account: StoredAccount): CloudAccount => ({
+  ...toUserRecord(account),
+  providerIds: [
+    ...(account.password !== null ? [PASSWORD_PROVIDER_ID] : []),
+    ...account.links.map((link) => link.slice(0, link.indexOf(':'))),
+  ].filter((id, index, all) => all.indexOf(id) === index),
+});
+
+const signedInAccount = (records: AuthRecords): StoredAccount | null => {
+  const { session } = records;
+  return (session && records.accounts.find((account) => account.uid === session.uid)) ?? null;
+};
+
+const withAccount = (records: AuthRecords, account: StoredAccount): AuthRecords => ({
+  ...records,
+  accounts: records.accounts.some((held) => held.uid === account.uid)
+    ? records.accounts.map((held) => (held.uid === account.uid ? account : held))
+    : [...records.accounts, account],
+});
+
+/** Runs tasks one after another, each starting when the one before has settled. */
+function createQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/**
+ * Accounts and documents over a record store, with the hosted backend's rules and error
+ * codes: e-mail format, passwords of at least 6 characters, Google or Apple sign-in creating
+ * the account on first use (or joining the account of the same e-mail), a recent sign-in
+ * before deletion, and documents readable and writable only by the signed-in user whose uid
+ * is the document id. Each change is saved before it counts, so a failed save changes nothing.
+ * Every account operation works on the records as stored just then, so two instances over one
+ * store (two browser tabs) do not overwrite each other's accounts.
+ */
+export function createStoredCloudBackend(options: StoredCloudBackendOptions): StoredCloudBackend {
+  const { store, passwords } = options;
+  const now = options.now ?? Date.now;
+  const recentLoginMs = options.recentLoginMs ?? FIVE_MINUTES;
+  const identities = new Map<string, ProviderIdentity>();
+  const listeners = new Set<(account: CloudAccount | null) => void>();
+  const accountsQueue = createQueue();
+  const documentsQueue = createQueue();
+  let records: AuthRecords = { accounts: [], session: null };
+  let idToken: { sessionId: string; value: string } | null = null;
+
+  const current = () => signedInAccount(records);
+  const notify = () => {
+    const account = current();
+    [...listeners].forEach((listener) => listener(account && toCloudAccount(account)));
+  };
+  /** Takes records as the ones in force; listeners hear of it when the signed-in account changed. */
+  const adopt = (next: AuthRecords) => {
+    const before = current()?.uid ?? null;
+    records = next;
+    if ((current()?.uid ?? null) !== before) notify();
+  };
+
+  // The first load restores the session of an earlier run. A failed load is retried by the
+  // next operation rather than taken as "no accounts", which would overwrite them.
+  let loading: Promise<void> | null = null;
+  const load = () => {
+    loading ??= store.loadAuth().then(adopt, (error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const ready = load().catch(() => undefined);
+
+  const latest = async () => {
+    await load();
+    const stored = await store.loadAuth();
+    adopt(stored);
+    return stored;
+  };
+
+  type Outcome<R> = { next?: AuthRecords; result: R };
+  /** An account operation on the latest records, one at a time; its changes are saved before they count. */
+  const accountOperation =
+    <A extends unknown[], R>(body: (records: AuthRecords, ...args: A) => Promise<Outcome<R>> | Outcome<R>) =>
+    (...args: A): Promise<R> =>
+      accountsQueue(async () => {
+        const { next, result } = await body(await latest(), ...args);
+        if (next) {
+          await store.saveAuth(next);
+          adopt(next);
+        }
+        return result;
+      });
+
+  const requireCurrent = (from: AuthRecords) => {
+    const account = signedInAccount(from);
+    if (!account || !from.session) throw noCurrentUser();
+    return { account, session: from.session };
+  };
+  const signedInto = (from: AuthRecords, account: StoredAccount): AuthRecords => ({
+    ...withAccount(from, account),
+    session: { id: options.newSessionId(), uid: account.uid, signedInAt: now() },
+  });
+  const newUid = (from: AuthRecords) => {
+    let uid = options.newUid();
+    while (from.accounts.some((account) => account.uid === uid)) uid = options.newUid();
+    return uid;
+  };
+  const findByEmail = (from: AuthRecords, email: string) =>
+    from.accounts.find((account) => account.email === email);
+  const findByLink = (from: AuthRecords, link: string) =>
+    from.accounts.find((account) => account.links.includes(link));
+  const passwordMatches = async (account: StoredAccount, password: string) =>
+    account.password !== null && (await passwords.verify(password, account.password));
+
+  /** The identity a provider credential stands for, or invalid-credential. */
+  const identityOf = (credential: ProviderCredential): { identity: ProviderIdentity; link: string } => {
+    const token =
+      credential.providerId === GOOGLE_PROVIDER_ID ? credential.idToken : credential.identityToken;
+    const identity = token ? identities.get(`${credential.providerId}|${token}`) : undefined;
+    const nonceOk =
+      credential.providerId !== APPLE_PROVIDER_ID ||
+      (Boolean(credential.nonce) && (identity?.nonce === undefined || identity.nonce === credential.nonce));
+    if (!identity || !nonceOk)
+      throw fail(CloudErrorCodes.INVALID_CREDENTIAL, 'The supplied credential is invalid or has expired.');
+    const subject = identity.subject ?? (identity.email ? normaliseEmail(identity.email) : identity.token);
+    return { identity, link: `${identity.providerId}:${subject}` };
+  };
+
+  const auth: CloudAuth = {
+    ready,
+    getCurrentAccount: () => {
+      const account = current();
+      return account && toCloudAccount(account);
+    },
+    onAccountChanged(listener) {
+      const entry = (account: CloudAccount | null) => listener(account);
+      listeners.add(entry);
+      const account = current();
+      entry(account && toCloudAccount(account));
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    getIdToken: (forceRefresh: boolean) =>
+      accountsQueue(async () => {
+        await load();
+        const before = requireCurrent(records).session;
+        // A refresh asks the accounts themselves, as the hosted backend would: a deleted
+        // account or a session ended elsewhere gives no new token.
+        const session = forceRefresh ? (await latest()).session : before;
+        if (!session || session.id !== before.id || !current()) {
+          throw fail(CloudErrorCodes.USER_TOKEN_EXPIRED, 'The user’s credential is no longer valid.');
+        }
+        if (forceRefresh || idToken?.sessionId !== session.id) {
+          idToken = { sessionId: session.id, value: options.newIdToken(session.uid) };
+        }
+        return idToken.value;
+      }),
+    signInWithEmail: accountOperation(async (from, email: string, password: string) => {
+      const account = findByEmail(from, checkEmail(email));
+      if (!account) throw userNotFound();
+      if (!(await passwordMatches(account, password))) throw wrongPassword();
+      return {
+        next: signedInto(from, account),
+        result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
+      };
+    }),
+    createAccount: accountOperation(async (from, email: string, password: string) => {
+      const normalised = checkEmail(email);
+      if (password.length < MINIMUM_PASSWORD_LENGTH) {
+        throw fail(CloudErrorCodes.WEAK_PASSWORD, 'Password should be at least 6 characters.');
+      }
+      if (findByEmail(from, normalised)) {
+        throw fail(
+          CloudErrorCodes.EMAIL_ALREADY_IN_USE,
+          'The email address is already in use by another account.',
+        );
+      }
+      const account: StoredAccount = {
+        uid: newUid(from),
+        email: normalised,
+        displayName: null,
+        password: await passwords.hash(password),
+        links: [],
+      };
+      return {
+        next: signedInto(from, account),
+        result: { user: toUserRecord(account), isNewUser: true } as SignInResult,
+      };
+    }),
+    setDisplayName: accountOperation((from, name: string) => {
+      const { account } = requireCurrent(from);
+      return { next: withAccount(from, { ...account, displayName: name }), result: undefined };
+    }),
+    signInWithCredential: accountOperation((from, credential: ProviderCredential) => {
+      const { identity, link } = identityOf(credential);
+      const email = identity.email ? normaliseEmail(identity.email) : null;
+      let account = findByLink(from, link);
+      let isNewUser = false;
+      if (!account && email) {
+        const sameEmail = findByEmail(from, email);
+        account = sameEmail && { ...sameEmail, links: [...sameEmail.links, link] };
+      }
+      if (!account) {
+        account = {
+          uid: newUid(from),
+          email,
+          displayName: identity.displayName ?? null,
+          password: null,
+          links: [link],
+        };
+        isNewUser = true;
+      }
+      const profile = {
+        ...(identity.givenName !== undefined ? { givenName: identity.givenName } : {}),
+        ...(identity.username !== undefined ? { username: identity.username } : {}),
+      };
+      const result: SignInResult = {
+        user: toUserRecord(account),
+        isNewUser,
+        ...(Object.keys(profile).length > 0 ? { profile } : {}),
+      };
+      return { next: signedInto(from, account), result };
+    }),
+    reauthenticate: accountOperation(async (from, credential: AuthCredential) => {
+      const { account, session } = requireCurrent(from);
+      if (credential.providerId === PASSWORD_PROVIDER_ID) {
+        if (account.email !== normaliseEmail(credential.email)) throw userMismatch();
+        if (!(await passwordMatches(account, credential.password))) throw wrongPassword();
+      } else if (findByLink(from, identityOf(credential).link)?.uid !== account.uid) {
+        throw userMismatch();
+      }
+      return { next: { ...from, session: { ...session, signedInAt: now() } }, result: undefined };
+    }),
+    fetchSignInMethods: accountOperation((from, email: string) => {
+      const account = findByEmail(from, checkEmail(email));
+      return { result: account ? toCloudAccount(account).providerIds : [] };
+    }),
+    sendPasswordReset: accountOperation((from, email: string) => {
+      const normalised = checkEmail(email);
+      if (!findByEmail(from, normalised)) throw userNotFound();
+      options.deliverPasswordReset(normalised);
+      return { result: undefined };
+    }),
+    deleteAccount: accountOperation((from) => {
+      const { account, session } = requireCurrent(from);
+      if (now() - session.signedInAt > recentLoginMs) {
+        throw fail(
+          CloudErrorCodes.REQUIRES_RECENT_LOGIN,
+          'This operation requires a recent sign-in. Sign in again before retrying.',
+        );
+      }
+      return {
+        next: { accounts: from.accounts.filter((held) => held.uid !== account.uid), session: null },
+        result: undefined,
+      };
+    }),
+    signOut: accountOperation((from) => ({
+      next: signedInAccount(from) ? { ...from, session: null } : undefined,
+      result: undefined,
+    })),
+  };
+
+  const documentOperation =
+    <A extends [collection: string, id: string, ...rest: unknown[]], R>(body: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      documentsQueue(async () => {
+        await load();
+        const account = current();
+        if (!account || account.uid !== args[1]) {
+          throw fail(CloudErrorCodes.PERMISSION_DENIED, 'Missing or insufficient permissions.');
+        }
+        return body(...args);
+      });
+  const write = (mode: DocumentWriteMode) =>
+    documentOperation(async (collection: string, id: string, data: DocumentData) => {
+      const existing = await store.readDocument(collection, id);
+      if (mode === 'update' && !existing) {
+        throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
+      }
+      await store.writeDocument(collection, id, applyDocumentWrite(existing, data, mode));
+    });
+
+  const documents: CloudDocuments = {
+    read: documentOperation(async (collection: string, id: string) => {
+      const stored = await store.readDocument(collection, id);
+      return {
+        exists: stored !== undefined,
+        id,
+        data: stored && (copyStorable(stored, id) as DocumentData),
+      };
+    }),
+    replace: write('replace'),
+    merge: write('merge'),
+    update: write('update'),
+    delete: documentOperation((collection: string, id: string) =>
+      store.writeDocument(collection, id, undefined),
+    ),
+  };
+
+  return {
+    auth,
+    documents,
+    addIdentity(identity) {
+      identities.set(`${identity.providerId}|${identity.token}`, { ...identity });
+    },
+  };
+}
