@@ -153,9 +153,12 @@ export async function persistedField(page: Page, slice: string, field: string): 
   );
 }
 
-/** The first drawn screen of a route that is not built yet. */
-export const placeholder = (page: Page, routeName: string): Locator =>
-  page.getByTestId(`placeholder-${routeName}`);
+/** Routes whose screens are built, with the test id of what they draw; the others draw a placeholder. */
+const BUILT_SCREENS: Record<string, string> = { Tracks: 'tracks-list' };
+
+/** What the screen of a route draws once it is shown. */
+export const routeScreen = (page: Page, routeName: string): Locator =>
+  page.getByTestId(BUILT_SCREENS[routeName] ?? `placeholder-${routeName}`);
 
 /** Waits for the next few frames to be drawn, so that the effects of an input have started. */
 export async function nextFrames(page: Page, count = 3): Promise<void> {

@@ -6,7 +6,7 @@ import {
   nextFrames,
   openApp,
   persistedField,
-  placeholder,
+  routeScreen,
   sampleUser,
   storedState,
   test,
@@ -21,7 +21,7 @@ test.describe('first screen', () => {
       page,
     }) => {
       await openApp(page, { brand });
-      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
       await expect(page.getByTestId('root-spinner')).toHaveCount(0);
     });
   }
@@ -50,7 +50,7 @@ test.describe('first screen', () => {
   for (const { name, stored, route } of cases) {
     test(name, async ({ page }) => {
       await openApp(page, { storedState: stored });
-      await expect(placeholder(page, route)).toBeVisible();
+      await expect(routeScreen(page, route)).toBeVisible();
     });
   }
 
@@ -65,7 +65,7 @@ test.describe('first screen', () => {
         brand,
         storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
       });
-      await expect(placeholder(page, 'Tracks')).toBeVisible();
+      await expect(routeScreen(page, 'Tracks')).toBeVisible();
       // Each tab's text also holds its icon glyph, hence "contain" together with the count.
       await expect(page.getByRole('tab')).toHaveCount(tabs.length);
       await expect(page.getByRole('tab')).toContainText(tabs.map((key) => text('en', key)));
@@ -89,7 +89,7 @@ test.describe('restart', () => {
     const tracksTab = page.getByRole('tab', { name: text('es', 'NVO-17') });
     for (const stage of ['first start', 'after restart']) {
       await test.step(stage, async () => {
-        await expect(placeholder(page, 'Tracks')).toBeVisible();
+        await expect(routeScreen(page, 'Tracks')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', 'es');
         await expect(tracksTab).toHaveAttribute('aria-selected', 'true');
       });
@@ -111,7 +111,7 @@ test.describe('language detection', () => {
       test.use({ locale });
       test(`${chosen}it starts in "${expected}"`, async ({ page }) => {
         await openApp(page, { storedState: stored ? storedState.language(stored) : undefined });
-        await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+        await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', expected);
       });
     });
@@ -128,7 +128,7 @@ test.describe('connection notice', () => {
   test('a notice left open is shown over the first screen until OK is pressed', async ({ page }) => {
     await openApp(page, { storedState: storedState.core({ showConnectIssuesModal: true }) });
     const { title, body, button } = notice(page, 'en');
-    await expect(placeholder(page, 'AuthScreen')).toBeAttached();
+    await expect(routeScreen(page, 'AuthScreen')).toBeAttached();
     await expect(title).toBeVisible();
     await expect(body).toBeVisible();
     await expectSettledOpen(title);
@@ -144,13 +144,13 @@ test.describe('connection notice', () => {
     await test.step('OK closes it', async () => {
       await button.click();
       await expect(title).toBeHidden();
-      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
       await expect.poll(() => persistedField(page, 'core', 'showConnectIssuesModal')).toBe(false);
     });
 
     await test.step('it stays closed after a restart', async () => {
       await page.reload();
-      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
       // The overlays are drawn with the first screen; give them a few frames to show up if they would.
       await nextFrames(page);
       await expect(title).toBeHidden();
@@ -179,7 +179,7 @@ test.describe('colour scheme', () => {
   for (const { colorScheme, background } of cases) {
     test(`the ${colorScheme} scheme draws the app background`, async ({ page }) => {
       await openApp(page, { colorScheme });
-      await expect(placeholder(page, 'AuthScreen')).toBeVisible();
+      await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
       await expect(page.getByTestId('app-background')).toHaveCSS('background-color', background);
     });
   }

@@ -9,9 +9,11 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
+import { benchLongList, benchTapToSound } from './bench-tracks.mjs';
 import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
+const TAP_RUNS = 10;
 const READY_TIMEOUT_MS = 60_000;
 
 const subjects = [
@@ -137,6 +139,8 @@ async function main() {
   });
   const browserVersion = browser.version();
   const timings = subjects.map(() => []);
+  let tap;
+  const lists = [];
   try {
     // Runs alternate between the pages so that all see the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
@@ -147,6 +151,12 @@ async function main() {
         } catch (error) {
           failures[index] = error.message.split('\n')[0];
         }
+      }
+    }
+    if (servers[0]) {
+      tap = await benchTapToSound(browser, servers[0].url, TAP_RUNS).catch((error) => error);
+      for (const count of [10, 1000]) {
+        lists.push([count, await benchLongList(browser, servers[0].url, count).catch((error) => error)]);
       }
     }
   } finally {
@@ -170,6 +180,24 @@ async function main() {
   ]);
   for (const [index, subject] of subjects.entries()) {
     if (failures[index]) console.log(`\n${subject.name}: ${failures[index]}`);
+  }
+  if (tap) {
+    console.log('');
+    if (tap instanceof Error) console.log(`tap to sound: ${tap.message.split('\n')[0]}`);
+    else
+      printTable([
+        [`tap to sound (first playing event), median of ${TAP_RUNS}`, 'app (nvo)', 'bare audio element'],
+        ['median', ms(median(tap.app)), ms(median(tap.bare))],
+        ['fastest – slowest', `${ms(Math.min(...tap.app))} – ${ms(Math.max(...tap.app))}`, `${ms(Math.min(...tap.bare))} – ${ms(Math.max(...tap.bare))}`],
+      ]);
+  }
+  if (lists.length) {
+    console.log('');
+    printTable([
+      ['tracks list', ...lists.map(([count]) => `${count} tracks`)],
+      ['navigation start to first row drawn', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
+      ['JS heap after scrolling to the end', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`))],
+    ]);
   }
   console.log(
     `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,

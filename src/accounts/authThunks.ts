@@ -4,6 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { logout } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { tracksApi } from '@/library/tracksApi';
 import type { Services } from '@/platform/services';
 
 interface ThunkConfig {
@@ -15,7 +16,7 @@ interface ThunkConfig {
  * Request caches that hold the signed-in user's data. Each is emptied when the account is
  * deleted; caches that belong to the device (the brand content) stay.
  */
-export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [firestoreApi];
+export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [firestoreApi, tracksApi];
 
 /** Signs out; the device forgets the user only when the backend agreed. */
 export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(

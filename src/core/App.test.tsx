@@ -8,6 +8,9 @@ import en from '@/core/translations/en.json';
 import de from '@/core/translations/de.json';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
+/** What a route's screen draws once shown; screens not built yet show a placeholder. */
+const screenOf = (route: string) => (route === 'Tracks' ? 'tracks-list' : `placeholder-${route}`);
+
 const signedIn = (canRequestNotificationPermission: boolean) => ({
   'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
 });
@@ -20,7 +23,7 @@ describe('first route', () => {
     ['a user who continued without an account', 'AuthScreen', { 'persist:auth': persistedRecord({ user: null, canRequestNotificationPermission: false }) }],
   ])('%s starts at %s', async (_, route, stored) => {
     await renderApp({ stored });
-    expect(await screen.findByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(await screen.findByTestId(screenOf(route))).toBeTruthy();
     expect(screen.queryByTestId('root-spinner')).toBeNull();
   });
 });
@@ -81,7 +84,7 @@ describe('language', () => {
 
   test('a change rebuilds the tree in the new language without a screen-view event', async () => {
     const { store, services } = await renderApp({ stored: signedIn(false) });
-    await screen.findByTestId('placeholder-Tracks');
+    await screen.findByTestId('tracks-list');
     await act(async () => {
       store.dispatch(setLanguage('es'));
       await flushPersistence();
@@ -95,7 +98,7 @@ describe('language', () => {
 describe('screen-view events', () => {
   test('one event per move to another leaf route, none for the first screen or new params', async () => {
     const { services } = await renderApp({ stored: signedIn(false) });
-    await screen.findByTestId('placeholder-Tracks');
+    await screen.findByTestId('tracks-list');
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
     await screen.findByTestId('placeholder-Root');
     await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
@@ -107,7 +110,7 @@ describe('screen-view events', () => {
 
   test('a route whose event failed is reported again at the next change', async () => {
     const { services } = await renderApp({ stored: signedIn(false) });
-    await screen.findByTestId('placeholder-Tracks');
+    await screen.findByTestId('tracks-list');
     services.analytics.failLogging(true);
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
     await screen.findByTestId('placeholder-Root');

@@ -9,6 +9,7 @@ import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useServices } from '@/platform/ServicesContext';
@@ -17,6 +18,7 @@ import { useServices } from '@/platform/ServicesContext';
 export function App() {
   const { crash } = useServices();
   useTimer();
+  useTracks();
   useRemoteConfigInit();
   const playerReady = usePlayer();
   const signInSettled = useAuth();

@@ -14,6 +14,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { CommunityNavigator } from '@/home/CommunityNavigator';
 import { MoreNavigator } from '@/home/MoreNavigator';
+import { TracksScreen } from '@/library/TracksScreen';
 import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -30,7 +31,7 @@ interface TabDefinition {
 
 /** Every tab the app knows, in the order they appear; the brand decides which exist. */
 const TABS: TabDefinition[] = [
-  { route: 'Tracks', contentId: 'tracks', labelKey: 'NVO-17', icon: 'music-note', ownHeader: true, component: PlaceholderScreen },
+  { route: 'Tracks', contentId: 'tracks', labelKey: 'NVO-17', icon: 'music-note', ownHeader: true, component: TracksScreen },
   { route: 'Playlist', contentId: 'playlist', labelKey: 'NVO-18', icon: 'playlist', ownHeader: false, component: PlaylistNavigator },
   { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: PlaceholderScreen },
   { route: 'Community', contentId: 'community', labelKey: 'NVO-20', icon: 'instagram', ownHeader: false, component: CommunityNavigator },

@@ -1,10 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
 
 import type { BuildSettings } from '@/core/buildSettings';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isLanguage, Language } from '@/core/translations/language';
 import { isTrackRecord, type TrackRecord } from '@/library/trackRecord';
+import { tracksApi, type TracksFetchMeta } from '@/library/tracksApi';
 
 export interface DownloadProgressEntry {
   id: number;
@@ -47,6 +49,31 @@ const isOfflineTracks = (value: unknown): boolean =>
   isPlainObject(value) &&
   Object.entries(value).every(([key, list]) => isLanguage(key) && isArrayOf(isTrackRecord)(list));
 
+export interface DownloadedTrackPayload {
+  track: TrackRecord;
+  language: Language;
+}
+
+const indexOf = (track: TrackRecord) => (typeof track.index === 'number' && !Number.isNaN(track.index) ? track.index : Infinity);
+
+/** Ascending `index`, ties (and entries without a usable index, last) in their given order. */
+export function sortByIndex(tracks: readonly TrackRecord[]): TrackRecord[] {
+  return tracks
+    .map((track, position) => ({ track, position }))
+    .sort((a, b) => {
+      const left = indexOf(a.track);
+      const right = indexOf(b.track);
+      return left === right ? a.position - b.position : left < right ? -1 : 1;
+    })
+    .map(({ track }) => track);
+}
+
+const isCoreRestored = (action: { type: string; key?: string; payload?: unknown }): action is {
+  type: typeof REHYDRATE;
+  key: 'core';
+  payload?: { language?: unknown };
+} => action.type === REHYDRATE && action.key === 'core';
+
 export const tracksStateChecks: FieldChecks<TracksState> = {
   tracks: isArrayOf(isTrackRecord),
   offlineTracks: isOfflineTracks,
@@ -64,10 +91,34 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
       setTracksManually(state, action: PayloadAction<TrackRecord[]>) {
         state.tracks = action.payload;
       },
+      addTrackToDownloaded(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
+        const others = (state.offlineTracks[language] ?? []).filter((record) => record.id !== track.id);
+        state.offlineTracks[language] = sortByIndex([...others, track]);
+      },
+      removeTrackFromDownloaded(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
+        state.offlineTracks[language] = (state.offlineTracks[language] ?? []).filter((record) => record.id !== track.id);
+      },
+      replaceDownloadedTrack(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
+        const records = state.offlineTracks[language] ?? [];
+        if (!records.some((record) => record.id === track.id)) return;
+        // The new record may carry a new index.
+        state.offlineTracks[language] = sortByIndex(records.map((record) => (record.id === track.id ? track : record)));
+      },
       clearTracks(state) {
         state.tracks = [];
         state.isLoading = true;
         state.trackDownloadQueue = [];
+      },
+      addTrackToDownloadQueue(state, action: PayloadAction<TrackRecord>) {
+        state.trackDownloadQueue.push({ id: action.payload.id, progress: 0 });
+      },
+      removeTrackFromDownloadQueue(state, action: PayloadAction<number>) {
+        state.trackDownloadQueue = state.trackDownloadQueue.filter((entry) => entry.id !== action.payload);
+      },
+      updateTrackDownloadProgress(state, action: PayloadAction<DownloadProgressEntry>) {
+        state.trackDownloadQueue = state.trackDownloadQueue.map((entry) =>
+          entry.id === action.payload.id ? { ...action.payload } : entry,
+        );
       },
     },
     extraReducers: (builder) => {
@@ -75,6 +126,23 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
         .addCase(clearStore, () => initialState)
         .addCase(setLanguage, (state, action) => {
           state.tracksUrl = tracksUrlFor(action.payload, urls);
+        })
+        // A stored language wins over the detected one, and the catalogue follows it.
+        .addMatcher(isCoreRestored, (state, action) => {
+          const language = action.payload?.language;
+          if (isLanguage(language)) state.tracksUrl = tracksUrlFor(language, urls);
+        })
+        // Answers for an address no longer in use (the language changed meanwhile) are ignored.
+        .addMatcher(tracksApi.endpoints.fetchTracks.matchFulfilled, (state, action) => {
+          if (action.meta.arg.originalArgs !== state.tracksUrl) return;
+          state.tracks = sortByIndex(action.payload.tracks);
+          state.isLoading = false;
+        })
+        .addMatcher(tracksApi.endpoints.fetchTracks.matchRejected, (state, action) => {
+          if (action.meta.condition || action.meta.arg.originalArgs !== state.tracksUrl) return;
+          const language = (action.meta.baseQueryMeta as TracksFetchMeta | undefined)?.language;
+          state.tracks = isLanguage(language) ? [...(state.offlineTracks[language] ?? [])] : [];
+          state.isLoading = false;
         });
     },
   });
@@ -85,7 +153,17 @@ export const tracksSlice = createTracksSlice(Language.EN, {
   TRACKS_URL_ES: '',
   TRACKS_URL_DE: '',
 });
-export const { setIsTracksLoading, setTracksManually, clearTracks } = tracksSlice.actions;
+export const {
+  setIsTracksLoading,
+  setTracksManually,
+  addTrackToDownloaded,
+  removeTrackFromDownloaded,
+  replaceDownloadedTrack,
+  clearTracks,
+  addTrackToDownloadQueue,
+  removeTrackFromDownloadQueue,
+  updateTrackDownloadProgress,
+} = tracksSlice.actions;
 
 interface WithTracks {
   tracks: TracksState;
@@ -94,5 +172,8 @@ const NO_TRACKS: TrackRecord[] = [];
 export const selectTracks = (state: WithTracks) => state.tracks.tracks;
 export const selectOfflineTracks = (state: WithTracks, language: string) =>
   (isLanguage(language) ? state.tracks.offlineTracks[language] : undefined) ?? NO_TRACKS;
+/** A selector of the track's download progress entry, undefined while none runs. */
+export const selectTrackDownloadProgress = (id: number) => (state: WithTracks) =>
+  state.tracks.trackDownloadQueue.find((entry) => entry.id === id);
 export const selectIsTracksLoading = (state: WithTracks) => state.tracks.isLoading;
 export const selectTracksUrl = (state: WithTracks) => state.tracks.tracksUrl;

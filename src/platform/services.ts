@@ -5,6 +5,7 @@ import { type AnalyticsLog, createAnalyticsLog } from './analytics';
 import { type AudioService, createAudioService } from './audio';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
+import { createFileStore, type FileStore } from './fileStore';
 import { createHttpClient, type HttpClient } from './http';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
@@ -23,6 +24,7 @@ export interface Services {
   keyValue: KeyValueStore;
   network: NetworkMonitor;
   http: HttpClient;
+  fileStore: FileStore;
   analytics: AnalyticsLog;
   crash: CrashReporter;
   push: PushMessaging;
@@ -39,6 +41,7 @@ export function createServices(settings: BuildSettings): Services {
     keyValue,
     network: createNetworkMonitor(settings),
     http: createHttpClient(settings),
+    fileStore: createFileStore(settings),
     analytics: createAnalyticsLog(settings),
     crash: createCrashReporter(settings),
     push: createPushMessaging(settings),

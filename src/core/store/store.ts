@@ -10,6 +10,7 @@ import { coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { slicePersistConfig } from '@/core/store/persistence';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
+import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
 import { timerSlice } from '@/playback/timerSlice';
@@ -33,6 +34,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
     tracks: persistReducer(slicePersistConfig('tracks', keyValue, tracksStateChecks), tracksSlice.reducer),
+    [tracksApi.reducerPath]: tracksApi.reducer,
     [firestoreApi.reducerPath]: firestoreApi.reducer,
     [localApi.reducerPath]: localApi.reducer,
   });
@@ -48,7 +50,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         serializableCheck: false,
       })
         .prepend(listener.middleware)
-        .concat(firestoreApi.middleware, localApi.middleware),
+        .concat(tracksApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
   });
 

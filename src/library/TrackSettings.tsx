@@ -1,0 +1,71 @@
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+
+import { CustomIcon } from '@/core/controls/CustomIcon';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { libraryStyles } from '@/library/libraryStyles';
+import type { TrackRecord } from '@/library/trackRecord';
+import { useFileDownload } from '@/library/useFileDownload';
+import { useServices } from '@/platform/ServicesContext';
+
+interface TrackSettingsProps {
+  bottomSheetModalRef: RefObject<BottomSheetModal | null>;
+  track: TrackRecord;
+  isDownloaded: boolean;
+}
+
+const SNAP_POINTS = ['33%'];
+
+/** The sheet of one track: its name and what can be done with it. */
+export function TrackSettings({ bottomSheetModalRef, track, isDownloaded }: TrackSettingsProps) {
+  const { analytics } = useServices();
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = libraryStyles(colors);
+  const { downloadOne, removeFromDownloaded } = useFileDownload();
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.5} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  const handleDownload = () => {
+    if (isDownloaded) {
+      removeFromDownloaded(track).catch(() => undefined);
+      analytics.logEvent('remove_track_from_downloaded', track).catch(() => undefined);
+      return;
+    }
+    downloadOne(track).catch(() => undefined);
+    bottomSheetModalRef.current?.dismiss();
+    analytics.logEvent('download_track', track).catch(() => undefined);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={bottomSheetModalRef}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.sheetBackground}
+      handleIndicatorStyle={styles.sheetHandle}
+    >
+      <BottomSheetView>
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetLabel}>{t('NVO-318')}</Text>
+          <Text style={styles.sheetTitle}>{track.title}</Text>
+        </View>
+        <View style={styles.sheetActions}>
+          <Pressable style={styles.sheetAction} onPress={handleDownload} accessibilityRole="button">
+            <CustomIcon name={isDownloaded ? 'minus-outline' : 'download-outline'} size={20} />
+            <Text style={styles.sheetActionText}>{t(isDownloaded ? 'NVO-319' : 'NVO-320')}</Text>
+          </Pressable>
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}

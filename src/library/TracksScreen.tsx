@@ -1,0 +1,53 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Image, Text, View, type ListRenderItem } from 'react-native';
+
+import { getAppHeaderImage } from '@/core/brand/brandImages';
+import { CustomIcon } from '@/core/controls/CustomIcon';
+import { Track } from '@/library/Track';
+import type { TrackRecord } from '@/library/trackRecord';
+import { useTracksScreenController } from '@/library/useTracksScreenController';
+
+const keyOf = (track: TrackRecord) => String(track.id);
+
+/** The catalogue of the current language; a tap plays a track. */
+export function TracksScreen() {
+  const { tracks, isLoading, colors, styles, t } = useTracksScreenController();
+  const renderItem: ListRenderItem<TrackRecord> = useCallback(
+    ({ item, index }) => <Track track={item} index={index + 1} />,
+    [],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} testID="tracks-spinner" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={tracks}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors />
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('NVO-313')}</Text>
+            <CustomIcon name="blank-page" size={64} color={colors.primary} />
+          </View>
+        }
+        testID="tracks-list"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,260 @@
+import { createDownloadManager, type DownloadSettings } from '@/library/createDownloadManager';
+import type { TrackRecord } from '@/library/trackRecord';
+import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
+import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
+import { createMemoryHttpClient } from '@/platform/http/memory';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
+import { flushPersistence, startStore } from '@/testing/renderApp';
+
+const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
+  id,
+  index: id,
+  title: `Track ${id}`,
+  artist: 'Quiet Harbor',
+  url: `/audio/${id}.mp3`,
+  duration: 40,
+  size: 300,
+  ...extra,
+});
+const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
+const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
+const audio = new Uint8Array(300).fill(7);
+
+async function setUp(options: { chunkDelayMs?: number; settings?: Partial<DownloadSettings> } = {}) {
+  const http = createMemoryHttpClient();
+  const fileStore: MemoryFileStore = createMemoryFileStore({ http, chunkSize: 100, chunkDelayMs: options.chunkDelayMs });
+  const services = createMemoryServices({
+    http,
+    fileStore,
+    keyValue: createMemoryKeyValueStore(),
+    localization: createMemoryDeviceLocalization(['en']),
+  });
+  const { store } = await startStore({ services });
+  await flushPersistence();
+  const manager = createDownloadManager({
+    fileStore,
+    analytics: services.analytics,
+    getState: store.getState,
+    dispatch: store.dispatch,
+    settings: options.settings,
+  });
+  const serve = (...tracks: TrackRecord[]) => tracks.forEach((t) => http.setRoute(t.url, { body: audio }));
+  const offlineTracks = () => store.getState().tracks.offlineTracks.en;
+  const queue = () => store.getState().tracks.trackDownloadQueue;
+  const requestsFor = (t: TrackRecord) => http.requests().filter((request) => request.url === t.url).length;
+  return { store, services, fileStore, http, manager, serve, offlineTracks, queue, requestsFor };
+}
+
+describe('downloadOne', () => {
+  test('stores the file and the offline record, showing growing progress meanwhile; a second call joins the first', async () => {
+    const { store, fileStore, manager, serve, offlineTracks, queue, requestsFor } = await setUp();
+    const morning = track(1);
+    serve(morning);
+    const seen: number[] = [];
+    store.subscribe(() => {
+      const entry = queue().find((e) => e.id === 1);
+      if (entry && entry.progress !== seen.at(-1)) seen.push(entry.progress);
+    });
+
+    await Promise.all([manager.downloadOne(morning), manager.downloadOne(morning)]);
+
+    expect(fileStore.readFile(fileOf(morning))).toEqual(audio);
+    expect(offlineTracks()).toEqual([offline(morning)]);
+    expect(queue()).toEqual([]);
+    expect(seen[0]).toBe(0);
+    expect(seen.slice(1).length).toBeGreaterThan(0);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(requestsFor(morning)).toBe(1);
+  });
+
+  test('adopts a file already at the target without a transfer; a progress entry shows 1', async () => {
+    const { store, fileStore, http, manager, offlineTracks, queue } = await setUp();
+    const morning = track(1, { originalName: 'morning.mp3' });
+    fileStore.writeFile('/storage/en/tracks/morning.mp3.mp3', 'kept');
+    store.dispatch(addTrackToDownloadQueue(morning));
+
+    await manager.downloadOne(morning);
+
+    expect(http.requests()).toEqual([]);
+    expect(offlineTracks()).toEqual([{ ...morning, url: 'en/tracks/morning.mp3.mp3' }]);
+    expect(queue()).toEqual([{ id: 1, progress: 1 }]);
+  });
+
+  describe('with a server that fails', () => {
+    afterEach(() => jest.useRealTimers());
+
+    test('retries after 800 and then 1600 ms, and succeeds on the third attempt', async () => {
+      const { http, manager, offlineTracks, queue, requestsFor } = await setUp();
+      jest.useFakeTimers();
+      const morning = track(1);
+      let calls = 0;
+      http.setRoute(morning.url, () => ((calls += 1) < 3 ? { status: 503 } : { body: audio }));
+
+      const done = manager.downloadOne(morning);
+      await jest.advanceTimersByTimeAsync(799);
+      expect(requestsFor(morning)).toBe(1);
+      expect(queue()).toEqual([{ id: 1, progress: 0 }]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(requestsFor(morning)).toBe(2);
+      await jest.advanceTimersByTimeAsync(1599);
+      expect(requestsFor(morning)).toBe(2);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+
+      expect(requestsFor(morning)).toBe(3);
+      expect(offlineTracks()).toEqual([offline(morning)]);
+      expect(queue()).toEqual([]);
+    });
+
+    test('after three failed attempts fails, with no progress entry and no record', async () => {
+      const { http, manager, offlineTracks, queue, requestsFor } = await setUp();
+      jest.useFakeTimers();
+      const morning = track(1);
+      http.setRoute(morning.url, { status: 500 });
+
+      const done = manager.downloadOne(morning);
+      const failed = expect(done).rejects.toThrow('status 500');
+      await jest.advanceTimersByTimeAsync(2400);
+      await failed;
+
+      expect(requestsFor(morning)).toBe(3);
+      expect(queue()).toEqual([]);
+      expect(offlineTracks()).toEqual([]);
+    });
+  });
+
+  test.each<[string, (fileStore: MemoryFileStore, t: TrackRecord) => void]>([
+    ['the connection drops mid-way', (fileStore, t) => fileStore.dropConnection(t.url, 150)],
+    ['the disk fills up', (fileStore) => fileStore.setCapacity(250)],
+  ])('when %s, no partial file is left and nothing is recorded', async (_case, fault) => {
+    const { fileStore, manager, serve, offlineTracks, queue } = await setUp({ settings: { retries: 0 } });
+    const morning = track(1);
+    serve(morning);
+    fault(fileStore, morning);
+
+    await expect(manager.downloadOne(morning)).rejects.toThrow();
+
+    expect(fileStore.files()).toEqual([]);
+    expect(offlineTracks()).toEqual([]);
+    expect(queue()).toEqual([]);
+  });
+
+  test('fails without a transfer when the folders cannot be created', async () => {
+    const { fileStore, http, manager } = await setUp();
+    fileStore.failWrites(true);
+    await expect(manager.downloadOne(track(1))).rejects.toThrow('EACCES');
+    expect(http.requests()).toEqual([]);
+  });
+});
+
+describe('downloadAll', () => {
+  test('fetches the missing tracks two at a time, then logs the event', async () => {
+    const { store, services, fileStore, manager, serve, offlineTracks } = await setUp({ chunkDelayMs: 5 });
+    const tracks = [1, 2, 3, 4, 5].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    fileStore.writeFile(fileOf(tracks[2]), 'old');
+    store.dispatch(addTrackToDownloaded({ track: offline(tracks[2]), language: 'en' }));
+    let mostAtOnce = 0;
+    store.subscribe(() => {
+      mostAtOnce = Math.max(mostAtOnce, fileStore.runningDownloads().length);
+    });
+
+    await manager.downloadAll();
+
+    expect(mostAtOnce).toBe(2);
+    expect(offlineTracks()).toEqual(tracks.map(offline));
+    expect(fileStore.readFile(fileOf(tracks[2]))).toEqual(new TextEncoder().encode('old'));
+    expect(services.analytics.events()).toEqual([{ name: 'download_all_tracks' }]);
+  });
+
+  test('with everything downloaded, says so on the console and logs nothing', async () => {
+    const { store, services, manager } = await setUp();
+    store.dispatch(setTracksManually([track(1)]));
+    store.dispatch(addTrackToDownloaded({ track: offline(track(1)), language: 'en' }));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await manager.downloadAll();
+      expect(log).toHaveBeenCalledWith('All tracks are already downloaded.');
+    } finally {
+      log.mockRestore();
+    }
+    expect(services.analytics.events()).toEqual([]);
+  });
+
+  test('a track that fails stops its worker; the other goes on and no event is logged', async () => {
+    const { store, services, http, manager, serve, offlineTracks } = await setUp({ settings: { retries: 0 } });
+    const tracks = [1, 2, 3, 4].map((id) => track(id));
+    serve(...tracks);
+    http.setRoute(tracks[0].url, { status: 404 });
+    store.dispatch(setTracksManually(tracks));
+
+    await expect(manager.downloadAll()).resolves.toBeUndefined();
+
+    expect(offlineTracks().map((t) => t.id)).toEqual([2, 3, 4]);
+    expect(services.analytics.events()).toEqual([]);
+  });
+});
+
+describe('removeFromDownloaded', () => {
+  test('stops the running transfer for good: no retry, no file, no record, no progress entry', async () => {
+    const { store, fileStore, manager, serve, offlineTracks, queue, requestsFor } = await setUp({
+      chunkDelayMs: 5,
+      settings: { retryDelayMs: 1 },
+    });
+    const morning = track(1);
+    serve(morning);
+    const done = manager.downloadOne(morning);
+    await new Promise<void>((resolve) => {
+      const unsubscribe = store.subscribe(() => {
+        if ((queue()[0]?.progress ?? 0) > 0) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+
+    await manager.removeFromDownloaded(morning);
+
+    await expect(done).rejects.toMatchObject({ name: 'AbortError' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requestsFor(morning)).toBe(1);
+    expect(fileStore.files()).toEqual([]);
+    expect(offlineTracks()).toEqual([]);
+    expect(queue()).toEqual([]);
+  });
+
+  test('deletes the file named after the given record only', async () => {
+    const { store, fileStore, manager, offlineTracks } = await setUp();
+    const before = track(1, { title: 'Old name' });
+    const renamed = track(1, { title: 'New name' });
+    fileStore.writeFile(fileOf(before), 'a');
+    fileStore.writeFile(fileOf(renamed), 'b');
+    store.dispatch(addTrackToDownloaded({ track: offline(before), language: 'en' }));
+
+    await manager.removeFromDownloaded(renamed);
+
+    expect(fileStore.files()).toEqual([fileOf(before)]);
+    expect(offlineTracks()).toEqual([]);
+  });
+
+  test('ends quietly when the file cannot be deleted, keeping the record', async () => {
+    const { store, fileStore, manager, offlineTracks } = await setUp();
+    const morning = track(1);
+    fileStore.writeFile(fileOf(morning), 'a');
+    store.dispatch(addTrackToDownloaded({ track: offline(morning), language: 'en' }));
+    fileStore.failWrites(true);
+
+    await expect(manager.removeFromDownloaded(morning)).resolves.toBeUndefined();
+    expect(offlineTracks()).toEqual([offline(morning)]);
+  });
+});
+
+test('paths follow the current language', async () => {
+  const { manager } = await setUp();
+  expect(manager.getRelativeTrackPath(track(1))).toBe('en/tracks/Track 1.mp3');
+  expect(manager.getAbsolutePath('en/tracks/Track 1.mp3')).toBe('/storage/en/tracks/Track 1.mp3');
+  expect(manager.oldTracksDirectory).toBe('/storage/tracksDir');
+});

@@ -1,0 +1,20 @@
+import type { TrackRecord } from '@/library/trackRecord';
+
+const FILE_SCHEME = 'file://';
+
+/**
+ * The address a queue entry plays from: the downloaded file when there is one, else the
+ * catalogue's remote address.
+ */
+export function getPlayableUrl(
+  track: TrackRecord,
+  offlineTracks: readonly TrackRecord[],
+  getAbsolutePath: (relativePath: string) => string,
+): string {
+  const offline = offlineTracks.find((record) => record.id === track.id);
+  if (!offline) return track.url;
+  const path = getAbsolutePath(offline.url);
+  return path.startsWith(FILE_SCHEME) ? path : `${FILE_SCHEME}${path}`;
+}
+
+export const isLocalUrl = (url: string | undefined) => Boolean(url?.startsWith(FILE_SCHEME));

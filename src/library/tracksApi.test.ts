@@ -1,0 +1,100 @@
+import { purgeUserDataThunk } from '@/accounts/authThunks';
+import { setLanguage } from '@/core/store/coreSlice';
+import { tracksApi } from '@/library/tracksApi';
+import { addTrackToDownloaded, clearTracks } from '@/library/tracksSlice';
+import type { MemoryHttpRoute } from '@/platform/http/memory';
+import { flushPersistence, startStore } from '@/testing/renderApp';
+
+const EN_URL = '/content/tracks_en.json';
+const DE_URL = '/content/tracks_de.json';
+
+const record = (id: number, index: number, language = 'en') => ({
+  id,
+  index,
+  title: `Track ${id}`,
+  artist: 'Quiet Harbor',
+  url: `${language}/tracks/Track ${id}.mp3`,
+  duration: 40,
+  size: 100,
+});
+
+async function started(routes: Record<string, MemoryHttpRoute>) {
+  const { store, services } = await startStore();
+  await flushPersistence();
+  Object.entries(routes).forEach(([url, route]) => services.http.setRoute(url, route));
+  store.dispatch(addTrackToDownloaded({ track: record(7, 3), language: 'en' }));
+  store.dispatch(addTrackToDownloaded({ track: record(6, 1), language: 'en' }));
+  store.dispatch(addTrackToDownloaded({ track: record(9, 1, 'de'), language: 'de' }));
+  return store;
+}
+
+describe('a failed catalogue fetch: the downloads of the current language stand in', () => {
+  test.each<[string, MemoryHttpRoute]>([
+    ['a body that is not JSON', { body: '<html>' }],
+    ['an object without tracks', { body: { items: [] } }],
+    ['tracks that are no array', { body: { tracks: { 1: {} } } }],
+    ['a bare array', { body: [record(1, 1)] }],
+    ['an error status', { status: 500, body: { tracks: [record(1, 1)] } }],
+    ['no connection', { networkError: true }],
+  ])('%s', async (_case, route) => {
+    const store = await started({ [EN_URL]: route });
+    const result = await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    expect(result.isError).toBe(true);
+    expect(store.getState().tracks).toMatchObject({
+      isLoading: false,
+      tracks: [record(6, 1), record(7, 3)],
+    });
+  });
+});
+
+describe('a catalogue that arrives', () => {
+  test('keeps objects with an integer id, the first of each id, sorted by index with ties in file order', async () => {
+    const body = {
+      tracks: [
+        'text',
+        null,
+        5,
+        [1],
+        { id: '3', index: 0 },
+        { id: 2.5, index: 0 },
+        { index: 0, title: 'no id' },
+        { id: 2, index: 2, title: 'first of id 2', description: 'travels along' },
+        { id: 2, index: 0, title: 'second of id 2' },
+        { id: 1, index: 2, title: 'tie, later in the file' },
+        { id: 4, index: 1, title: 'lowest index' },
+      ],
+      version: 3,
+    };
+    const store = await started({ [EN_URL]: { body } });
+    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    expect(store.getState().tracks.isLoading).toBe(false);
+    expect(store.getState().tracks.tracks).toEqual([
+      { id: 4, index: 1, title: 'lowest index' },
+      { id: 2, index: 2, title: 'first of id 2', description: 'travels along' },
+      { id: 1, index: 2, title: 'tie, later in the file' },
+    ]);
+  });
+
+  test('an empty tracks array gives an empty catalogue and ends loading', async () => {
+    const store = await started({ [EN_URL]: { body: { tracks: [] } } });
+    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    expect(store.getState().tracks).toMatchObject({ isLoading: false, tracks: [] });
+  });
+
+  test('an answer for the address of the language left meanwhile changes nothing', async () => {
+    const store = await started({ [EN_URL]: { body: { tracks: [record(1, 1)] }, delayMs: 20 } });
+    const fetching = store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    store.dispatch(setLanguage('de'));
+    store.dispatch(clearTracks());
+    await fetching;
+    expect(store.getState().tracks).toMatchObject({ isLoading: true, tracks: [], tracksUrl: DE_URL });
+  });
+});
+
+test('deleting the account empties the catalogue cache', async () => {
+  const store = await started({ [EN_URL]: { body: { tracks: [record(1, 1)] } } });
+  await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+  expect(tracksApi.endpoints.fetchTracks.select(EN_URL)(store.getState()).data).toBeDefined();
+  await store.dispatch(purgeUserDataThunk());
+  expect(tracksApi.endpoints.fetchTracks.select(EN_URL)(store.getState()).data).toBeUndefined();
+});

@@ -1,0 +1,110 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { selectLanguage } from '@/core/store/coreSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { libraryStyles } from '@/library/libraryStyles';
+import { getPlayableUrl } from '@/library/playableUrl';
+import type { TrackRecord } from '@/library/trackRecord';
+import { selectOfflineTracks, selectTrackDownloadProgress, selectTracks } from '@/library/tracksSlice';
+import { useFileDownload } from '@/library/useFileDownload';
+import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
+import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
+
+/** One row of the tracks list: its download state, whether it plays, and the tap that plays it. */
+export function useTrackController(track: TrackRecord, index: number) {
+  const { audio, crash, analytics } = useServices();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = libraryStyles(colors);
+  const { downloadOne, getAbsolutePath } = useFileDownload();
+  const isInternetReachable = useNetworkState().isInternetReachable;
+  const language = useAppSelector(selectLanguage);
+  const catalogueCount = useAppSelector(selectTracks).length;
+  const isDownloaded = useAppSelector((state) =>
+    selectOfflineTracks(state, language).some((record) => record.id === track.id),
+  );
+  const trackDownloadData = useAppSelector(selectTrackDownloadProgress(track.id));
+  const isActiveTrack = useAppSelector(
+    (state) => state.player.currentTrack?.id === track.id && state.player.queue?.id === TRACKS_QUEUE_ID,
+  );
+  const bottomSheetModalRef = useRef<BottomSheetModal>(null);
+  const playRequest = useRef(false);
+
+  const handlePlayTrack = useCallback(async () => {
+    if (playRequest.current) return;
+    playRequest.current = true;
+    const state = store.getState();
+    const { currentTrack, queue } = state.player;
+    try {
+      if (isInternetReachable !== true && !isDownloaded) {
+        crash.captureMessage('Playback blocked: offline and not downloaded', {
+          level: 'info',
+          extra: { trackId: track.id },
+        });
+        return;
+      }
+      const catalogue = selectTracks(state);
+      if (catalogue.length === 0) {
+        crash.captureMessage('No visible tracks to play', { level: 'warning' });
+        return;
+      }
+      if (currentTrack?.id === track.id && queue?.id === TRACKS_QUEUE_ID) {
+        dispatch(setPlayerVisible(true));
+        return;
+      }
+      const queueIndex = Math.max(
+        0,
+        catalogue.findIndex((record) => record.id === track.id),
+      );
+      const offline = selectOfflineTracks(state, state.core.language);
+      const toQueueEntry = (record: TrackRecord): TrackRecord => ({
+        ...record,
+        url: getPlayableUrl(record, offline, getAbsolutePath),
+      });
+      if (!currentTrack || queue?.id !== TRACKS_QUEUE_ID) {
+        await audio.reset();
+        await audio.setQueue(catalogue.map(toQueueEntry));
+        dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
+      }
+      await audio.skip(queueIndex);
+      await audio.play();
+      dispatch(setCurrentTrack(toQueueEntry(track)));
+      if (!currentTrack) dispatch(setPlayerVisible(true));
+      analytics
+        .logEvent('track_play', {
+          id: track.id,
+          title: track.title,
+          isOffline: isDownloaded,
+          queueId: TRACKS_QUEUE_ID,
+          index: queueIndex,
+        })
+        .catch(() => undefined);
+    } catch (error) {
+      crash.captureException(error, {
+        extra: { where: 'handlePlayTrack', queueId: queue?.id, trackId: track.id },
+      });
+    } finally {
+      playRequest.current = false;
+    }
+  }, [analytics, audio, crash, dispatch, getAbsolutePath, isDownloaded, isInternetReachable, store, track]);
+
+  return {
+    handlePlayTrack,
+    isActiveTrack,
+    isDownloaded,
+    trackDownloadData,
+    isInternetReachable,
+    trackBorder: index === catalogueCount ? 0 : 1,
+    bottomSheetModalRef,
+    downloadOne,
+    colors,
+    styles,
+    t,
+  };
+}

@@ -1,0 +1,166 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppProviders } from '@/core/AppProviders';
+import { setLanguage } from '@/core/store/coreSlice';
+import type { TrackRecord } from '@/library/trackRecord';
+import { clearTracks, setTracksManually } from '@/library/tracksSlice';
+import { useTracks } from '@/library/useTracks';
+import { createMemoryFileStore } from '@/platform/fileStore/memory';
+import { createMemoryHttpClient } from '@/platform/http/memory';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
+import { createMemoryNetworkMonitor } from '@/platform/network/memory';
+import { flushPersistence, persistedRecord, startStore } from '@/testing/renderApp';
+
+const EN_URL = '/content/tracks_en.json';
+const DE_URL = '/content/tracks_de.json';
+
+const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
+  id,
+  index: id,
+  title: `Track ${id}`,
+  artist: 'Quiet Harbor',
+  url: `/audio/${id}.mp3`,
+  duration: 40,
+  size: 300,
+  ...extra,
+});
+const offline = (t: TrackRecord, language = 'en') => ({ ...t, url: `${language}/tracks/${t.title}.mp3` });
+const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
+
+interface Scene {
+  reachable?: boolean;
+  stored?: { tracks?: TrackRecord[]; en?: TrackRecord[]; de?: TrackRecord[] };
+  catalogue?: TrackRecord[];
+  files?: TrackRecord[];
+  /** Tracks whose audio the server has. */
+  served?: TrackRecord[];
+  chunkDelayMs?: number;
+}
+
+async function start({ reachable = true, stored = {}, catalogue = [], files = [], served = [], chunkDelayMs }: Scene = {}) {
+  const http = createMemoryHttpClient({ [EN_URL]: { body: { tracks: catalogue } } });
+  served.forEach((t) => http.setRoute(t.url, { body: new Uint8Array(300) }));
+  http.setOffline(!reachable);
+  const fileStore = createMemoryFileStore({ http, chunkSize: 100, chunkDelayMs });
+  files.forEach((t) => fileStore.writeFile(fileOf(t), 'audio'));
+  const services = createMemoryServices({
+    http,
+    fileStore,
+    network: createMemoryNetworkMonitor({ isInternetReachable: reachable, isConnected: reachable }),
+    keyValue: createMemoryKeyValueStore({
+      'persist:tracks': persistedRecord({
+        tracks: stored.tracks ?? [],
+        offlineTracks: { en: stored.en ?? [], es: [], de: stored.de ?? [] },
+      }),
+    }),
+    localization: createMemoryDeviceLocalization(['en']),
+  });
+  const { store, persistor } = await startStore({ services });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders store={store} persistor={persistor} services={services}>
+      {children}
+    </AppProviders>
+  );
+  renderHook(() => useTracks(), { wrapper });
+  await act(flushPersistence);
+  const tracks = () => store.getState().tracks;
+  const requestsFor = (url: string) => http.requests().filter((request) => request.url === url).length;
+  return { store, services, http, fileStore, tracks, requestsFor };
+}
+
+describe('without a connection at start', () => {
+  test.each<[string, Scene['stored'], TrackRecord[]]>([
+    ['an empty catalogue', { en: [offline(track(1)), offline(track(3))] }, [offline(track(1)), offline(track(3))]],
+    [
+      'a catalogue kept from the last start',
+      { tracks: [track(1), track(2), track(3)], en: [offline(track(1)), offline(track(3))] },
+      [offline(track(1)), offline(track(3))],
+    ],
+    ['nothing downloaded', { de: [offline(track(1), 'de')] }, []],
+  ])('with %s, the downloaded tracks of the language become the catalogue', async (_case, stored, expected) => {
+    const { tracks } = await start({ reachable: false, stored, files: [track(1), track(3)] });
+    await waitFor(() => expect(tracks().isLoading).toBe(false));
+    expect(tracks().tracks).toEqual(expected);
+    expect(tracks().offlineTracks.en).toEqual(stored?.en ?? []);
+  });
+
+  test('the catalogue arrives once the connection is back', async () => {
+    const { services, http, tracks } = await start({ reachable: false, catalogue: [track(2), track(1)] });
+    await waitFor(() => expect(tracks().isLoading).toBe(false));
+    http.setOffline(false);
+    await act(async () => services.network.setState({ isInternetReachable: true, isConnected: true }));
+    await waitFor(() => expect(tracks().tracks).toEqual([track(1), track(2)]));
+  });
+});
+
+describe('with a connection', () => {
+  test('brings the downloads in line with the fetched catalogue and moves old files in', async () => {
+    const kept = track(1);
+    const dropped = track(2);
+    const moved = track(3, { index: 0 });
+    const fromOldFolder = track(4);
+    const { fileStore, http, tracks } = await start({
+      catalogue: [fromOldFolder, moved, kept],
+      stored: { en: [offline(kept), offline(dropped), offline(track(3))] },
+      files: [kept, dropped, moved],
+    });
+    fileStore.writeFile('/storage/tracksDir/Track 4 (old).mp3', 'audio');
+
+    await waitFor(() =>
+      expect(tracks().offlineTracks.en).toEqual([offline(moved), offline(kept), offline(fromOldFolder)]),
+    );
+    expect(tracks().tracks).toEqual([moved, kept, fromOldFolder]);
+    expect(fileStore.files()).toEqual([fileOf(kept), fileOf(moved), fileOf(fromOldFolder)]);
+    expect(http.requests().map((request) => request.url)).toEqual([EN_URL]);
+  });
+
+  test('overlapping passes never fetch a track twice at once', async () => {
+    const missing = [track(1), track(2)];
+    const { store, fileStore, tracks, requestsFor } = await start({
+      catalogue: missing,
+      stored: { en: missing.map((t) => offline(t)) },
+      served: missing,
+      chunkDelayMs: 20,
+    });
+    let mostAtOnce = 0;
+    const downloading = new Promise<void>((resolve) =>
+      store.subscribe(() => {
+        mostAtOnce = Math.max(mostAtOnce, fileStore.runningDownloads().length);
+        if (mostAtOnce > 0) resolve();
+      }),
+    );
+    await act(() => downloading);
+    await act(async () => {
+      store.dispatch(setTracksManually([...missing]));
+      store.dispatch(setTracksManually([...missing]));
+    });
+
+    await waitFor(() => expect(fileStore.files()).toEqual(missing.map(fileOf)));
+    await act(flushPersistence);
+    expect(missing.map((t) => requestsFor(t.url))).toEqual([1, 1]);
+    expect(mostAtOnce).toBe(1);
+    expect(tracks().offlineTracks.en).toEqual(missing.map((t) => offline(t)));
+  });
+
+  test.each([
+    ['the same language picked again loads its catalogue again', 'en', EN_URL],
+    ['a new language loads its own catalogue', 'de', DE_URL],
+  ] as const)('%s', async (_case, language, url) => {
+    const { store, http, tracks, requestsFor } = await start({ catalogue: [track(1)] });
+    http.setRoute(DE_URL, { body: { tracks: [track(5)] } });
+    await waitFor(() => expect(tracks().isLoading).toBe(false));
+    const before = requestsFor(url);
+
+    await act(async () => {
+      store.dispatch(setLanguage(language));
+      store.dispatch(clearTracks());
+    });
+
+    await waitFor(() => expect(tracks().isLoading).toBe(false));
+    expect(requestsFor(url)).toBe(before + 1);
+    expect(tracks().tracks).toEqual(language === 'en' ? [track(1)] : [track(5)]);
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useMemo } from 'react';
+
+import { selectLanguage } from '@/core/store/coreSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { reconcileDownloads } from '@/library/reconcileDownloads';
+import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/library/trackFiles';
+import type { TrackRecord } from '@/library/trackRecord';
+import { tracksApi, useFetchTracksQuery } from '@/library/tracksApi';
+import {
+  selectIsTracksLoading,
+  selectOfflineTracks,
+  selectTracks,
+  selectTracksUrl,
+  setIsTracksLoading,
+  setTracksManually,
+} from '@/library/tracksSlice';
+import { useFileDownload } from '@/library/useFileDownload';
+import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
+
+type FileWork = 'normalize' | 'reconcile';
+
+/**
+ * Runs the file work one pass at a time. A request made while a pass runs is remembered
+ * once and served after it, from the state of that moment; so two passes never touch the
+ * same files together and no track is fetched twice at once.
+ */
+function createFileWorkQueue(run: (work: FileWork) => Promise<void>) {
+  const wanted = new Set<FileWork>();
+  let running = false;
+  const drain = async () => {
+    running = true;
+    try {
+      while (wanted.size > 0) {
+        const work: FileWork = wanted.has('normalize') ? 'normalize' : 'reconcile';
+        wanted.delete(work);
+        await run(work).catch(() => undefined);
+      }
+    } finally {
+      running = false;
+    }
+  };
+  return (work: FileWork) => {
+    wanted.add(work);
+    if (!running) void drain();
+  };
+}
+
+/**
+ * Keeps the catalogue of the current language fresh and the downloads in line with it,
+ * for the whole life of the app. Without a connection the downloaded tracks stand in.
+ */
+export function useTracks(): void {
+  const { fileStore, network } = useServices();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const manager = useFileDownload();
+  const tracksUrl = useAppSelector(selectTracksUrl);
+  const language = useAppSelector(selectLanguage);
+  const catalogue = useAppSelector(selectTracks);
+  const offlineTracks = useAppSelector((state) => selectOfflineTracks(state, language));
+  const reachable = useNetworkState().isInternetReachable;
+
+  useFetchTracksQuery(tracksUrl, {
+    skip: !tracksUrl,
+    refetchOnMountOrArgChange: true,
+    refetchOnReconnect: true,
+  });
+
+  const requestFileWork = useMemo(
+    () =>
+      createFileWorkQueue(async (work) => {
+        if (work === 'reconcile' && (await network.getState()).isInternetReachable !== true) return;
+        const state = store.getState();
+        const passLanguage = state.core.language;
+        const context = { fileStore, dispatch, language: passLanguage };
+        const records = selectOfflineTracks(state, passLanguage);
+        if (work === 'normalize') {
+          await normalizeStoredPaths(context, records);
+          return;
+        }
+        const tracks = selectTracks(state);
+        if (tracks.length === 0) return;
+        // A pass belongs to one language; after a change the next pass takes over.
+        const downloadOne = (track: TrackRecord) =>
+          store.getState().core.language === passLanguage
+            ? manager.downloadOne(track)
+            : Promise.reject(new Error('The language changed during the pass'));
+        await reconcileDownloads(context, { offlineTracks: records, catalogue: tracks, downloadOne });
+        await moveFilesOutOfOldFolder(context, tracks).catch(() => undefined);
+      }),
+    [store, fileStore, network, dispatch, manager],
+  );
+
+  // Unreachable: stop waiting for the catalogue, and let the downloads stand in for an empty one.
+  useEffect(() => {
+    if (reachable !== false) return;
+    dispatch(setIsTracksLoading(false));
+    if (catalogue.length === 0 && offlineTracks.length > 0) dispatch(setTracksManually(offlineTracks));
+  }, [dispatch, reachable, catalogue, offlineTracks]);
+
+  // Loads the catalogue again where the request cache would not by itself: after clearTracks, also
+  // when the address stays (the same language picked again), and when the connection is back (the
+  // cache hears only the browser's online event). A fetch already running is not started twice.
+  useEffect(() => {
+    const reload = () => {
+      const url = selectTracksUrl(store.getState());
+      if (url) void store.dispatch(tracksApi.endpoints.fetchTracks.initiate(url, { subscribe: false, forceRefetch: true }));
+    };
+    let loading = selectIsTracksLoading(store.getState());
+    const unsubscribeStore = store.subscribe(() => {
+      const cleared = selectIsTracksLoading(store.getState()) && !loading;
+      loading = selectIsTracksLoading(store.getState());
+      if (cleared) reload();
+    });
+    let wasUnreachable = false;
+    const unsubscribeNetwork = network.subscribe(({ isInternetReachable }) => {
+      if (isInternetReachable === false) wasUnreachable = true;
+      if (isInternetReachable !== true || !wasUnreachable) return;
+      wasUnreachable = false;
+      reload();
+    });
+    return () => {
+      unsubscribeStore();
+      unsubscribeNetwork();
+    };
+  }, [store, network]);
+
+  useEffect(() => {
+    requestFileWork('normalize');
+  }, [requestFileWork, offlineTracks]);
+
+  useEffect(() => {
+    if (reachable === true && catalogue.length > 0) requestFileWork('reconcile');
+  }, [requestFileWork, catalogue, reachable, offlineTracks]);
+}

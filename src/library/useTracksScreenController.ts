@@ -1,0 +1,39 @@
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { selectLanguage } from '@/core/store/coreSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { libraryStyles } from '@/library/libraryStyles';
+import { selectIsTracksLoading, selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { useNetworkTest } from '@/library/useNetworkTest';
+import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
+
+export const IN_APP_TRIGGER = { key: 'SCREEN', value: 'TRACKS' } as const;
+
+/** The catalogue to show: all of it online or undecided, only the downloaded tracks offline. */
+export function useTracksScreenController() {
+  const { push } = useServices();
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = libraryStyles(colors);
+  const catalogue = useAppSelector(selectTracks);
+  const language = useAppSelector(selectLanguage);
+  const offline = useAppSelector((state) => selectOfflineTracks(state, language));
+  const isLoading = useAppSelector(selectIsTracksLoading);
+  const reachable = useNetworkState().isInternetReachable;
+
+  useNetworkTest();
+  useEffect(() => {
+    push.addTrigger(IN_APP_TRIGGER.key, IN_APP_TRIGGER.value);
+  }, [push]);
+
+  const tracks = useMemo(() => {
+    if (reachable !== false) return catalogue;
+    const downloaded = new Set(offline.map((record) => record.id));
+    return catalogue.filter((track) => downloaded.has(track.id));
+  }, [catalogue, offline, reachable]);
+
+  return { tracks, isLoading, colors, styles, t };
+}
