@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import en from '@/core/translations/en.json';
+import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { PLAYLIST_QUEUE_ID, setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
+import { createMemoryHttpClient } from '@/platform/http/memory';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
+import { createMemoryNetworkMonitor } from '@/platform/network/memory';
+import type { NetworkState } from '@/platform/network/types';
+import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
+
+const catalogue = [
+  { id: 3, index: 2, title: 'Evening sea', artist: 'Studio', url: '/content/audio/evening-sea.mp3', duration: 56, size: 1 },
+  { id: 1, index: 1, title: 'Morning calm', artist: 'Studio', url: '/content/audio/morning-calm.mp3', duration: 40, size: 1 },
+  { id: 2, index: 3, title: 'Gentle bells', artist: 'Studio', url: '/content/audio/gentle-bells.mp3', duration: 36, size: 1 },
+];
+const [evening, morning, bells] = catalogue;
+
+async function start(network: Partial<NetworkState> = {}) {
+  const services = createMemoryServices({
+    keyValue: createMemoryKeyValueStore({
+      'persist:auth': persistedRecord({ user: sampleUser, canRequestNotificationPermission: false }),
+    }),
+    http: createMemoryHttpClient({ '/content/tracks_en.json': { status: 200, body: { tracks: catalogue } } }),
+    network: createMemoryNetworkMonitor(network),
+  });
+  const started = await renderApp({ services });
+  await screen.findByText('Morning calm');
+  return started;
+}
+
+const row = (number: number, title: string) => screen.getByRole('button', { name: `${number}. ${title}` });
+const operations = (services: { audio: { calls(): { operation: string }[] } }) =>
+  services.audio.calls().map((call) => call.operation);
+
+describe('the list', () => {
+  test('shows the catalogue by index, numbered from 1', async () => {
+    await start();
+    expect(row(1, 'Morning calm')).toBeTruthy();
+    expect(row(2, 'Evening sea')).toBeTruthy();
+    expect(row(3, 'Gentle bells')).toBeTruthy();
+  });
+
+  test('offline it shows only the downloaded tracks, without the row icons', async () => {
+    const { store, services } = await start();
+    await act(async () => {
+      store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
+      services.network.setState({ isInternetReachable: false, isConnected: false, type: 'none' });
+    });
+    expect(await screen.findByRole('button', { name: '1. Gentle bells' })).toBeTruthy();
+    expect(screen.queryByText('Morning calm')).toBeNull();
+    expect(screen.queryByRole('button', { name: `Gentle bells: ${en['NVO-318']}` })).toBeNull();
+  });
+
+  test('with nothing to show it says so', async () => {
+    const { services } = await start();
+    await act(async () => services.network.setState({ isInternetReachable: false, type: 'none' }));
+    expect(await screen.findByText(en['NVO-313'])).toBeTruthy();
+  });
+});
+
+describe('tapping a track', () => {
+  test('builds the tracks queue, plays from the tapped entry, opens the full player and logs the play', async () => {
+    const { store, services } = await start();
+    fireEvent.press(row(2, 'Evening sea'));
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
+
+    expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1, 3, 2]);
+    expect(await services.audio.getActiveTrackIndex()).toBe(1);
+    expect((await services.audio.getPlaybackState()).state).toBe('playing');
+    expect(store.getState().player).toMatchObject({ visible: true, queue: { id: TRACKS_QUEUE_ID } });
+    expect(services.analytics.events()).toContainEqual({
+      name: 'track_play',
+      params: { id: 3, title: 'Evening sea', isOffline: false, queueId: TRACKS_QUEUE_ID, index: 1 },
+    });
+  });
+
+  test('another track of the current tracks queue moves within it; the playing one only opens the player', async () => {
+    const { store, services } = await start();
+    fireEvent.press(row(1, 'Morning calm'));
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(morning.id));
+    await act(async () => {
+      store.dispatch(setPlayerVisible(false));
+    });
+
+    fireEvent.press(row(3, 'Gentle bells'));
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(bells.id));
+    expect(operations(services).filter((operation) => operation === 'setQueue')).toHaveLength(1);
+    expect(store.getState().player.visible).toBe(false);
+
+    fireEvent.press(row(3, 'Gentle bells'));
+    await waitFor(() => expect(store.getState().player.visible).toBe(true));
+    expect(await services.audio.getActiveTrackIndex()).toBe(2);
+  });
+
+  test('while the playlist queue is current, a new tracks queue is built', async () => {
+    const { store, services } = await start();
+    await act(async () => {
+      store.dispatch(setQueue({ id: PLAYLIST_QUEUE_ID, tracks: [bells] }));
+      store.dispatch(setCurrentTrack(bells));
+    });
+    fireEvent.press(row(1, 'Morning calm'));
+    await waitFor(() => expect(store.getState().player.queue?.id).toBe(TRACKS_QUEUE_ID));
+    expect(operations(services)).toContain('reset');
+    expect(store.getState().player.visible).toBe(false);
+  });
+
+  test('a second tap while the first request runs has no effect', async () => {
+    const { store, services } = await start();
+    const target = row(1, 'Morning calm');
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(morning.id));
+    await act(flushPersistence);
+    expect(operations(services).filter((operation) => operation === 'play')).toHaveLength(1);
+  });
+
+  test('while reachability is undecided, a track that is not downloaded is blocked and reported', async () => {
+    const { store, services } = await start();
+    await act(async () => services.network.setState({ isInternetReachable: null }));
+    fireEvent.press(row(1, 'Morning calm'));
+    await act(flushPersistence);
+    expect(store.getState().player.currentTrack).toBeNull();
+    expect(services.crash.reports()).toContainEqual({
+      kind: 'message',
+      message: 'Playback blocked: offline and not downloaded',
+      context: { level: 'info', extra: { trackId: morning.id } },
+    });
+  });
+
+  test('offline, a downloaded track plays from its file', async () => {
+    const { store, services } = await start();
+    await act(async () => {
+      store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
+      services.network.setState({ isInternetReachable: false, type: 'none' });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: '1. Gentle bells' }));
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(bells.id));
+    expect(store.getState().player.currentTrack?.url).toMatch(/^file:\/\/.*\/en\/tracks\/bells\.mp3$/);
+    expect(await services.audio.getActiveTrackIndex()).toBe(2);
+  });
+});
