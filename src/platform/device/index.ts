@@ -1,0 +1,4 @@
+import { Platform } from 'react-native';
+
+/** Whether the app runs on an iPhone; for the few drawing and gesture details that differ there. */
+export const isIOS = Platform.OS === 'ios';

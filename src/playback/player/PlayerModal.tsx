@@ -1,0 +1,117 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Modal, Pressable, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { Player } from '@/playback/player/Player';
+import { PLAYER_LABELS } from '@/playback/player/playerLabels';
+import { playerStyles } from '@/playback/player/playerStyles';
+import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
+import { Timer } from '@/playback/timer/Timer';
+import { selectTimerVisible, setTimerVisible } from '@/playback/timerSlice';
+import { isIOS } from '@/platform/device';
+
+const SNAP_POINTS = ['100%'];
+
+/**
+ * The full player: a sheet over the whole screen that follows the store's `visible`, and
+ * tells the store whenever it was closed, by the dismiss button, a pull down or back.
+ */
+export function PlayerModal() {
+  const visible = useAppSelector(selectPlayerVisible);
+  const timerVisible = useAppSelector(selectTimerVisible);
+  const dispatch = useAppDispatch();
+  const colors = useAppColors();
+  const styles = playerStyles(colors);
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetModal>(null);
+  // The sheet must only be dismissed while presented: a dismiss of a closed sheet leaves it
+  // unable to present again.
+  const presented = useRef(false);
+
+  useEffect(() => {
+    if (visible && !presented.current) {
+      presented.current = true;
+      sheet.current?.present();
+    } else if (!visible && presented.current) {
+      sheet.current?.dismiss();
+    }
+  }, [visible]);
+
+  const onDismiss = () => {
+    presented.current = false;
+    dispatch(setPlayerVisible(false));
+  };
+
+  // Android's back button closes the open player instead of leaving the screen below it.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dispatch(setPlayerVisible(false));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dispatch, visible]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.5}
+        style={[props.style, { backgroundColor: colors.semiTransparent }]}
+      />
+    ),
+    [colors.semiTransparent],
+  );
+
+  const closeTimer = () => dispatch(setTimerVisible(false));
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableContentPanningGesture={isIOS}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.sheetBackground}
+      handleStyle={[styles.handle, { paddingTop: insets.top + 10 }]}
+      handleIndicatorStyle={styles.handleIndicator}
+      onDismiss={onDismiss}
+    >
+      <BottomSheetView style={styles.sheetContent} testID="player-sheet">
+        <Player />
+        <TimerModal visible={timerVisible} onClose={closeTimer} />
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+/** The sleep timer panel, rising from the bottom edge over a dark backdrop that closes it. */
+function TimerModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const styles = playerStyles(useAppColors());
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable
+        style={styles.timerBackdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={PLAYER_LABELS.closeTimer}
+        testID="timer-backdrop"
+      />
+      <View style={[styles.timerHolder, { width: width + 2, bottom: width < 380 ? -20 : -40 }]}>
+        <Timer />
+      </View>
+    </Modal>
+  );
+}

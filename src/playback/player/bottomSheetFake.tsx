@@ -1,0 +1,51 @@
+import { type ComponentType, forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+/**
+ * The bottom-sheet library for Jest, where its animated sheet never opens. Like the library,
+ * `present()` shows the content, `dismiss()` hides it and `onDismiss` hears every closing; and
+ * a `dismiss()` of a sheet that is not presented leaves it unable to present again. The drawn
+ * host carries the sheet's options and `onUserDismiss`, which stands for a pull down.
+ */
+interface FakeModalProps {
+  children?: ReactNode;
+  onDismiss?: () => void;
+  [option: string]: unknown;
+}
+
+const Host = View as unknown as ComponentType<Record<string, unknown>>;
+
+export const BottomSheetModal = forwardRef(function FakeBottomSheetModal(
+  { children, onDismiss, backdropComponent: _backdrop, ...options }: FakeModalProps,
+  ref,
+) {
+  const [open, setOpen] = useState(false);
+  const isOpen = useRef(false);
+  const stuck = useRef(false);
+  const close = () => {
+    isOpen.current = false;
+    setOpen(false);
+    onDismiss?.();
+  };
+  useImperativeHandle(ref, () => ({
+    present: () => {
+      if (stuck.current) return;
+      isOpen.current = true;
+      setOpen(true);
+    },
+    dismiss: () => {
+      if (isOpen.current) close();
+      else stuck.current = true;
+    },
+  }));
+  if (!open) return null;
+  return (
+    <Host testID="bottom-sheet" {...options} onUserDismiss={close}>
+      {children}
+    </Host>
+  );
+});
+
+export const BottomSheetModalProvider = ({ children }: { children: ReactNode }) => children;
+export const BottomSheetView = View;
+export const BottomSheetBackdrop = () => null;

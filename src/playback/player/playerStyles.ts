@@ -1,0 +1,69 @@
+import { makeStyles } from '@/core/theme/makeStyles';
+import { fontSizes, spacings } from '@/core/theme/sizes';
+
+/** The full player's sheet, in the device's current palette. */
+export const playerStyles = makeStyles((colors) => ({
+  sheetBackground: { backgroundColor: colors.appBackground },
+  handle: { paddingBottom: 6 },
+  handleIndicator: { backgroundColor: colors.grey, width: 40 },
+  sheetContent: { flex: 1, backgroundColor: colors.appBackground },
+
+  player: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: spacings.bodyPadding,
+    paddingBottom: spacings.bodyPadding,
+  },
+  header: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  dismissButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  addButtonText: { fontSize: 17, color: colors.primary },
+  onPlaylistText: { fontSize: 17, color: colors.secondaryText },
+  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
+  headerImage: { width: 300, height: 300, resizeMode: 'contain' },
+  title: {
+    alignSelf: 'stretch',
+    minHeight: 60,
+    fontSize: fontSizes.XLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: colors.primaryText,
+    marginTop: 8,
+  },
+  artist: {
+    fontSize: fontSizes.Regular,
+    textAlign: 'center',
+    color: colors.secondaryText,
+    marginBottom: 24,
+  },
+
+  controls: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  outerControl: { flex: 1, alignItems: 'center' },
+  innerControl: { flex: 2, alignItems: 'center' },
+
+  progressRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: {
+    minWidth: 40,
+    fontSize: fontSizes.Small,
+    color: colors.secondaryText,
+    fontVariant: ['tabular-nums'],
+    textAlign: 'center',
+  },
+  slider: { flex: 1, height: 40 },
+
+  timerBackdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  timerHolder: { position: 'absolute', left: -1 },
+}));
