@@ -13,6 +13,7 @@ import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { CommunityNavigator } from '@/home/CommunityNavigator';
+import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { MoreNavigator } from '@/home/MoreNavigator';
 import { TracksScreen } from '@/library/TracksScreen';
 import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
@@ -59,6 +60,8 @@ export function HomeNavigator() {
         headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
         headerStyle: { backgroundColor: colors.appBackground },
         headerShadowVisible: false,
+        headerLeftContainerStyle: { paddingHorizontal: 24 },
+        headerRightContainerStyle: { paddingHorizontal: 24 },
       }}
     >
       {tabs.map((tab) => (
@@ -69,6 +72,7 @@ export function HomeNavigator() {
           options={{
             title: i18n.t(tab.labelKey),
             headerShown: tab.ownHeader,
+            headerRight: tab.route === 'Tracks' ? () => <DownloadAllButton /> : undefined,
             tabBarIcon: ({ color }) => <CustomIcon name={tab.icon} size={32} color={color} />,
           }}
         />

@@ -10,6 +10,9 @@ import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import type { NetworkState } from '@/platform/network/types';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
+// The sheet library's own modal host cannot open in Jest; the fake honours the same calls.
+jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
+
 const catalogue = [
   { id: 3, index: 2, title: 'Evening sea', artist: 'Studio', url: '/content/audio/evening-sea.mp3', duration: 56, size: 1 },
   { id: 1, index: 1, title: 'Morning calm', artist: 'Studio', url: '/content/audio/morning-calm.mp3', duration: 40, size: 1 },

@@ -6,6 +6,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import { Track } from '@/library/Track';
 import type { TrackRecord } from '@/library/trackRecord';
 import { useTracksScreenController } from '@/library/useTracksScreenController';
+import { MiniPlayer } from '@/playback/MiniPlayer';
 
 const keyOf = (track: TrackRecord) => String(track.id);
 
@@ -48,6 +49,7 @@ export function TracksScreen() {
         }
         testID="tracks-list"
       />
+      <MiniPlayer />
     </View>
   );
 }

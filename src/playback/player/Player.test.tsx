@@ -20,10 +20,11 @@ import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/test
 
 import selection from '../../../assets/fonts/selection.json';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/playback/player/bottomSheetFake'));
+jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
 
-const mockSetUserPlaylist = jest.fn(async (arg: { uid: string; tracks: TrackRecord[] }) => ({ data: arg.tracks }));
+const mockSetUserPlaylist = jest.fn(async (arg: { user: { uid: string }; tracks: TrackRecord[] }) => ({ data: arg.tracks }));
 jest.mock('@/accounts/firestoreApi', () => ({
+  ...jest.requireActual('@/accounts/firestoreApi'),
   useSetUserPlaylistMutation: () => [mockSetUserPlaylist, {}],
 }));
 
@@ -87,7 +88,7 @@ async function openPlayer(setup: Setup = {}, services = buildServices(setup)) {
     app.store.dispatch(setPlayerVisible(true));
     await flushPersistence();
   });
-  await screen.findByText(tracks[active].title);
+  expect((await screen.findAllByText(tracks[active].title)).length).toBeGreaterThan(0);
   return { ...app, services, tracks };
 }
 
@@ -95,7 +96,7 @@ async function openPlayer(setup: Setup = {}, services = buildServices(setup)) {
 const settle = () => act(flushPersistence);
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(within(screen.getByTestId('player-sheet')).getByRole('button', { name }));
   await settle();
 };
 
@@ -190,7 +191,7 @@ describe('add to playlist', () => {
   test('another track is added at the end of the playlist and the addition is logged', async () => {
     const { services, tracks } = await openPlayer({ playlist: [track(7)] });
     await press(en['NVO-136'].trim());
-    expect(mockSetUserPlaylist).toHaveBeenCalledWith({ uid: sampleUser.uid, tracks: [track(7), tracks[1]] });
+    expect(mockSetUserPlaylist).toHaveBeenCalledWith({ user: expect.objectContaining({ uid: sampleUser.uid }), tracks: [track(7), tracks[1]] });
     expect(playerEvents(services)).toEqual([
       {
         name: 'add_to_playlist',
@@ -224,7 +225,7 @@ describe('play and pause', () => {
     expect((await services.audio.getPlaybackState()).state).toBe(PlaybackState.Playing);
     await press('Pause');
     expect((await services.audio.getPlaybackState()).state).toBe(PlaybackState.Paused);
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(within(screen.getByTestId('player-sheet')).getByRole('button', { name: 'Play' })).toBeTruthy();
 
     const params = { track_id: 2, track_title: 'Evening 2', track_duration: 300 };
     expect(playerEvents(services)).toEqual([
@@ -239,8 +240,9 @@ describe('play and pause', () => {
     await openPlayer({}, services);
     await press('Play');
     await act(async () => emitState(PlaybackState.Buffering));
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    const sheet = within(screen.getByTestId('player-sheet'));
+    expect(sheet.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(sheet.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 });
 
@@ -282,7 +284,7 @@ describe('closing', () => {
     await press('Close player');
     expect(services.keyValue.entries().isSkipped).toBe('false');
     expect(store.getState().player.visible).toBe(false);
-    expect(screen.queryByText('Evening 2')).toBeNull();
+    expect(screen.queryByTestId('player-sheet')).toBeNull();
     expect((await services.audio.getPlaybackState()).state).toBe(PlaybackState.Playing);
   });
 

@@ -7,8 +7,7 @@ import { PlayerModal } from '@/playback/player/PlayerModal';
 import { setCurrentTrack, setPlayerVisible } from '@/playback/playerSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/playback/player/bottomSheetFake'));
-jest.mock('@/accounts/firestoreApi', () => ({ useSetUserPlaylistMutation: () => [jest.fn(), {}] }));
+jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
 
 const current: TrackRecord = {
   id: 4,

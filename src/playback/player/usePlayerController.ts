@@ -74,7 +74,7 @@ export function usePlayerController() {
 
   const addToPlaylist = () => {
     if (!user) return;
-    setUserPlaylist({ uid: user.uid, tracks: currentTrack ? [...playlist, currentTrack] : playlist });
+    setUserPlaylist({ user, tracks: currentTrack ? [...playlist, currentTrack] : playlist });
     log('add_to_playlist', { ...trackParams(currentTrack), queue_is_playlist: isPlaylist });
   };
 
