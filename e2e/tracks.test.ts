@@ -62,6 +62,9 @@ test.describe('tracks screen', () => {
 
     await row(page, 1, tracks[0]).click();
     await expectPlaying(page, tracks[0].url);
+    // The first play opens the full player over the list; closing it keeps the sound on.
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await expect(page.getByTestId('mini-player')).toBeVisible();
 
     const other = tracks.findIndex((track) => track.url !== tracks[0].url);
     await row(page, other + 1, tracks[other]).click();
@@ -80,6 +83,7 @@ test.describe('tracks screen', () => {
     await context.setOffline(true);
     await expect(page.getByText(text('en', 'NVO-313'))).toBeVisible();
     await expect.poll(async () => (await audioElement(page))?.paused ?? true).toBe(true);
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
 
     await context.setOffline(false);
     await expect(row(page, 1, tracks[0])).toBeVisible();
