@@ -62,7 +62,7 @@ function TrackRow({ track, index }: TrackProps) {
             size={20}
             color={colors.inputIcon}
             onPress={openOptions}
-            accessibilityLabel={`${track.title}: ${t('NVO-318')}`}
+            accessibilityLabel={`${t('NVO-318')} ${track.title}`}
           />
         )}
       </Pressable>

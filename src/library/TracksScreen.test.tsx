@@ -53,7 +53,7 @@ describe('the list', () => {
     });
     expect(await screen.findByRole('button', { name: '1. Gentle bells' })).toBeTruthy();
     expect(screen.queryByText('Morning calm')).toBeNull();
-    expect(screen.queryByRole('button', { name: `Gentle bells: ${en['NVO-318']}` })).toBeNull();
+    expect(screen.queryByRole('button', { name: `${en['NVO-318']} Gentle bells` })).toBeNull();
   });
 
   test('with nothing to show it says so', async () => {
