@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppProviders } from '@/core/AppProviders';
 import { setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/library/trackRecord';
+import { tracksApi } from '@/library/tracksApi';
 import { clearTracks, setTracksManually } from '@/library/tracksSlice';
 import { useTracks } from '@/library/useTracks';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
@@ -30,22 +31,39 @@ const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
 const offline = (t: TrackRecord, language = 'en') => ({ ...t, url: `${language}/tracks/${t.title}.mp3` });
 const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
 
+let stop: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await stop?.();
+  stop = undefined;
+});
+
 interface Scene {
   reachable?: boolean;
   stored?: { tracks?: TrackRecord[]; en?: TrackRecord[]; de?: TrackRecord[] };
   catalogue?: TrackRecord[];
   files?: TrackRecord[];
+  /** Names in the earlier flat download folder. */
+  oldFiles?: string[];
   /** Tracks whose audio the server has. */
   served?: TrackRecord[];
   chunkDelayMs?: number;
 }
 
-async function start({ reachable = true, stored = {}, catalogue = [], files = [], served = [], chunkDelayMs }: Scene = {}) {
+async function start({
+  reachable = true,
+  stored = {},
+  catalogue = [],
+  files = [],
+  oldFiles = [],
+  served = [],
+  chunkDelayMs,
+}: Scene = {}) {
   const http = createMemoryHttpClient({ [EN_URL]: { body: { tracks: catalogue } } });
   served.forEach((t) => http.setRoute(t.url, { body: new Uint8Array(300) }));
   http.setOffline(!reachable);
   const fileStore = createMemoryFileStore({ http, chunkSize: 100, chunkDelayMs });
   files.forEach((t) => fileStore.writeFile(fileOf(t), 'audio'));
+  oldFiles.forEach((name) => fileStore.writeFile(`/storage/tracksDir/${name}`, 'audio'));
   const services = createMemoryServices({
     http,
     fileStore,
@@ -64,8 +82,16 @@ async function start({ reachable = true, stored = {}, catalogue = [], files = []
       {children}
     </AppProviders>
   );
-  renderHook(() => useTracks(), { wrapper });
+  const { unmount } = renderHook(() => useTracks(), { wrapper });
   await act(flushPersistence);
+  // Unmounted inside act, and without the cache's timers, so that nothing runs on after the test.
+  stop = async () => {
+    await act(async () => {
+      unmount();
+      await flushPersistence();
+    });
+    store.dispatch(tracksApi.util.resetApiState());
+  };
   const tracks = () => store.getState().tracks;
   const requestsFor = (url: string) => http.requests().filter((request) => request.url === url).length;
   return { store, services, http, fileStore, tracks, requestsFor };
@@ -83,6 +109,7 @@ describe('without a connection at start', () => {
   ])('with %s, the downloaded tracks of the language become the catalogue', async (_case, stored, expected) => {
     const { tracks } = await start({ reachable: false, stored, files: [track(1), track(3)] });
     await waitFor(() => expect(tracks().isLoading).toBe(false));
+    await act(flushPersistence);
     expect(tracks().tracks).toEqual(expected);
     expect(tracks().offlineTracks.en).toEqual(stored?.en ?? []);
   });
@@ -93,6 +120,7 @@ describe('without a connection at start', () => {
     http.setOffline(false);
     await act(async () => services.network.setState({ isInternetReachable: true, isConnected: true }));
     await waitFor(() => expect(tracks().tracks).toEqual([track(1), track(2)]));
+    await act(flushPersistence);
   });
 });
 
@@ -106,12 +134,13 @@ describe('with a connection', () => {
       catalogue: [fromOldFolder, moved, kept],
       stored: { en: [offline(kept), offline(dropped), offline(track(3))] },
       files: [kept, dropped, moved],
+      oldFiles: ['Track 4 (old).mp3'],
     });
-    fileStore.writeFile('/storage/tracksDir/Track 4 (old).mp3', 'audio');
 
     await waitFor(() =>
       expect(tracks().offlineTracks.en).toEqual([offline(moved), offline(kept), offline(fromOldFolder)]),
     );
+    await act(flushPersistence);
     expect(tracks().tracks).toEqual([moved, kept, fromOldFolder]);
     expect(fileStore.files()).toEqual([fileOf(kept), fileOf(moved), fileOf(fromOldFolder)]);
     expect(http.requests().map((request) => request.url)).toEqual([EN_URL]);
@@ -160,6 +189,7 @@ describe('with a connection', () => {
     });
 
     await waitFor(() => expect(tracks().isLoading).toBe(false));
+    await act(flushPersistence);
     expect(requestsFor(url)).toBe(before + 1);
     expect(tracks().tracks).toEqual(language === 'en' ? [track(1)] : [track(5)]);
   });

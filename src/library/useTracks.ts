@@ -109,8 +109,9 @@ export function useTracks(): void {
     };
     let loading = selectIsTracksLoading(store.getState());
     const unsubscribeStore = store.subscribe(() => {
-      const cleared = selectIsTracksLoading(store.getState()) && !loading;
-      loading = selectIsTracksLoading(store.getState());
+      const next = selectIsTracksLoading(store.getState());
+      const cleared = next && !loading;
+      loading = next;
       if (cleared) reload();
     });
     let wasUnreachable = false;
