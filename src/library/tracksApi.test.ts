@@ -48,7 +48,7 @@ describe('a failed catalogue fetch: the downloads of the current language stand 
 });
 
 describe('a catalogue that arrives', () => {
-  test('keeps objects with an integer id, the first of each id, sorted by index with ties in file order', async () => {
+  test('keeps objects with an integer id and an address, the first of each id, sorted by index with ties in file order', async () => {
     const body = {
       tracks: [
         'text',
@@ -57,11 +57,12 @@ describe('a catalogue that arrives', () => {
         [1],
         { id: '3', index: 0 },
         { id: 2.5, index: 0 },
-        { index: 0, title: 'no id' },
-        { id: 2, index: 2, title: 'first of id 2', description: 'travels along' },
-        { id: 2, index: 0, title: 'second of id 2' },
-        { id: 1, index: 2, title: 'tie, later in the file' },
-        { id: 4, index: 1, title: 'lowest index' },
+        { index: 0, title: 'no id', url: 'a.mp3' },
+        { id: 9, index: 0, title: 'no address' },
+        { id: 2, index: 2, title: 'first of id 2', url: 'b.mp3', description: 'travels along' },
+        { id: 2, index: 0, title: 'second of id 2', url: 'c.mp3' },
+        { id: 1, index: 2, title: 'tie, later in the file', url: 'd.mp3' },
+        { id: 4, index: 1, title: 'lowest index', url: 'e.mp3' },
       ],
       version: 3,
     };
@@ -69,9 +70,9 @@ describe('a catalogue that arrives', () => {
     await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
     expect(store.getState().tracks.isLoading).toBe(false);
     expect(store.getState().tracks.tracks).toEqual([
-      { id: 4, index: 1, title: 'lowest index' },
-      { id: 2, index: 2, title: 'first of id 2', description: 'travels along' },
-      { id: 1, index: 2, title: 'tie, later in the file' },
+      { id: 4, index: 1, title: 'lowest index', url: 'e.mp3' },
+      { id: 2, index: 2, title: 'first of id 2', url: 'b.mp3', description: 'travels along' },
+      { id: 1, index: 2, title: 'tie, later in the file', url: 'd.mp3' },
     ]);
   });
 

@@ -21,14 +21,14 @@ export interface TracksFetchMeta {
 }
 
 /**
- * Keeps the entries the app can tell apart: objects with an integer `id`, the first of
- * each `id`. Their order is the file's; the slice sorts.
+ * Keeps the entries the app can tell apart and play: objects with an integer `id` and a text
+ * `url`, the first of each `id`. Their order is the file's; the slice sorts.
  */
 function usableTracks(entries: unknown[]): TrackRecord[] {
   const seen = new Set<number>();
   const tracks: TrackRecord[] = [];
   for (const entry of entries) {
-    if (!isPlainObject(entry) || !Number.isInteger(entry.id)) continue;
+    if (!isPlainObject(entry) || !Number.isInteger(entry.id) || typeof entry.url !== 'string') continue;
     const id = entry.id as number;
     if (seen.has(id)) continue;
     seen.add(id);
