@@ -2,6 +2,7 @@ import { createMemoryAnalyticsLog, type MemoryAnalyticsLog } from './analytics/m
 import { createMemoryAudioService, type MemoryAudioService } from './audio/memory';
 import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/memory';
+import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
@@ -17,6 +18,7 @@ export interface MemoryServices extends Services {
   keyValue: MemoryKeyValueStore;
   network: MemoryNetworkMonitor;
   http: MemoryHttpClient;
+  fileStore: MemoryFileStore;
   analytics: MemoryAnalyticsLog;
   crash: MemoryCrashReporter;
   push: MemoryPushMessaging;
@@ -25,12 +27,15 @@ export interface MemoryServices extends Services {
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
+  const http = overrides.http ?? createMemoryHttpClient();
   return {
     audio: overrides.audio ?? createMemoryAudioService<AppQueueTrack>(),
     cloud: overrides.cloud ?? createMemoryCloudBackend(),
     keyValue: overrides.keyValue ?? createMemoryKeyValueStore(),
     network: overrides.network ?? createMemoryNetworkMonitor(),
-    http: overrides.http ?? createMemoryHttpClient(),
+    http,
+    // Downloads fetch through the same routes as every other request.
+    fileStore: overrides.fileStore ?? createMemoryFileStore({ http }),
     analytics: overrides.analytics ?? createMemoryAnalyticsLog(),
     crash: overrides.crash ?? createMemoryCrashReporter(),
     push: overrides.push ?? createMemoryPushMessaging(),

@@ -5,6 +5,7 @@ import { type AnalyticsLog, createAnalyticsLog } from './analytics';
 import { type AudioService, createAudioService } from './audio';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
+import { createFileStore, type FileStore } from './fileStore';
 import { createHttpClient, type HttpClient } from './http';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
@@ -23,6 +24,7 @@ export interface Services {
   keyValue: KeyValueStore;
   network: NetworkMonitor;
   http: HttpClient;
+  fileStore: FileStore;
   analytics: AnalyticsLog;
   crash: CrashReporter;
   push: PushMessaging;
@@ -33,12 +35,15 @@ export interface Services {
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
 export function createServices(settings: BuildSettings): Services {
   const keyValue = createKeyValueStore();
+  // Created first: in a browser, downloaded tracks play from what it makes of their file URLs.
+  const fileStore = createFileStore(settings);
   return {
-    audio: createAudioService<AppQueueTrack>({ settings }),
+    audio: createAudioService<AppQueueTrack>({ settings, resolveLocalUrl: fileStore.resolveLocalUrl }),
     cloud: createCloudBackend(settings, keyValue),
     keyValue,
     network: createNetworkMonitor(settings),
     http: createHttpClient(settings),
+    fileStore,
     analytics: createAnalyticsLog(settings),
     crash: createCrashReporter(settings),
     push: createPushMessaging(settings),
