@@ -35,13 +35,15 @@ export interface Services {
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
 export function createServices(settings: BuildSettings): Services {
   const keyValue = createKeyValueStore();
+  // Created first: in a browser, downloaded tracks play from what it makes of their file URLs.
+  const fileStore = createFileStore(settings);
   return {
-    audio: createAudioService<AppQueueTrack>({ settings }),
+    audio: createAudioService<AppQueueTrack>({ settings, resolveLocalUrl: fileStore.resolveLocalUrl }),
     cloud: createCloudBackend(settings, keyValue),
     keyValue,
     network: createNetworkMonitor(settings),
     http: createHttpClient(settings),
-    fileStore: createFileStore(settings),
+    fileStore,
     analytics: createAnalyticsLog(settings),
     crash: createCrashReporter(settings),
     push: createPushMessaging(settings),

@@ -1,5 +1,6 @@
 import { createMemoryHttpClient } from '@/platform/http/memory';
 
+import { createBrowserHarness, createPhoneHarness } from './__mocks__/fileStoreHarnesses';
 import { createMemoryFileStore, type MemoryFileStore } from './memory';
 import type { DownloadProgress, FileStore } from './types';
 
@@ -22,6 +23,8 @@ const harnesses: [string, () => Harness][] = [
       };
     },
   ],
+  ['phone (expo-file-system)', () => createPhoneHarness()],
+  ['browser (OPFS)', () => createBrowserHarness()],
 ];
 
 describe.each(harnesses)('%s file store', (_name, create) => {

@@ -1,12 +1,21 @@
-import type { BuildSettings } from '@/core/buildSettings';
-import { createHttpClient } from '@/platform/http';
+import { Directory, File, Paths } from 'expo-file-system';
 
-import { createMemoryFileStore } from './memory';
-import type { FileStore } from './types';
+import type { BuildSettings } from '@/core/buildSettings';
+import { storageFolderUri } from '@/platform/storageFolder/storageFolderUri';
+
+import { createExpoFileStore, type ExpoFileSystemApi } from './expoFileStore';
+import type { PlatformFileStore } from './platformFileStore';
 
 export * from './types';
+export type { PlatformFileStore } from './platformFileStore';
 
-export function createFileStore(settings: Pick<BuildSettings, 'CONTENT_HOST_URL'>): FileStore {
-  // Until the expo-file-system and browser-storage adapters land, downloads last as long as the app runs.
-  return createMemoryFileStore({ http: createHttpClient(settings) });
+const fileSystem: ExpoFileSystemApi = { File, Directory, Paths };
+
+/**
+ * The phones' file store: expo-file-system in the app's storage folder (the library folder on
+ * iOS, the documents folder on Android). The audio player opens "file://" URLs itself, so
+ * there is no resolveLocalUrl here; the browser build has its own store in index.web.ts.
+ */
+export function createFileStore(settings: Pick<BuildSettings, 'CONTENT_HOST_URL'>): PlatformFileStore {
+  return createExpoFileStore({ settings, fileSystem, storageFolderUri });
 }

@@ -1,0 +1,208 @@
+import type { DownloadTaskOptions } from 'expo-file-system';
+
+import type { BuildSettings } from '@/core/buildSettings';
+import { resolveContentUrl } from '@/platform/contentUrl';
+
+import type { PlatformFileStore } from './platformFileStore';
+import { createProgressReporter } from './progressReporter';
+import { isTemporaryDownloadOf, temporaryDownloadName } from './temporaryDownloadName';
+import type { DownloadJob, DownloadOptions } from './types';
+
+/** What the store uses of expo-file-system's File. */
+export interface ExpoFile {
+  readonly uri: string;
+  delete(): void;
+  move(destination: ExpoFile | ExpoDirectory, options?: { overwrite?: boolean }): Promise<void>;
+}
+
+/** What the store uses of expo-file-system's Directory. */
+export interface ExpoDirectory {
+  readonly uri: string;
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
+  delete(): void;
+  list(): { readonly uri: string }[];
+  move(destination: ExpoFile | ExpoDirectory): Promise<void>;
+}
+
+/** What the store uses of expo-file-system. */
+export interface ExpoFileSystemApi {
+  File: {
+    new (uri: string): ExpoFile;
+    createDownloadTask(
+      url: string,
+      destination: ExpoFile,
+      options?: DownloadTaskOptions,
+    ): { downloadAsync(): Promise<unknown> };
+  };
+  Directory: new (uri: string) => ExpoDirectory;
+  Paths: { info(...uris: string[]): { exists: boolean; isDirectory: boolean | null } };
+}
+
+export interface ExpoFileStoreOptions {
+  /** Relative download URLs resolve against CONTENT_HOST_URL. */
+  settings: Pick<BuildSettings, 'CONTENT_HOST_URL'>;
+  fileSystem: ExpoFileSystemApi;
+  /** The "file://" URI of the app's storage folder, asked for when first needed. */
+  storageFolderUri: () => string;
+  now?: () => number;
+}
+
+const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
+
+const abortError = () => {
+  const error = new Error('The download was stopped.');
+  error.name = 'AbortError';
+  return error;
+};
+
+function plainPath(path: string): string {
+  if (!path.startsWith('/')) throw new TypeError(`${path} is not an absolute path`);
+  const collapsed = path.replace(/\/{2,}/g, '/');
+  return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
+}
+
+const parentOf = (path: string) => path.slice(0, Math.max(1, path.lastIndexOf('/')));
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const isInside = (path: string, folder: string) => path.startsWith(folder === '/' ? '/' : `${folder}/`);
+
+/** The URI expo-file-system takes for a plain path: each name percent-encoded, so spaces, "%" and "#" survive. */
+const uriOf = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+const pathOfUri = (uri: string) => plainPath(decodeURIComponent(uri.replace(/^file:\/\//i, '')));
+
+/**
+ * The phones' file store on expo-file-system's File and Directory objects, with plain paths
+ * outside and percent-encoded "file://" URIs inside.
+ *
+ * Downloads run as expo-file-system download tasks: they report progress, stop through an
+ * AbortSignal (rejecting with AbortError), and continue in an iOS background session when the
+ * caller allows it. (The legacy createDownloadResumable has progress and pausing too, but no
+ * signal and no choice of session, and that module is on its way out.) A task writes a hidden
+ * temporary file beside the target, which is moved onto the target once the task has
+ * succeeded: on Android a task streams straight into its file and would otherwise leave a
+ * partial one behind. A failed or stopped task's temporary file is deleted; ones left by an
+ * app that was ended mid-download are cleared by the next download of the same file.
+ */
+export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFileStore {
+  const { File, Directory, Paths } = options.fileSystem;
+  const now = options.now ?? Date.now;
+  /** The temporary files of the running downloads, which no clean-up may touch. */
+  const writing = new Set<string>();
+  let storageDirectory: string | undefined;
+
+  const info = (path: string) => Paths.info(uriOf(path));
+  const fileAt = (path: string) => new File(uriOf(path));
+  const directoryAt = (path: string) => new Directory(uriOf(path === '/' ? '' : path) + '/');
+
+  function deleteEntry(path: string) {
+    const found = info(path);
+    if (!found.exists) return;
+    if (found.isDirectory) directoryAt(path).delete();
+    else fileAt(path).delete();
+  }
+
+  function clearLeftovers(folder: string, name: string) {
+    for (const entry of directoryAt(folder).list()) {
+      const path = pathOfUri(entry.uri);
+      if (writing.has(path) || !isTemporaryDownloadOf(nameOf(path), name)) continue;
+      try {
+        fileAt(path).delete();
+      } catch {
+        // A leftover that cannot go now goes with a later download.
+      }
+    }
+  }
+
+  async function transfer(url: string, toPath: string, downloadOptions: DownloadOptions, signal: AbortSignal) {
+    const target = plainPath(toPath);
+    const folder = parentOf(target);
+    if (!info(folder).isDirectory) throw fsError('ENOENT', `there is no folder for ${target}`);
+    if (info(target).isDirectory) throw fsError('EISDIR', `${target} is a folder`);
+    clearLeftovers(folder, nameOf(target));
+
+    const temporary = `${folder}/${temporaryDownloadName(nameOf(target))}`;
+    const report = createProgressReporter(downloadOptions, now);
+    writing.add(temporary);
+    try {
+      signal.throwIfAborted();
+      const task = File.createDownloadTask(resolveContentUrl(url, options.settings), fileAt(temporary), {
+        sessionType: downloadOptions.background ? 'background' : 'foreground',
+        signal,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          const contentLength = totalBytes > 0 ? totalBytes : 0;
+          report({ bytesWritten, contentLength }, contentLength > 0 && bytesWritten >= contentLength);
+        },
+      });
+      if (!(await task.downloadAsync())) throw new Error(`The download of ${url} was paused`);
+      signal.throwIfAborted();
+      await fileAt(temporary).move(fileAt(target), { overwrite: true });
+    } catch (error) {
+      try {
+        deleteEntry(temporary);
+      } catch {
+        // Cleared by the next download of the same file.
+      }
+      throw error;
+    } finally {
+      writing.delete(temporary);
+    }
+  }
+
+  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
+    const controller = new AbortController();
+    let ended = false;
+    const promise = transfer(url, toPath, downloadOptions, controller.signal)
+      .catch((error: unknown) => {
+        throw controller.signal.aborted ? abortError() : error;
+      })
+      .finally(() => {
+        ended = true;
+      });
+    return {
+      promise,
+      async stop() {
+        if (ended) return;
+        controller.abort();
+        await promise.catch(() => undefined);
+      },
+    };
+  }
+
+  return {
+    get storageDirectory() {
+      return (storageDirectory ??= pathOfUri(options.storageFolderUri()));
+    },
+    async exists(path) {
+      return info(plainPath(path)).exists;
+    },
+    async makeDirectory(path) {
+      const folder = plainPath(path);
+      const found = info(folder);
+      if (found.exists && !found.isDirectory) throw fsError('ENOTDIR', `${folder} is a file`);
+      directoryAt(folder).create({ intermediates: true, idempotent: true });
+    },
+    async readDirectory(path) {
+      const folder = plainPath(path);
+      if (!info(folder).isDirectory) throw fsError('ENOTDIR', `${folder} is no folder`);
+      return directoryAt(folder)
+        .list()
+        .map((entry) => nameOf(pathOfUri(entry.uri)))
+        .sort();
+    },
+    async move(from, to) {
+      const source = plainPath(from);
+      const target = plainPath(to);
+      const found = info(source);
+      if (!found.exists) throw fsError('ENOENT', `${source} does not exist`);
+      if (info(target).exists) throw fsError('EEXIST', `${target} already exists`);
+      if (!info(parentOf(target)).isDirectory) throw fsError('ENOENT', `there is no folder for ${target}`);
+      if (isInside(target, source)) throw fsError('EINVAL', `${source} cannot move into itself`);
+      // A directory moved to a path where nothing lies takes that path (into an existing one, it would go inside).
+      if (found.isDirectory) await directoryAt(source).move(directoryAt(target));
+      else await fileAt(source).move(fileAt(target));
+    },
+    async delete(path) {
+      deleteEntry(plainPath(path));
+    },
+    download,
+  } satisfies PlatformFileStore;
+}

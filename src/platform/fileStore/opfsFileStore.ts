@@ -1,0 +1,320 @@
+import type { BuildSettings } from '@/core/buildSettings';
+import { resolveContentUrl } from '@/platform/contentUrl';
+
+import type { PlatformFileStore } from './platformFileStore';
+import { createProgressReporter } from './progressReporter';
+import { isTemporaryDownloadOf, temporaryDownloadName } from './temporaryDownloadName';
+import type { DownloadJob, DownloadOptions } from './types';
+
+/** What the store uses of the browser's writable file stream. */
+export interface OpfsWritable {
+  write(data: Uint8Array<ArrayBuffer> | Blob): Promise<void>;
+  /** Commits what was written; until then the file keeps its old content. */
+  close(): Promise<void>;
+  /** Drops what was written. */
+  abort(reason?: unknown): Promise<void>;
+}
+
+/** What the store uses of the browser's file handles. */
+export interface OpfsFileHandle {
+  readonly kind: 'file';
+  readonly name: string;
+  getFile(): Promise<File>;
+  createWritable(): Promise<OpfsWritable>;
+  /** Moves the file, replacing a file of that name. Chromium has it; a browser without it gets a copy. */
+  move?(destination: OpfsDirectoryHandle, newName: string): Promise<void>;
+}
+
+/** What the store uses of the browser's folder handles. */
+export interface OpfsDirectoryHandle {
+  readonly kind: 'directory';
+  readonly name: string;
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  values(): AsyncIterable<OpfsDirectoryHandle | OpfsFileHandle>;
+}
+
+type OpfsHandle = OpfsDirectoryHandle | OpfsFileHandle;
+
+export interface OpfsFileStoreOptions {
+  /** Relative download URLs resolve against the page's origin, or CONTENT_HOST_URL outside a page. */
+  settings: Pick<BuildSettings, 'CONTENT_HOST_URL'>;
+  /** The root of the origin's private file system: navigator.storage.getDirectory in a browser. */
+  getRoot: () => Promise<OpfsDirectoryHandle>;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+  createObjectUrl: (blob: Blob) => string;
+  /** Default `OPFS_STORAGE_DIRECTORY`. */
+  storageDirectory?: string;
+  now?: () => number;
+}
+
+/** The path under which the app sees the root of the origin's private file system. */
+export const OPFS_STORAGE_DIRECTORY = '/opfs';
+
+/** Chromium lists the swap file of each open writable ("<name>.crswap") beside its file; it is none of ours. */
+const isSwapFile = (entry: OpfsHandle) => entry.kind === 'file' && entry.name.endsWith('.crswap');
+
+const ignore = () => undefined;
+
+const isNamed = (error: unknown, ...names: string[]) =>
+  typeof error === 'object' && error !== null && names.includes((error as { name?: unknown }).name as string);
+
+const abortError = () => new DOMException('The download was stopped.', 'AbortError');
+
+/** The length the server announced for the body as read; 0 when it gave none or a compressed one. */
+function announcedLength(headers: Headers): number {
+  const encoding = headers.get('content-encoding')?.trim().toLowerCase();
+  // Content-Length then counts the compressed bytes, but the body reads decompressed.
+  if (encoding && encoding !== 'identity') return 0;
+  const length = Number(headers.get('content-length'));
+  return Number.isSafeInteger(length) && length > 0 ? length : 0;
+}
+
+/**
+ * The browser's file store on the Origin Private File System. The app's plain paths below
+ * the storage folder ("/opfs/en/tracks/a.mp3") name the entries below the OPFS root; nothing
+ * exists outside the storage folder.
+ *
+ * A download streams the response body through a writable into a hidden temporary file
+ * beside its target (".<name>.<id>.part") and moves it onto the target only when every byte
+ * is in; on an error status, a dropped connection, a refused write (quota) or stop() the
+ * temporary file is removed and the target is as it was. Temporary files left by a page that
+ * was closed mid-download are cleared by the next download of the same file.
+ *
+ * resolveLocalUrl turns "file://" + a stored file's path into a "blob:" URL of that file,
+ * which works without a connection; whoever gets it revokes it.
+ */
+export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<PlatformFileStore> {
+  const storageDirectory = options.storageDirectory ?? OPFS_STORAGE_DIRECTORY;
+  const now = options.now ?? Date.now;
+  /** The temporary files of this store's running downloads, which no clean-up may touch. */
+  const writing = new Set<string>();
+  let rootRequest: Promise<OpfsDirectoryHandle> | undefined;
+
+  const root = () =>
+    (rootRequest ??= options.getRoot().catch((error: unknown) => {
+      rootRequest = undefined;
+      throw error;
+    }));
+
+  /** The names of a path below the storage folder; undefined for a path outside it. */
+  function namesOf(path: string): string[] | undefined {
+    const plain = path.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
+    if (plain === storageDirectory) return [];
+    if (!plain.startsWith(`${storageDirectory}/`)) return undefined;
+    const names = plain.slice(storageDirectory.length + 1).split('/');
+    if (names.some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
+    return names;
+  }
+
+  async function folderAt(names: string[], create = false): Promise<OpfsDirectoryHandle> {
+    let folder = await root();
+    for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
+    return folder;
+  }
+
+  async function entryIn(folder: OpfsDirectoryHandle, name: string): Promise<OpfsHandle | undefined> {
+    try {
+      return await folder.getFileHandle(name);
+    } catch (error) {
+      if (isNamed(error, 'TypeMismatchError')) return folder.getDirectoryHandle(name);
+      if (isNamed(error, 'NotFoundError')) return undefined;
+      throw error;
+    }
+  }
+
+  /** The existing folder a path lies in, with its name there; undefined when there is no such folder. */
+  async function locate(path: string): Promise<{ folder: OpfsDirectoryHandle; name: string } | undefined> {
+    const names = namesOf(path);
+    if (!names?.length) return undefined;
+    try {
+      return { folder: await folderAt(names.slice(0, -1)), name: names[names.length - 1] };
+    } catch (error) {
+      if (isNamed(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
+      throw error;
+    }
+  }
+
+  async function copyInto(entry: OpfsHandle, folder: OpfsDirectoryHandle, name: string): Promise<void> {
+    if (entry.kind === 'directory') {
+      const copy = await folder.getDirectoryHandle(name, { create: true });
+      for await (const child of entry.values()) if (!isSwapFile(child)) await copyInto(child, copy, child.name);
+      return;
+    }
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(await entry.getFile());
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(ignore);
+      throw error;
+    }
+  }
+
+  /** Puts a complete download in place of its target, replacing a file already there. */
+  async function placeDownload(temporary: OpfsFileHandle, folder: OpfsDirectoryHandle, name: string) {
+    if (typeof temporary.move === 'function') {
+      await temporary.move(folder, name);
+      return;
+    }
+    // The copy's writable commits on close, so an earlier file stays whole until then.
+    const existed = (await entryIn(folder, name)) !== undefined;
+    try {
+      await copyInto(temporary, folder, name);
+    } catch (error) {
+      if (!existed) await folder.removeEntry(name).catch(ignore);
+      throw error;
+    }
+    await folder.removeEntry(temporary.name);
+  }
+
+  async function clearLeftovers(folder: OpfsDirectoryHandle, name: string) {
+    for await (const entry of folder.values()) {
+      if (entry.kind !== 'file' || writing.has(entry.name) || !isTemporaryDownloadOf(entry.name, name)) continue;
+      // Another tab's running download holds its file locked, and the removal fails.
+      await folder.removeEntry(entry.name).catch(ignore);
+    }
+  }
+
+  async function transfer(url: string, toPath: string, downloadOptions: DownloadOptions, signal: AbortSignal) {
+    const place = await locate(toPath);
+    if (!place) throw new DOMException(`There is no folder for ${toPath}`, 'NotFoundError');
+    const { folder, name } = place;
+    if ((await entryIn(folder, name))?.kind === 'directory') {
+      throw new DOMException(`${toPath} is a folder`, 'TypeMismatchError');
+    }
+    await clearLeftovers(folder, name);
+
+    const response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
+    if (!response.ok) {
+      await response.body?.cancel().catch(ignore);
+      throw new Error(`The download of ${url} failed with status ${response.status}`);
+    }
+    const contentLength = announcedLength(response.headers);
+    const report = createProgressReporter(downloadOptions, now);
+    const reader = response.body?.getReader();
+    const temporaryName = temporaryDownloadName(name);
+    let writable: OpfsWritable | undefined;
+    writing.add(temporaryName);
+    try {
+      const temporary = await folder.getFileHandle(temporaryName, { create: true });
+      writable = await temporary.createWritable();
+      let written = 0;
+      for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+        signal.throwIfAborted();
+        await writable.write(chunk.value);
+        written += chunk.value.byteLength;
+        report({ bytesWritten: written, contentLength });
+      }
+      if (contentLength > 0 && written !== contentLength) {
+        throw new Error(`The download of ${url} ended after ${written} of ${contentLength} bytes`);
+      }
+      signal.throwIfAborted();
+      await writable.close();
+      writable = undefined;
+      report({ bytesWritten: written, contentLength }, true);
+      signal.throwIfAborted();
+      await placeDownload(temporary, folder, name);
+    } catch (error) {
+      await reader?.cancel().catch(ignore);
+      await writable?.abort().catch(ignore);
+      await folder.removeEntry(temporaryName).catch(ignore);
+      throw error;
+    } finally {
+      writing.delete(temporaryName);
+    }
+  }
+
+  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
+    const controller = new AbortController();
+    let ended = false;
+    const promise = transfer(url, toPath, downloadOptions, controller.signal)
+      .catch((error: unknown) => {
+        throw controller.signal.aborted ? abortError() : error;
+      })
+      .finally(() => {
+        ended = true;
+      });
+    return {
+      promise,
+      async stop() {
+        if (ended) return;
+        controller.abort();
+        await promise.catch(ignore);
+      },
+    };
+  }
+
+  return {
+    storageDirectory,
+    async exists(path) {
+      const names = namesOf(path);
+      if (!names) return false;
+      if (!names.length) return (await root()) !== undefined;
+      const place = await locate(path);
+      return place !== undefined && (await entryIn(place.folder, place.name)) !== undefined;
+    },
+    async makeDirectory(path) {
+      const names = namesOf(path);
+      if (!names) throw new DOMException(`${path} lies outside ${storageDirectory}`, 'NotFoundError');
+      await folderAt(names, true);
+    },
+    async readDirectory(path) {
+      const names = namesOf(path);
+      if (!names) throw new DOMException(`${path} lies outside ${storageDirectory}`, 'NotFoundError');
+      const entries: string[] = [];
+      for await (const entry of (await folderAt(names)).values()) {
+        if (!isSwapFile(entry)) entries.push(entry.name);
+      }
+      return entries.sort();
+    },
+    async move(from, to) {
+      const source = await locate(from);
+      const entry = source && (await entryIn(source.folder, source.name));
+      if (!source || !entry) throw new DOMException(`${from} does not exist`, 'NotFoundError');
+      const sourceNames = namesOf(from) ?? [];
+      const targetNames = namesOf(to);
+      if (!targetNames?.length) throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
+      if (sourceNames.every((name, at) => targetNames[at] === name)) {
+        throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
+      }
+      const name = targetNames[targetNames.length - 1];
+      const folder = await folderAt(targetNames.slice(0, -1));
+      if (await entryIn(folder, name)) throw new DOMException(`${to} already exists`, 'InvalidModificationError');
+
+      if (entry.kind === 'file' && typeof entry.move === 'function') {
+        await entry.move(folder, name);
+        return;
+      }
+      try {
+        await copyInto(entry, folder, name);
+      } catch (error) {
+        await folder.removeEntry(name, { recursive: true }).catch(ignore);
+        throw error;
+      }
+      // Should the source not go away (a file in it is held open), the whole copy stays rather than losing anything.
+      await source.folder.removeEntry(source.name, { recursive: true });
+    },
+    async delete(path) {
+      const names = namesOf(path);
+      if (!names) return;
+      if (!names.length) throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+      const place = await locate(path);
+      if (!place) return;
+      try {
+        await place.folder.removeEntry(place.name, { recursive: true });
+      } catch (error) {
+        if (!isNamed(error, 'NotFoundError')) throw error;
+      }
+    },
+    download,
+    async resolveLocalUrl(fileUrl) {
+      const path = fileUrl.replace(/^file:\/\//i, '');
+      const place = await locate(path);
+      const entry = place && (await entryIn(place.folder, place.name));
+      if (entry?.kind !== 'file') throw new DOMException(`No downloaded file at ${path}`, 'NotFoundError');
+      return options.createObjectUrl(await entry.getFile());
+    },
+  } satisfies Required<PlatformFileStore>;
+}
