@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/accounts/useAuth';
 import { AppModals } from '@/core/AppModals';
 import { useGetAppContentQuery } from '@/core/brand/localApi';
+import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/core/buildSettings';
 import { AppNavigator } from '@/core/navigation/AppNavigator';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
@@ -21,6 +22,7 @@ export function App() {
   useTracks();
   useRemoteConfigInit();
   const playerReady = usePlayer();
+  usePrefetchBrandImages();
   const signInSettled = useAuth();
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();

@@ -60,7 +60,12 @@ export function TrackSettings({ bottomSheetModalRef, track, isDownloaded }: Trac
           <Text style={styles.sheetTitle}>{track.title}</Text>
         </View>
         <View style={styles.sheetActions}>
-          <Pressable style={styles.sheetAction} onPress={handleDownload} accessibilityRole="button">
+          <Pressable
+            style={styles.sheetAction}
+            onPress={handleDownload}
+            accessibilityRole="button"
+            accessibilityLabel={t(isDownloaded ? 'NVO-319' : 'NVO-320')}
+          >
             <CustomIcon name={isDownloaded ? 'minus-outline' : 'download-outline'} size={20} />
             <Text style={styles.sheetActionText}>{t(isDownloaded ? 'NVO-319' : 'NVO-320')}</Text>
           </Pressable>

@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, sampleUser, storedState, test, text } from './fixtures';
+
+interface CatalogueTrack {
+  id: number;
+  index: number;
+  title: string;
+  url: string;
+}
+
+const tracks: CatalogueTrack[] = (() => {
+  const file = path.join(__dirname, '..', 'public', 'content', 'tracks_en.json');
+  const { tracks: list } = JSON.parse(fs.readFileSync(file, 'utf8')) as { tracks: CatalogueTrack[] };
+  return list
+    .map((track, position) => ({ track, position }))
+    .sort((a, b) => a.track.index - b.track.index || a.position - b.position)
+    .map(({ track }) => track);
+})();
+
+const row = (page: Page, number: number) =>
+  page.getByRole('button', { name: `${number}. ${tracks[number - 1].title}`, exact: true });
+const downloadIcon = (page: Page, number: number) =>
+  row(page, number).getByRole('button', { name: text('en', 'NVO-320'), exact: true });
+
+const audioSource = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentSrc ?? '');
+
+test('download one track, then all; offline they play from the device; a removed download stays removed', async ({
+  page,
+  context,
+}) => {
+  // Hold the first transfer for a moment so that its progress can be seen.
+  let held = true;
+  await context.route('**/content/audio/*.mp3', async (route) => {
+    if (held) {
+      held = false;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  await openApp(page, {
+    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  });
+
+  await downloadIcon(page, 1).click();
+  await page.getByRole('button', { name: text('en', 'NVO-320'), exact: true }).last().click();
+  await expect(page.getByTestId(`track-progress-${tracks[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`track-progress-${tracks[0].id}`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(downloadIcon(page, 1)).toHaveCount(0);
+  await expect(downloadIcon(page, 2)).toBeVisible();
+
+  await page.getByTestId('download-all').click();
+  for (let number = 1; number <= tracks.length; number += 1) {
+    await expect(downloadIcon(page, number)).toHaveCount(0, { timeout: 20_000 });
+  }
+  await expect(page.getByTestId('download-all')).toHaveCount(0);
+
+  await context.setOffline(true);
+  for (let number = 1; number <= tracks.length; number += 1) await expect(row(page, number)).toBeVisible();
+  await row(page, 3).click();
+  await expect.poll(() => audioSource(page)).toMatch(/^blob:/);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentTime ?? 0))
+    .toBeGreaterThan(0.3);
+  await page.getByRole('button', { name: 'Close player' }).click();
+  await context.setOffline(false);
+
+  // Remove the second track's download; after a restart it is still not downloaded.
+  await row(page, 2)
+    .getByRole('button', { name: `${text('en', 'NVO-318')} ${tracks[1].title}`, exact: true })
+    .click();
+  await page.getByRole('button', { name: text('en', 'NVO-319'), exact: true }).click();
+  await expect(downloadIcon(page, 2)).toBeVisible();
+  await page.reload();
+  await expect(downloadIcon(page, 2)).toBeVisible();
+  await expect(downloadIcon(page, 3)).toHaveCount(0);
+});
