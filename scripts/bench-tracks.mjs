@@ -126,3 +126,43 @@ export async function benchLongList(browser, appUrl, count) {
     await context.close();
   }
 }
+
+/**
+ * "Download all" of the sample catalogue: wall time and throughput next to a plain parallel
+ * fetch of the same files in the same page, and the peak JS heap seen while it runs.
+ */
+export async function benchDownloadAll(browser, appUrl) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    const button = page.getByTestId('download-all');
+    await button.waitFor({ timeout: 60_000 });
+    const session = await context.newCDPSession(page);
+    let peak = 0;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const { usedSize } = await session.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }));
+        peak = Math.max(peak, usedSize);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    })();
+    const started = Date.now();
+    await button.click();
+    await button.waitFor({ state: 'detached', timeout: 120_000 });
+    const appMs = Date.now() - started;
+    sampling = false;
+    await sampler;
+
+    const bytes = sampleTracks.reduce((sum, track) => sum + track.size, 0);
+    const fetchMs = await page.evaluate(async (urls) => {
+      const start = performance.now();
+      await Promise.all(urls.map((url) => fetch(`${url}?plain=${Math.random()}`).then((r) => r.arrayBuffer())));
+      return performance.now() - start;
+    }, sampleTracks.map((track) => track.url));
+    return { tracks: sampleTracks.length, bytes, appMs, fetchMs, peakHeapBytes: peak };
+  } finally {
+    await context.close();
+  }
+}

@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
-import { benchLongList, benchTapToSound } from './bench-tracks.mjs';
+import { benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
 import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
@@ -140,6 +140,7 @@ async function main() {
   const browserVersion = browser.version();
   const timings = subjects.map(() => []);
   let tap;
+  let downloads;
   const lists = [];
   try {
     // Runs alternate between the pages so that all see the same machine load.
@@ -155,6 +156,7 @@ async function main() {
     }
     if (servers[0]) {
       tap = await benchTapToSound(browser, servers[0].url, TAP_RUNS).catch((error) => error);
+      downloads = await benchDownloadAll(browser, servers[0].url).catch((error) => error);
       for (const count of [10, 1000]) {
         lists.push([count, await benchLongList(browser, servers[0].url, count).catch((error) => error)]);
       }
@@ -190,6 +192,19 @@ async function main() {
         ['median', ms(median(tap.app)), ms(median(tap.bare))],
         ['fastest – slowest', `${ms(Math.min(...tap.app))} – ${ms(Math.max(...tap.app))}`, `${ms(Math.min(...tap.bare))} – ${ms(Math.max(...tap.bare))}`],
       ]);
+  }
+  if (downloads) {
+    console.log('');
+    if (downloads instanceof Error) console.log(`download all: ${downloads.message.split('\n')[0]}`);
+    else {
+      const rate = (millis) => `${((downloads.bytes / 1048576) / (millis / 1000)).toFixed(1)} MiB/s`;
+      printTable([
+        [`download all (${downloads.tracks} tracks, ${kb(downloads.bytes)})`, 'app, 2 at a time', 'plain parallel fetch'],
+        ['wall time', ms(downloads.appMs), ms(downloads.fetchMs)],
+        ['throughput', rate(downloads.appMs), rate(downloads.fetchMs)],
+        ['peak JS heap while downloading', `${(downloads.peakHeapBytes / 1048576).toFixed(1)} MiB`, '—'],
+      ]);
+    }
   }
   if (lists.length) {
     console.log('');
