@@ -1,25 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, sampleUser, storedState, test, text } from './fixtures';
+import { expect, openApp, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
 
-interface CatalogueTrack {
-  id: number;
-  index: number;
-  title: string;
-  url: string;
-}
-
-const tracks: CatalogueTrack[] = (() => {
-  const file = path.join(__dirname, '..', 'public', 'content', 'tracks_en.json');
-  const { tracks: list } = JSON.parse(fs.readFileSync(file, 'utf8')) as { tracks: CatalogueTrack[] };
-  return list
-    .map((track, position) => ({ track, position }))
-    .sort((a, b) => a.track.index - b.track.index || a.position - b.position)
-    .map(({ track }) => track);
-})();
+const tracks = sampleCatalogue('en');
 
 const row = (page: Page, number: number) =>
   page.getByRole('button', { name: `${number}. ${tracks[number - 1].title}`, exact: true });

@@ -219,3 +219,20 @@ export const test = base.extend<JourneyFixtures>({
     { auto: true },
   ],
 });
+
+export interface CatalogueTrack {
+  id: number;
+  index: number;
+  title: string;
+  url: string;
+}
+
+/** The sample catalogue of a language in the order the app shows it: by index, ties in file order. */
+export function sampleCatalogue(language: LanguageCode): CatalogueTrack[] {
+  const file = path.join(__dirname, '..', 'public', 'content', `tracks_${language}.json`);
+  const { tracks } = JSON.parse(fs.readFileSync(file, 'utf8')) as { tracks: CatalogueTrack[] };
+  return tracks
+    .map((track, position) => ({ track, position }))
+    .sort((a, b) => a.track.index - b.track.index || a.position - b.position)
+    .map(({ track }) => track);
+}

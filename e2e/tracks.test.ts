@@ -1,26 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, sampleUser, storedState, test, text, type LanguageCode } from './fixtures';
-
-interface CatalogueTrack {
-  id: number;
-  index: number;
-  title: string;
-  url: string;
-}
-
-/** The sample catalogue of a language in the order the app must show it: by index, ties in file order. */
-function sampleCatalogue(language: LanguageCode): CatalogueTrack[] {
-  const file = path.join(__dirname, '..', 'public', 'content', `tracks_${language}.json`);
-  const { tracks } = JSON.parse(fs.readFileSync(file, 'utf8')) as { tracks: CatalogueTrack[] };
-  return tracks
-    .map((track, position) => ({ track, position }))
-    .sort((a, b) => a.track.index - b.track.index || a.position - b.position)
-    .map(({ track }) => track);
-}
+import {
+  expect,
+  openApp,
+  sampleCatalogue,
+  sampleUser,
+  storedState,
+  test,
+  text,
+  type CatalogueTrack,
+  type LanguageCode,
+} from './fixtures';
 
 const signedIn = (language: LanguageCode = 'en') => ({
   ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),

@@ -6,7 +6,7 @@ import type { TrackRecord } from '@/library/trackRecord';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
-import { createMemoryServices } from '@/platform/memoryServices';
+import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
@@ -29,7 +29,8 @@ test('adding the playing track writes the cloud playlist, and the fresh read sho
     'persist:auth',
     persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
   );
-  const services = createMemoryServices({ keyValue, cloud });
+  // The on-device backend stands in for the memory one; the test drives it only through the interface.
+  const services = createMemoryServices({ keyValue, cloud: cloud as unknown as MemoryServices['cloud'] });
   const { store } = await renderApp({ services });
 
   await act(async () => {
