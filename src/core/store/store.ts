@@ -6,7 +6,7 @@ import { authSlice, authStateChecks } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/core/buildSettings';
 import { localApi } from '@/core/brand/localApi';
-import { coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
+import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { slicePersistConfig } from '@/core/store/persistence';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
@@ -14,6 +14,7 @@ import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
 import { timerSlice } from '@/playback/timerSlice';
+import { connectDevInspector } from '@/platform/devInspector';
 import type { Services } from '@/platform/services';
 
 export interface StoreOptions {
@@ -41,6 +42,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
 
   const listener = createListenerMiddleware({ extra: services });
 
+  const inspector = connectDevInspector();
   const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
@@ -52,6 +54,13 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         .prepend(listener.middleware)
         .concat(tracksApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
+    enhancers: (getDefault) =>
+      inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault(),
+  });
+  inspector?.addCommand({
+    name: 'clear_state',
+    description: "Clears the app's state",
+    run: () => store.dispatch(clearStore()),
   });
 
   startLanguageChangeListener(listener.startListening, services);
