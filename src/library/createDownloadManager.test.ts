@@ -7,17 +7,8 @@ import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, startStore } from '@/testing/renderApp';
+import { track } from '@/testing/trackFixtures';
 
-const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
-  id,
-  index: id,
-  title: `Track ${id}`,
-  artist: 'Quiet Harbor',
-  url: `/audio/${id}.mp3`,
-  duration: 40,
-  size: 300,
-  ...extra,
-});
 const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
 const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
 const audio = new Uint8Array(300).fill(7);

@@ -3,17 +3,8 @@ import { reconcileDownloads } from '@/library/reconcileDownloads';
 import type { TrackRecord } from '@/library/trackRecord';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
+import { track } from '@/testing/trackFixtures';
 
-const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
-  id,
-  index: id,
-  title: `Track ${id}`,
-  artist: 'Quiet Harbor',
-  url: `/audio/${id}.mp3`,
-  duration: 40,
-  size: 300,
-  ...extra,
-});
 const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
 const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
 

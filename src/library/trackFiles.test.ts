@@ -1,18 +1,8 @@
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/library/trackFiles';
-import type { TrackRecord } from '@/library/trackRecord';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
+import { track } from '@/testing/trackFixtures';
 
-const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
-  id,
-  index: id,
-  title: `Track ${id}`,
-  artist: 'Quiet Harbor',
-  url: `/audio/${id}.mp3`,
-  duration: 40,
-  size: 300,
-  ...extra,
-});
 
 async function setUp() {
   const { store, services } = await startStore();

@@ -14,20 +14,11 @@ import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import { flushPersistence, persistedRecord, startStore } from '@/testing/renderApp';
+import { track } from '@/testing/trackFixtures';
 
 const EN_URL = '/content/tracks_en.json';
 const DE_URL = '/content/tracks_de.json';
 
-const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
-  id,
-  index: id,
-  title: `Track ${id}`,
-  artist: 'Quiet Harbor',
-  url: `/audio/${id}.mp3`,
-  duration: 40,
-  size: 300,
-  ...extra,
-});
 const offline = (t: TrackRecord, language = 'en') => ({ ...t, url: `${language}/tracks/${t.title}.mp3` });
 const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
 
