@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppWrapper } from '@/core/AppWrapper';
-import { services } from '@/core/appServices';
-import { buildSettings } from '@/core/buildSettings';
+import { AppWrapper } from '@/app/AppWrapper';
+import { services } from '@/app/appServices';
+import { buildSettings } from '@/config/buildSettings';
 import { initTranslations } from '@/core/translations/i18n';
-import { playbackService } from '@/playback/playbackService';
+import { playbackService } from '@/app/playbackService';
 import { holdLaunchScreen } from '@/platform/launchScreen';
 
 holdLaunchScreen();

@@ -4,7 +4,7 @@ import { setUserManually } from '@/accounts/authSlice';
 import { purgeUserDataThunk } from '@/accounts/authThunks';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { setPlaylistManually } from '@/playback/playerSlice';
 import { CloudError } from '@/platform/cloud/types';
 import { flushPersistence, startStore } from '@/testing/renderApp';

@@ -1,7 +1,7 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import type { UserRecord } from '@/accounts/userRecord';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
 import type { Services } from '@/platform/services';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { TrackSettings } from '@/library/TrackSettings';
 import { useTrackController } from '@/library/useTrackController';
 

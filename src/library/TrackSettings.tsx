@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { useFileDownload } from '@/library/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
 

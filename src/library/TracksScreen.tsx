@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Text, View, type ListRenderItem } f
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { Track } from '@/library/Track';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { useTracksScreenController } from '@/library/useTracksScreenController';
 import { MiniPlayer } from '@/playback/MiniPlayer';
 

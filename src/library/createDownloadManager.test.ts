@@ -1,5 +1,5 @@
 import { createDownloadManager, type DownloadSettings } from '@/library/createDownloadManager';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';

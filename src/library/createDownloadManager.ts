@@ -5,7 +5,7 @@ import type { Language } from '@/core/translations/language';
 import { createProgressThrottle } from '@/library/progressThrottle';
 import { setupTracksDirectory } from '@/library/trackFiles';
 import { getAbsolutePath, getRelativeTrackPath, oldTracksFolder } from '@/library/trackPaths';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,
   addTrackToDownloadQueue,

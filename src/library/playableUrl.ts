@@ -1,4 +1,4 @@
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 
 const FILE_SCHEME = 'file://';
 

@@ -1,6 +1,6 @@
 import { createDownloadManager } from '@/library/createDownloadManager';
 import { reconcileDownloads } from '@/library/reconcileDownloads';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { track } from '@/testing/trackFixtures';

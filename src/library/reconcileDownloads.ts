@@ -1,6 +1,6 @@
 import type { TrackFilesContext } from '@/library/trackFiles';
 import { getRelativeTrackPath, localPathOf } from '@/library/trackPaths';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { removeTrackFromDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
 
 export interface ReconcileInput {

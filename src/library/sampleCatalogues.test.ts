@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { isTrackRecord, type TrackRecord } from '@/library/trackRecord';
+import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
 
 // The sample content host serves public/ as the web origin; catalogue URLs are
 // paths on that origin.

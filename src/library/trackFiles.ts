@@ -10,7 +10,7 @@ import {
   stripFileScheme,
   tracksFolder,
 } from '@/library/trackPaths';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
 import type { FileStore } from '@/platform/fileStore/types';
 

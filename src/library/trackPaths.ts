@@ -1,5 +1,5 @@
 import type { Language } from '@/core/translations/language';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 
 /** Each language keeps its downloads in "<storage>/<language>/tracks". */
 export const TRACKS_FOLDER = 'tracks';

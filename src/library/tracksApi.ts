@@ -2,7 +2,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { isPlainObject } from '@/core/store/persistence';
 import type { Language } from '@/core/translations/language';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import type { Services } from '@/platform/services';
 
 export interface TracksCatalogue {

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,
   addTrackToDownloadQueue,

@@ -1,11 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isLanguage, Language } from '@/core/translations/language';
-import { isTrackRecord, type TrackRecord } from '@/library/trackRecord';
+import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { tracksApi, type TracksFetchMeta } from '@/library/tracksApi';
 
 export interface DownloadProgressEntry {

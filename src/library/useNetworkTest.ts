@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { buildSettings } from '@/core/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { selectLanguage, setShowConnectIssuesModal } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';

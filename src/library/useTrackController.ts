@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
 import { getPlayableUrl } from '@/library/playableUrl';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { selectOfflineTracks, selectTrackDownloadProgress, selectTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';

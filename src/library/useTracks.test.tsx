@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders } from '@/core/AppProviders';
+import { AppProviders } from '@/app/AppProviders';
 import { setLanguage } from '@/core/store/coreSlice';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { tracksApi } from '@/library/tracksApi';
 import { clearTracks, setTracksManually } from '@/library/tracksSlice';
 import { useTracks } from '@/library/useTracks';

@@ -4,7 +4,7 @@ import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { reconcileDownloads } from '@/library/reconcileDownloads';
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/library/trackFiles';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { tracksApi, useFetchTracksQuery } from '@/library/tracksApi';
 import {
   selectIsTracksLoading,

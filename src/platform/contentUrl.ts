@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { type BuildSettings, hasFirebaseSettings } from '@/core/buildSettings';
+import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
 
 let appPromise: Promise<FirebaseApp> | undefined;
 

@@ -1,4 +1,4 @@
-import { normaliseBuildSettings } from '@/core/buildSettings';
+import { normaliseBuildSettings } from '@/config/buildSettings';
 
 import { createMemoryServices } from './memoryServices';
 import { createServices } from './services';

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '@/core/buildSettings';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { BuildSettings } from '@/config/buildSettings';
+import type { TrackRecord } from '@/config/trackRecord';
 
 import { type AnalyticsLog, createAnalyticsLog } from './analytics';
 import { type AudioService, createAudioService } from './audio';

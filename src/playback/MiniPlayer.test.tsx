@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppProviders } from '@/core/AppProviders';
-import type { TrackRecord } from '@/library/trackRecord';
+import { AppProviders } from '@/app/AppProviders';
+import type { TrackRecord } from '@/config/trackRecord';
 import { MiniPlayer } from '@/playback/MiniPlayer';
 import { resetQueue, setCurrentTrack, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { PlaybackState } from '@/platform/audio/types';

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { createPlaybackService } from '@/playback/createPlaybackService';
 import { playerSlice } from '@/playback/playerSlice';
 import { AudioEvent, PlaybackState, RepeatMode } from '@/platform/audio/types';

@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { resetQueue } from '@/playback/playerSlice';
 import { findLocalEntry, isLocalEntry } from '@/playback/skipCommands';
 import { PlaybackState } from '@/platform/audio/types';

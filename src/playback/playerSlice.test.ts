@@ -3,7 +3,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
 
 import { logout } from '@/accounts/authSlice';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import {
   makeInitialPlayerState,
   playerSlice,

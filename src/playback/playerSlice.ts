@@ -4,7 +4,7 @@ import { logout } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isOneOf, type FieldChecks } from '@/core/store/persistence';
-import { isTrackRecord, type TrackRecord } from '@/library/trackRecord';
+import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { RepeatMode } from '@/platform/audio/types';
 
 export const TRACKS_QUEUE_ID = 'tracks-screen-queue';

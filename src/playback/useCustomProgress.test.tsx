@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { useCustomProgress } from '@/playback/useCustomProgress';
 import type { Progress } from '@/platform/audio/types';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { App } from '@/core/App';
-import { AppProviders } from '@/core/AppProviders';
-import { buildSettings } from '@/core/buildSettings';
-import { createAppStore } from '@/core/store/store';
+import { App } from '@/app/App';
+import { AppProviders } from '@/app/AppProviders';
+import { buildSettings } from '@/config/buildSettings';
+import { createAppStore } from '@/app/store';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';

@@ -1,4 +1,4 @@
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 
 /** A catalogue record for tests: "Track <id>", index equal to its id, a 300-byte file. */
 export const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({

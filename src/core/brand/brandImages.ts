@@ -1,8 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { isBrandId, type BrandId } from '@/core/brand/appContent';
-import { buildSettings } from '@/core/buildSettings';
-import { getAppStore } from '@/core/store/appStore';
+import { buildSettings } from '@/config/buildSettings';
 import type { Language } from '@/core/translations/language';
 
 export type AllowNotificationImages = Record<Language, ImageSourcePropType>;
@@ -57,11 +56,13 @@ export const getAuthSupportImage = () => brandImages()?.support;
 export const getOppositeAppLogo = () =>
   brandImages(buildSettings.ENV === 'nvo' ? 'vl' : 'nvo')?.logo;
 
-/** The brand's picture for the language the store holds, or its English one. */
-export function getAllowNotificationsImage(brand: string = buildSettings.ENV) {
+/** The brand's picture for the given language (the store's `core.language`), or its English one. */
+export function getAllowNotificationsImage(
+  language: Language | undefined,
+  brand: string = buildSettings.ENV,
+) {
   const images = brandImages(brand)?.allowNotifications;
   if (!images) return undefined;
-  const language = getAppStore()?.getState().core.language;
   return (language && images[language]) || images.en;
 }
 

@@ -1,4 +1,4 @@
-import { normaliseBuildSettings } from '@/core/buildSettings';
+import { normaliseBuildSettings } from '@/config/buildSettings';
 
 import { createConsoleAnalyticsLog } from './console';
 import { createAnalyticsLog } from './index';

@@ -1,6 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 
-import { type BuildSettings, hasFirebaseSettings } from '@/core/buildSettings';
+import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
 import { loadFirebaseApp } from '@/platform/firebaseApp';
 
 import { createConsoleAnalyticsLog } from './console';

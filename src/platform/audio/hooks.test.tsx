@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
 

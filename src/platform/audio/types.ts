@@ -1,4 +1,4 @@
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 /**
  * The audio playback service: one background queue player for the whole app, with the

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 
-import { normaliseBuildSettings } from '@/core/buildSettings';
+import { normaliseBuildSettings } from '@/config/buildSettings';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 

@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth, AuthCredential as SdkCredential, User, UserCredential } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 import { loadFirebaseApp } from '@/platform/firebaseApp';
 
 import { initializeFirebaseAuth } from './initializeFirebaseAuth';

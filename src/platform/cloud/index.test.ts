@@ -1,4 +1,4 @@
-import { normaliseBuildSettings } from '@/core/buildSettings';
+import { normaliseBuildSettings } from '@/config/buildSettings';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 
 import { createFirebaseCloudBackend } from './firebase';

@@ -1,4 +1,4 @@
-import { type BuildSettings, hasFirebaseSettings } from '@/core/buildSettings';
+import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import { createFirebaseCloudBackend } from './firebase';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 import { createConsoleCrashReporter } from './console';
 import { withCrashBoundary } from './CrashBoundary';

@@ -1,6 +1,6 @@
 import type { DownloadTaskOptions } from 'expo-file-system';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
 import type { PlatformFileStore } from './platformFileStore';

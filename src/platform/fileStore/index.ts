@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 import { storageFolderUri } from '@/platform/storageFolder/storageFolderUri';
 
 import { createExpoFileStore, type ExpoFileSystemApi } from './expoFileStore';

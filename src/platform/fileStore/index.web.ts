@@ -1,4 +1,4 @@
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 import { createOpfsFileStore, type OpfsDirectoryHandle } from './opfsFileStore';
 import type { PlatformFileStore } from './platformFileStore';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
 import type { PlatformFileStore } from './platformFileStore';

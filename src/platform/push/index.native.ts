@@ -1,6 +1,6 @@
 import type { NotificationClickEvent } from 'react-native-onesignal';
 
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 import { createConsolePushMessaging } from './console';
 import type { PushMessaging } from './types';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 import { createBrowserPushMessaging } from './browserNotifications';
 import type { PushMessaging } from './types';

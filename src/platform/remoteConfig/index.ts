@@ -1,6 +1,6 @@
 import type { RemoteConfig as FirebaseRemoteConfigInstance } from 'firebase/remote-config';
 
-import { type BuildSettings, hasFirebaseSettings } from '@/core/buildSettings';
+import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
 import { loadFirebaseApp } from '@/platform/firebaseApp';
 
 import { createConsoleRemoteConfig } from './console';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lightColors } from '@/core/theme/colors';
 import en from '@/core/translations/en.json';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import {
   PLAYLIST_QUEUE_ID,
   setCurrentTrack,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppProviders } from '@/core/AppProviders';
-import type { TrackRecord } from '@/library/trackRecord';
+import { AppProviders } from '@/app/AppProviders';
+import type { TrackRecord } from '@/config/trackRecord';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 import { setCurrentTrack, setPlayerVisible } from '@/playback/playerSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { firestoreApi } from '@/accounts/firestoreApi';
 import en from '@/core/translations/en.json';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';

@@ -6,7 +6,7 @@ import { selectIsAuthenticated, selectUser } from '@/accounts/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
 import { formatSecondsToMinutes } from '@/playback/player/formatSecondsToMinutes';
 import { nextRepeatMode } from '@/playback/player/nextRepeatMode';

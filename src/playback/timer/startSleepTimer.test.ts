@@ -1,7 +1,7 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { clearStore } from '@/core/store/coreSlice';
-import type { TrackRecord } from '@/library/trackRecord';
+import type { TrackRecord } from '@/config/trackRecord';
 import { fadeVolume } from '@/playback/timer/fadeVolume';
 import { startSleepTimer, type SleepTimerDeps } from '@/playback/timer/startSleepTimer';
 import {

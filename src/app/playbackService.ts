@@ -1,5 +1,5 @@
-import { services } from '@/core/appServices';
-import { getAppStore } from '@/core/store/appStore';
+import { services } from '@/app/appServices';
+import { getAppStore } from '@/app/appStore';
 import { createPlaybackService } from '@/playback/createPlaybackService';
 
 /** The background playback handler over the app's own services and store; the entry registers it. */

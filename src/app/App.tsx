@@ -2,11 +2,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts/useAuth';
-import { AppModals } from '@/core/AppModals';
+import { AppModals } from '@/app/AppModals';
 import { useGetAppContentQuery } from '@/core/brand/localApi';
 import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
-import { buildSettings } from '@/core/buildSettings';
-import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { buildSettings } from '@/config/buildSettings';
+import { AppNavigator } from '@/app/AppNavigator';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';

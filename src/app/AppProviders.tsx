@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import type { AppStore } from '@/core/store/store';
+import type { AppStore } from '@/app/store';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import type { Services } from '@/platform/services';
 

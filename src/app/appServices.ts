@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { createServices } from '@/platform/services';
 
 /** The app's adapters to the phone and the outside world, created once at start. */

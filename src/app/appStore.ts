@@ -1,6 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
-import { createAppStore, type AppStore, type StoreOptions } from '@/core/store/store';
+import { createAppStore, type AppStore, type StoreOptions } from '@/app/store';
 
 let app: { store: AppStore; persistor: Persistor } | null = null;
 

@@ -4,7 +4,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authSlice, authStateChecks } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
-import type { BuildSettings } from '@/core/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 import { localApi } from '@/core/brand/localApi';
 import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { slicePersistConfig } from '@/core/store/persistence';

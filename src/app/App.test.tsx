@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { buildSettings } from '@/core/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage, setShowConnectIssuesModal } from '@/core/store/coreSlice';
 import en from '@/core/translations/en.json';

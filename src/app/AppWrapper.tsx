@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '@/core/App';
-import { AppProviders } from '@/core/AppProviders';
-import { services } from '@/core/appServices';
-import { buildSettings } from '@/core/buildSettings';
-import { initAppStore } from '@/core/store/appStore';
+import { App } from '@/app/App';
+import { AppProviders } from '@/app/AppProviders';
+import { services } from '@/app/appServices';
+import { buildSettings } from '@/config/buildSettings';
+import { initAppStore } from '@/app/appStore';
 import { useDocumentLanguage } from '@/core/translations/useDocumentLanguage';
 import { initTranslations } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';

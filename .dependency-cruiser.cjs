@@ -1,0 +1,88 @@
+/**
+ * Import rules of src/: imports run one way, from the composition root down to the build
+ * settings. `npm run lint` fails on a wrong import or on a circular one.
+ *
+ *   config/    nothing of ours
+ *   platform/  config/
+ *   core/      config/, platform/
+ *   a feature  config/, platform/, core/, and another feature's offered files (OFFERED below)
+ *   app/       everything
+ *
+ * Tests and src/testing/ build whole apps, so they may import anything.
+ */
+const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboarding', 'pages', 'rating'];
+
+/** The files each feature offers to the other features; everything else stays inside. */
+const OFFERED = {
+  accounts: ['authSlice', 'authThunks', 'firestoreApi'],
+  library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload'],
+  playback: ['playerSlice', 'MiniPlayer'],
+  playlists: ['PlaylistNavigator'],
+  home: [],
+  onboarding: [],
+  pages: [],
+  rating: [],
+};
+
+const TESTS = '(\\.test\\.tsx?$|^src/testing/|__mocks__/)';
+const featureAlternation = FEATURES.join('|');
+
+const featureRules = FEATURES.map((feature) => {
+  const others = FEATURES.filter((f) => f !== feature);
+  const offered = others.flatMap((other) => OFFERED[other].map((file) => `${other}/${file}\\.tsx?$`));
+  return {
+    name: `feature-${feature}`,
+    comment: `${feature}/ imports another feature only through its offered files`,
+    severity: 'error',
+    from: { path: `^src/${feature}/`, pathNot: TESTS },
+    to: {
+      path: `^src/(${others.join('|')})/`,
+      pathNot: offered.length ? `^src/(${offered.join('|')})` : undefined,
+    },
+  };
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No file imports itself through others',
+      severity: 'error',
+      from: {},
+      to: { circular: true, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'config-imports-nothing-of-ours',
+      severity: 'error',
+      from: { path: '^src/config/' },
+      to: { path: '^src/', pathNot: '^src/config/' },
+    },
+    {
+      name: 'platform-imports-config-only',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(platform|config)/' },
+    },
+    {
+      name: 'core-imports-config-and-platform',
+      comment:
+        'core/ is the shared ground of the features. Its typed store hooks read the types of app/store, a type-only import that leaves nothing in the bundle.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(core|platform|config)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'only-app-imports-app',
+      severity: 'error',
+      from: { path: `^src/(${featureAlternation}|core|platform|config)/`, pathNot: TESTS },
+      to: { path: '^src/app/', dependencyTypesNot: ['type-only'] },
+    },
+    ...featureRules,
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '(^|/)node_modules/' },
+  },
+};
