@@ -59,6 +59,10 @@ const expandKeyRanges = (ranges: readonly KeyRange[]): string[] =>
 
 const KEYS = expandKeyRanges(KEY_RANGES);
 
+// The app's own keys beyond that list (screen-reader names), in the order they were added.
+const OWN_KEYS = ['NVO-1901'];
+const ALL_KEYS = [...KEYS, ...OWN_KEYS];
+
 // English fills the product name in wherever it appears; German and Spanish only in a few
 // keys and write "Nestivo" out in the rest.
 const APP_NAME_KEYS = [
@@ -114,7 +118,7 @@ describe('key list', () => {
 
 describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceholders) => {
   it('holds exactly the looked-up keys, in ascending order', () => {
-    expect(Object.keys(catalogue)).toEqual(KEYS);
+    expect(Object.keys(catalogue)).toEqual(ALL_KEYS);
   });
 
   it('has a non-blank text for every key', () => {
