@@ -2,6 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { videoPlayback } from '@/platform/video';
+
 /** What the screen can tell the video to do. */
 export interface OnboardingVideoHandle {
   /** Starts or resumes playback. */
@@ -43,7 +45,8 @@ export function OnboardingVideo({
     created.showNowPlayingNotification = false;
   });
 
-  useImperativeHandle(ref, () => ({ play: () => player.play() }), [player]);
+  const view = useRef<VideoView>(null);
+  useImperativeHandle(ref, () => ({ play: () => videoPlayback.play(player, view.current) }), [player]);
 
   // The latest handlers, so that a new handler does not subscribe again.
   const handlers = useRef({ onEnd, onError });
@@ -56,6 +59,8 @@ export function OnboardingVideo({
     const status = player.addListener('statusChange', (event) => {
       if (event.status === 'error') handlers.current.onError();
     });
+    // A source that fails at once may have failed before anyone listened.
+    if (videoPlayback.hasFailed(player, view.current)) handlers.current.onError();
     return () => {
       ended.remove();
       status.remove();
@@ -65,13 +70,14 @@ export function OnboardingVideo({
   // Started here rather than at creation: in a browser the player plays only once its view
   // is mounted. A new address (the backup) plays on as the first one did.
   useEffect(() => {
-    if (!paused) player.play();
+    if (!paused && !videoPlayback.hasFailed(player, view.current)) videoPlayback.play(player, view.current);
   }, [player, paused]);
 
   // The group carries the name: in a browser the video element itself takes no label.
   return (
     <View style={StyleSheet.absoluteFill} role="group" aria-label={accessibilityLabel}>
       <VideoView
+        ref={view}
         testID="onboarding-video"
         player={player}
         style={[StyleSheet.absoluteFill, { backgroundColor }]}
