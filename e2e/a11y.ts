@@ -40,6 +40,8 @@ export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#8f9bb3', bg: '#111111', where: 'menuButtonInactive tab labels, dark' },
   { fg: '#3598dc', bg: '#eeeeee', where: 'primary on miniPlayerBackground, light' },
   { fg: '#5a5a5a', bg: '#eeeeee', where: 'secondaryText on miniPlayerBackground, light' },
+  { fg: '#cf8e17', bg: '#ffffff', where: 'supportEmail title of the other brand\'s advertisement in the More menu, light' },
+  { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent: Log out in the settings, dark' },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);

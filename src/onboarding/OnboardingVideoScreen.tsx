@@ -44,7 +44,7 @@ export function OnboardingVideoScreen() {
           style={styles.skipTarget}
           accessibilityRole="button"
           accessibilityLabel={t('NVO-1901')}
-          accessibilityState={{ busy: isLeaving }}
+          aria-busy={isLeaving}
         >
           <View style={styles.skipButton}>
             <CustomIcon name="close" size={20} color={colors.black} />

@@ -25,6 +25,7 @@ export function GoBack() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // At least 44 points to touch, whatever the drawing.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   text: { fontSize: fontSizes.RegularPlus },
 });

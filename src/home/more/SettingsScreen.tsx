@@ -38,7 +38,7 @@ export function SettingsScreen() {
                   style={styles.languageRow}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: current }}
+                  aria-checked={current}
                 >
                   {/* Each name in its own language, so that a screen reader says it right. */}
                   <Text style={styles.languageLabel} {...({ lang: entry.value } as object)}>
@@ -63,7 +63,8 @@ export function SettingsScreen() {
               style={styles.logoutButton}
               accessibilityRole="button"
               accessibilityLabel={t('NVO-248')}
-              accessibilityState={{ disabled: isBusy, busy: isBusy }}
+              aria-disabled={isBusy}
+              aria-busy={isBusy}
             >
               <Text style={styles.logoutText}>{t('NVO-248')}</Text>
               <CustomIcon name="log" color={colors.error} />
@@ -76,7 +77,7 @@ export function SettingsScreen() {
               style={styles.deleteLink}
               accessibilityRole="button"
               accessibilityLabel={t('NVO-250')}
-              accessibilityState={{ disabled: isBusy }}
+              aria-disabled={isBusy}
             >
               <Text style={styles.deleteText}>{t('NVO-250')}</Text>
             </Pressable>
