@@ -9,7 +9,12 @@ import de from '@/core/translations/de.json';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
 /** What a route's screen draws once shown; screens not built yet show a placeholder. */
-const screenOf = (route: string) => (route === 'Tracks' ? 'tracks-list' : `placeholder-${route}`);
+const BUILT_SCREENS: Record<string, string> = {
+  Tracks: 'tracks-list',
+  AllowNotificationsScreen: 'allow-notifications-screen',
+  Root: 'more-menu',
+};
+const screenOf = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
 const signedIn = (canRequestNotificationPermission: boolean) => ({
   'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
@@ -43,7 +48,7 @@ describe('damaged stored state', () => {
     ],
   ])('%s: restores what it can and starts at %s', async (_, route, stored) => {
     await renderApp({ stored });
-    expect(await screen.findByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(await screen.findByTestId(screenOf(route))).toBeTruthy();
   });
 });
 
@@ -100,7 +105,7 @@ describe('screen-view events', () => {
     const { services } = await renderApp({ stored: signedIn(false) });
     await screen.findByTestId('tracks-list');
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('placeholder-Root');
+    await screen.findByTestId(screenOf('Root'));
     await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
     await act(async () => navigationRef.setParams({} as never));
     await waitFor(() =>
@@ -113,7 +118,7 @@ describe('screen-view events', () => {
     await screen.findByTestId('tracks-list');
     services.analytics.failLogging(true);
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('placeholder-Root');
+    await screen.findByTestId(screenOf('Root'));
     services.analytics.failLogging(false);
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Settings' } }));
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Root' } }));

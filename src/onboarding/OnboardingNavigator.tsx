@@ -1,18 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { OnboardingStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { AllowNotificationsScreen } from '@/onboarding/AllowNotificationsScreen';
+import { LazyOnboardingVideoScreen } from '@/onboarding/LazyOnboardingVideoScreen';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
-
-// The video and its player load only when the video is first shown (a chunk of its own on the web).
-const LazyOnboardingVideoScreen = lazy(() =>
-  import('@/onboarding/OnboardingVideoScreen').then((module) => ({ default: module.OnboardingVideoScreen })),
-);
 
 function OnboardingVideoRoute() {
   const colors = useAppColors();
