@@ -57,7 +57,8 @@ function capBytes(text: string, bytes: number): string {
 function baseNameOf(track: Pick<TrackRecord, 'id' | 'title' | 'originalName'>): string {
   for (const candidate of [track.originalName, track.title]) {
     if (!nonEmpty(candidate)) continue;
-    const clean = sanitizeFilename(candidate);
+    // A leading dot would hide the file and make it look like a download's temporary file.
+    const clean = sanitizeFilename(candidate).replace(/^\.+/, (dots) => '_'.repeat(dots.length));
     if (clean !== '') return clean;
   }
   return String(track.id);

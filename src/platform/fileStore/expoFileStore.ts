@@ -4,6 +4,7 @@ import type { BuildSettings } from '@/config/buildSettings';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
 import { downloadThroughTemporaryFile, type DownloadSteps } from './downloadThroughTemporaryFile';
+import { fileUrlOf } from './fileUrl';
 import type { PlatformFileStore } from './platformFileStore';
 import { SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions } from './types';
@@ -64,7 +65,7 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const isInside = (path: string, folder: string) => path.startsWith(folder === '/' ? '/' : `${folder}/`);
 
 /** The URI expo-file-system takes for a plain path: each name percent-encoded, so spaces, "%" and "#" survive. */
-const uriOf = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+const uriOf = fileUrlOf;
 const pathOfUri = (uri: string) => plainPath(decodeURIComponent(uri.replace(/^file:\/\//i, '')));
 
 /**
