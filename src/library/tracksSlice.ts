@@ -123,6 +123,10 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
         // The new record may carry a new index.
         state.offlineTracks[language] = sortByIndex(records.map((record) => (record.id === track.id ? track : record)));
       },
+      /** Takes in the downloads merged with what another tab stored. */
+      setOfflineTracks(state, action: PayloadAction<OfflineTracks>) {
+        state.offlineTracks = action.payload;
+      },
       clearTracks(state) {
         state.tracks = [];
         state.isLoading = true;
@@ -178,6 +182,7 @@ export const {
   addTrackToDownloaded,
   removeTrackFromDownloaded,
   replaceDownloadedTrack,
+  setOfflineTracks,
   clearTracks,
   addTrackToDownloadQueue,
   removeTrackFromDownloadQueue,
