@@ -6,6 +6,8 @@ import { createProgressThrottle } from '@/library/progressThrottle';
 import { setupTracksDirectory } from '@/library/trackFiles';
 import { getAbsolutePath, getRelativeTrackPath, oldTracksFolder } from '@/library/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
+import { abortError } from '@/platform/abortError';
+import { wait } from '@/platform/wait';
 import {
   addTrackToDownloaded,
   addTrackToDownloadQueue,
@@ -59,13 +61,7 @@ export interface DownloadManagerDeps {
   settings?: Partial<DownloadSettings>;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const stoppedError = () => {
-  const error = new Error('The download was removed.');
-  error.name = 'AbortError';
-  return error;
-};
+const stoppedError = () => abortError('The download was removed.');
 
 /** One download of a track in progress; removal marks it so that it neither retries nor stores a record. */
 interface Download {

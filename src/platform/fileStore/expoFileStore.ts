@@ -1,6 +1,7 @@
 import type { DownloadTaskOptions } from 'expo-file-system';
 
 import type { BuildSettings } from '@/config/buildSettings';
+import { abortError } from '@/platform/abortError';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
 import type { PlatformFileStore } from './platformFileStore';
@@ -49,11 +50,7 @@ export interface ExpoFileStoreOptions {
 
 const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
 
-const abortError = () => {
-  const error = new Error('The download was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
+const stoppedError = () => abortError('The download was stopped.');
 
 function plainPath(path: string): string {
   if (!path.startsWith('/')) throw new TypeError(`${path} is not an absolute path`);
@@ -152,7 +149,7 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
     let ended = false;
     const promise = transfer(url, toPath, downloadOptions, controller.signal)
       .catch((error: unknown) => {
-        throw controller.signal.aborted ? abortError() : error;
+        throw controller.signal.aborted ? stoppedError() : error;
       })
       .finally(() => {
         ended = true;
