@@ -63,6 +63,7 @@ function createMemoryEngine(lengthOf: (url: string) => number, inBackgroundAtSta
   let length = 0;
   let position = 0;
   let playing = false;
+  let foregroundWaiters: (() => void)[] = [];
 
   const report = (event: EngineEvent) => listener(event);
 
@@ -76,6 +77,8 @@ function createMemoryEngine(lengthOf: (url: string) => number, inBackgroundAtSta
       }
       setUp = true;
     },
+    whenInForeground: () =>
+      inBackground ? new Promise<void>((resolve) => foregroundWaiters.push(resolve)) : Promise.resolve(),
     load(next, startAt, play) {
       url = next;
       length = lengthOf(next);
@@ -132,6 +135,10 @@ function createMemoryEngine(lengthOf: (url: string) => number, inBackgroundAtSta
     },
     setInBackground(on) {
       inBackground = on;
+      if (on) return;
+      const waiting = foregroundWaiters;
+      foregroundWaiters = [];
+      waiting.forEach((resolve) => resolve());
     },
     isSetUp: () => setUp,
   };
@@ -181,6 +188,7 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
 
   return {
     setupPlayer: operation('setupPlayer'),
+    whenInForeground: () => player.whenInForeground(),
     updateOptions: operation('updateOptions', (next) => {
       options = { ...options, ...next };
     }),

@@ -125,6 +125,7 @@ export function createPhoneHarness<T extends QueueTrack>(options?: AudioServiceO
   const engine = createExpoAudioEngine({
     loadExpoAudio: () => expo.api,
     isInBackground: () => background,
+    whenInForeground: async () => undefined,
   });
   const player = () => expo.players[0];
   const flush = async () => {
