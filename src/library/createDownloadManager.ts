@@ -6,8 +6,6 @@ import { createProgressThrottle } from '@/library/progressThrottle';
 import { setupTracksDirectory } from '@/library/trackFiles';
 import { getAbsolutePath, getRelativeTrackPath, oldTracksFolder } from '@/library/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
-import { abortError } from '@/platform/abortError';
-import { wait } from '@/platform/wait';
 import {
   addTrackToDownloaded,
   addTrackToDownloadQueue,
@@ -61,7 +59,13 @@ export interface DownloadManagerDeps {
   settings?: Partial<DownloadSettings>;
 }
 
-const stoppedError = () => abortError('The download was removed.');
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const stoppedError = () => {
+  const error = new Error('The download was removed.');
+  error.name = 'AbortError';
+  return error;
+};
 
 /** One download of a track in progress; removal marks it so that it neither retries nor stores a record. */
 interface Download {

@@ -21,6 +21,14 @@ describe('wait', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it("rejects with the aborter's own reason when it gives one", async () => {
+    const controller = new AbortController();
+    const reason = Object.assign(new Error('The download was removed.'), { name: 'AbortError' });
+    const waiting = wait(1000, controller.signal);
+    controller.abort(reason);
+    await expect(waiting).rejects.toBe(reason);
+  });
+
   it('rejects at once when the signal was already aborted', async () => {
     const controller = new AbortController();
     controller.abort();

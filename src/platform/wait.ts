@@ -2,17 +2,18 @@ import { abortError } from './abortError';
 
 /**
  * Resolves after `ms` milliseconds. With a signal, an abort before then rejects at once with
- * an AbortError and clears the timer.
+ * the signal's reason (an AbortError unless the aborter gave another) and clears the timer.
  */
 export function wait(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
+    const stopped = () => (signal?.reason as unknown) ?? abortError();
     if (signal?.aborted) {
-      reject(abortError());
+      reject(stopped());
       return;
     }
     const onAbort = () => {
       clearTimeout(timer);
-      reject(abortError());
+      reject(stopped());
     };
     const timer = setTimeout(() => {
       signal?.removeEventListener('abort', onAbort);

@@ -1,7 +1,6 @@
 import type { DownloadTaskOptions } from 'expo-file-system';
 
 import type { BuildSettings } from '@/config/buildSettings';
-import { abortError } from '@/platform/abortError';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
 import type { PlatformFileStore } from './platformFileStore';
@@ -50,7 +49,11 @@ export interface ExpoFileStoreOptions {
 
 const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
 
-const stoppedError = () => abortError('The download was stopped.');
+const abortError = () => {
+  const error = new Error('The download was stopped.');
+  error.name = 'AbortError';
+  return error;
+};
 
 function plainPath(path: string): string {
   if (!path.startsWith('/')) throw new TypeError(`${path} is not an absolute path`);
@@ -149,7 +152,7 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
     let ended = false;
     const promise = transfer(url, toPath, downloadOptions, controller.signal)
       .catch((error: unknown) => {
-        throw controller.signal.aborted ? stoppedError() : error;
+        throw controller.signal.aborted ? abortError() : error;
       })
       .finally(() => {
         ended = true;

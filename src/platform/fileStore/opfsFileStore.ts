@@ -1,5 +1,4 @@
 import type { BuildSettings } from '@/config/buildSettings';
-import { abortError } from '@/platform/abortError';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
 import type { PlatformFileStore } from './platformFileStore';
@@ -61,7 +60,7 @@ const ignore = () => undefined;
 const isNamed = (error: unknown, ...names: string[]) =>
   typeof error === 'object' && error !== null && names.includes((error as { name?: unknown }).name as string);
 
-const stoppedError = () => abortError('The download was stopped.');
+const abortError = () => new DOMException('The download was stopped.', 'AbortError');
 
 /** The length the server announced for the body as read; 0 when it gave none or a compressed one. */
 function announcedLength(headers: Headers): number {
@@ -232,7 +231,7 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     let ended = false;
     const promise = transfer(url, toPath, downloadOptions, controller.signal)
       .catch((error: unknown) => {
-        throw controller.signal.aborted ? stoppedError() : error;
+        throw controller.signal.aborted ? abortError() : error;
       })
       .finally(() => {
         ended = true;
