@@ -35,7 +35,7 @@ test.describe('first screen', () => {
       });
 
       await openApp(page, { brand });
-      // The sign-in chooser is still a stand-in drawn under its route name.
+      // The first route of a fresh start: the sign-in chooser.
       await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
       await expect(page.getByTestId('root-spinner')).toHaveCount(0);
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
