@@ -28,6 +28,7 @@ import {
 import type { AnalyticsLog } from '@/platform/analytics/types';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 import type { FileStore } from '@/platform/fileStore/types';
+import { wait } from '@/platform/wait';
 
 export interface DownloadSettings {
   /** Transfers at a time for "download all". */
@@ -86,22 +87,6 @@ export interface DownloadManagerDeps {
 }
 
 const ignore = () => undefined;
-
-/** Waits, or rejects with the signal's reason as soon as it aborts. */
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) return reject(signal.reason);
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    };
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-}
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
@@ -192,7 +177,7 @@ export function createDownloadManager({
           throw error;
         }
         try {
-          await pause(settings.retryDelayMs * failures, signal);
+          await wait(settings.retryDelayMs * failures, signal);
         } finally {
           dispatch(removeTrackFromDownloadQueue(track.id));
         }

@@ -1,3 +1,5 @@
+import { abortError } from '@/platform/abortError';
+
 import { createProgressReporter } from './progressReporter';
 import { checkBody, checkResponseHead } from './responseChecks';
 import { isTemporaryDownloadOf, temporaryDownloadName } from './temporaryDownloadName';
@@ -33,11 +35,6 @@ export interface DownloadSteps {
 
 const ignore = () => undefined;
 
-const abortError = () => {
-  const error = new Error('The download was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
 
 const parentOf = (path: string) => path.slice(0, Math.max(1, path.lastIndexOf('/')));
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -95,7 +92,7 @@ export function downloadThroughTemporaryFile(
 
   const promise = run()
     .catch((error: unknown) => {
-      throw signal.aborted ? abortError() : error;
+      throw signal.aborted ? abortError('The download was stopped.') : error;
     })
     .finally(() => {
       ended = true;

@@ -1,4 +1,6 @@
+import { abortError } from '@/platform/abortError';
 import { createMemoryHttpClient, type MemoryHttpRoutes } from '@/platform/http/memory';
+import { wait } from '@/platform/wait';
 import type { HttpClient } from '@/platform/http/types';
 
 import { checkBody, checkResponseHead, SNIFF_BYTES } from './responseChecks';
@@ -36,11 +38,7 @@ type Node = { kind: 'directory' } | { kind: 'file'; data: Uint8Array };
 
 const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
 
-const abortError = () => {
-  const error = new Error('The download was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
+const stoppedError = () => abortError('The download was stopped.');
 
 function normalize(path: string): string {
   if (path.split('/').some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
@@ -111,7 +109,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
   }
 
   const pause = () =>
-    chunkDelayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, chunkDelayMs)) : Promise.resolve();
+    chunkDelayMs > 0 ? wait(chunkDelayMs) : Promise.resolve();
 
   createDirectories(storageDirectory);
 
@@ -140,7 +138,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       let written = 0;
       do {
         await pause();
-        if (stopped) throw abortError();
+        if (stopped) throw stoppedError();
         if (dropAt !== undefined && written >= dropAt) throw new TypeError('Network request failed');
         const end = Math.min(body.byteLength, written + chunkSize, dropAt ?? Infinity);
         if (end > written) {
@@ -160,7 +158,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
     const promise = transfer()
       .catch((error: unknown) => {
         nodes.delete(temporary);
-        throw stopped ? abortError() : error;
+        throw stopped ? stoppedError() : error;
       })
       .finally(() => {
         ended = true;

@@ -1,3 +1,5 @@
+import { abortError } from '@/platform/abortError';
+
 /**
  * The transfers running in the app, one per key at most, whoever started them. Every screen
  * that downloads or removes goes through the one table, so a removal stops the transfer of
@@ -28,11 +30,7 @@ interface Running {
   target: string;
 }
 
-const stoppedError = () => {
-  const error = new Error('The transfer was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
+const stoppedError = () => abortError('The transfer was stopped.');
 
 const ignore = () => undefined;
 
