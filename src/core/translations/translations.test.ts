@@ -47,6 +47,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   328,
   329,
   333,
+  3201,
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -72,6 +73,7 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-3201': ['count'],
 };
 
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
@@ -81,6 +83,7 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-3201': ['count'],
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [
