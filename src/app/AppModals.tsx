@@ -1,3 +1,5 @@
+import Toast from 'react-native-toast-message';
+
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
 import { DialogHost } from '@/core/dialogs/DialogHost';
 import { PlayerModal } from '@/playback/player/PlayerModal';
@@ -9,6 +11,7 @@ export function AppModals() {
       <PlayerModal />
       <ConnectionIssuesModal />
       <DialogHost />
+      <Toast />
     </>
   );
 }
