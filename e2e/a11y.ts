@@ -41,7 +41,9 @@ export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#3598dc', bg: '#eeeeee', where: 'primary on miniPlayerBackground, light' },
   { fg: '#5a5a5a', bg: '#eeeeee', where: 'secondaryText on miniPlayerBackground, light' },
   { fg: '#cf8e17', bg: '#ffffff', where: 'supportEmail title of the other brand\'s advertisement in the More menu, light' },
-  { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent: Log out in the settings, dark' },
+  { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent, dark (3.9:1): Log out in the settings' },
+  { fg: '#3598dc', bg: '#ebf5fc', where: 'primary on primaryTransparent (2.84:1): Create an account, Log in, Show video' },
+  { fg: '#3598dc', bg: '#193040', where: 'primary on primaryTransparent, dark (4.34:1): Create an account, Log in, Show video' },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);

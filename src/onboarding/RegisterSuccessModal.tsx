@@ -44,7 +44,15 @@ export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSu
   const label = t(showVideo ? 'NVO-305' : 'NVO-306');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onPress} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onPress}
+      statusBarTranslucent
+      // In a browser the modal is the dialog element: it takes its name and description here.
+      {...({ 'aria-labelledby': TITLE_ID, 'aria-describedby': DESCRIPTION_ID } as object)}
+    >
       <View style={styles.modalRoot}>
         {reduceTransparency ? null : (
           <BlurView intensity={10} tint={scheme === 'dark' ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
@@ -56,10 +64,6 @@ export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSu
           style={styles.modalContent}
           testID="register-success-modal"
           accessibilityViewIsModal
-          role="dialog"
-          aria-modal
-          aria-labelledby={TITLE_ID}
-          aria-describedby={DESCRIPTION_ID}
         >
           <Image source={sharedImages.greenCheckDark} style={styles.modalImage} resizeMode="contain" accessible={false} />
           <View style={styles.modalTexts}>
