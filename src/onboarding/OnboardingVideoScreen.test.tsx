@@ -11,7 +11,6 @@ import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { resolveContentUrl } from '@/platform/contentUrl';
 import { persistedRecord, renderApp } from '@/testing/renderApp';
 
-jest.mock('expo-video', () => require('@/onboarding/__mocks__/expoVideoFake'));
 // Jest has no chunks to load: the screen is there at once.
 jest.mock('@/onboarding/LazyOnboardingVideoScreen', () => ({
   LazyOnboardingVideoScreen: require('@/onboarding/OnboardingVideoScreen').OnboardingVideoScreen,
