@@ -48,6 +48,15 @@ describe('firestoreApi', () => {
     expect(store.getState().player.playlist).toEqual([]);
   });
 
+  it('a cloud playlist read keeps only entries of the track shape in the device playlist', async () => {
+    const { store, cloud, user } = await signedInStore();
+    cloud.putDocument('UserPlaylist', user.uid, {
+      tracks: [track(1), { ...track(2), title: { html: '<b>x</b>' } }, { ...track(3), duration: 'long' }, 'text', track(4)],
+    });
+    await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
+    expect(store.getState().player.playlist).toEqual([track(1), track(4)]);
+  });
+
   it('replaces the whole playlist document, dropping fields such as memberTags', async () => {
     const { store, cloud, user } = await signedInStore();
     cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(1)], memberTags: ['APP SIGN UP'] });
