@@ -39,6 +39,11 @@ interface Abilities {
   listEntries: boolean;
 }
 
+/** Lets pending promises run until the condition holds (a few turns at most). */
+async function waitForCondition(condition: () => boolean) {
+  for (let turn = 0; turn < 20 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const EVERYTHING: Abilities = { identities: true, clock: true, listEntries: true };
 // Few rounds keep the suite fast; the default count is checked where passwords are hashed.
 const TEST_PASSWORD_ITERATIONS = 10;
@@ -1027,6 +1032,29 @@ describe('local cloud backend on the device', () => {
     });
   });
 
+  it('in the browser, hears of a sign-out in another tab through the storage event', async () => {
+    const global = globalThis as { addEventListener?: unknown; localStorage?: unknown };
+    const saved = { addEventListener: global.addEventListener, localStorage: global.localStorage };
+    const handlers: ((event: { key: string | null }) => void)[] = [];
+    global.addEventListener = (_type: string, handler: (event: { key: string | null }) => void) => handlers.push(handler);
+    global.localStorage = {};
+    try {
+      const tabA = await start();
+      const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
+      const seen: (string | null)[] = [];
+      tabA.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
+      const tabB = await start();
+      await tabB.auth.signOut();
+      handlers.forEach((handler) => handler({ key: 'persist:core' }));
+      handlers.forEach((handler) => handler({ key: LOCAL_AUTH_KEY }));
+      await waitForCondition(() => seen.length === 2);
+      expect(seen).toEqual([user.uid, null]);
+      expect(tabA.auth.getCurrentAccount()).toBeNull();
+    } finally {
+      Object.assign(global, saved);
+    }
+  });
+
   it('deletes the account’s documents on the device with the account, and no one else’s', async () => {
     const backend = await start();
     const bob = (await backend.auth.createAccount('bob@example.com', 'secret2')).user;
@@ -1128,6 +1156,13 @@ describe('memory cloud backend controls', () => {
     backend.failNext('auth.getIdToken', offline);
     await expect(backend.auth.getIdToken(true)).rejects.toBe(offline);
     await expect(backend.auth.getIdToken(true)).resolves.not.toBe('');
+  });
+
+  it('keeps the documents of a deleted account, as the hosted backend does', async () => {
+    const { user } = await backend.auth.createAccount('ada@example.com', 'secret1');
+    await backend.documents.replace('AppRating', user.uid, { rating: 5 });
+    await backend.auth.deleteAccount();
+    expect(backend.peekDocument('AppRating', user.uid)).toEqual({ rating: 5 });
   });
 
   it('seeds and inspects documents past the access rule', async () => {

@@ -2,7 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils';
 
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
-import { createKeyValueRecordStore } from './keyValueRecordStore';
+import { createKeyValueRecordStore, LOCAL_AUTH_KEY } from './keyValueRecordStore';
 import { createPbkdf2PasswordHasher } from './pbkdf2PasswordHasher';
 import { secureRandomBytes } from './secureRandomBytes';
 import { createStoredCloudBackend, type ProviderIdentity } from './storedCloudBackend';
@@ -52,6 +52,25 @@ function logPasswordResetMail(email: string) {
   );
 }
 
+interface StorageEventTarget {
+  addEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
+}
+
+/**
+ * In the browser, another tab's change of the accounts record arrives as a `storage` event;
+ * the phones have one app instance and no such event.
+ */
+function onStoredAuthChanged(listener: () => void) {
+  const target = globalThis as unknown as Partial<StorageEventTarget>;
+  if (typeof target.addEventListener !== 'function' || typeof (globalThis as { localStorage?: unknown }).localStorage !== 'object') {
+    return;
+  }
+  target.addEventListener('storage', (event) => {
+    // A null key: the other tab cleared the whole storage.
+    if (event.key === LOCAL_AUTH_KEY || event.key === null) listener();
+  });
+}
+
 /**
  * The embedded backend used when no hosted one is configured: accounts, the signed-in session
  * and the per-user documents kept in the device's key-value store, so they survive a restart.
@@ -61,7 +80,7 @@ export function createLocalCloudBackend(
   keyValue: KeyValueStore,
   options: LocalCloudBackendOptions = {},
 ): LocalCloudBackend {
-  return createStoredCloudBackend({
+  const backend = createStoredCloudBackend({
     store: createKeyValueRecordStore(keyValue),
     passwords: createPbkdf2PasswordHasher(options.passwordIterations),
     newUid: randomUid,
@@ -70,5 +89,10 @@ export function createLocalCloudBackend(
     deliverPasswordReset: logPasswordResetMail,
     now: options.now,
     recentLoginMs: options.recentLoginMs,
-  }) satisfies LocalCloudBackend;
+    // Nothing else would ever remove them from the device.
+    deleteDocumentsWithAccount: true,
+  });
+  // A sign-out or sign-in in another tab reaches this tab's account listeners at once.
+  onStoredAuthChanged(() => void backend.reloadSession());
+  return backend satisfies LocalCloudBackend;
 }

@@ -94,11 +94,22 @@ export interface StoredCloudBackendOptions {
   now?: () => number;
   /** How long after a sign-in the account may still be deleted without signing in again. */
   recentLoginMs?: number;
+  /**
+   * Whether deleting an account deletes its documents too. On the device nothing else would
+   * ever remove them; the hosted backend keeps the mailing-list and rating records for the
+   * services that read them.
+   */
+  deleteDocumentsWithAccount?: boolean;
 }
 
 export interface StoredCloudBackend extends CloudBackend {
   /** Makes tokens of an identity acceptable, as the Google or Apple sign-in service would issue them. */
   addIdentity(identity: ProviderIdentity): void;
+  /**
+   * Reads the stored session again (another instance over the same storage changed it), and
+   * tells the account listeners when the signed-in account changed. Never rejects.
+   */
+  reloadSession(): Promise<void>;
 }
 
 const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -397,14 +408,15 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
           'This operation requires a recent sign-in. Sign in again before retrying.',
         );
       }
-      // The account's documents go with it: on this device nothing else would ever remove them.
-      await documentsQueue(() =>
-        exclusive(async () => {
-          for (const collection of Object.keys(DOCUMENT_SHAPES)) {
-            await store.writeDocument(collection, account.uid, undefined);
-          }
-        }),
-      );
+      if (options.deleteDocumentsWithAccount) {
+        await documentsQueue(() =>
+          exclusive(async () => {
+            for (const collection of Object.keys(DOCUMENT_SHAPES)) {
+              await store.writeDocument(collection, account.uid, undefined);
+            }
+          }),
+        );
+      }
       return {
         next: { accounts: from.accounts.filter((held) => held.uid !== account.uid), session: null },
         result: undefined,
@@ -492,5 +504,9 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     addIdentity(identity) {
       identities.set(`${identity.providerId}|${identity.token}`, { ...identity });
     },
+    reloadSession: () => accountsQueue(latest).then(
+      () => undefined,
+      () => undefined,
+    ),
   };
 }
