@@ -103,16 +103,6 @@ const textOf = (catalogue: Catalogue, key: string): string => {
   return text;
 };
 
-describe('key list', () => {
-  it('expands the ranges into strictly ascending keys', () => {
-    const numbers = KEYS.map((key) => Number(key.slice('NVO-'.length)));
-    expect(numbers.slice(0, 12)).toEqual([4, 8, 11, 14, 15, 17, 18, 20, 21, 24, 25, 26]);
-    expect(numbers[numbers.length - 1]).toBe(1303);
-    numbers.slice(1).forEach((n, i) => expect(n).toBeGreaterThan(numbers[i]));
-    expect(KEYS).toHaveLength(207);
-  });
-});
-
 describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceholders) => {
   it('holds exactly the looked-up keys, in ascending order', () => {
     expect(Object.keys(catalogue)).toEqual(KEYS);

@@ -1,4 +1,6 @@
+import { abortError } from '@/platform/abortError';
 import { createMemoryHttpClient, type MemoryHttpRoutes } from '@/platform/http/memory';
+import { wait } from '@/platform/wait';
 import type { HttpClient } from '@/platform/http/types';
 
 import type { DownloadJob, DownloadOptions, FileStore } from './types';
@@ -35,11 +37,7 @@ type Node = { kind: 'directory' } | { kind: 'file'; data: Uint8Array };
 
 const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
 
-const abortError = () => {
-  const error = new Error('The download was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
+const stoppedError = () => abortError('The download was stopped.');
 
 function normalize(path: string): string {
   const collapsed = path.replace(/\/{2,}/g, '/');
@@ -109,7 +107,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
   }
 
   const pause = () =>
-    chunkDelayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, chunkDelayMs)) : Promise.resolve();
+    chunkDelayMs > 0 ? wait(chunkDelayMs) : Promise.resolve();
 
   createDirectories(storageDirectory);
 
@@ -136,7 +134,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       let written = 0;
       do {
         await pause();
-        if (stopped) throw abortError();
+        if (stopped) throw stoppedError();
         if (dropAt !== undefined && written >= dropAt) throw new TypeError('Network request failed');
         const end = Math.min(body.byteLength, written + chunkSize, dropAt ?? Infinity);
         if (end > written) {
@@ -155,7 +153,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
     const promise = transfer()
       .catch((error: unknown) => {
         nodes.delete(temporary);
-        throw stopped ? abortError() : error;
+        throw stopped ? stoppedError() : error;
       })
       .finally(() => {
         ended = true;
