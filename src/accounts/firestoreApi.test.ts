@@ -291,13 +291,15 @@ describe('playlist additions and removals', () => {
     held.unsubscribe();
   });
 
-  it('leave out stored entries of another shape, and add to a missing document', async () => {
+  it('add to a missing document; leave out stored entries that are no track record, keep the others as read', async () => {
     const { store, cloud, user } = await signedInStore();
     await store.dispatch(firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(5)] }));
     expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5)]);
-    cloud.putDocument('UserPlaylist', user.uid, { tracks: [{ id: 'x' }, track(5), { ...track(6), title: {} }] });
+    cloud.putDocument('UserPlaylist', user.uid, {
+      tracks: [{ id: 'x' }, track(5), { ...track(6), title: {} }, { ...track(7), title: 1984 }],
+    });
     await store.dispatch(firestoreApi.endpoints.removeTrackFromUserPlaylist.initiate({ user, trackId: 9 }));
-    expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5)]);
+    expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5), { ...track(7), title: '1984' }]);
   });
 
   it('end with the error and change nothing when the write fails', async () => {

@@ -1,7 +1,7 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import type { UserRecord } from '@/accounts/userRecord';
-import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
+import { isTrackRecord, readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
 import type { Services } from '@/platform/services';
 
@@ -67,9 +67,17 @@ const playlistDocument = (user: UserRecord, tracks: TrackRecord[]): UserPlaylist
   tracks,
 });
 
-/** The track records of a stored playlist; entries of another shape are left out. */
-const storedTracks = (data: DocumentData | undefined): TrackRecord[] =>
-  Array.isArray(data?.tracks) ? data.tracks.filter(isTrackRecord) : [];
+/**
+ * The track records of a stored playlist, read as a catalogue entry is (a number given for a
+ * text member becomes its text); entries that are no track record at all are left out.
+ */
+function storedTracks(data: DocumentData | undefined): TrackRecord[] {
+  const entries: unknown[] = Array.isArray(data?.tracks) ? data.tracks : [];
+  return entries.flatMap((entry) => {
+    const reading = readTrackRecord(entry);
+    return 'track' in reading ? [reading.track] : [];
+  });
+}
 
 /**
  * Changes the cloud copy of the playlist as it stands when the write happens, not the device's
