@@ -48,6 +48,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   [1301, 1303],
+  3201,
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -73,6 +74,7 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-3201': ['count'],
 };
 
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
@@ -82,6 +84,7 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-3201': ['count'],
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [

@@ -3,6 +3,7 @@ import { createMemoryHttpClient, type MemoryHttpRoutes } from '@/platform/http/m
 import { wait } from '@/platform/wait';
 import type { HttpClient } from '@/platform/http/types';
 
+import { checkBody, checkResponseHead, SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions, FileStore } from './types';
 
 export interface MemoryFileStoreOptions {
@@ -40,6 +41,7 @@ const fsError = (code: string, message: string) => Object.assign(new Error(`${co
 const stoppedError = () => abortError('The download was stopped.');
 
 function normalize(path: string): string {
+  if (path.split('/').some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
   const collapsed = path.replace(/\/{2,}/g, '/');
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
@@ -111,7 +113,8 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
 
   createDirectories(storageDirectory);
 
-  function download(url: string, toPath: string, { onProgress }: DownloadOptions = {}): DownloadJob {
+  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
+    const { onProgress } = downloadOptions;
     const target = normalize(toPath);
     const job = (jobCount += 1);
     const temporary = `${target}.${job}.partial`;
@@ -128,6 +131,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       const body = new Uint8Array(await response.arrayBuffer());
       const announced = Number(response.headers.get('content-length'));
       const contentLength = Number.isFinite(announced) && announced > 0 ? announced : 0;
+      checkResponseHead(url, { contentType: response.headers.get('content-type'), contentLength }, downloadOptions);
       const dropAt = drops.get(url);
 
       append(temporary, new Uint8Array());
@@ -144,6 +148,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
         }
       } while (written < body.byteLength);
 
+      checkBody(url, { head: body.subarray(0, SNIFF_BYTES), bytesWritten: written }, downloadOptions);
       assertWritable();
       const node = nodes.get(temporary);
       nodes.delete(temporary);
@@ -203,8 +208,16 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       }
     },
     async delete(path) {
+      const target = normalize(path);
+      if (target === storageDirectory || isInside(storageDirectory, target)) {
+        throw fsError('EPERM', `${target} holds the storage folder, which stays`);
+      }
       assertWritable();
-      removeTree(normalize(path));
+      removeTree(target);
+    },
+    async fileSize(path) {
+      const node = nodes.get(normalize(path));
+      return node?.kind === 'file' ? node.data.byteLength : undefined;
     },
     download,
     writeFile(path, data) {
