@@ -1032,27 +1032,16 @@ describe('local cloud backend on the device', () => {
     });
   });
 
-  it('in the browser, hears of a sign-out in another tab through the storage event', async () => {
-    const global = globalThis as { addEventListener?: unknown; localStorage?: unknown };
-    const saved = { addEventListener: global.addEventListener, localStorage: global.localStorage };
-    const handlers: ((event: { key: string | null }) => void)[] = [];
-    global.addEventListener = (_type: string, handler: (event: { key: string | null }) => void) => handlers.push(handler);
-    global.localStorage = {};
-    try {
-      const tabA = await start();
-      const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
-      const seen: (string | null)[] = [];
-      tabA.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
-      const tabB = await start();
-      await tabB.auth.signOut();
-      handlers.forEach((handler) => handler({ key: 'persist:core' }));
-      handlers.forEach((handler) => handler({ key: LOCAL_AUTH_KEY }));
-      await waitForCondition(() => seen.length === 2);
-      expect(seen).toEqual([user.uid, null]);
-      expect(tabA.auth.getCurrentAccount()).toBeNull();
-    } finally {
-      Object.assign(global, saved);
-    }
+  it('hears of a sign-out in another browser tab as soon as that tab stores it', async () => {
+    const tabA = await start();
+    const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
+    const seen: (string | null)[] = [];
+    tabA.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
+    const tabB = await start(keyValue.otherTab());
+    await tabB.auth.signOut();
+    await waitForCondition(() => seen.length === 2);
+    expect(seen).toEqual([user.uid, null]);
+    expect(tabA.auth.getCurrentAccount()).toBeNull();
   });
 
   it('deletes the account’s documents on the device with the account, and no one else’s', async () => {

@@ -52,25 +52,6 @@ function logPasswordResetMail(email: string) {
   );
 }
 
-interface StorageEventTarget {
-  addEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
-}
-
-/**
- * In the browser, another tab's change of the accounts record arrives as a `storage` event;
- * the phones have one app instance and no such event.
- */
-function onStoredAuthChanged(listener: () => void) {
-  const target = globalThis as unknown as Partial<StorageEventTarget>;
-  if (typeof target.addEventListener !== 'function' || typeof (globalThis as { localStorage?: unknown }).localStorage !== 'object') {
-    return;
-  }
-  target.addEventListener('storage', (event) => {
-    // A null key: the other tab cleared the whole storage.
-    if (event.key === LOCAL_AUTH_KEY || event.key === null) listener();
-  });
-}
-
 /**
  * The embedded backend used when no hosted one is configured: accounts, the signed-in session
  * and the per-user documents kept in the device's key-value store, so they survive a restart.
@@ -92,7 +73,9 @@ export function createLocalCloudBackend(
     // Nothing else would ever remove them from the device.
     deleteDocumentsWithAccount: true,
   });
-  // A sign-out or sign-in in another tab reaches this tab's account listeners at once.
-  onStoredAuthChanged(() => void backend.reloadSession());
+  // A sign-out or sign-in in another browser tab reaches this tab's account listeners at once.
+  keyValue.subscribeToOtherTabs?.((key) => {
+    if (key === LOCAL_AUTH_KEY) void backend.reloadSession();
+  });
   return backend satisfies LocalCloudBackend;
 }
