@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
-import { withStorageLock } from './storageLock';
+import { withStorageLock } from '@/platform/keyValue/storageLock';
 import { decodeStoredDocument, encodeStoredDocument } from './storedDocumentJson';
 import type {
   AuthRecords,
