@@ -47,6 +47,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   328,
   329,
   333,
+  [9101, 9103],
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -106,9 +107,9 @@ describe('key list', () => {
   it('expands the ranges into strictly ascending keys', () => {
     const numbers = KEYS.map((key) => Number(key.slice('NVO-'.length)));
     expect(numbers.slice(0, 12)).toEqual([4, 8, 11, 14, 15, 17, 18, 20, 21, 24, 25, 26]);
-    expect(numbers[numbers.length - 1]).toBe(333);
+    expect(numbers[numbers.length - 1]).toBe(9103);
     numbers.slice(1).forEach((n, i) => expect(n).toBeGreaterThan(numbers[i]));
-    expect(KEYS).toHaveLength(204);
+    expect(KEYS).toHaveLength(207);
   });
 });
 
