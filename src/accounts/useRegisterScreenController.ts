@@ -34,6 +34,15 @@ export function useRegisterScreenController() {
     [],
   );
 
+  // After a first submit every change checks the whole form again: the e-mail comparison waits
+  // for every other rule to pass, so a change in any field can bring it up or clear it.
+  useEffect(() => {
+    const subscription = form.watch(() => {
+      if (form.formState.isSubmitted) void form.trigger();
+    });
+    return () => subscription.unsubscribe();
+  }, [form]);
+
   const showSignUpError = (error: AuthApiError) => {
     if (error.code === AuthErrorCodes.EMAIL_ALREADY_IN_USE) {
       form.setError('email', { type: 'backend', message: 'NVO-289' });
