@@ -28,7 +28,7 @@ export function useForgotPasswordScreenController() {
     [],
   );
 
-  const onSubmit = form.handleSubmit(async ({ email }) => {
+  const submit = async ({ email }: ForgotPasswordForm) => {
     if (running.current) return;
     running.current = true;
     try {
@@ -44,7 +44,9 @@ export function useForgotPasswordScreenController() {
     } finally {
       running.current = false;
     }
-  });
+  };
+  // Checked and submitted from the press itself, never while drawing.
+  const onSubmit = () => form.handleSubmit(submit)();
 
   return { form, onSubmit, authInProgress, styles, t };
 }

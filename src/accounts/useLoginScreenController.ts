@@ -55,7 +55,7 @@ export function useLoginScreenController() {
     [form, t],
   );
 
-  const handleSignin = form.handleSubmit(async ({ email, password }) => {
+  const submit = async ({ email, password }: LoginForm) => {
     // A second tap while the first sign-in runs starts nothing.
     if (running.current) return;
     running.current = true;
@@ -67,7 +67,9 @@ export function useLoginScreenController() {
     } finally {
       running.current = false;
     }
-  });
+  };
+  // Checked and submitted from the press itself, never while drawing.
+  const handleSignin = () => form.handleSubmit(submit)();
 
   return { form, emailSignIn, authInProgress, emailRef, passwordRef, handleSignin, navigation, colors, styles, t };
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
@@ -36,12 +36,11 @@ export function useRegisterScreenController() {
 
   // After a first submit every change checks the whole form again: the e-mail comparison waits
   // for every other rule to pass, so a change in any field can bring it up or clear it.
+  const values = useWatch({ control: form.control });
+  const { isSubmitted } = form.formState;
   useEffect(() => {
-    const subscription = form.watch(() => {
-      if (form.formState.isSubmitted) void form.trigger();
-    });
-    return () => subscription.unsubscribe();
-  }, [form]);
+    if (isSubmitted) void form.trigger();
+  }, [form, isSubmitted, values]);
 
   const showSignUpError = (error: AuthApiError) => {
     if (error.code === AuthErrorCodes.EMAIL_ALREADY_IN_USE) {
@@ -53,7 +52,7 @@ export function useRegisterScreenController() {
     }
   };
 
-  const handleSignUp = form.handleSubmit(async ({ email, password, firstName }) => {
+  const submit = async ({ email, password, firstName }: RegisterForm) => {
     if (running.current) return;
     running.current = true;
     try {
@@ -65,7 +64,9 @@ export function useRegisterScreenController() {
     } finally {
       running.current = false;
     }
-  });
+  };
+  // Checked and submitted from the press itself, never while drawing.
+  const handleSignUp = () => form.handleSubmit(submit)();
 
   return {
     form,
