@@ -33,12 +33,14 @@ function ScreenSpinner() {
   );
 }
 
-const LoginScreen = later(() => import('@/accounts/LoginScreen').then((m) => m.LoginScreen));
-const RegisterScreen = later(() => import('@/accounts/RegisterScreen').then((m) => m.RegisterScreen));
-const SupportScreen = later(() => import('@/accounts/SupportScreen').then((m) => m.SupportScreen));
-const ForgotPasswordScreen = later(() => import('@/accounts/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen));
+const loadFormScreens = () => import('@/accounts/authFormScreens');
+
+const LoginScreen = later(() => loadFormScreens().then((m) => m.LoginScreen));
+const RegisterScreen = later(() => loadFormScreens().then((m) => m.RegisterScreen));
+const SupportScreen = later(() => loadFormScreens().then((m) => m.SupportScreen));
+const ForgotPasswordScreen = later(() => loadFormScreens().then((m) => m.ForgotPasswordScreen));
 const ForgotPasswordConfirmationScreen = later(() =>
-  import('@/accounts/ForgotPasswordConfirmationScreen').then((m) => m.ForgotPasswordConfirmationScreen),
+  loadFormScreens().then((m) => m.ForgotPasswordConfirmationScreen),
 );
 
 /** Every account screen, the sign-in chooser first. */

@@ -3,7 +3,8 @@ import { showToast } from '@/core/toasts/showToast';
 import { i18n } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import { getDeviceDetails } from '@/platform/device/deviceDetails';
-import { copyText, openAddress } from '@/platform/device/systemLinks';
+import { copyText } from '@/platform/device/clipboard';
+import { openAddress } from '@/platform/device/systemLinks';
 
 import { supportMailDraftUrl } from './supportMailDraft';
 

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 /** Asks the system to open an address (a web page, a mail draft); rejects when nothing can. */
@@ -7,8 +6,4 @@ export function openAddress(url: string): Promise<void> {
   // the phones ignore the second argument.
   const open = Linking.openURL as (url: string, target?: string) => Promise<unknown>;
   return (url.startsWith('mailto:') ? open(url, '_self') : open(url)).then(() => undefined);
-}
-
-export function copyText(text: string): Promise<void> {
-  return Clipboard.setStringAsync(text).then(() => undefined);
 }
