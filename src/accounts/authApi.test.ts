@@ -162,9 +162,9 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         authApi.endpoints.emailSignUp.initiate({ email: 'zoe@example.com', password: 'calm-and-safe', firstName: 'Zoë' }),
       );
       const uid = data!.user.uid;
-      for (const collection of ['UserPlaylist', 'AdditionalUserInfo', 'AppRating']) {
-        await context.cloud.documents.replace(collection, uid, { kept: collection });
-      }
+      await context.cloud.documents.replace('UserPlaylist', uid, { userId: uid, email: 'zoe@example.com', subscriberEmail: 'zoe@example.com', tracks: [] });
+      await context.cloud.documents.replace('AdditionalUserInfo', uid, { onboardingVideoSeen: true });
+      await context.cloud.documents.replace('AppRating', uid, { rating: 5 });
       return { ...context, uid };
     }
 
@@ -219,7 +219,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       services.google.willSignIn({ idToken: 'g-1' });
       const { data } = await run<{ user: { uid: string } }>(authApi.endpoints.googleSignIn.initiate());
       const uid = data!.user.uid;
-      await cloud.documents.replace('UserPlaylist', uid, { tracks: [] });
+      await cloud.documents.replace('UserPlaylist', uid, { userId: uid, email: 'gabi@example.com', subscriberEmail: 'gabi@example.com', tracks: [] });
 
       const cancelled = await run(authApi.endpoints.deleteAccount.initiate(undefined));
       expect(cancelled.error?.message).toBe('Sign in action cancelled');
