@@ -156,6 +156,7 @@ export async function persistedField(page: Page, slice: string, field: string): 
 /** Routes whose screens are built, with the test id of what they draw; the others draw a placeholder. */
 const BUILT_SCREENS: Record<string, string> = {
   Tracks: 'tracks-list',
+  AuthScreen: 'auth-chooser',
   OnboardingVideoScreen: 'onboarding-video-screen',
   AllowNotificationsScreen: 'allow-notifications-screen',
   Root: 'more-menu',

@@ -150,3 +150,69 @@ test.describe('settings', () => {
     expect(await persistedField(page, 'auth', 'user')).toEqual(sampleUser);
   });
 });
+
+/** Without an account, past the notification step (German skips the video), on the tracks. */
+async function continueWithoutAccount(page: Page) {
+  await openApp(page, { storedState: { ...storedState.core({ language: 'de' }), ...storedState.language('de') } });
+  await page.getByTestId('continue-without-account').click();
+  await page.getByRole('button', { name: text('de', 'NVO-306'), exact: true }).click();
+  await expect(routeScreen(page, 'Tracks')).toBeVisible();
+}
+
+test.describe('without an account', () => {
+  test('the menu offers "Create an account" under its entries and the settings offer "Log in"', async ({ page }) => {
+    await continueWithoutAccount(page);
+    await moreTab(page, 'de').click();
+    const register = page.getByRole('button', { name: text('de', 'NVO-212'), exact: true });
+    await expect(register).toBeVisible();
+    const advert = page.getByRole('link', { name: `${text('de', 'NVO-328')} ${text('de', 'NVO-329')}` });
+    // The register button right under the list, the advertisement at the bottom of the screen.
+    const [registerBox, advertBox, lastEntry] = await Promise.all([
+      register.boundingBox(),
+      advert.boundingBox(),
+      menuEntries(page).last().boundingBox(),
+    ]);
+    expect(registerBox!.y - (lastEntry!.y + lastEntry!.height)).toBeLessThan(40);
+    expect(advertBox!.y).toBeGreaterThan(registerBox!.y + registerBox!.height + 40);
+    await expectAccessible(page, { name: 'More menu without an account' });
+
+    await page.getByRole('button', { name: text('de', 'NVO-207'), exact: true }).click();
+    await expect(page.getByRole('button', { name: text('de', 'NVO-188'), exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('de', 'NVO-248') })).toHaveCount(0);
+    await expectAccessible(page, { name: 'settings without an account' });
+
+    await page.getByRole('button', { name: text('de', 'NVO-188'), exact: true }).click();
+    await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
+  });
+});
+
+test('"Delete account": "Yes" ends on the chooser and the account can no longer log in', async ({ page }) => {
+  const account = { firstName: 'Ana', email: 'ana.delete@example.com', password: 'calm-and-safe' };
+  await openApp(page);
+  await page.getByTestId('email-sign-up').click();
+  await page.getByTestId('register-firstName').fill(account.firstName);
+  await page.getByTestId('register-email').fill(account.email);
+  await page.getByTestId('register-repeatEmail').fill(account.email);
+  await page.getByTestId('register-password').fill(account.password);
+  await page.getByTestId('register-submit').click();
+  await page.getByRole('button', { name: text('en', 'NVO-305'), exact: true }).click();
+  await page.getByRole('button', { name: text('en', 'NVO-1901'), exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: text('en', 'NVO-306'), exact: true }).click();
+  await expect(routeScreen(page, 'Tracks')).toBeVisible();
+
+  await openSettings(page);
+  await page.getByRole('button', { name: text('en', 'NVO-250'), exact: true }).click();
+  const dialog = page.getByTestId('app-dialog');
+  await dialog.getByRole('button', { name: text('en', 'NVO-222'), exact: true }).click();
+  await expect(routeScreen(page, 'Settings')).toBeVisible();
+  await page.getByRole('button', { name: text('en', 'NVO-250'), exact: true }).click();
+  await dialog.getByRole('button', { name: text('en', 'NVO-223'), exact: true }).click();
+  await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
+  await expect.poll(() => persistedField(page, 'auth', 'user')).toBeNull();
+
+  await page.getByTestId('open-login').click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-email-error')).toHaveText(text('en', 'NVO-290'));
+});

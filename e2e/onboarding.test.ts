@@ -117,3 +117,72 @@ test.describe('the how-to video from the More menu', () => {
     expectOnlyMissingVideoErrors(consoleErrors);
   });
 });
+
+interface Account {
+  firstName: string;
+  email: string;
+  password: string;
+}
+
+/** Creates an account through the registration form; ends on the video screen. */
+async function register(page: Page, account: Account) {
+  await page.getByTestId('email-sign-up').click();
+  await page.getByTestId('register-firstName').fill(account.firstName);
+  await page.getByTestId('register-email').fill(account.email);
+  await page.getByTestId('register-repeatEmail').fill(account.email);
+  await page.getByTestId('register-password').fill(account.password);
+  await page.getByTestId('register-submit').click();
+  await expect(routeScreen(page, 'OnboardingVideoScreen')).toBeVisible();
+}
+
+test.describe('after creating an account', () => {
+  test('"Show video" plays it, the skip button comes after 10 s, then the notification step and the tracks', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await register(page, { firstName: 'Lía', email: 'lia@example.com', password: 'calm-and-safe' });
+    const dialog = page.getByTestId('register-success-modal');
+    await expect(dialog.getByRole('heading', { name: text('en', 'NVO-303') })).toBeVisible();
+    await expect(dialog.getByText(text('en', 'NVO-304'))).toBeVisible();
+    expect((await video(page)).paused).toBe(true);
+    await expectAccessible(page, { name: 'registration success dialog' });
+
+    await dialog.getByRole('button', { name: text('en', 'NVO-305'), exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    const started = Date.now();
+    await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeGreaterThan(2);
+    expect((await video(page)).paused).toBe(false);
+    // Not before ten seconds of video.
+    if (Date.now() - started < 9_000) await expect(skipButton(page)).toHaveCount(0);
+    await expect(skipButton(page)).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_500);
+    expect((await video(page)).time).toBeGreaterThan(8);
+
+    await skipButton(page).click();
+    await expect(routeScreen(page, 'AllowNotificationsScreen')).toBeVisible();
+    await page.getByRole('button', { name: text('en', 'NVO-306'), exact: true }).click();
+    await expect(routeScreen(page, 'Tracks')).toBeVisible();
+    await expect(page.getByRole('button', { name: text('en', 'NVO-128') })).toHaveCount(0);
+  });
+});
+
+test.describe('continuing without an account', () => {
+  test('in English it opens the video without the success dialog', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('continue-without-account').click();
+    await expect(routeScreen(page, 'OnboardingVideoScreen')).toBeVisible();
+    await expect(page.getByTestId('register-success-modal')).toHaveCount(0);
+    await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeGreaterThan(1);
+  });
+
+  for (const language of ['de', 'es'] as const) {
+    test(`with the language "${language}" stored it goes to the notification step`, async ({ page }) => {
+      await openApp(page, {
+        storedState: { ...storedState.core({ language }), ...storedState.language(language) },
+      });
+      await page.getByTestId('continue-without-account').click();
+      await expect(routeScreen(page, 'AllowNotificationsScreen')).toBeVisible();
+      await expect(page.getByRole('heading', { name: text(language, 'NVO-308') })).toBeVisible();
+    });
+  }
+});

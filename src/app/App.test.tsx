@@ -13,6 +13,7 @@ import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/test
 /** What a route's screen draws once shown; screens not built yet show a placeholder. */
 const BUILT_SCREENS: Record<string, string> = {
   Tracks: 'tracks-list',
+  AuthScreen: 'auth-chooser',
   AllowNotificationsScreen: 'allow-notifications-screen',
   Root: 'more-menu',
 };
@@ -61,7 +62,7 @@ describe('connection notice', () => {
     });
     expect(await screen.findByText(en['NVO-323'])).toBeTruthy();
     expect(screen.getByText(en['NVO-324'])).toBeTruthy();
-    expect(screen.getByTestId('placeholder-AuthScreen')).toBeTruthy();
+    expect(screen.getByTestId('auth-chooser')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: en['NVO-4'] }));
     await act(flushPersistence);
@@ -179,7 +180,7 @@ test.each([
   const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
   try {
     await renderApp();
-    await screen.findByTestId('placeholder-AuthScreen');
+    await screen.findByTestId('auth-chooser');
     expect(screen.getByTestId('app-background')).toHaveStyle({ backgroundColor: colour });
   } finally {
     spy.mockRestore();

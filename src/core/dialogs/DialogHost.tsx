@@ -21,14 +21,19 @@ export function DialogHost() {
   const messageId = `dialog-message-${dialog.id}`;
   // The preferred button comes first in focus order; the others keep their place.
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => answerDialog(dialog.id, null)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => answerDialog(dialog.id, null)}
+      // In the browser the modal itself is the dialog element: it takes its name from the title.
+      {...({ 'aria-labelledby': titleId, 'aria-describedby': dialog.message ? messageId : undefined } as object)}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
           testID="app-dialog"
           accessibilityViewIsModal
-          aria-labelledby={titleId}
-          aria-describedby={dialog.message ? messageId : undefined}
         >
           <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
             {dialog.title}

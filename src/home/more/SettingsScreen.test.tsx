@@ -56,7 +56,7 @@ describe('deleting the account', () => {
     expect(services.cloud.peekDocument('UserPlaylist', user.uid)).toBeUndefined();
     expect(services.cloud.peekDocument('AdditionalUserInfo', user.uid)).toBeUndefined();
     expect(store.getState().auth.user).toBeNull();
-    expect(await screen.findByTestId('placeholder-AuthScreen')).toBeTruthy();
+    expect(await screen.findByTestId('auth-chooser')).toBeTruthy();
     expect(services.analytics.events().map((event) => event.name)).toContain('delete_account');
   });
 
@@ -84,7 +84,7 @@ describe('logging out', () => {
     fireEvent.press(screen.getByRole('button', { name: en['NVO-248'] }));
     await act(flushPersistence);
     expect(store.getState().auth.user).toBeNull();
-    expect(await screen.findByTestId('placeholder-AuthScreen')).toBeTruthy();
+    expect(await screen.findByTestId('auth-chooser')).toBeTruthy();
     expect(services.audio.calls().map((call) => call.operation)).toContain('reset');
   });
 });

@@ -4,14 +4,14 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
-import { handleNavigateAfterLogout, logoutThunk, purgeUserDataThunk } from '@/accounts/authThunks';
+import { handleNavigateAfterLogout, logoutThunk } from '@/accounts/authThunks';
+import { useDeleteAccount } from '@/accounts/useDeleteAccount';
 import { showDialog } from '@/core/dialogs/showDialog';
 import type { MoreStackParamList, RootStackParamList } from '@/core/navigation/routes';
 import { selectAppContent, selectLanguage, setLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import type { Language } from '@/core/translations/language';
-import { showErrorToast, useDeleteAccountMutation } from '@/home/more/accountOperations';
 import { moreStyles } from '@/home/more/moreStyles';
 import { clearTracks } from '@/library/tracksSlice';
 import { useServices } from '@/platform/ServicesContext';
@@ -34,7 +34,7 @@ export function useSettingsScreenController() {
   const language = useAppSelector(selectLanguage);
   const offered = useAppSelector(selectAppContent)?.settings.languages ?? [];
   const languages = offered.length > 1 ? offered : [];
-  const [deleteAccount, { isLoading: isDeleting }] = useDeleteAccountMutation();
+  const { handleDeleteAccount: deleteAccount, deleteInProgress: isDeleting } = useDeleteAccount();
   const [isLoggingOut, setLoggingOut] = useState(false);
   const busy = useRef(false);
 
@@ -65,21 +65,16 @@ export function useSettingsScreenController() {
     }
   }, [dispatch]);
 
+  /** "Yes": the account and its documents go, or the backend's refusal shows as a toast. */
   const handleDeleteAccount = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await deleteAccount(selectUser(store.getState()));
-      if ('error' in outcome) {
-        showErrorToast(t('NVO-267'), outcome.error.message);
-        return;
-      }
-      await dispatch(purgeUserDataThunk()).catch(() => undefined);
-      handleNavigateAfterLogout();
+      await deleteAccount(selectUser(store.getState()));
     } finally {
       busy.current = false;
     }
-  }, [deleteAccount, dispatch, store, t]);
+  }, [deleteAccount, store]);
 
   const confirmDeleteAccount = useCallback(() => {
     void showDialog({
