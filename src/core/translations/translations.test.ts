@@ -48,6 +48,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   [1301, 1303],
+  1901,
   3201,
   [9101, 9103],
 ];
