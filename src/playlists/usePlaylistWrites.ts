@@ -1,0 +1,43 @@
+import { useCallback } from 'react';
+
+import { useSetUserPlaylistMutation } from '@/accounts/firestoreApi';
+import type { UserRecord } from '@/platform/cloud/types';
+import type { TrackRecord } from '@/config/trackRecord';
+import { errorMessage } from '@/core/controls/AppToast';
+
+export type PlaylistWriteOutcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * The playlist writes of the playlist screens. Each is one cloud write; whatever its outcome,
+ * the playlist read is made again afterwards, so the device shows what the cloud holds.
+ */
+export function usePlaylistWrites() {
+  const [setUserPlaylist] = useSetUserPlaylistMutation();
+
+  /** Replaces the whole playlist (a save of the add or edit screen). */
+  const savePlaylist = useCallback(
+    async (user: UserRecord, tracks: TrackRecord[]): Promise<PlaylistWriteOutcome> => {
+      const result = await setUserPlaylist({ user, tracks });
+      return 'error' in result ? { ok: false, message: errorMessage(result.error) } : { ok: true };
+    },
+    [setUserPlaylist],
+  );
+
+  // One track in or out. These write the whole list made from the device copy; a write that
+  // changes only the one entry in the cloud copy would keep another device's recent change.
+  const addTrack = useCallback(
+    (user: UserRecord, playlist: readonly TrackRecord[], track: TrackRecord) =>
+      savePlaylist(user, [...playlist, track]),
+    [savePlaylist],
+  );
+  const removeTrack = useCallback(
+    (user: UserRecord, playlist: readonly TrackRecord[], track: TrackRecord) =>
+      savePlaylist(
+        user,
+        playlist.filter((entry) => entry?.id !== track.id),
+      ),
+    [savePlaylist],
+  );
+
+  return { savePlaylist, addTrack, removeTrack };
+}
