@@ -1,5 +1,5 @@
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
-import { AppToast } from '@/core/controls/AppToast';
+import { ToastHost } from '@/core/toasts/ToastHost';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 
 /** The app-wide overlays, drawn after the navigator so that they sit above every screen. */
@@ -8,7 +8,7 @@ export function AppModals() {
     <>
       <PlayerModal />
       <ConnectionIssuesModal />
-      <AppToast />
+      <ToastHost />
     </>
   );
 }

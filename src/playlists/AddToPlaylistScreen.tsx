@@ -27,6 +27,7 @@ const PickRow = memo(function PickRow({ track, selected, isLast, onPress, colors
       accessibilityRole="checkbox"
       accessibilityLabel={track.title}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`pick-row-${track.id}`}
     >
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

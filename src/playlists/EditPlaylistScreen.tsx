@@ -84,6 +84,7 @@ const EditRow = memo(function EditRow({
           accessibilityRole="button"
           accessibilityLabel={t('NVO-5304', { title: track.title })}
           accessibilityState={{ disabled: isCurrent }}
+          aria-disabled={isCurrent}
           testID={`remove-${track.id}`}
         >
           <CustomIcon name="minus-outline" size={24} color={isCurrent ? colors.grey : colors.primaryText} {...hidden} />

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { showErrorToast } from '@/core/controls/AppToast';
+import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
@@ -50,12 +50,12 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
       const playlist = selectPlaylist(state);
       if (playlist.some((entry) => entry?.id === track.id)) {
         const outcome = await removeTrack(user, playlist, track);
-        if (!outcome.ok) return showErrorToast(outcome.message);
+        if (!outcome.ok) return showPlaylistError(outcome.message);
         analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
         return;
       }
       const outcome = await addTrack(user, playlist, track);
-      if (!outcome.ok) return showErrorToast(outcome.message);
+      if (!outcome.ok) return showPlaylistError(outcome.message);
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
         try {
           await audio.add(track);
@@ -78,6 +78,7 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       testID="playlist-action"
     >
       <CustomIcon

@@ -26,6 +26,7 @@ function PlaylistTrackRow({ track, isLast, onPress }: PlaylistTrackProps) {
       accessibilityRole="button"
       accessibilityLabel={track.title}
       accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       testID={`playlist-row-${track.id}`}
     >
       <Text style={[styles.title, isActive && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">

@@ -36,6 +36,8 @@ export function SaveListFooter({ onSave, disabled, isLoading }: SaveListFooterPr
         accessibilityRole="button"
         accessibilityLabel={t('NVO-317')}
         accessibilityState={{ disabled: inert, busy: isLoading }}
+        aria-disabled={inert}
+        aria-busy={isLoading}
         testID="save-changes"
       >
         {isLoading ? (

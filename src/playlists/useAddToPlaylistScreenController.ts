@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { showErrorToast } from '@/core/controls/AppToast';
+import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectTracks } from '@/library/tracksSlice';
@@ -70,7 +70,7 @@ export function useAddToPlaylistScreenController() {
     try {
       const outcome = await savePlaylist(user, [...current, ...added]);
       if (!outcome.ok) {
-        showErrorToast(outcome.message);
+        showPlaylistError(outcome.message);
         return;
       }
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
@@ -78,7 +78,7 @@ export function useAddToPlaylistScreenController() {
           await audio.add(added);
         } catch (error) {
           crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
-          showErrorToast();
+          showPlaylistError();
           return;
         }
       }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { showErrorToast } from '@/core/controls/AppToast';
+import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectTracks } from '@/library/tracksSlice';
 import { PLAYLIST_QUEUE_ID, selectPlayerCurrentTrack, selectPlaylist, setQueue as recordQueue } from '@/playback/playerSlice';
@@ -80,7 +80,7 @@ export function useEditPlaylistScreenController() {
 
       const outcome = await savePlaylist(user, edited);
       if (!outcome.ok) {
-        showErrorToast(outcome.message);
+        showPlaylistError(outcome.message);
         return;
       }
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
@@ -99,7 +99,7 @@ export function useEditPlaylistScreenController() {
           }
         } catch (error) {
           crash.captureException(error, { extra: { where: 'EditPlaylist.handleSavePlaylist' } });
-          showErrorToast();
+          showPlaylistError();
           return;
         }
       }

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useSetUserPlaylistMutation } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/platform/cloud/types';
 import type { TrackRecord } from '@/config/trackRecord';
-import { errorMessage } from '@/core/controls/AppToast';
+import { errorMessage } from '@/playlists/playlistErrorToast';
 
 export type PlaylistWriteOutcome = { ok: true } | { ok: false; message: string };
 
