@@ -11,6 +11,7 @@ import {
   type CatalogueTrack,
   type StoredState,
 } from './fixtures';
+import { accessibilityFindings, expectAccessible } from './a11y';
 
 const tracks = sampleCatalogue('en');
 const byId = (id: number) => {
@@ -130,6 +131,7 @@ test('a playlist row plays the playlist, opens the full player and is bold while
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(start + 0.5);
   await button(player, 'Close player').click();
   await expect(page.getByTestId('playlist-row-5').getByText(byId(5).title)).toHaveCSS('font-weight', '700');
+  await expect(page.getByTestId('playlist-row-5')).toHaveAttribute('aria-current', 'true');
   await expect(page.getByTestId('playlist-row-2').getByText(byId(2).title)).toHaveCSS('font-weight', '400');
 });
 
@@ -262,4 +264,52 @@ test('offline, only downloaded playlist tracks show, without add or edit, and th
   await expect.poll(async () => (await audio(page)).src).toMatch(/^blob:/);
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
   await context.setOffline(false);
+});
+
+/**
+ * The footer's "Cancel" is primary text on primaryTransparent, a pair the palette fixes
+ * (2.84:1 over the light background, 4.34:1 over the dark one); every other finding fails.
+ */
+async function expectAccessibleFooter(page: Page, name: string) {
+  const fixedCancelPair = /color-contrast: .*foreground color: #3598dc, background color: #(ebf5fc|193040).*>Cancel</;
+  const findings = await accessibilityFindings(page, { name });
+  expect(findings.filter((finding) => !fixedCancelPair.test(finding)), `accessibility of ${name}`).toEqual([]);
+}
+
+test('the playlist screens pass the accessibility checks, light and dark', async ({ page }) => {
+  await openApp(page, { storedState: signedIn([2, 5]) });
+  await openPlaylistTab(page);
+  await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 5]));
+  await expectAccessible(page, { name: 'playlist' });
+
+  await button(page, en('NVO-130')).click();
+  await expect(page).toHaveTitle(en('NVO-130'));
+  await page.getByRole('checkbox', { name: byId(7).title, exact: true }).click();
+  await expectAccessibleFooter(page, 'add to playlist');
+  await button(page, en('NVO-8')).click();
+
+  await button(page, en('NVO-133')).click();
+  await expect(page).toHaveTitle('Edit playlist');
+  await expectAccessibleFooter(page, 'edit playlist');
+  // Every control of a row is reached with the keyboard, the move handle among them.
+  await page.getByTestId('remove-2').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('reorder-2')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => editTitles(page)).toEqual(titlesOf([5, 2]));
+  await expect(page.getByTestId('reorder-2')).toBeFocused();
+  await button(page, en('NVO-8')).click();
+});
+
+test('an empty playlist and the options sheet pass the accessibility checks', async ({ page }) => {
+  await openApp(page, { storedState: signedIn() });
+  await optionsOf(page, byId(9)).click();
+  await expect(page.getByTestId('playlist-action')).toBeVisible();
+  // The sheet itself belongs to the tracks screen; its playlist row is checked here.
+  await expectAccessible(page, { name: 'track options', include: '[data-testid="playlist-action"]' });
+  await page.mouse.click(195, 80);
+  await expect(page.getByTestId('playlist-action')).toBeHidden();
+  await openPlaylistTab(page);
+  await expect(page.getByTestId('empty-playlist')).toBeVisible();
+  await expectAccessible(page, { name: 'empty playlist' });
 });

@@ -13,6 +13,9 @@ interface PlaylistTrackProps {
   onPress: (track: TrackRecord) => void;
 }
 
+// The browser's name for the playing row; the phones read the selected state.
+const currentMark = { 'aria-current': 'true' } as object;
+
 /** One row of the playlist; bold while it plays from the playlist. */
 function PlaylistTrackRow({ track, isLast, onPress }: PlaylistTrackProps) {
   const styles = playlistStyles(useAppColors());
@@ -26,7 +29,7 @@ function PlaylistTrackRow({ track, isLast, onPress }: PlaylistTrackProps) {
       accessibilityRole="button"
       accessibilityLabel={track.title}
       accessibilityState={{ selected: isActive }}
-      aria-selected={isActive}
+      {...(isActive ? currentMark : {})}
       testID={`playlist-row-${track.id}`}
     >
       <Text style={[styles.title, isActive && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">

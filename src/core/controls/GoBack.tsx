@@ -25,6 +25,6 @@ export function GoBack() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   text: { fontSize: fontSizes.RegularPlus },
 });
