@@ -15,13 +15,12 @@ const hidden = { importantForAccessibility: 'no-hide-descendants', accessibility
 
 interface EditRowProps {
   track: TrackRecord;
-  index: number;
-  count: number;
+  isLast: boolean;
   isActive: boolean;
   isCurrent: boolean;
   drag: () => void;
   onRemove: (track: TrackRecord) => void;
-  onMove: (from: number, to: number, track: TrackRecord) => void;
+  onMove: (track: TrackRecord, step: -1 | 1) => void;
   registerHandle: (id: number, node: View | null) => void;
   colors: AppColors;
   t: TFunction;
@@ -29,8 +28,7 @@ interface EditRowProps {
 
 const EditRow = memo(function EditRow({
   track,
-  index,
-  count,
+  isLast,
   isActive,
   isCurrent,
   drag,
@@ -44,24 +42,21 @@ const EditRow = memo(function EditRow({
   const moveUp = t('NVO-5301');
   const moveDown = t('NVO-5302');
   const actions = [
-    ...(index > 0 ? [{ name: 'moveUp', label: moveUp }] : []),
-    ...(index < count - 1 ? [{ name: 'moveDown', label: moveDown }] : []),
+    { name: 'moveUp', label: moveUp },
+    { name: 'moveDown', label: moveDown },
   ];
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'moveUp') onMove(index, index - 1, track);
-    if (event.nativeEvent.actionName === 'moveDown') onMove(index, index + 1, track);
+    if (event.nativeEvent.actionName === 'moveUp') onMove(track, -1);
+    if (event.nativeEvent.actionName === 'moveDown') onMove(track, 1);
   };
   // On the web the handle takes the arrow keys; the phones' screen readers offer the actions.
   const keyboard =
     Platform.OS === 'web'
       ? {
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            if (event.key === 'ArrowUp' && index > 0) {
+            if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
               event.preventDefault();
-              onMove(index, index - 1, track);
-            } else if (event.key === 'ArrowDown' && index < count - 1) {
-              event.preventDefault();
-              onMove(index, index + 1, track);
+              onMove(track, event.key === 'ArrowUp' ? -1 : 1);
             }
           },
         }
@@ -74,7 +69,7 @@ const EditRow = memo(function EditRow({
         delayLongPress={250}
         disabled={isActive}
         accessible={false}
-        style={[styles.row, index < count - 1 && styles.rowDivider, isActive && styles.rowCarried]}
+        style={[styles.row, !isLast && styles.rowDivider, isActive && styles.rowCarried]}
         testID={`edit-row-${track.id}`}
       >
         <Pressable
@@ -138,8 +133,9 @@ export function EditPlaylistScreen() {
     else handles.current.delete(id);
   }, []);
   const onMove = useCallback(
-    (from: number, to: number, track: TrackRecord) => {
-      moveTrack(from, to);
+    (track: TrackRecord, step: -1 | 1) => {
+      const to = moveTrack(track.id, step);
+      if (to === null) return;
       refocus.current = track.id;
       setAnnouncement(t('NVO-5305', { title: track.title, position: to + 1, count }));
     },
@@ -157,8 +153,7 @@ export function EditPlaylistScreen() {
     ({ item, getIndex, drag, isActive }: RenderItemParams<TrackRecord>) => (
       <EditRow
         track={item}
-        index={getIndex() ?? 0}
-        count={count}
+        isLast={(getIndex() ?? 0) === count - 1}
         isActive={isActive}
         isCurrent={item.id === currentTrack?.id}
         drag={drag}

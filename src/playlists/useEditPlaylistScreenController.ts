@@ -54,8 +54,17 @@ export function useEditPlaylistScreenController() {
     [store],
   );
   const onEndDragHandler = useCallback((list: TrackRecord[]) => setLocalTracks(list), []);
-  const moveTrack = useCallback((from: number, to: number) => {
-    setLocalTracks((list) => moveEntry(list, from, to));
+  const latest = useRef(localTracks);
+  latest.current = localTracks;
+  /** Moves a track one place up (-1) or down (+1); gives its new position, or null at an end. */
+  const moveTrack = useCallback((id: number, step: -1 | 1): number | null => {
+    const list = latest.current;
+    const from = list.findIndex((entry) => entry.id === id);
+    const to = from + step;
+    if (from < 0 || to < 0 || to >= list.length) return null;
+    latest.current = moveEntry(list, from, to);
+    setLocalTracks(latest.current);
+    return to;
   }, []);
 
   const handleSavePlaylist = useCallback(async () => {
