@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
@@ -54,8 +54,11 @@ export function useEditPlaylistScreenController() {
     [store],
   );
   const onEndDragHandler = useCallback((list: TrackRecord[]) => setLocalTracks(list), []);
+  // Moves read the list as it is after the last move, also before the screen has redrawn.
   const latest = useRef(localTracks);
-  latest.current = localTracks;
+  useEffect(() => {
+    latest.current = localTracks;
+  }, [localTracks]);
   /** Moves a track one place up (-1) or down (+1); gives its new position, or null at an end. */
   const moveTrack = useCallback((id: number, step: -1 | 1): number | null => {
     const list = latest.current;
