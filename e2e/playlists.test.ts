@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
+  nextFrames,
   openApp,
   sampleCatalogue,
   sampleUser,
@@ -201,6 +202,44 @@ test('editing: drag the last row to the top, remove a row, the playing row stays
   expect(after.time).toBeGreaterThan(before.time);
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(after.time + 0.3);
   await expect.poll(() => cloudPlaylist(page)).toEqual([2, 7, 5]);
+});
+
+/** Drags a row by touch: a finger holds the row, moves and lifts. */
+async function touchDragRow(page: Page, from: Locator, to: Locator) {
+  const source = await from.boundingBox();
+  const target = await to.boundingBox();
+  if (!source || !target) throw new Error('the rows are not drawn');
+  const session = await page.context().newCDPSession(page);
+  const x = source.x + source.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', source.y + source.height / 2);
+  await page.waitForTimeout(450);
+  const steps = 20;
+  const startY = source.y + source.height / 2;
+  const endY = target.y + 2;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', startY + ((endY - startY) * step) / steps);
+    await nextFrames(page, 1);
+  }
+  await page.waitForTimeout(150);
+  await touch('touchEnd');
+}
+
+test('editing by touch: a finger drags a row to the top', async ({ page }) => {
+  await openApp(page, { storedState: signedIn([2, 5, 7]) });
+  await openPlaylistTab(page);
+  await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 5, 7]));
+  await button(page, en('NVO-133')).click();
+  await expect.poll(() => editTitles(page)).toEqual(titlesOf([2, 5, 7]));
+  // A finger holds the row's move handle; the rest of the row scrolls the list.
+  await touchDragRow(page, page.getByTestId('reorder-7'), page.getByTestId('edit-row-2'));
+  await expect.poll(() => editTitles(page)).toEqual(titlesOf([7, 2, 5]));
+  await page.getByTestId('save-changes').click();
+  await expect.poll(() => cloudPlaylist(page)).toEqual([7, 2, 5]);
 });
 
 const trackRow = (page: Page, track: CatalogueTrack) => {

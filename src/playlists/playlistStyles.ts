@@ -34,7 +34,15 @@ export const playlistStyles = makeStyles((colors) => ({
   titleActive: { fontWeight: '700' },
   rowCarried: { transform: [{ scale: 0.9 }], backgroundColor: colors.appBackground },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', margin: -10 },
-  dragHandle: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', margin: -10 },
+  // A finger on the handle drags the row rather than scrolling the list (the browser's touch-action).
+  dragHandle: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -10,
+    ...({ touchAction: 'none' } as object),
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   emptyText: { fontSize: 17, color: colors.secondaryText, textAlign: 'center' },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
