@@ -8,6 +8,7 @@ export function AppModals() {
     <>
       <PlayerModal />
       <ConnectionIssuesModal />
+      {/* The one toast host: the app's own error and info toasts. */}
       <ToastHost />
     </>
   );
