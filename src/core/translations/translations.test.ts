@@ -48,6 +48,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   3201,
+  [5301, 5306],
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -74,6 +75,9 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
   'NVO-3201': ['count'],
+  'NVO-5303': ['title'],
+  'NVO-5304': ['title'],
+  'NVO-5305': ['count', 'position', 'title'],
 };
 
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
@@ -84,6 +88,9 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
   'NVO-3201': ['count'],
+  'NVO-5303': ['title'],
+  'NVO-5304': ['title'],
+  'NVO-5305': ['count', 'position', 'title'],
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [
