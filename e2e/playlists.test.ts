@@ -91,6 +91,34 @@ test('an empty playlist invites to create one; signed out, it asks to sign in', 
   await page.screenshot({ path: 'test-results/playlist-empty.png' });
 });
 
+test('signed out, the playlist asks to sign in; "Create an account" and the options sheet open the chooser', async ({
+  page,
+}) => {
+  await openApp(page, {
+    storedState: storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false }),
+  });
+  const placeholder = page.getByTestId('placeholder-AuthScreen');
+  const chooser = page.getByTestId('continue-without-account');
+  await expect(placeholder.or(chooser)).toBeVisible();
+  // Until the sign-in chooser is built, nobody reaches the tabs without an account.
+  test.skip(await placeholder.isVisible(), 'the sign-in chooser is not built yet');
+
+  await chooser.click();
+  await openPlaylistTab(page);
+  await expect(page.getByTestId('signed-out-playlist')).toBeVisible();
+  await expect(page.getByText(en('NVO-325'))).toBeVisible();
+  await expect(page.getByText(en('NVO-326'))).toBeVisible();
+  await expect(button(page, en('NVO-131'))).toHaveCount(0);
+  await expectAccessible(page, { name: 'signed-out playlist' });
+  await button(page, en('NVO-212')).click();
+  await expect(chooser).toBeVisible();
+
+  await chooser.click();
+  await optionsOf(page, byId(9)).click();
+  await page.getByTestId('playlist-action').click();
+  await expect(chooser).toBeVisible();
+});
+
 test('"Create Playlist": picks 7, 2, 5 join the playlist as 2, 5, 7 and stay after a reload', async ({ page }) => {
   await openApp(page, { storedState: signedIn() });
   await openPlaylistTab(page);
