@@ -270,6 +270,28 @@ test('editing by touch: a finger drags a row to the top', async ({ page }) => {
   await expect.poll(() => cloudPlaylist(page)).toEqual([7, 2, 5]);
 });
 
+test('a save the account cannot store shows the error and keeps the edit on screen', async ({ page }) => {
+  await openApp(page, { storedState: signedIn([2, 5, 7]) });
+  await openPlaylistTab(page);
+  await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 5, 7]));
+  await button(page, en('NVO-133')).click();
+  await page.getByRole('button', { name: `Remove ${byId(5).title} from playlist`, exact: true }).click();
+  // The device storage that holds the account refuses the write.
+  await page.evaluate((key) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key) throw new Error('QuotaExceededError');
+      return setItem.call(this, name, value);
+    };
+  }, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
+  await page.getByTestId('save-changes').click();
+  await expect(page.getByRole('alert')).toContainText(en('NVO-267'));
+  await expect(page).toHaveTitle('Edit playlist');
+  await expect.poll(() => editTitles(page)).toEqual(titlesOf([2, 7]));
+  expect(await cloudPlaylist(page)).toEqual([2, 5, 7]);
+  await expectAccessibleFooter(page, 'edit playlist with an error');
+});
+
 const trackRow = (page: Page, track: CatalogueTrack) => {
   const number = tracks.indexOf(track) + 1;
   return page.getByRole('button', { name: `${number}. ${track.title}`, exact: true });
