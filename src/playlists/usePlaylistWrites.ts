@@ -23,8 +23,9 @@ export function usePlaylistWrites() {
     [setUserPlaylist],
   );
 
-  // One track in or out. These write the whole list made from the device copy; a write that
-  // changes only the one entry in the cloud copy would keep another device's recent change.
+  // One track in or out. For now these write the whole list made from the device copy, so a
+  // change made meanwhile on another device is lost. They move to the cache's single-entry
+  // writes, which change the cloud copy as it stands at writing time, once the cache has them.
   const addTrack = useCallback(
     (user: UserRecord, playlist: readonly TrackRecord[], track: TrackRecord) =>
       savePlaylist(user, [...playlist, track]),
