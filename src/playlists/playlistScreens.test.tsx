@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { TrackRecord } from '@/config/trackRecord';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import en from '@/core/translations/en.json';
 import { PLAYLIST_QUEUE_ID } from '@/playback/playerSlice';
 import { CloudError } from '@/platform/cloud/types';
@@ -52,7 +53,6 @@ const cloudIds = (services: MemoryServices, uid: string) =>
 const shownIds = (store: { getState(): { player: { playlist: TrackRecord[] } } }) =>
   store.getState().player.playlist.map((entry) => entry.id);
 const saveButton = () => screen.getByTestId('save-changes');
-const replaceCalls = (services: MemoryServices) => services.cloud;
 
 describe('adding to the playlist', () => {
   test('picks 7, 2, 5 go after the existing entries as 2, 5, 7, in one write however often Save is tapped', async () => {
@@ -60,7 +60,7 @@ describe('adding to the playlist', () => {
     await waitFor(() => expect(shownIds(store)).toEqual([9]));
     fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
     for (const id of [7, 2, 5]) fireEvent.press(await screen.findByRole('checkbox', { name: byId(id).title }));
-    const replace = jest.spyOn(replaceCalls(services).documents, 'replace');
+    const replace = jest.spyOn(services.cloud.documents, 'replace');
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
     await waitFor(() => expect(shownIds(store)).toEqual([9, 2, 5, 7]));
@@ -95,6 +95,18 @@ describe('adding to the playlist', () => {
     await waitFor(() => expect(cloudIds(services, user.uid)).toEqual([1, 7]));
     await waitFor(async () => expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1, 7]));
   });
+});
+
+test('with every track on the playlist there is nothing to add; Cancel leaves without a write', async () => {
+  const { services } = await start([1, 2, 5, 7, 9]);
+  expect(await screen.findByTestId('playlist-row-9')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: en['NVO-130'] })).toBeNull();
+  await act(async () => navigationRef.navigate('Home', { screen: 'Playlist', params: { screen: 'AddToPlaylist' } }));
+  expect(await screen.findByText(en['NVO-313'])).toBeTruthy();
+  const replace = jest.spyOn(services.cloud.documents, 'replace');
+  fireEvent.press(screen.getByRole('button', { name: en['NVO-8'] }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Playlist'));
+  expect(replace).not.toHaveBeenCalled();
 });
 
 describe('editing the playlist', () => {
