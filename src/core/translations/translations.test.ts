@@ -47,6 +47,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   328,
   329,
   333,
+  [1301, 1303],
   3201,
   [5301, 5306],
 ];
