@@ -76,7 +76,7 @@ test('a failed write shows the error toast and leaves the label and the queue as
     store.dispatch(setQueue({ id: PLAYLIST_QUEUE_ID, tracks: [morning] }));
   });
   openOptions('Gentle bells');
-  services.cloud.failNext('documents.replace', new CloudError('unavailable', 'Try again later.'));
+  services.cloud.failNext('documents.replaceWith', new CloudError('unavailable', 'Try again later.'));
   fireEvent.press(await screen.findByRole('button', { name: en['NVO-130'] }));
   expect(await screen.findByText(`${en['NVO-267']} Try again later.`)).toBeTruthy();
   expect(screen.getByRole('button', { name: en['NVO-130'] })).toBeTruthy();

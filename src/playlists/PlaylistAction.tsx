@@ -49,12 +49,12 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
     try {
       const playlist = selectPlaylist(state);
       if (playlist.some((entry) => entry?.id === track.id)) {
-        const outcome = await removeTrack(user, playlist, track);
+        const outcome = await removeTrack(user, track);
         if (!outcome.ok) return showPlaylistError(outcome.message);
         analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
         return;
       }
-      const outcome = await addTrack(user, playlist, track);
+      const outcome = await addTrack(user, track);
       if (!outcome.ok) return showPlaylistError(outcome.message);
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
         try {

@@ -1,43 +1,48 @@
 import { useCallback } from 'react';
 
-import { useSetUserPlaylistMutation } from '@/accounts/firestoreApi';
+import {
+  useAddTracksToUserPlaylistMutation,
+  useRemoveTrackFromUserPlaylistMutation,
+  useSetUserPlaylistMutation,
+} from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/platform/cloud/types';
 import type { TrackRecord } from '@/config/trackRecord';
 import { errorMessage } from '@/playlists/playlistErrorToast';
 
 export type PlaylistWriteOutcome = { ok: true } | { ok: false; message: string };
 
+const outcomeOf = (result: { data: unknown } | { error: unknown }): PlaylistWriteOutcome =>
+  'error' in result ? { ok: false, message: errorMessage(result.error) } : { ok: true };
+
 /**
  * The playlist writes of the playlist screens. Each is one cloud write; whatever its outcome,
- * the playlist read is made again afterwards, so the device shows what the cloud holds.
+ * the playlist read is made again afterwards, so the device shows what the cloud holds. A save
+ * of the add or edit screen replaces the whole list; one track in or out changes only its entry.
  */
 export function usePlaylistWrites() {
   const [setUserPlaylist] = useSetUserPlaylistMutation();
+  const [addTracks] = useAddTracksToUserPlaylistMutation();
+  const [removeTrackById] = useRemoveTrackFromUserPlaylistMutation();
 
   /** Replaces the whole playlist (a save of the add or edit screen). */
   const savePlaylist = useCallback(
     async (user: UserRecord, tracks: TrackRecord[]): Promise<PlaylistWriteOutcome> => {
-      const result = await setUserPlaylist({ user, tracks });
-      return 'error' in result ? { ok: false, message: errorMessage(result.error) } : { ok: true };
+      return outcomeOf(await setUserPlaylist({ user, tracks }));
     },
     [setUserPlaylist],
   );
 
-  // One track in or out. For now these write the whole list made from the device copy, so a
-  // change made meanwhile on another device is lost. They move to the cache's single-entry
-  // writes, which change the cloud copy as it stands at writing time, once the cache has them.
+  // One track in or out: applied to the cloud copy as it stands at writing time, so a track
+  // another device added or removed meanwhile is kept as that device left it.
   const addTrack = useCallback(
-    (user: UserRecord, playlist: readonly TrackRecord[], track: TrackRecord) =>
-      savePlaylist(user, [...playlist, track]),
-    [savePlaylist],
+    async (user: UserRecord, track: TrackRecord): Promise<PlaylistWriteOutcome> =>
+      outcomeOf(await addTracks({ user, tracks: [track] })),
+    [addTracks],
   );
   const removeTrack = useCallback(
-    (user: UserRecord, playlist: readonly TrackRecord[], track: TrackRecord) =>
-      savePlaylist(
-        user,
-        playlist.filter((entry) => entry?.id !== track.id),
-      ),
-    [savePlaylist],
+    async (user: UserRecord, track: TrackRecord): Promise<PlaylistWriteOutcome> =>
+      outcomeOf(await removeTrackById({ user, trackId: track.id })),
+    [removeTrackById],
   );
 
   return { savePlaylist, addTrack, removeTrack };
