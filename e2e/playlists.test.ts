@@ -80,7 +80,7 @@ const shownTitles = (page: Page) => rowTitles(playlistList(page), 'playlist-row-
 const editTitles = (page: Page) => rowTitles(page.getByTestId('edit-playlist-list'), 'edit-row-');
 const titlesOf = (ids: number[]) => ids.map((id) => byId(id).title);
 
-test('an empty playlist invites to create one; signed out, it asks to sign in', async ({ page }) => {
+test('an empty playlist shows the header picture, "Create Playlist" and the empty text', async ({ page }) => {
   await openApp(page, { storedState: signedIn() });
   await openPlaylistTab(page);
   await expect(page.getByTestId('empty-playlist')).toBeVisible();
