@@ -1,4 +1,5 @@
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
+import { DialogHost } from '@/core/dialogs/DialogHost';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 
@@ -8,7 +9,7 @@ export function AppModals() {
     <>
       <PlayerModal />
       <ConnectionIssuesModal />
-      {/* The one toast host: the app's own error and info toasts. */}
+      <DialogHost />
       <ToastHost />
     </>
   );
