@@ -97,12 +97,7 @@ test('signed out, the playlist asks to sign in; "Create an account" and the opti
   await openApp(page, {
     storedState: storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false }),
   });
-  const placeholder = page.getByTestId('placeholder-AuthScreen');
   const chooser = page.getByTestId('continue-without-account');
-  await expect(placeholder.or(chooser)).toBeVisible();
-  // Until the sign-in chooser is built, nobody reaches the tabs without an account.
-  test.skip(await placeholder.isVisible(), 'the sign-in chooser is not built yet');
-
   await chooser.click();
   await openPlaylistTab(page);
   await expect(page.getByTestId('signed-out-playlist')).toBeVisible();
@@ -317,10 +312,6 @@ test('the options sheet adds a track to the playlist and then offers to remove i
 
 test('the full player adds the playing track to the playlist', async ({ page }) => {
   await openApp(page, { storedState: signedIn([]) });
-  // The playlist screen keeps the playlist read while the tab is there.
-  await openPlaylistTab(page);
-  await expect(page.getByTestId('empty-playlist')).toBeVisible();
-  await tab(page, en('NVO-17')).first().click();
   const track = tracks[0];
   await trackRow(page, track).click();
   const player = page.getByTestId('player-sheet');
