@@ -44,10 +44,11 @@ function cacheDirFor(env, cwd) {
 /**
  * Runs `expo export --platform web` for a brand (the build setting `ENV`).
  * With `quiet`, Expo's output is kept back and shown only when the export fails.
- * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean }} [options]
+ * With `sourceMaps`, each bundle gets its source map beside it (for the bundle analysis).
+ * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean, sourceMaps?: boolean }} [options]
  * @returns {Promise<{ outDir: string, seconds: number }>}
  */
-export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false } = {}) {
+export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false, sourceMaps = false } = {}) {
   const outDir = path.resolve(out ?? defaultOutDir(brand));
   const started = process.hrtime.bigint();
   // Non-interactive, and no calls to Expo's servers: an export needs nothing from outside.
@@ -55,7 +56,8 @@ export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet 
   // Metro keeps its cache under the temporary folder.
   env.TMPDIR = await cacheDirFor(env, cwd);
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+    const child = spawn(process.execPath, args, {
       cwd,
       env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 
 import { AuthNavigator } from '@/accounts/AuthNavigator';
@@ -7,7 +8,6 @@ import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
-import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { HomeNavigator } from '@/home/HomeNavigator';
 import { OnboardingNavigator } from '@/onboarding/OnboardingNavigator';
@@ -24,7 +24,9 @@ export function chooseInitialRoute(isAuthenticated: boolean, canRequestNotificat
 
 export function AppNavigator() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const language = useAppSelector(selectLanguage);
+  // A new language's texts may still be loading when the store takes it: the screens are
+  // built anew once the texts have switched, so that titles read once at building are in it.
+  const { i18n } = useTranslation();
   const canRequestNotifications = useAppSelector(selectCanRequestNotificationsPermission);
   const scheme = useColorScheme();
   const { onReady, onStateChange } = useScreenViewEvents(navigationRef);
@@ -35,7 +37,7 @@ export function AppNavigator() {
 
   return (
     <NavigationContainer
-      key={language}
+      key={i18n.language}
       ref={navigationRef}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       onReady={onReady}

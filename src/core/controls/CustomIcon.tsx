@@ -1,16 +1,17 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 
-import selection from '../../../assets/fonts/selection.json';
+// Names and code points only (scripts/generate-icon-font.mjs writes it beside the font).
+import glyphMap from '../../../assets/fonts/glyphMap.json';
 
 export const ICON_FONT_FAMILY = 'IcoMoon';
 
-const Glyph = createIconSetFromIcoMoon(
-  selection,
+const Glyph = createIconSet(
+  glyphMap as Record<IconName, number>,
   ICON_FONT_FAMILY,
   require('../../../assets/fonts/icomoon.ttf'),
 );
