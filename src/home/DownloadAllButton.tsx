@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -27,15 +27,19 @@ export function DownloadAllButton() {
       disabled={offline}
       accessibilityRole="button"
       accessibilityState={{ disabled: offline }}
-      style={[styles.button, { borderBottomColor: colour }]}
+      style={styles.button}
       testID="download-all"
     >
-      <Text style={[styles.text, { color: colour }]}>{t('NVO-206')}</Text>
+      <View style={[styles.underline, { borderBottomColor: colour }]}>
+        <Text style={[styles.text, { color: colour }]}>{t('NVO-206')}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderBottomWidth: 1 },
+  // The touch area is 44 points high around the underlined text.
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  underline: { borderBottomWidth: 1 },
   text: { fontSize: fontSizes.Regular },
 });

@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
+import { getAppLogo } from '@/core/brand/brandImages';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
+
+/** The brand's logo as an address, for the lock screen and the media keys. */
+function brandArtwork(): string | undefined {
+  const logo = getAppLogo();
+  return logo === undefined ? undefined : Image.resolveAssetSource(logo)?.uri;
+}
 
 /**
  * Sets the audio service up once, keeps its repeat mode in line with the store, and moves
@@ -23,7 +31,7 @@ export function usePlayer(): boolean {
   useEffect(() => {
     let active = true;
     setUpPlayer(audio)
-      .then(() => audio.updateOptions(PLAYER_OPTIONS))
+      .then(() => audio.updateOptions({ ...PLAYER_OPTIONS, artwork: brandArtwork() }))
       .then(() => {
         if (active) setReady(true);
       })
