@@ -54,25 +54,23 @@ function TrackRow({ track, index }: TrackProps) {
           testID={`track-row-${track.id}`}
           {...current}
         />
-        <View style={styles.rowLeft} pointerEvents="box-none">
-          <View pointerEvents="none" {...drawnOnly}>
-            <Text style={styles.number}>{index}</Text>
-          </View>
-          <View pointerEvents="none" style={styles.titleBox} {...drawnOnly}>
-            <Text style={[styles.title, isActiveTrack && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
-              {track.title}
-            </Text>
-          </View>
-          {online && !isDownloaded && !trackDownloadData ? (
-            <CustomIcon
-              name="cloud-download"
-              size={20}
-              color={colors.inputIcon}
-              onPress={openOptions}
-              accessibilityLabel={t('NVO-1113', { title: track.title })}
-            />
-          ) : null}
+        {/* Drawn for the eye only; taps on them reach the play button beneath. */}
+        <View style={styles.rowTexts} {...drawnOnly}>
+          <Text style={styles.number}>{index}</Text>
+          <Text style={[styles.title, isActiveTrack && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
+            {track.title}
+          </Text>
         </View>
+        {online && !isDownloaded && !trackDownloadData ? (
+          <CustomIcon
+            name="cloud-download"
+            size={20}
+            color={colors.inputIcon}
+            onPress={openOptions}
+            accessibilityLabel={t('NVO-1113', { title: track.title })}
+          />
+        ) : null}
+        <View style={styles.rowSpacer} />
         {offline ? null : trackDownloadData ? (
           <ActivityIndicator
             size="small"

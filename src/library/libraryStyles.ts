@@ -18,7 +18,9 @@ export const libraryStyles = makeStyles((colors) => ({
   rowDivider: { borderBottomColor: colors.inputBorder },
   rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
   number: { color: colors.inputIcon, fontSize: fontSizes.Regular, minWidth: 18 },
-  titleBox: { flexShrink: 1 },
+  // Drawn over the play button; taps go through to it.
+  rowTexts: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 16, pointerEvents: 'none' },
+  rowSpacer: { flex: 1, pointerEvents: 'none' },
   title: { flexShrink: 1, fontSize: fontSizes.Regular, fontWeight: '400', color: colors.primaryText },
   titleActive: { fontWeight: '700' },
   progressTrack: { width: Dimensions.get('window').width * 0.85, height: 1 },

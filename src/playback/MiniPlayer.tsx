@@ -34,7 +34,7 @@ export function MiniPlayer() {
         accessibilityHint={t('NVO-1106')}
         style={styles.track}
       >
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors aria-hidden />
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text style={styles.title} numberOfLines={1}>
           {currentTrack.title}
         </Text>

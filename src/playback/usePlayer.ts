@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { getAppLogo } from '@/core/brand/brandImages';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -9,10 +9,28 @@ import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
-/** The brand's logo as an address, for the lock screen and the media keys. */
-function brandArtwork(): string | undefined {
+/**
+ * The brand's logo as an address, for the lock screen and the media keys. Where the platform
+ * keeps files in memory (the browser), the picture is read once now, so that it still shows
+ * after the connection is gone.
+ */
+async function brandArtwork(): Promise<string | undefined> {
   const logo = getAppLogo();
-  return logo === undefined ? undefined : Image.resolveAssetSource(logo)?.uri;
+  if (logo === undefined) return undefined;
+  let uri: string | undefined;
+  try {
+    uri = typeof logo === 'number' ? Asset.fromModule(logo).uri : (logo as { uri?: string }).uri;
+  } catch {
+    // No picture is better than no player.
+    return undefined;
+  }
+  if (!uri || typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return uri;
+  try {
+    const response = await fetch(uri);
+    return response.ok ? URL.createObjectURL(await response.blob()) : uri;
+  } catch {
+    return uri;
+  }
 }
 
 /**
@@ -31,10 +49,12 @@ export function usePlayer(): boolean {
   useEffect(() => {
     let active = true;
     setUpPlayer(audio)
-      .then(() => audio.updateOptions({ ...PLAYER_OPTIONS, artwork: brandArtwork() }))
+      .then(() => audio.updateOptions(PLAYER_OPTIONS))
       .then(() => {
         if (active) setReady(true);
+        return brandArtwork();
       })
+      .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
       .catch((error: unknown) => {
         crash.captureException(error, { extra: { where: 'usePlayer' } });
       });

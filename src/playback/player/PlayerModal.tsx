@@ -106,9 +106,18 @@ export function PlayerModal() {
 /** The sleep timer panel, rising from the bottom edge over a dark backdrop that closes it. */
 function TimerModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const styles = playerStyles(useAppColors());
+  const label = useTranslation().t('NVO-90');
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The web draws the modal as a dialog of its own: it carries the panel's name too.
+      {...({ 'aria-label': label } as object)}
+    >
       {/* A tap beside the panel closes it; the panel's own close button does that for the keyboard. */}
       <Pressable style={styles.timerBackdrop} onPress={onClose} accessible={false} testID="timer-backdrop" />
       <View style={[styles.timerHolder, { width: width + 2, bottom: width < 380 ? -20 : -40 }]}>
