@@ -1,32 +1,25 @@
 import { useEffect, useState } from 'react';
-import { Asset } from 'expo-asset';
 
 import { getAppLogo } from '@/core/brand/brandImages';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
+import { assetUri } from '@/platform/assets/assetUri';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
 /**
- * The brand's logo as an address, for the lock screen and the media keys. Where the platform
- * keeps files in memory (the browser), the picture is read once now, so that it still shows
- * after the connection is gone.
+ * The brand's logo for the lock screen and the media keys. Where the platform can keep a file
+ * in memory (the browser), the picture is read once now, so that it still shows without a
+ * connection.
  */
 async function brandArtwork(): Promise<string | undefined> {
-  const logo = getAppLogo();
-  if (logo === undefined) return undefined;
-  let uri: string | undefined;
-  try {
-    uri = typeof logo === 'number' ? Asset.fromModule(logo).uri : (logo as { uri?: string }).uri;
-  } catch {
-    // No picture is better than no player.
-    return undefined;
-  }
+  const uri = assetUri(getAppLogo());
   if (!uri || typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return uri;
   try {
-    const response = await fetch(uri);
+    // Its own address, so that this read leaves the image views' cached copy alone.
+    const response = await fetch(`${uri}${uri.includes('?') ? '&' : '?'}artwork`);
     return response.ok ? URL.createObjectURL(await response.blob()) : uri;
   } catch {
     return uri;
