@@ -37,6 +37,10 @@ export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#ffffff', bg: '#3598dc', where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons' },
   { fg: '#3598dc', bg: '#ffffff', where: 'primary on the light background (3.14:1): Download all, Add to playlist' },
   { fg: '#8f9bb3', bg: '#ffffff', where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels' },
+  // Met by the More menu and the information pages.
+  { fg: '#db3498', bg: '#ffffff', where: 'socialMediaLink on white (4.24:1): social links' },
+  { fg: '#db3498', bg: '#111111', where: 'socialMediaLink on the dark background (4.46:1): social links' },
+  { fg: '#cf8e17', bg: '#ffffff', where: 'supportEmail on white (2.79:1): "Want more tracks?", the support address' },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);

@@ -131,4 +131,22 @@ test.describe('tracks screen', () => {
       await expectAccessible(page, { name: `the ${text('en', label)} tab` });
     }
   });
+
+  test('brand "vl": every tab passes the checks and titles the page', async ({ page }) => {
+    await openApp(page, { brand: 'vl', storedState: signedIn() });
+    await expect(page.getByTestId('tracks-list')).toBeVisible();
+    const tabs: [string, string][] = [
+      ['NVO-17', 'NVO-17'],
+      ['NVO-18', 'NVO-129'],
+      ['NVO-20', 'NVO-20'],
+      ['NVO-21', 'NVO-21'],
+    ];
+    await expect(page.getByRole('tab')).toHaveCount(tabs.length);
+    for (const [label, title] of tabs) {
+      const tab = page.getByRole('tab', { name: text('en', label), exact: true });
+      await tab.click();
+      await expect(page).toHaveTitle(text('en', title));
+      await expectAccessible(page, { name: `brand vl, the ${text('en', label)} tab` });
+    }
+  });
 });
