@@ -80,7 +80,9 @@ test('"Download all" behind a portal that answers web pages for some files goes 
   });
 
   await page.getByTestId('download-all').click();
-  await expect(page.getByText('Tracks that could not be downloaded: 2')).toBeVisible({ timeout: 20_000 });
+  // The toast shows it, and screen readers hear it from the announcements.
+  await expect(page.getByText('Tracks that could not be downloaded: 2').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#app-announcements')).toContainText('Tracks that could not be downloaded: 2');
   for (let number = 1; number <= tracks.length; number += 1) {
     const fails = failing.includes(tracks[number - 1]);
     await expect(downloadIcon(page, number)).toHaveCount(fails ? 1 : 0);
