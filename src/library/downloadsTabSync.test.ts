@@ -1,5 +1,5 @@
 import type { TrackRecord } from '@/config/trackRecord';
-import { mergeDownloads, TRACKS_RECORD_KEY } from '@/library/downloadsTabSync';
+import { createDownloadsTabSync, mergeDownloads, TRACKS_RECORD_KEY } from '@/library/downloadsTabSync';
 import { addTrackToDownloaded, removeTrackFromDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -50,4 +50,31 @@ test('two tabs keep each other\'s downloads and removals, also when both write a
   await flushPersistence();
   expect([ids(a), ids(b), stored()]).toEqual([[2], [2], [2]]);
   expect(b.store.getState().tracks.offlineTracks.en[0].duration).toBe(99);
+});
+
+test('a record serialised before another tab\'s download was taken in does not remove that download', async () => {
+  const shared = createMemoryKeyValueStore();
+  const other = shared.otherTab();
+  const sync = createDownloadsTabSync(shared);
+  const record = (records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  let state = en();
+  sync.attach({
+    getState: () => ({ tracks: { offlineTracks: state } as never }),
+    dispatch: (action) => {
+      state = (action as { payload: typeof state }).payload;
+      return action;
+    },
+  });
+  await shared.setItem(TRACKS_RECORD_KEY, record([]));
+  await sync.keyValue.getItem(TRACKS_RECORD_KEY);
+
+  // The other tab stores a download; this tab takes it in at once.
+  await other.setItem(TRACKS_RECORD_KEY, record([offline(track(1))]));
+  // Other tabs hear of a write in a later task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(state.en.map((t) => t.id)).toEqual([1]);
+  // This tab's persistence then writes a record it had serialised before that.
+  await sync.keyValue.setItem(TRACKS_RECORD_KEY, record([]));
+  const stored = JSON.parse(JSON.parse((await shared.getItem(TRACKS_RECORD_KEY)) ?? '{}').offlineTracks);
+  expect(stored.en.map((t: TrackRecord) => t.id)).toEqual([1]);
 });

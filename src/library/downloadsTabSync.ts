@@ -75,18 +75,25 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
     },
     async setItem(key, value) {
       if (key !== TRACKS_RECORD_KEY || !inner.subscribeToOtherTabs) return inner.setItem(key, value);
-      const ours = downloadsOf(value);
-      const theirs = downloadsOf(await inner.getItem(key));
-      if (!ours || !theirs) {
-        await inner.setItem(key, value);
-        base = ours;
-        return;
-      }
-      const merged = mergeDownloads(base ?? theirs, ours, theirs);
-      const record = JSON.parse(value) as Record<string, string>;
-      await inner.setItem(key, JSON.stringify({ ...record, offlineTracks: JSON.stringify(merged) }));
-      base = merged;
-      takeIn(merged);
+      const write = async () => {
+        // The store's state now, not the record handed in: redux-persist may hand in a record it
+        // serialised before this tab took in another tab's change, which would read as a removal.
+        const written = downloadsOf(value);
+        const ours = written && store ? store.getState().tracks.offlineTracks : written;
+        const theirs = downloadsOf(await inner.getItem(key));
+        if (!ours || !theirs) {
+          await inner.setItem(key, value);
+          base = ours;
+          return;
+        }
+        const merged = mergeDownloads(base ?? theirs, ours, theirs);
+        const record = JSON.parse(value) as Record<string, string>;
+        await inner.setItem(key, JSON.stringify({ ...record, offlineTracks: JSON.stringify(merged) }));
+        base = merged;
+        takeIn(merged);
+      };
+      // Two tabs that read before either wrote would each drop the other's download.
+      return inner.exclusive ? inner.exclusive(key, write) : write();
     },
     removeItem: (key) => inner.removeItem(key),
   };
