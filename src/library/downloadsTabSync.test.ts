@@ -61,7 +61,7 @@ test('a record serialised before another tab\'s download was taken in does not r
   sync.attach({
     getState: () => ({ tracks: { offlineTracks: state } as never }),
     dispatch: (action) => {
-      state = (action as { payload: typeof state }).payload;
+      state = (action as unknown as { payload: typeof state }).payload;
       return action;
     },
   });
