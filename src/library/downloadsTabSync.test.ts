@@ -52,29 +52,84 @@ test('two tabs keep each other\'s downloads and removals, also when both write a
   expect(b.store.getState().tracks.offlineTracks.en[0].duration).toBe(99);
 });
 
-test('a record serialised before another tab\'s download was taken in does not remove that download', async () => {
-  const shared = createMemoryKeyValueStore();
-  const other = shared.otherTab();
-  const sync = createDownloadsTabSync(shared);
-  const record = (records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
-  let state = en();
+test('a write under way when the other tab’s change arrives keeps that change', async () => {
+  const record = (...records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
+  let holdReads = false;
+  let release: () => void = () => undefined;
+  const inner = {
+    ...shared,
+    getItem: async (key: string) => {
+      if (holdReads) {
+        holdReads = false;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return shared.getItem(key);
+    },
+  };
+  let offlineTracks = en();
+  const sync = createDownloadsTabSync(inner);
   sync.attach({
-    getState: () => ({ tracks: { offlineTracks: state } as never }),
+    getState: () => ({ tracks: { offlineTracks } }) as never,
     dispatch: (action) => {
-      state = (action as unknown as { payload: typeof state }).payload;
-      return action;
+      offlineTracks = (action as unknown as { payload: typeof offlineTracks }).payload;
     },
   });
-  await shared.setItem(TRACKS_RECORD_KEY, record([]));
   await sync.keyValue.getItem(TRACKS_RECORD_KEY);
 
-  // The other tab stores a download; this tab takes it in at once.
-  await other.setItem(TRACKS_RECORD_KEY, record([offline(track(1))]));
-  // Other tabs hear of a write in a later task.
+  // This tab writes its download of track 3 while the other tab stores its download of track 1.
+  holdReads = true;
+  const writing = sync.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(3))));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(state.en.map((t) => t.id)).toEqual([1]);
-  // This tab's persistence then writes a record it had serialised before that.
-  await sync.keyValue.setItem(TRACKS_RECORD_KEY, record([]));
-  const stored = JSON.parse(JSON.parse((await shared.getItem(TRACKS_RECORD_KEY)) ?? '{}').offlineTracks);
-  expect(stored.en.map((t: TrackRecord) => t.id)).toEqual([1]);
+  await shared.otherTab().setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  release();
+  await writing;
+
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]).offlineTracks).en.map((t: TrackRecord) => t.id);
+  expect(stored).toEqual([1, 3]);
+  expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 3]);
+});
+
+test('a write of the other tab waits until this tab has read and written, so neither is overwritten', async () => {
+  const record = (...records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
+  // This tab's write reaches the storage late; the other tab writes meanwhile.
+  let release: () => void = () => undefined;
+  let slow = false;
+  const slowTab = {
+    ...shared,
+    setItem: async (key: string, value: string) => {
+      if (slow) {
+        slow = false;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return shared.setItem(key, value);
+    },
+  };
+  const tab = (inner: typeof shared) => {
+    const sync = createDownloadsTabSync(inner);
+    let offlineTracks = en();
+    sync.attach({
+      getState: () => ({ tracks: { offlineTracks } }) as never,
+      dispatch: (action) => {
+        offlineTracks = (action as unknown as { payload: typeof offlineTracks }).payload;
+      },
+    });
+    return sync;
+  };
+  const a = tab(slowTab);
+  const b = tab(shared.otherTab());
+  await Promise.all([a.keyValue.getItem(TRACKS_RECORD_KEY), b.keyValue.getItem(TRACKS_RECORD_KEY)]);
+
+  slow = true;
+  const writingA = a.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const writingB = b.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(2))));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  release();
+  await Promise.all([writingA, writingB]);
+
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]).offlineTracks).en.map((t: TrackRecord) => t.id);
+  expect(stored).toEqual([1, 2]);
 });

@@ -15,16 +15,6 @@ function subscribeToOtherTabs(listener: (key: string, value: string | null) => v
   return () => window.removeEventListener('storage', onStorage);
 }
 
-interface LockManagerLike {
-  request<T>(name: string, task: () => Promise<T>): Promise<T>;
-}
-
-/** The browser's Web Locks: one tab at a time runs a task of a name; without them the task just runs. */
-function exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
-  const locks = (navigator as Navigator & { locks?: LockManagerLike }).locks;
-  return locks ? locks.request(name, task) : task();
-}
-
 /** AsyncStorage on the phones; on the web the same package keeps the values in localStorage. */
 export function createKeyValueStore(): KeyValueStore {
   const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function';
@@ -32,6 +22,6 @@ export function createKeyValueStore(): KeyValueStore {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
     removeItem: (key) => AsyncStorage.removeItem(key),
-    ...(inBrowser ? { subscribeToOtherTabs, exclusive } : {}),
+    ...(inBrowser ? { subscribeToOtherTabs } : {}),
   } satisfies KeyValueStore;
 }

@@ -14,9 +14,4 @@ export interface KeyValueStore {
    * app has only one instance (the phones). Gives the function that stops listening.
    */
   subscribeToOtherTabs?(listener: (key: string, value: string | null) => void): () => void;
-  /**
-   * Runs `task` while no other tab of the profile runs a task of the same name, so that a
-   * read, merge and write of a key cannot interleave with another tab's. Absent with one instance.
-   */
-  exclusive?<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
