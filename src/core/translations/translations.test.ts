@@ -49,6 +49,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   333,
   [1301, 1303],
   3201,
+  [9101, 9103],
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
