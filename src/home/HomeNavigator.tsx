@@ -11,7 +11,8 @@ import { useAppSelector } from '@/core/store/hooks';
 import { fontSizes } from '@/core/theme/sizes';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { i18n } from '@/core/translations/i18n';
+import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
+import { i18n, type TranslationKey } from '@/core/translations/i18n';
 import { CommunityNavigator } from '@/home/CommunityNavigator';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { MoreNavigator } from '@/home/MoreNavigator';
@@ -24,7 +25,7 @@ const TAB_BAR_HEIGHT = 68;
 interface TabDefinition {
   route: keyof HomeTabParamList;
   contentId: BottomMenuContentId;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: IconName;
   ownHeader: boolean;
   component: ComponentType;
@@ -43,6 +44,7 @@ export function HomeNavigator() {
   const appContent = useAppSelector(selectAppContent);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  useConnectionAnnouncements();
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
 
   return (
@@ -73,7 +75,9 @@ export function HomeNavigator() {
             title: i18n.t(tab.labelKey),
             headerShown: tab.ownHeader,
             headerRight: tab.route === 'Tracks' ? () => <DownloadAllButton /> : undefined,
+            // The glyph is hidden from assistive technology: the tab is named by its label alone.
             tabBarIcon: ({ color }) => <CustomIcon name={tab.icon} size={32} color={color} />,
+            tabBarAccessibilityLabel: i18n.t(tab.labelKey),
           }}
         />
       ))}

@@ -8,6 +8,9 @@ import type { DeviceLocalization } from '@/platform/localization/types';
 
 export const i18n = createInstance();
 
+/** A key of the translation catalogue; the type check rejects any other text. */
+export type TranslationKey = keyof typeof en;
+
 /**
  * English ships with the start bundle: it is the texts of the crash screen before the
  * catalogue is set up. Spanish and German come in chunks of their own, loaded when the app
