@@ -20,7 +20,7 @@ const OFFERED = {
   playlists: ['PlaylistNavigator'],
   home: [],
   onboarding: [],
-  pages: [],
+  pages: ['WelcomeScreen', 'PositiveBirthScreen', 'BirthAffirmationCardsScreen', 'ContactUsScreen', 'WriteReviewScreen'],
   rating: [],
 };
 

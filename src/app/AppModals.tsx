@@ -1,4 +1,5 @@
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
+import { ToastHost } from '@/core/toasts/ToastHost';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 
 /** The app-wide overlays, drawn after the navigator so that they sit above every screen. */
@@ -7,6 +8,7 @@ export function AppModals() {
     <>
       <PlayerModal />
       <ConnectionIssuesModal />
+      <ToastHost />
     </>
   );
 }

@@ -47,6 +47,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   328,
   329,
   333,
+  [1101, 1106],
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -72,6 +73,9 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-1101': ['title'],
+  'NVO-1103': ['count'],
+  'NVO-1105': ['appName'],
 };
 
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
@@ -81,6 +85,9 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-1101': ['title'],
+  'NVO-1103': ['count'],
+  'NVO-1105': ['appName'],
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [
@@ -106,9 +113,9 @@ describe('key list', () => {
   it('expands the ranges into strictly ascending keys', () => {
     const numbers = KEYS.map((key) => Number(key.slice('NVO-'.length)));
     expect(numbers.slice(0, 12)).toEqual([4, 8, 11, 14, 15, 17, 18, 20, 21, 24, 25, 26]);
-    expect(numbers[numbers.length - 1]).toBe(333);
+    expect(numbers[numbers.length - 1]).toBe(1106);
     numbers.slice(1).forEach((n, i) => expect(n).toBeGreaterThan(numbers[i]));
-    expect(KEYS).toHaveLength(204);
+    expect(KEYS).toHaveLength(210);
   });
 });
 

@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomIcon } from '@/core/controls/CustomIcon';
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppStyles } from '@/core/theme/useAppStyles';
+import { systemServices } from '@/platform/system';
+import { WebFrame, type WebFrameHandle, type WebFrameNavigation } from '@/platform/webView';
+
+export interface GenericWebScreenProps {
+  url: string;
+  /** The frame's name for assistive technology: the screen's title. */
+  title: string;
+  allowBackButton?: boolean;
+  /** The header that shows the back control belongs to the navigator around this screen's own. */
+  headerOfParent?: boolean;
+}
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+/** One web page inside the app, with a spinner while it loads and a notice when it cannot. */
+export function GenericWebScreen({ url, title, allowBackButton = true, headerOfParent = false }: GenericWebScreenProps) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const appStyles = useAppStyles();
+  const navigation = useNavigation();
+  const frame = useRef<WebFrameHandle>(null);
+  const [state, setState] = useState<LoadState>('loading');
+  const [canGoBack, setCanGoBack] = useState(false);
+
+  const header = headerOfParent ? navigation.getParent() ?? navigation : navigation;
+  const showBack = allowBackButton && canGoBack;
+  useEffect(() => {
+    header.setOptions({
+      headerLeft: showBack
+        ? () => (
+            <Pressable
+              onPress={() => frame.current?.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel={t('NVO-128')}
+              style={styles.back}
+              testID="web-back"
+            >
+              <CustomIcon name="chevron-left" size={20} color={colors.primary} aria-hidden />
+              <Text style={[styles.backText, { color: colors.primary }]}>{t('NVO-128')}</Text>
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [header, showBack, colors.primary, t]);
+
+  const onNavigationChange = useCallback((navigationState: WebFrameNavigation) => {
+    setCanGoBack(navigationState.canGoBack);
+  }, []);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.appBackground }]} testID="web-screen">
+      <WebFrame
+        ref={frame}
+        source={{ uri: url }}
+        title={title}
+        style={styles.frame}
+        onLoadStart={() => setState('loading')}
+        onLoad={() => setState((current) => (current === 'failed' ? current : 'ready'))}
+        onError={() => setState('failed')}
+        onNavigationChange={onNavigationChange}
+        onOpenWindow={(address) => systemServices.openUrl(address).catch(() => undefined)}
+      />
+      {state === 'loading' && (
+        <View style={[styles.cover, { backgroundColor: colors.appBackground }]} testID="web-loading">
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('NVO-1106')} />
+        </View>
+      )}
+      {state === 'failed' && (
+        <View style={[styles.cover, { backgroundColor: colors.appBackground }]} testID="web-error">
+          <Text style={appStyles.h1} accessibilityRole="header" aria-level={2}>
+            {t('NVO-267')}
+          </Text>
+          <Text style={{ color: colors.primaryText, fontSize: fontSizes.Regular }}>{t('NVO-268')}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, opacity: 0.99 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
+  backText: { fontSize: fontSizes.RegularPlus },
+});

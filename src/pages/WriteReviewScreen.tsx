@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { buildSettings } from '@/config/buildSettings';
+import { mailtoUrl } from '@/core/mail/mailtoUrl';
+import { useAppStyles } from '@/core/theme/useAppStyles';
+import { InfoPage } from '@/pages/InfoPage';
+import { PageHeading } from '@/pages/PageHeading';
+import { reviewMailDraft } from '@/pages/reviewMailDraft';
+import { SocialMediaLink } from '@/pages/SocialMediaLink';
+import { readDeviceFacts, systemServices } from '@/platform/system';
+
+// Read once, when this page's code is first loaded.
+const REVIEW_MAIL_URL = mailtoUrl(reviewMailDraft(readDeviceFacts()));
+
+/** Asks for a rating through the store's own review sheet, where there is one, and offers the support address. */
+export function WriteReviewScreen() {
+  const { t } = useTranslation();
+  const styles = useAppStyles();
+  const [reviewAvailable, setReviewAvailable] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    systemServices
+      .isStoreReviewAvailable()
+      .then((available) => current && setReviewAvailable(available))
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <InfoPage testID="write-review-screen">
+      <PageHeading level={1}>{t('NVO-24')}</PageHeading>
+      <Text style={styles.p}>{t('NVO-25', { appName: buildSettings.APP_NAME })}</Text>
+      {reviewAvailable && (
+        <SocialMediaLink
+          iconName="star"
+          label={t('NVO-26')}
+          callback={() => systemServices.requestStoreReview().catch(() => undefined)}
+          style={styles.p}
+          testID="store-review-link"
+        />
+      )}
+      <Text style={styles.p}>{t('NVO-27')}</Text>
+      <SocialMediaLink
+        iconName="mail"
+        label={buildSettings.SUPPORT_EMAIL}
+        url={REVIEW_MAIL_URL}
+        type="email"
+        style={styles.p}
+      />
+    </InfoPage>
+  );
+}

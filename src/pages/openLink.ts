@@ -1,0 +1,24 @@
+import { buildSettings } from '@/config/buildSettings';
+import { showToast } from '@/core/toasts/showToast';
+import { i18n } from '@/core/translations/i18n';
+import { systemServices } from '@/platform/system';
+
+export type LinkType = 'email';
+
+/**
+ * Asks the system to open a link. When it cannot, the address goes to the clipboard instead
+ * (the support address for a mail link, the web address otherwise) and a toast says so.
+ */
+export async function openLink(url: string, type?: LinkType): Promise<void> {
+  try {
+    await systemServices.openUrl(url);
+  } catch {
+    const copied = type === 'email' ? buildSettings.SUPPORT_EMAIL : url;
+    try {
+      await systemServices.copyToClipboard(copied);
+    } catch {
+      // Nothing more to offer; the toast still tells where to look.
+    }
+    showToast(i18n.t('NVO-321'));
+  }
+}
