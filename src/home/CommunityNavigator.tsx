@@ -5,6 +5,7 @@ import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { CommunityStackParamList } from '@/core/navigation/routes';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { HeaderBackButton } from '@/home/HeaderBackButton';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
 
@@ -18,13 +19,15 @@ export function CommunityNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="CommunityScreen"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
+        headerLeft: ({ canGoBack }) =>
+          canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : undefined,
         headerStyle: { backgroundColor: colors.appBackground },
         headerTitleAlign: 'center',
         headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
         headerTintColor: colors.primary,
         headerBackTitle: t('NVO-128'),
-      }}
+      })}
     >
       <Stack.Screen name="CommunityScreen" component={CommunityScreen} options={{ title: t('NVO-20') }} />
       <Stack.Screen name="Blog" component={BlogScreen} options={{ title: t('NVO-63') }} />

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { CustomIcon } from '@/core/controls/CustomIcon';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
+import { HeaderBackButton } from '@/home/HeaderBackButton';
 import { systemServices } from '@/platform/system';
 import { WebFrame, type WebFrameHandle, type WebFrameNavigation } from '@/platform/webView';
 
@@ -34,23 +34,16 @@ export function GenericWebScreen({ url, title, allowBackButton = true, headerOfP
   const header = headerOfParent ? navigation.getParent() ?? navigation : navigation;
   const showBack = allowBackButton && canGoBack;
   useEffect(() => {
+    // Without page history, the navigator's own "Back" (where there is a screen to go back to).
+    const stackBack = header.canGoBack()
+      ? () => <HeaderBackButton onPress={() => header.goBack()} />
+      : undefined;
     header.setOptions({
       headerLeft: showBack
-        ? () => (
-            <Pressable
-              onPress={() => frame.current?.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel={t('NVO-128')}
-              style={styles.back}
-              testID="web-back"
-            >
-              <CustomIcon name="chevron-left" size={20} color={colors.primary} aria-hidden />
-              <Text style={[styles.backText, { color: colors.primary }]}>{t('NVO-128')}</Text>
-            </Pressable>
-          )
-        : undefined,
+        ? () => <HeaderBackButton onPress={() => frame.current?.goBack()} testID="web-back" />
+        : stackBack,
     });
-  }, [header, showBack, colors.primary, t]);
+  }, [header, showBack]);
 
   const onNavigationChange = useCallback((navigationState: WebFrameNavigation) => {
     setCanGoBack(navigationState.canGoBack);
@@ -99,6 +92,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
-  backText: { fontSize: fontSizes.RegularPlus },
 });

@@ -23,6 +23,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
           accessibilityRole="radio"
           accessibilityLabel={t('NVO-1103', { count: n })}
           accessibilityState={{ checked: rating === n }}
+          aria-checked={rating === n}
           style={styles.star}
           testID={`star-${n}`}
         >
