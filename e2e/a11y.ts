@@ -10,7 +10,7 @@
  * in the README); every other contrast must pass. `accessibilityFindings` gives the same findings as text
  * without failing, for a journey that wants to assert on them itself.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, nextFrames } from './fixtures';
