@@ -100,7 +100,7 @@ describe('screen-view events', () => {
     const { services } = await renderApp({ stored: signedIn(false) });
     await screen.findByTestId('tracks-list');
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('placeholder-Root');
+    await screen.findByTestId('more-menu');
     await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
     await act(async () => navigationRef.setParams({} as never));
     await waitFor(() =>
@@ -113,7 +113,7 @@ describe('screen-view events', () => {
     await screen.findByTestId('tracks-list');
     services.analytics.failLogging(true);
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('placeholder-Root');
+    await screen.findByTestId('more-menu');
     services.analytics.failLogging(false);
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Settings' } }));
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Root' } }));
