@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,11 +37,16 @@ export function App() {
     const timer = setTimeout(() => preloadLazyScreens().catch(() => undefined), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready]);
+  const brandReported = useRef(false);
 
-  if (brandMissing) {
+  // Reported after drawing and once for the app's life, not again on every redraw.
+  useEffect(() => {
+    if (!brandMissing || brandReported.current) return;
+    brandReported.current = true;
     crash.captureMessage('Build names no brand', { level: 'fatal', extra: { ENV: buildSettings.ENV } });
-    return <UnknownBrandNotice brand={buildSettings.ENV} />;
-  }
+  }, [brandMissing, crash]);
+
+  if (brandMissing) return <UnknownBrandNotice brand={buildSettings.ENV} />;
 
   return (
     <View style={[styles.root, { backgroundColor: colors.appBackground }]} testID="app-background">
