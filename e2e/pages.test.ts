@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, routeScreen, test, text, type LanguageCode } from './fixtures';
 import {
   catchOpenedLinks,
@@ -13,6 +15,21 @@ import {
 const en = (key: string) => text('en', key);
 const withName = (key: string, language: LanguageCode = 'en') =>
   text(language, key).replace('{{appName}}', 'Nestivo');
+
+/** Waits until the code fetched after the first screen is all here: no new script for a second. */
+async function codeFollowed(page: Page) {
+  const scripts = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scripts();
+      const settled = now === last && now > 10;
+      last = now;
+      return settled;
+    }, { intervals: [1000] })
+    .toBe(true);
+}
 
 test.beforeEach(async ({ context, page }) => {
   await standInVideoService(context);
@@ -84,19 +101,7 @@ test.describe('information pages of brand "nvo"', () => {
     await openApp(page, { storedState: signedIn() });
     await expect(routeScreen(page, 'Tracks')).toBeVisible();
     // The pages' code follows the first screen; once it is here they open offline too.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Set(
-              performance
-                .getEntriesByType('resource')
-                .map((entry) => /\/(\w+Screen)-\w+\.js$/.exec(entry.name)?.[1])
-                .filter(Boolean),
-            ).size,
-        ),
-      )
-      .toBe(8);
+    await codeFollowed(page);
     await context.setOffline(true);
     await openMoreEntry(page, 'NVO-62');
     const overlays = page.getByTestId(/^video-overlay-/);
@@ -194,19 +199,7 @@ test.describe('People tab', () => {
     await openApp(page, { storedState: signedIn() });
     await expect(routeScreen(page, 'Tracks')).toBeVisible();
     // The pages' code follows the first screen; once it is here they open offline too.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Set(
-              performance
-                .getEntriesByType('resource')
-                .map((entry) => /\/(\w+Screen)-\w+\.js$/.exec(entry.name)?.[1])
-                .filter(Boolean),
-            ).size,
-        ),
-      )
-      .toBe(8);
+    await codeFollowed(page);
     await context.setOffline(true);
     await tab(page, 'NVO-333').click();
     await expect(page.getByTestId('web-error')).toContainText(en('NVO-267'));

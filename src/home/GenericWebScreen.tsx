@@ -8,7 +8,11 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
 import { systemServices } from '@/platform/system';
-import { WebFrame, type WebFrameHandle, type WebFrameNavigation } from '@/platform/webView';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+import type { WebFrameHandle, WebFrameNavigation } from '@/platform/webView';
+
+// The frame's code loads on its own, shared by the pages that show web content.
+const WebFrame = lazyScreen(() => import('@/platform/webView').then((m) => m.WebFrame), 'none');
 
 export interface GenericWebScreenProps {
   url: string;

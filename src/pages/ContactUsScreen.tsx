@@ -3,11 +3,12 @@ import { Text } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import { mailtoUrl } from '@/core/mail/mailtoUrl';
-import { supportMailDraft } from '@/core/mail/supportMailDraft';
+import { SUPPORT_MAIL_SUBJECT, supportMailDraft } from '@/core/mail/supportMailDraft';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { InfoPage } from '@/pages/InfoPage';
+import { openLink } from '@/pages/openLink';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 
 /** How to reach us: the support draft, and the brand's social pages and website where the build names them. */
@@ -24,8 +25,12 @@ export function ContactUsScreen() {
       <SocialMediaLink
         iconName="mail"
         label={SUPPORT_EMAIL}
-        url={mailtoUrl(supportMailDraft(language))}
-        type="email"
+        // The draft carries the device details, worked out when it is first sent.
+        callback={() =>
+          supportMailDraft(language)
+            .then((draft) => openLink(mailtoUrl(draft), 'email'))
+            .catch(() => openLink(mailtoUrl({ to: SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }), 'email'))
+        }
         style={styles.p}
       />
       {FACEBOOK_URL !== '' && (

@@ -4,15 +4,19 @@ import { Text } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import { mailtoUrl } from '@/core/mail/mailtoUrl';
+import { SUPPORT_MAIL_SUBJECT } from '@/core/mail/supportMailDraft';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { InfoPage } from '@/pages/InfoPage';
+import { openLink } from '@/pages/openLink';
 import { PageHeading } from '@/pages/PageHeading';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
-import { readDeviceFacts, systemServices } from '@/platform/system';
+import { systemServices } from '@/platform/system';
 
 // Read once, when this page's code is first loaded.
-const REVIEW_MAIL_URL = mailtoUrl(reviewMailDraft(readDeviceFacts()));
+const reviewMailUrl = import('@/platform/system/deviceFacts').then(({ readDeviceFacts }) =>
+  mailtoUrl(reviewMailDraft(readDeviceFacts())),
+);
 
 /** Asks for a rating through the store's own review sheet, where there is one, and offers the support address. */
 export function WriteReviewScreen() {
@@ -48,8 +52,11 @@ export function WriteReviewScreen() {
       <SocialMediaLink
         iconName="mail"
         label={buildSettings.SUPPORT_EMAIL}
-        url={REVIEW_MAIL_URL}
-        type="email"
+        callback={() =>
+          reviewMailUrl
+            .then((url) => openLink(url, 'email'))
+            .catch(() => openLink(mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }), 'email'))
+        }
         style={styles.p}
       />
     </InfoPage>

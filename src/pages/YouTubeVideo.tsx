@@ -10,11 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { fontSizes, spacings } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
-import { WebFrame } from '@/platform/webView';
 import { youTubeFrameSource, youTubeWatchUrl } from '@/platform/webView/videoEmbed';
+
+// The frame's code loads on its own, shared by the pages that show web content.
+const WebFrame = lazyScreen(() => import('@/platform/webView').then((m) => m.WebFrame), 'none');
 
 export interface YouTubeVideoProps {
   videoId: string;

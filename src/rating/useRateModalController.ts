@@ -42,6 +42,8 @@ function useRatingDocumentExists(uid: string | undefined): boolean | undefined {
   return uid && answer?.uid === uid ? answer.exists : undefined;
 }
 
+export type RateModalController = ReturnType<typeof useRateModalController>;
+
 /** Everything the rating dialog shows and does. */
 export function useRateModalController() {
   const { crash } = useServices();
@@ -85,7 +87,7 @@ export function useRateModalController() {
   const mailReview = useCallback(async () => {
     try {
       try {
-        await systemServices.openUrl(mailtoUrl(supportMailDraft(language)));
+        await systemServices.openUrl(mailtoUrl(await supportMailDraft(language)));
       } catch {
         await systemServices.copyToClipboard(buildSettings.SUPPORT_EMAIL).catch(() => undefined);
         showToast(i18n.t('NVO-321'));

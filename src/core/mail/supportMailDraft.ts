@@ -2,7 +2,7 @@ import { buildSettings } from '@/config/buildSettings';
 import type { MailDraft } from '@/core/mail/mailtoUrl';
 import { i18n } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
-import { readDeviceFacts, type DeviceFacts } from '@/platform/system';
+import type { DeviceFacts } from '@/platform/system';
 
 export const SUPPORT_MAIL_SUBJECT = 'Contact Form';
 
@@ -31,16 +31,24 @@ export function deviceDetailsOf(facts: DeviceFacts): DeviceDetails {
   };
 }
 
-let details: DeviceDetails | undefined;
+let details: Promise<DeviceDetails> | undefined;
 
-/** Worked out the first time a draft needs them and kept for the rest of the run. */
-export function getDeviceDetails(): DeviceDetails {
-  details ??= deviceDetailsOf(readDeviceFacts());
+/**
+ * Worked out the first time a draft needs them and kept for the rest of the run. The device
+ * information code loads only then.
+ */
+export function getDeviceDetails(): Promise<DeviceDetails> {
+  details ??= import('@/platform/system/deviceFacts').then(({ readDeviceFacts }) =>
+    deviceDetailsOf(readDeviceFacts()),
+  );
+  details.catch(() => {
+    details = undefined;
+  });
   return details;
 }
 
 /** The body of the support draft: the device details under a line asking to keep them. */
-export function supportMailBody(language: Language, device: DeviceDetails = getDeviceDetails()): string {
+export function supportMailBody(language: Language, device: DeviceDetails): string {
   return (
     `\n\n${i18n.t('NVO-273', { lng: language })}\n` +
     `App Version:${device.appV}, Build number:${device.buildN}, Phone model:${device.phoneModel}, ` +
@@ -49,6 +57,7 @@ export function supportMailBody(language: Language, device: DeviceDetails = getD
 }
 
 /** The support e-mail draft of the support, contact and rating screens. */
-export function supportMailDraft(language: Language): MailDraft {
-  return { to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT, body: supportMailBody(language) };
+export async function supportMailDraft(language: Language): Promise<MailDraft> {
+  const device = await getDeviceDetails();
+  return { to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT, body: supportMailBody(language, device) };
 }

@@ -13,8 +13,14 @@ const preloaders: (() => Promise<unknown>)[] = [];
  * connection later; the app calls it once its first screen is up. Failures stay quiet: the
  * screen tries again when it is opened.
  */
-export function preloadLazyScreens(): Promise<unknown> {
-  return Promise.all(preloaders.map((preload) => preload()));
+export async function preloadLazyScreens(): Promise<void> {
+  // Screens loaded here may hold lazy parts of their own; those are fetched in the next round.
+  let done = 0;
+  while (done < preloaders.length) {
+    const round = preloaders.slice(done);
+    done = preloaders.length;
+    await Promise.all(round.map((preload) => preload()));
+  }
 }
 
 function ScreenSpinner() {
@@ -44,7 +50,11 @@ function ScreenLoadError() {
  * so that it stays out of the first download of the app. A spinner stands in meanwhile;
  * when the code cannot be fetched the screen says so, and the next opening tries again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** What stands in while the code loads or when it cannot: a full screen, or nothing (for an overlay). */
+  placeholder: 'screen' | 'none' = 'screen',
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -75,6 +85,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       const Screen = loaded;
       return <Screen {...props} />;
     }
+    if (placeholder === 'none') return null;
     return failed ? <ScreenLoadError /> : <ScreenSpinner />;
   }
   return LazyScreen;

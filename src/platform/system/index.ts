@@ -5,7 +5,6 @@ import { Linking } from 'react-native';
 import type { SystemServices } from './types';
 
 export * from './types';
-export { readDeviceFacts } from './deviceFacts';
 
 /** The phones: Linking (which rejects what no app can open), expo-clipboard and expo-store-review. */
 export const systemServices = {

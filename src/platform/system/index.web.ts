@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import type { SystemServices } from './types';
 
 export * from './types';
-export { readDeviceFacts } from './deviceFacts';
 
 /**
  * Opens an address the way a link on a web page does: web pages in a new tab, a mail draft
