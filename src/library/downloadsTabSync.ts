@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { TrackRecord } from '@/config/trackRecord';
 import { isPlainObject, PERSIST_KEY_PREFIX } from '@/core/store/persistence';
 import { type OfflineTracks, restoreOfflineTracks, setOfflineTracks, sortByIndex, type TracksState } from '@/library/tracksSlice';
+import { withStorageLock } from '@/platform/keyValue/storageLock';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 /** Where the persistence layer keeps the `tracks` slice. */
@@ -75,18 +76,25 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
     },
     async setItem(key, value) {
       if (key !== TRACKS_RECORD_KEY || !inner.subscribeToOtherTabs) return inner.setItem(key, value);
-      const ours = downloadsOf(value);
-      const theirs = downloadsOf(await inner.getItem(key));
-      if (!ours || !theirs) {
-        await inner.setItem(key, value);
-        base = ours;
-        return;
-      }
-      const merged = mergeDownloads(base ?? theirs, ours, theirs);
-      const record = JSON.parse(value) as Record<string, string>;
-      await inner.setItem(key, JSON.stringify({ ...record, offlineTracks: JSON.stringify(merged) }));
-      base = merged;
-      takeIn(merged);
+      // `value` was made from the state as it stood now; another tab's change taken in while
+      // this write waits or reads must not count as removed here.
+      const before = base;
+      // One read-merge-write at a time across the tabs: a write of another tab between this
+      // read and this write would otherwise be overwritten.
+      await withStorageLock(TRACKS_RECORD_KEY, async () => {
+        const ours = downloadsOf(value);
+        const theirs = downloadsOf(await inner.getItem(key));
+        if (!ours || !theirs) {
+          await inner.setItem(key, value);
+          base = ours;
+          return;
+        }
+        const merged = mergeDownloads(before ?? theirs, ours, theirs);
+        const record = JSON.parse(value) as Record<string, string>;
+        await inner.setItem(key, JSON.stringify({ ...record, offlineTracks: JSON.stringify(merged) }));
+        base = merged;
+        takeIn(merged);
+      });
     },
     removeItem: (key) => inner.removeItem(key),
   };

@@ -48,6 +48,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   [1101, 1106],
+  [1301, 1303],
   3201,
 ];
 
