@@ -51,6 +51,8 @@ test.describe('information pages of brand "nvo"', () => {
       await openMoreEntry(page, titleKey);
       await expect(page.getByTestId(screen)).toBeVisible();
       await expectHeaderTitle(page, en(titleKey));
+      // The browser has no in-app review sheet: the review page reads on without its link.
+      if (screen === 'write-review-screen') await expect(page.getByTestId('store-review-link')).toHaveCount(0);
       await expectPageAccessible(page, { name });
     });
   }
