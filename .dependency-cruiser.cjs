@@ -14,7 +14,7 @@ const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboa
 
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
-  accounts: ['authSlice', 'authThunks', 'firestoreApi'],
+  accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
   library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload'],
   playback: ['playerSlice', 'MiniPlayer'],
   playlists: ['PlaylistNavigator'],

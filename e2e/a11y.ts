@@ -34,12 +34,9 @@ export const MIN_TARGET = 44;
  * size. They are accepted (and listed in the README); any other low contrast fails.
  */
 export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = [
-  { fg: '#ffffff', bg: '#3598dc', where: 'white text on primary: Start, Pause, Resume buttons' },
-  { fg: '#3598dc', bg: '#ffffff', where: 'primary on the light background: Download all, Add to playlist, Back' },
-  { fg: '#8f9bb3', bg: '#ffffff', where: 'inputIcon track numbers, menuButtonInactive tab labels, light' },
-  { fg: '#8f9bb3', bg: '#111111', where: 'menuButtonInactive tab labels, dark' },
-  { fg: '#3598dc', bg: '#eeeeee', where: 'primary on miniPlayerBackground, light' },
-  { fg: '#5a5a5a', bg: '#eeeeee', where: 'secondaryText on miniPlayerBackground, light' },
+  { fg: '#ffffff', bg: '#3598dc', where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons' },
+  { fg: '#3598dc', bg: '#ffffff', where: 'primary on the light background (3.14:1): Download all, Add to playlist' },
+  { fg: '#8f9bb3', bg: '#ffffff', where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels' },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);
@@ -53,6 +50,9 @@ async function currentScheme(page: Page): Promise<ColorScheme> {
   return page.evaluate(() => (window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 }
 
+/** The fixed palette pairs that axe-core met and that were let through, as "fg on bg (ratio)". */
+export const acceptedContrast = new Set<string>();
+
 /** Critical and serious axe-core violations of the page as it is now, one line per element. */
 async function axeFindings(page: Page, include?: string): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
@@ -63,8 +63,11 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
     if (!SEVERE.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        if (isFixedPair(data?.fgColor, data?.bgColor)) continue;
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        if (isFixedPair(data?.fgColor, data?.bgColor)) {
+          acceptedContrast.add(`${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`);
+          continue;
+        }
       }
       findings.push(`${violation.impact} ${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
     }

@@ -43,6 +43,11 @@ export async function catchOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
+    // Addresses the app hands to the browser through window.open (new tabs, mail drafts).
+    window.open = ((url?: string | URL) => {
+      if (url !== undefined) opened.push(new URL(String(url), window.location.href).href);
+      return null;
+    }) as typeof window.open;
     document.addEventListener(
       'click',
       (event) => {

@@ -21,7 +21,7 @@ const subjects = [
     name: 'app (nvo)',
     build: () => exportWeb({ brand: 'nvo', quiet: true }),
     outDir: defaultOutDir('nvo'),
-    readySelector: '[data-testid="placeholder-AuthScreen"]',
+    readySelector: '[data-testid="auth-chooser"]',
   },
   {
     name: 'blank Expo page',

@@ -11,7 +11,8 @@ import de from '@/core/translations/de.json';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
 /** What a route's screen draws once shown; screens not built yet show a placeholder. */
-const screenOf = (route: string) => (route === 'Tracks' ? 'tracks-list' : `placeholder-${route}`);
+const screenOf = (route: string) =>
+  route === 'Tracks' ? 'tracks-list' : route === 'AuthScreen' ? 'auth-chooser' : `placeholder-${route}`;
 
 const signedIn = (canRequestNotificationPermission: boolean) => ({
   'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
@@ -45,7 +46,7 @@ describe('damaged stored state', () => {
     ],
   ])('%s: restores what it can and starts at %s', async (_, route, stored) => {
     await renderApp({ stored });
-    expect(await screen.findByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(await screen.findByTestId(screenOf(route))).toBeTruthy();
   });
 });
 
@@ -56,7 +57,7 @@ describe('connection notice', () => {
     });
     expect(await screen.findByText(en['NVO-323'])).toBeTruthy();
     expect(screen.getByText(en['NVO-324'])).toBeTruthy();
-    expect(screen.getByTestId('placeholder-AuthScreen')).toBeTruthy();
+    expect(screen.getByTestId('auth-chooser')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: en['NVO-4'] }));
     await act(flushPersistence);
@@ -174,7 +175,7 @@ test.each([
   const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
   try {
     await renderApp();
-    await screen.findByTestId('placeholder-AuthScreen');
+    await screen.findByTestId('auth-chooser');
     expect(screen.getByTestId('app-background')).toHaveStyle({ backgroundColor: colour });
   } finally {
     spy.mockRestore();

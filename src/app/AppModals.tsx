@@ -1,4 +1,5 @@
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
+import { DialogHost } from '@/core/dialogs/DialogHost';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 import { RateModal } from '@/rating/RateModal';
@@ -10,6 +11,7 @@ export function AppModals() {
       <PlayerModal />
       <RateModal />
       <ConnectionIssuesModal />
+      <DialogHost />
       <ToastHost />
     </>
   );

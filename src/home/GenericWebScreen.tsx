@@ -7,7 +7,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
-import { systemServices } from '@/platform/system';
+import { openAddress } from '@/platform/device/systemLinks';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { WebFrameHandle, WebFrameNavigation } from '@/platform/webView';
 
@@ -24,6 +24,11 @@ export interface GenericWebScreenProps {
 }
 
 type LoadState = 'loading' | 'ready' | 'failed';
+
+/** A page's new window opens outside the app, when it is a web address at all. */
+function openOutside(address: string) {
+  if (/^https?:\/\//i.test(address)) openAddress(address).catch(() => undefined);
+}
 
 /** One web page inside the app, with a spinner while it loads and a notice when it cannot. */
 export function GenericWebScreen({ url, title, allowBackButton = true, headerOfParent = false }: GenericWebScreenProps) {
@@ -64,7 +69,7 @@ export function GenericWebScreen({ url, title, allowBackButton = true, headerOfP
         onLoad={() => setState((current) => (current === 'failed' ? current : 'ready'))}
         onError={() => setState('failed')}
         onNavigationChange={onNavigationChange}
-        onOpenWindow={(address) => systemServices.openUrl(address).catch(() => undefined)}
+        onOpenWindow={openOutside}
       />
       {state === 'loading' && (
         <View style={[styles.cover, { backgroundColor: colors.appBackground }]} testID="web-loading">

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type Styl
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { systemServices } from '@/platform/system';
+import { openAddress } from '@/platform/device/systemLinks';
 
 export interface SocialMediaItemProps {
   label: string;
@@ -19,7 +19,7 @@ export function SocialMediaItem({ label, url, callback, iconName, customIcon, st
   const colors = useAppColors();
   const onPress = () => {
     // A failure to open the address is not reported.
-    if (url) systemServices.openUrl(url).catch(() => undefined);
+    if (url) openAddress(url).catch(() => undefined);
     else callback?.();
   };
   return (

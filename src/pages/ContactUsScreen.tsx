@@ -2,13 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
-import { mailtoUrl } from '@/core/mail/mailtoUrl';
-import { SUPPORT_MAIL_SUBJECT, supportMailDraft } from '@/core/mail/supportMailDraft';
+import { sendSupportMail } from '@/core/mail/sendSupportMail';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { InfoPage } from '@/pages/InfoPage';
-import { openLink } from '@/pages/openLink';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 
 /** How to reach us: the support draft, and the brand's social pages and website where the build names them. */
@@ -25,12 +23,8 @@ export function ContactUsScreen() {
       <SocialMediaLink
         iconName="mail"
         label={SUPPORT_EMAIL}
-        // The draft carries the device details, worked out when it is first sent.
-        callback={() =>
-          supportMailDraft(language)
-            .then((draft) => openLink(mailtoUrl(draft), 'email'))
-            .catch(() => openLink(mailtoUrl({ to: SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }), 'email'))
-        }
+        // The support draft of the support screen: same address, subject and body.
+        callback={() => sendSupportMail(language).catch(() => undefined)}
         style={styles.p}
       />
       {FACEBOOK_URL !== '' && (

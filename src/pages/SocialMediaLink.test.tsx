@@ -5,16 +5,15 @@ import { initTranslations, resetTranslationsForTests } from '@/core/translations
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
-import { systemServices } from '@/platform/system';
+import { copyText } from '@/platform/device/clipboard';
+import { openAddress } from '@/platform/device/systemLinks';
 
 jest.mock('@/core/toasts/showToast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/system', () => ({
-  ...jest.requireActual('@/platform/system'),
-  systemServices: { openUrl: jest.fn(), copyToClipboard: jest.fn(async () => undefined) },
-}));
+jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const openUrl = systemServices.openUrl as jest.Mock;
-const copy = systemServices.copyToClipboard as jest.Mock;
+const openUrl = openAddress as jest.Mock;
+const copy = copyText as jest.Mock;
 
 beforeAll(async () => {
   resetTranslationsForTests();

@@ -11,10 +11,10 @@ import { openLink } from '@/pages/openLink';
 import { PageHeading } from '@/pages/PageHeading';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
-import { systemServices } from '@/platform/system';
+import { storeReview } from '@/platform/storeReview';
 
 // Read once, when this page's code is first loaded.
-const reviewMailUrl = import('@/platform/system/deviceFacts').then(({ readDeviceFacts }) =>
+const reviewMailUrl = import('@/platform/device/deviceFacts').then(({ readDeviceFacts }) =>
   mailtoUrl(reviewMailDraft(readDeviceFacts())),
 );
 
@@ -26,8 +26,8 @@ export function WriteReviewScreen() {
 
   useEffect(() => {
     let current = true;
-    systemServices
-      .isStoreReviewAvailable()
+    storeReview
+      .isAvailable()
       .then((available) => current && setReviewAvailable(available))
       .catch(() => undefined);
     return () => {
@@ -43,7 +43,7 @@ export function WriteReviewScreen() {
         <SocialMediaLink
           iconName="star"
           label={t('NVO-26')}
-          callback={() => systemServices.requestStoreReview().catch(() => undefined)}
+          callback={() => storeReview.request().catch(() => undefined)}
           style={styles.p}
           testID="store-review-link"
         />

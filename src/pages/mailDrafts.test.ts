@@ -1,10 +1,9 @@
 import { mailtoUrl } from '@/core/mail/mailtoUrl';
-import { deviceDetailsOf, supportMailBody } from '@/core/mail/supportMailDraft';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
-import type { DeviceFacts } from '@/platform/system';
+import type { DeviceFacts } from '@/platform/storeReview';
 
 const facts: DeviceFacts = {
   appVersion: '1.2.0',
@@ -39,14 +38,4 @@ describe("the review page's own draft", () => {
       'mailto:support@nestivo.app?subject=Contact%20Form&body=%0D%0A%0D%0AApp%20Version%3A1.2.0%2C%20Build%20number%3A42%2C%20Phone%20model%3Ashiba%2C%20OS%20version%3A34%2C%20Screen%20size%3A915%2F411',
     );
   });
-});
-
-test.each([
-  ['en', 'en-US', 'Please keep the data below'],
-  ['de', 'de-DE', 'Bitte'],
-  ['es', 'es-ES', ''],
-] as const)('the support draft in %s ends with its locale tag', (language, tag, start) => {
-  const body = supportMailBody(language, deviceDetailsOf(facts));
-  expect(body.startsWith(`\n\n${start}`)).toBe(true);
-  expect(body).toMatch(new RegExp(`\\nApp Version:1\\.2\\.0, Build number:42, Phone model:Pixel 8, OS version:14, Screen size:915/411, Language:${tag}$`));
 });

@@ -1,7 +1,8 @@
 import { buildSettings } from '@/config/buildSettings';
 import { showToast } from '@/core/toasts/showToast';
 import { i18n } from '@/core/translations/i18n';
-import { systemServices } from '@/platform/system';
+import { copyText } from '@/platform/device/clipboard';
+import { openAddress } from '@/platform/device/systemLinks';
 
 export type LinkType = 'email';
 
@@ -11,11 +12,11 @@ export type LinkType = 'email';
  */
 export async function openLink(url: string, type?: LinkType): Promise<void> {
   try {
-    await systemServices.openUrl(url);
+    await openAddress(url);
   } catch {
     const copied = type === 'email' ? buildSettings.SUPPORT_EMAIL : url;
     try {
-      await systemServices.copyToClipboard(copied);
+      await copyText(copied);
     } catch {
       // Nothing more to offer; the toast still tells where to look.
     }

@@ -5,22 +5,16 @@ import en from '@/core/translations/en.json';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
-import { systemServices } from '@/platform/system';
+import { copyText } from '@/platform/device/clipboard';
+import { openAddress } from '@/platform/device/systemLinks';
 import { resetRateModalRun } from '@/rating/useRateModal';
 import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
 
-jest.mock('@/platform/system', () => ({
-  ...jest.requireActual('@/platform/system'),
-  systemServices: {
-    openUrl: jest.fn(async () => undefined),
-    copyToClipboard: jest.fn(async () => undefined),
-    isStoreReviewAvailable: jest.fn(async () => false),
-    requestStoreReview: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const openUrl = systemServices.openUrl as jest.Mock;
-const copyToClipboard = systemServices.copyToClipboard as jest.Mock;
+const openUrl = openAddress as jest.Mock;
+const copyToClipboard = copyText as jest.Mock;
 
 /** A signed-in user of the memory backend and the stored entries of the prompt. */
 async function start(entries: Record<string, string>, { signedIn = true } = {}) {

@@ -1,5 +1,5 @@
 import { isIOS } from '@/platform/device';
-import { systemServices } from '@/platform/system';
+import { openAddress } from '@/platform/device/systemLinks';
 
 export interface StoreValues {
   /** The app's slug in the App Store's web address. */
@@ -22,5 +22,5 @@ export function storePageUrl({ appName, appStoreId, appStoreLocale = 'us', playS
 
 /** Asks the system to open the store page; does not wait for it. */
 export function openInStore(values: StoreValues): void {
-  systemServices.openUrl(storePageUrl(values)).catch(() => undefined);
+  openAddress(storePageUrl(values)).catch(() => undefined);
 }

@@ -7,14 +7,10 @@ import {
   useSetUserAppRatingMutation,
 } from '@/accounts/firestoreApi';
 import { buildSettings } from '@/config/buildSettings';
-import { mailtoUrl } from '@/core/mail/mailtoUrl';
-import { supportMailDraft } from '@/core/mail/supportMailDraft';
+import { sendSupportMail } from '@/core/mail/sendSupportMail';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { showToast } from '@/core/toasts/showToast';
-import { i18n } from '@/core/translations/i18n';
 import { useServices } from '@/platform/ServicesContext';
-import { systemServices } from '@/platform/system';
 import { openInStore } from '@/rating/openInStore';
 import { useRateModal } from '@/rating/useRateModal';
 
@@ -86,12 +82,8 @@ export function useRateModalController() {
 
   const mailReview = useCallback(async () => {
     try {
-      try {
-        await systemServices.openUrl(mailtoUrl(await supportMailDraft(language)));
-      } catch {
-        await systemServices.copyToClipboard(buildSettings.SUPPORT_EMAIL).catch(() => undefined);
-        showToast(i18n.t('NVO-321'));
-      }
+      // Where no mail app takes the draft, the address goes to the clipboard with a toast.
+      await sendSupportMail(language);
       complete().catch(() => undefined);
     } catch (error) {
       crash.captureException(error, { extra: { where: 'RateModal.mailReview' } });

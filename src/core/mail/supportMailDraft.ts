@@ -1,63 +1,39 @@
-import { buildSettings } from '@/config/buildSettings';
-import type { MailDraft } from '@/core/mail/mailtoUrl';
-import { i18n } from '@/core/translations/i18n';
-import type { Language } from '@/core/translations/language';
-import type { DeviceFacts } from '@/platform/system';
+import { Language } from '@/core/translations/language';
+import type { DeviceDetails } from '@/platform/device/deviceDetails';
+
+import { mailtoUrl } from './mailtoUrl';
+
+/** The locale tag a support e-mail gives for each language of the app. */
+export const langMap: Record<Language, string> = {
+  [Language.EN]: 'en-US',
+  [Language.DE]: 'de-DE',
+  [Language.ES]: 'es-ES',
+};
 
 export const SUPPORT_MAIL_SUBJECT = 'Contact Form';
 
-const LANG_MAP: Record<Language, string> = { en: 'en-US', de: 'de-DE', es: 'es-ES' };
-
-/** The device details of support mails, as the support draft shows them. */
-export interface DeviceDetails {
-  appV: string;
-  buildN: string;
-  phoneModel: string;
-  androidVersion: string;
-  screenSize: string;
+/** The body of a support e-mail: room to write, then the device details. */
+export function supportMailBody(keepDataText: string, device: DeviceDetails, language: Language): string {
+  return (
+    `\n\n${keepDataText}\n` +
+    `App Version:${device.appV}, Build number:${device.buildN}, Phone model:${device.phoneModel}` +
+    `, OS version:${device.androidVersion}, Screen size:${device.screenSize}, Language:${langMap[language] ?? langMap.en}`
+  );
 }
-
-/** Height and width of the window in whole points, height first. */
-export const screenSizeOf = (facts: Pick<DeviceFacts, 'windowWidth' | 'windowHeight'>) =>
-  `${Math.round(facts.windowHeight)}/${Math.round(facts.windowWidth)}`;
-
-export function deviceDetailsOf(facts: DeviceFacts): DeviceDetails {
-  return {
-    appV: facts.appVersion || '1',
-    buildN: facts.buildNumber || '1',
-    phoneModel: facts.modelName || 'none',
-    androidVersion: facts.osVersion || '1',
-    screenSize: screenSizeOf(facts),
-  };
-}
-
-let details: Promise<DeviceDetails> | undefined;
 
 /**
- * Worked out the first time a draft needs them and kept for the rest of the run. The device
- * information code loads only then.
+ * The `mailto:` link of a support e-mail draft, with subject and body percent-encoded.
+ * `keepDataText` is the translated "Please keep the data below…" line of the current language.
  */
-export function getDeviceDetails(): Promise<DeviceDetails> {
-  details ??= import('@/platform/system/deviceFacts').then(({ readDeviceFacts }) =>
-    deviceDetailsOf(readDeviceFacts()),
-  );
-  details.catch(() => {
-    details = undefined;
+export function supportMailDraftUrl(options: {
+  supportEmail: string;
+  keepDataText: string;
+  device: DeviceDetails;
+  language: Language;
+}): string {
+  return mailtoUrl({
+    to: options.supportEmail,
+    subject: SUPPORT_MAIL_SUBJECT,
+    body: supportMailBody(options.keepDataText, options.device, options.language),
   });
-  return details;
-}
-
-/** The body of the support draft: the device details under a line asking to keep them. */
-export function supportMailBody(language: Language, device: DeviceDetails): string {
-  return (
-    `\n\n${i18n.t('NVO-273', { lng: language })}\n` +
-    `App Version:${device.appV}, Build number:${device.buildN}, Phone model:${device.phoneModel}, ` +
-    `OS version:${device.androidVersion}, Screen size:${device.screenSize}, Language:${LANG_MAP[language] ?? LANG_MAP.en}`
-  );
-}
-
-/** The support e-mail draft of the support, contact and rating screens. */
-export async function supportMailDraft(language: Language): Promise<MailDraft> {
-  const device = await getDeviceDetails();
-  return { to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT, body: supportMailBody(language, device) };
 }

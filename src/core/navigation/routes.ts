@@ -6,7 +6,7 @@ export type AuthStackParamList = {
   Login: undefined;
   SupportScreen: undefined;
   ForgotPassword: undefined;
-  ForgotPasswordConfirmation: undefined;
+  ForgotPasswordConfirmation: { email: string };
 };
 
 export type OnboardingStackParamList = {

@@ -25,6 +25,7 @@ function ToastCard({ text, kind }: { text?: string; kind: 'error' | 'info' }) {
 const config: ToastConfig = {
   error: ({ text1 }) => <ToastCard text={text1} kind="error" />,
   info: ({ text1 }) => <ToastCard text={text1} kind="info" />,
+  success: ({ text1 }) => <ToastCard text={text1} kind="info" />,
 };
 
 /** The one toast host of the app, drawn above every screen. */

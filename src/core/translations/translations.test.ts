@@ -50,6 +50,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   [1101, 1106],
   [1301, 1303],
   3201,
+  [9101, 9103],
 ];
 
 const toKey = (n: number) => `NVO-${n}`;

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Dimensions } from 'react-native';
 
-import type { DeviceFacts } from './types';
+import type { DeviceFacts } from '@/platform/storeReview/types';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
