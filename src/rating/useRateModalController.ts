@@ -7,7 +7,6 @@ import {
   useSetUserAppRatingMutation,
 } from '@/accounts/firestoreApi';
 import { buildSettings } from '@/config/buildSettings';
-import { sendSupportMail } from '@/core/mail/sendSupportMail';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useServices } from '@/platform/ServicesContext';
@@ -82,7 +81,9 @@ export function useRateModalController() {
 
   const mailReview = useCallback(async () => {
     try {
-      // Where no mail app takes the draft, the address goes to the clipboard with a toast.
+      // Where no mail app takes the draft, the address goes to the clipboard with a toast. The
+      // draft's code (device details among it) loads only when a user gets this far.
+      const { sendSupportMail } = await import('@/core/mail/sendSupportMail');
       await sendSupportMail(language);
       complete().catch(() => undefined);
     } catch (error) {
