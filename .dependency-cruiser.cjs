@@ -15,9 +15,9 @@ const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboa
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
-  library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload'],
+  library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload', 'playableUrl'],
   playback: ['playerSlice', 'MiniPlayer'],
-  playlists: ['PlaylistNavigator'],
+  playlists: ['PlaylistNavigator', 'PlaylistAction'],
   home: [],
   onboarding: [],
   pages: ['WelcomeScreen', 'PositiveBirthScreen', 'BirthAffirmationCardsScreen', 'ContactUsScreen', 'WriteReviewScreen'],

@@ -118,8 +118,8 @@ describe('navigateAfterSignup', () => {
   });
 
   test.each([
-    ['English', 'en', 'placeholder-OnboardingVideoScreen'],
-    ['German', 'de', 'placeholder-AllowNotificationsScreen'],
+    ['English', 'en', 'onboarding-video-screen'],
+    ['German', 'de', 'allow-notifications-screen'],
   ])('continuing without an account in %s', async (_, language, shown) => {
     const { store, services } = await renderApp();
     await settle();

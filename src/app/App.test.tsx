@@ -11,8 +11,13 @@ import de from '@/core/translations/de.json';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
 /** What a route's screen draws once shown; screens not built yet show a placeholder. */
-const screenOf = (route: string) =>
-  route === 'Tracks' ? 'tracks-list' : route === 'AuthScreen' ? 'auth-chooser' : `placeholder-${route}`;
+const BUILT_SCREENS: Record<string, string> = {
+  Tracks: 'tracks-list',
+  AuthScreen: 'auth-chooser',
+  AllowNotificationsScreen: 'allow-notifications-screen',
+  Root: 'more-menu',
+};
+const screenOf = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
 const signedIn = (canRequestNotificationPermission: boolean) => ({
   'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
@@ -103,7 +108,7 @@ describe('screen-view events', () => {
     const { services } = await renderApp({ stored: signedIn(false) });
     await screen.findByTestId('tracks-list');
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('more-menu');
+    await screen.findByTestId(screenOf('Root'));
     await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
     await act(async () => navigationRef.setParams({} as never));
     await waitFor(() =>
@@ -116,7 +121,7 @@ describe('screen-view events', () => {
     await screen.findByTestId('tracks-list');
     services.analytics.failLogging(true);
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('more-menu');
+    await screen.findByTestId(screenOf('Root'));
     services.analytics.failLogging(false);
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Settings' } }));
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Root' } }));

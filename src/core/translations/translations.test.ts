@@ -49,7 +49,9 @@ const KEY_RANGES: readonly KeyRange[] = [
   333,
   [1101, 1106],
   [1301, 1303],
+  1901,
   3201,
+  [5301, 5306],
   [9101, 9103],
 ];
 
@@ -80,6 +82,9 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-1103': ['count'],
   'NVO-1105': ['appName'],
   'NVO-3201': ['count'],
+  'NVO-5303': ['title'],
+  'NVO-5304': ['title'],
+  'NVO-5305': ['count', 'position', 'title'],
 };
 
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
@@ -93,6 +98,9 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-1103': ['count'],
   'NVO-1105': ['appName'],
   'NVO-3201': ['count'],
+  'NVO-5303': ['title'],
+  'NVO-5304': ['title'],
+  'NVO-5305': ['count', 'position', 'title'],
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [
