@@ -115,9 +115,10 @@ test.describe('information pages of brand "nvo"', () => {
     await expect(page.getByText(withName('NVO-96'))).toBeVisible();
     await expect(page.getByRole('heading', { name: en('NVO-115') })).toBeAttached();
     await context.setOffline(false);
-    // The page's pictures were never fetched before the connection went: the browser reports
-    // each failed picture, which is what offline means here, and the text reads regardless.
-    const pictures = /ERR_INTERNET_DISCONNECTED \(.*\/assets\/images\/shared\/stock\//;
+    // The pictures of the menu and the page were never fetched before the connection went: the
+    // browser reports each failed picture, which is what offline means here, and the text reads
+    // regardless.
+    const pictures = /ERR_INTERNET_DISCONNECTED \(.*\/assets\/images\/(shared\/stock|nvo|vl)\//;
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !pictures.test(error)));
   });
 
