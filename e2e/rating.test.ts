@@ -40,7 +40,7 @@ test('the fourth start asks with five stars; five lead to the store, "No" stores
   page,
 }) => {
   await startFourthTime(page);
-  const stars = dialog(page).getByRole('radiogroup', { name: en('NVO-1102') }).getByRole('radio');
+  const stars = dialog(page).getByRole('radiogroup', { name: en('NVO-1402') }).getByRole('radio');
   await expect(stars).toHaveCount(5);
   await expect(dialog(page).getByRole('radio', { name: '5 of 5 stars' })).toBeChecked();
   await expect(dialog(page).getByText(en('NVO-274').replace('{{appName}}', 'Nestivo'))).toBeVisible();

@@ -73,7 +73,7 @@ export function GenericWebScreen({ url, title, allowBackButton = true, headerOfP
       />
       {state === 'loading' && (
         <View style={[styles.cover, { backgroundColor: colors.appBackground }]} testID="web-loading">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('NVO-1106')} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('NVO-1406')} />
         </View>
       )}
       {state === 'failed' && (

@@ -158,7 +158,7 @@ describe('answers', () => {
     await screen.findByTestId('rate-modal');
     fireEvent(screen.getByTestId('rate-modal-backdrop'), 'responderRelease');
     expect(screen.getByTestId('rate-modal')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: en['NVO-1104'] }));
+    fireEvent.press(screen.getByRole('button', { name: en['NVO-1404'] }));
     await waitFor(() => expect(services.keyValue.entries().rateUsCounter).toBe('0'));
   });
 });

@@ -37,7 +37,7 @@ export function RateModalView({ visible, stage, rating, setRating, submit, decli
       transparent
       animationType="fade"
       onRequestClose={decline}
-      aria-label={t('NVO-1105', { appName: buildSettings.APP_NAME })}
+      aria-label={t('NVO-1405', { appName: buildSettings.APP_NAME })}
     >
       {/* The backdrop swallows taps: only the card's controls close the dialog. */}
       <View style={styles.backdrop} testID="rate-modal-backdrop" onStartShouldSetResponder={() => true}>
@@ -55,7 +55,7 @@ export function RateModalView({ visible, stage, rating, setRating, submit, decli
               key="close"
               onPress={decline}
               accessibilityRole="button"
-              accessibilityLabel={t('NVO-1104')}
+              accessibilityLabel={t('NVO-1404')}
               style={styles.close}
               testID="rate-modal-close"
             >

@@ -15,13 +15,13 @@ export interface StarRatingProps {
 export function StarRating({ rating, onChange }: StarRatingProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('NVO-1102')}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('NVO-1402')}>
       {STARS.map((n) => (
         <Pressable
           key={n}
           onPress={() => onChange(n)}
           accessibilityRole="radio"
-          accessibilityLabel={t('NVO-1103', { count: n })}
+          accessibilityLabel={t('NVO-1403', { count: n })}
           accessibilityState={{ checked: rating === n }}
           aria-checked={rating === n}
           style={styles.star}

@@ -27,7 +27,7 @@ function ScreenSpinner() {
   const colors = useAppColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.appBackground }]}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={i18n.t('NVO-1106')} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={i18n.t('NVO-1406')} />
     </View>
   );
 }
