@@ -65,7 +65,7 @@ test.describe('information pages of brand "nvo"', () => {
       [en('NVO-58'), 'birth-affirmation-cards-screen'],
       [en('NVO-62'), 'positive-birth-screen'],
       [en('NVO-73'), 'write-review-screen'],
-    ]) {
+    ] as const) {
       await welcome.getByRole('link', { name: label, exact: true }).click();
       await expect(page.getByTestId(screen)).toBeVisible();
       await page.getByRole('button', { name: /back/i }).first().click();
@@ -150,7 +150,7 @@ test.describe('People tab', () => {
       elements.map((element) => element.getAttribute('aria-label')),
     );
     expect(names).toEqual(['NVO-153', 'NVO-154', 'NVO-155', 'NVO-156', 'NVO-158'].map(en));
-    await expect(community.getByText(en('NVO-157').split('\n')[0])).toBeVisible();
+    await expect(community.getByText(en('NVO-157').split('\n')[0]!)).toBeVisible();
     await expectPageAccessible(page, { name: 'community' });
 
     await community.getByRole('button', { name: en('NVO-156') }).click();
@@ -184,7 +184,7 @@ test.describe('People tab', () => {
       elements.map((element) => element.getAttribute('aria-label')),
     );
     expect(names).toEqual([en('NVO-153'), en('NVO-154')]);
-    await expect(community.getByText(en('NVO-157').split('\n')[0])).toHaveCount(0);
+    await expect(community.getByText(en('NVO-157').split('\n')[0]!)).toHaveCount(0);
   });
 
   test('the Education tab shows the course site without a back control, whatever page is followed', async ({ page }) => {

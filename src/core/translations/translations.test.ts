@@ -114,7 +114,7 @@ const LOCALIZED: [string, Catalogue][] = [
 ];
 
 const placeholdersOf = (text: string): string[] =>
-  Array.from(text.matchAll(/\{\{(\w+)\}\}/g), (match) => match[1]).sort();
+  Array.from(text.matchAll(/\{\{(\w+)\}\}/g), (match) => match[1]!).sort();
 
 const textOf = (catalogue: Catalogue, key: string): string => {
   const text = catalogue[key];

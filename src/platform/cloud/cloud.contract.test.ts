@@ -164,7 +164,7 @@ function firebaseHarnessFactory(setup: { projectId: string; authHost: string; fi
         loadSdk,
         emulators: {
           authUrl: `http://${setup.authHost}`,
-          firestoreHost,
+          firestoreHost: firestoreHost!,
           firestorePort: Number(firestorePort),
         },
       });
@@ -884,7 +884,7 @@ describe('local cloud backend on the device', () => {
 
     const stored = keyValue.entries()[LOCAL_AUTH_KEY];
     expect(stored).not.toContain('same-secret');
-    const { accounts, session } = JSON.parse(stored);
+    const { accounts, session } = JSON.parse(stored!);
     const passwordRecord = {
       algorithm: 'pbkdf2-sha256',
       iterations: TEST_PASSWORD_ITERATIONS,
@@ -1128,7 +1128,7 @@ describe('local cloud backend on the device', () => {
     await backend.auth.sendPasswordReset('Ada@Example.com');
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('ada@example.com');
-    const { hash, salt } = JSON.parse(keyValue.entries()[LOCAL_AUTH_KEY]).accounts[0].password;
+    const { hash, salt } = JSON.parse(keyValue.entries()[LOCAL_AUTH_KEY]!).accounts[0].password;
     for (const secret of ['secret1', hash, salt]) expect(logged).not.toContain(secret);
   });
 });

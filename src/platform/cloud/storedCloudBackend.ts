@@ -480,7 +480,7 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     merge: write('merge'),
     update: write('update'),
     delete: documentOperation(async (_account, collection: string, id: string) => {
-      if (!DOCUMENT_SHAPES[collection].deletable) throw denied(`${collection} documents are not deleted`);
+      if (!DOCUMENT_SHAPES[collection]?.deletable) throw denied(`${collection} documents are not deleted`);
       await exclusive(() => store.writeDocument(collection, id, undefined));
     }),
     replaceWith: documentOperation(
