@@ -2,12 +2,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBrandSettings } = require('./env/readBrandSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isNativeBuild, isReleaseBuild, nativeBuildProblems } = require('./env/nativeBuild');
 
-
-const brand = process.env.ENV || 'nvo';
-const settings: Record<string, string> = readBrandSettings(brand, process.env);
+// Local web and development commands default to "nvo"; a native build must name its brand.
+const nativeBuild: boolean = isNativeBuild();
+const release: boolean = isReleaseBuild();
+const brand = process.env.ENV || (nativeBuild ? '' : 'nvo');
+const settings: Record<string, string> = readBrandSettings(brand || 'nvo', process.env);
+if (nativeBuild) {
+  const problems: string[] = nativeBuildProblems({ brand, settings, release });
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
 const imageBrand = brand === 'vl' ? 'vl' : 'nvo';
 const bundleId = imageBrand === 'vl' ? 'app.velmora' : 'app.nestivo';
+
+/** Permissions that the libraries' templates declare and the app never uses. */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,10 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: bundleId,
     supportsTablet: false,
     usesAppleSignIn: true,
-    infoPlist: { UIBackgroundModes: ['audio'] },
+    infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
   },
   android: {
     package: bundleId,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: `./assets/images/${imageBrand}/adaptive-icon.png`,
       backgroundColor: '#FFFFFF',
@@ -49,7 +66,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-localization',
-    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    // The dark colour scheme on Android's system views.
+    'expo-system-ui',
+    // Push: the iOS entitlement, the remote-notification mode and the notification service extension.
+    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
+    // Release builds upload their source maps, so crash reports show our own code. The upload token
+    // comes from SENTRY_AUTH_TOKEN in the build's environment, never from a file of the project.
+    [
+      '@sentry/react-native/expo',
+      { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' },
+    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.GOOGLE_IOS_URL_SCHEME }],
   ],
   extra: {
     buildSettings: settings,
