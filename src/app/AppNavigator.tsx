@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 
 import { AuthNavigator } from '@/accounts/AuthNavigator';
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
+import { linking } from '@/app/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
@@ -37,6 +38,7 @@ export function AppNavigator() {
     <NavigationContainer
       key={language}
       ref={navigationRef}
+      linking={linking}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       onReady={onReady}
       onStateChange={onStateChange}
