@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
 import { benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
+import { benchNativeBundles } from './bench-native.mjs';
 import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
@@ -217,6 +218,17 @@ async function main() {
   console.log(
     `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,
   );
+
+  const native = await benchNativeBundles('android');
+  const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));
+  console.log('');
+  printTable([
+    ['Android export (Hermes)', ...native.map((result) => result.name)],
+    ['Hermes bytecode bundle', ...native.map((result) => size(result.hermes))],
+    ['assets shipped', ...native.map((result) => size(result.assets))],
+    ['other files', ...native.map((result) => size(result.other))],
+  ]);
+  for (const result of native) if (result.error) console.log(`${result.name}: ${result.error}`);
 }
 
 main().catch((error) => {
