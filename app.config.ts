@@ -14,6 +14,12 @@ if (nativeBuild) {
   const problems: string[] = nativeBuildProblems({ brand, settings, release });
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
+// The backend's app files for its native SDKs on the phones (analytics, remote configuration).
+// A deployment gives their paths; without them the phones keep the console and the defaults.
+const googleServicesFile = settings.GOOGLE_SERVICES_FILE || undefined;
+const googleServiceInfoPlist = settings.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const nativeFirebase = Boolean(googleServicesFile && googleServiceInfoPlist);
+settings.FIREBASE_NATIVE = nativeFirebase ? '1' : '';
 const imageBrand = brand === 'vl' ? 'vl' : 'nvo';
 const bundleId = imageBrand === 'vl' ? 'app.velmora' : 'app.nestivo';
 
@@ -38,11 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     usesAppleSignIn: true,
     infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
+    ...(nativeFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: bundleId,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...(nativeFirebase ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: `./assets/images/${imageBrand}/adaptive-icon.png`,
       backgroundColor: '#FFFFFF',
@@ -81,6 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' },
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.GOOGLE_IOS_URL_SCHEME }],
+    // The backend's native SDKs are built as static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(nativeFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
     buildSettings: settings,

@@ -95,6 +95,46 @@ describe.each([
   });
 });
 
+describe('prebuild with the backend app files', () => {
+  it('sets up the native analytics and remote configuration SDKs', () => {
+    const dir = projectCopy();
+    try {
+      fs.writeFileSync(
+        path.join(dir, 'google-services.json'),
+        JSON.stringify({
+          project_info: { project_id: 'nestivo-test', project_number: '1' },
+          client: [
+            {
+              client_info: {
+                mobilesdk_app_id: '1:1:android:1',
+                android_client_info: { package_name: 'app.nestivo' },
+              },
+            },
+          ],
+        }),
+      );
+      fs.writeFileSync(
+        path.join(dir, 'GoogleService-Info.plist'),
+        '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>app.nestivo</string></dict></plist>\n',
+      );
+      const result = prebuild(dir, {
+        ENV: 'nvo',
+        GOOGLE_SERVICES_FILE: './google-services.json',
+        GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+      });
+      if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+      expect(fs.existsSync(path.join(dir, 'android/app/google-services.json'))).toBe(true);
+      expect(read(dir, 'android/build.gradle')).toContain('com.google.gms:google-services');
+      expect(fs.existsSync(path.join(dir, 'ios/Nestivo/GoogleService-Info.plist'))).toBe(true);
+      expect(JSON.parse(read(dir, 'ios/Podfile.properties.json'))).toMatchObject({
+        'ios.useFrameworks': 'static',
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 150_000);
+});
+
 describe('prebuild without a brand', () => {
   it('stops with a message naming ENV instead of building Nestivo', () => {
     const dir = projectCopy();
