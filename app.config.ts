@@ -5,10 +5,60 @@ const { readBrandSettings } = require('./env/readBrandSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isNativeBuild, isReleaseBuild, nativeBuildProblems } = require('./env/nativeBuild');
 
+/**
+ * The build settings the app reads, and the only ones that go into `extra`: everything in
+ * `extra` ships in the public bundle, so a key added to a brand file by mistake (an upload
+ * token, a private key) stays out of it. Kept equal to `BUILD_SETTING_NAMES` of the app
+ * (a test checks it).
+ */
+export const PUBLIC_BUILD_SETTING_NAMES = [
+  'ENV',
+  'APP_NAME',
+  'SUPPORT_EMAIL',
+  'TRACKS_URL_EN',
+  'TRACKS_URL_ES',
+  'TRACKS_URL_DE',
+  'GOOGLE_WEB_CLIENT_ID',
+  'MAILCHIMP_SIGN_UP_TAG',
+  'ONBOARDING_VIDEO_URL',
+  'ONE_SIGNAL_APP_ID',
+  'SENTRY_DSN',
+  'PRIVACY_POLICY_URL',
+  'TERMS_OF_USE_URL',
+  'FAQ_URL',
+  'FACEBOOK_URL',
+  'INSTAGRAM_URL',
+  'WEBSITE_URL',
+  'WEBSITE_LABEL',
+  'CONTENT_HOST_URL',
+  'REACHABILITY_URL',
+  'PROBE_URL',
+  'FIREBASE_API_KEY',
+  'FIREBASE_AUTH_DOMAIN',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'FIREBASE_MEASUREMENT_ID',
+  'FIREBASE_NATIVE',
+] as const;
+
+/** The known settings of a brand's file, each a string; any other key is left behind. */
+export function publicBuildSettings(all: Record<string, unknown>): Record<string, string> {
+  const known: Record<string, string> = {};
+  for (const name of PUBLIC_BUILD_SETTING_NAMES) {
+    const value = all[name];
+    if (typeof value === 'string') known[name] = value;
+  }
+  return known;
+}
+
+
 // Local web and development commands default to "nvo"; a native build must name its brand.
 const nativeBuild: boolean = isNativeBuild();
 const release: boolean = isReleaseBuild();
 const brand = process.env.ENV || (nativeBuild ? '' : 'nvo');
+// Every setting of the brand's file; only the public ones reach the bundle (below).
 const settings: Record<string, string> = readBrandSettings(brand || 'nvo', process.env);
 if (nativeBuild) {
   const problems: string[] = nativeBuildProblems({ brand, settings, release });
@@ -94,6 +144,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(nativeFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
-    buildSettings: settings,
+    buildSettings: publicBuildSettings(settings),
   },
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
+import { expect, openApp, persistedField, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -61,4 +61,31 @@ test('download one track, then all; offline they play from the device; a removed
   await page.reload();
   await expect(downloadIcon(page, 2)).toBeVisible();
   await expect(downloadIcon(page, 3)).toHaveCount(0);
+});
+
+test('"Download all" behind a portal that answers web pages for some files goes on, stores no web page and says how many failed', async ({
+  page,
+  context,
+}) => {
+  // Two catalogue tracks share the file gentle-bells.mp3; a captive portal answers it with its sign-in page.
+  await context.route('**/content/audio/gentle-bells.mp3', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Wi-Fi</title>Sign in' }),
+  );
+  const failing = tracks.filter((track) => track.url.endsWith('/gentle-bells.mp3'));
+  expect(failing).toHaveLength(2);
+  await openApp(page, {
+    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  });
+
+  await page.getByTestId('download-all').click();
+  await expect(page.getByText('Tracks that could not be downloaded: 2')).toBeVisible({ timeout: 20_000 });
+  for (let number = 1; number <= tracks.length; number += 1) {
+    const fails = failing.includes(tracks[number - 1]);
+    await expect(downloadIcon(page, number)).toHaveCount(fails ? 1 : 0);
+  }
+  const stored = (await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] };
+  expect(stored.en.map((track) => track.id).sort()).toEqual(
+    tracks.filter((track) => !failing.includes(track)).map((track) => track.id).sort(),
+  );
+  await expect(page.getByTestId('download-all')).toBeVisible();
 });

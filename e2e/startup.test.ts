@@ -16,13 +16,47 @@ import {
 } from './fixtures';
 
 test.describe('first screen', () => {
-  for (const brand of ['nvo', 'vl'] as const) {
-    test(`a fresh start of brand "${brand}" shows the sign-in chooser once the root is ready`, async ({
+  const freshStarts = [
+    { brand: 'nvo', other: 'vl' },
+    { brand: 'vl', other: 'nvo' },
+  ] as const;
+  for (const { brand, other } of freshStarts) {
+    test(`a fresh start of brand "${brand}" sets the player up, loads that brand's pictures and opens the sign-in route`, async ({
       page,
     }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(png|jpe?g|webp)(\?|$)/.test(request.url())) pictures.push(request.url());
+      });
+
       await openApp(page, { brand });
+      // The first route of a fresh start: the sign-in chooser.
       await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
       await expect(page.getByTestId('root-spinner')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+      await test.step('the player is set up: the page holds its one audio element, silent', async () => {
+        const audio = page.locator('audio[data-testid="audio-player"]');
+        await expect(audio).toHaveCount(1);
+        expect(await audio.evaluate((element: HTMLAudioElement) => element.paused && !element.src)).toBe(true);
+      });
+
+      await test.step("the brand's own logo and header are loaded, nothing of the other brand", async () => {
+        const ofBrand = (name: string) => pictures.filter((url) => url.includes(`/images/${name}/`));
+        await expect.poll(() => ofBrand(brand).length).toBeGreaterThan(1);
+        expect(ofBrand(other)).toEqual([]);
+      });
+
+      await test.step('the start stores the detected language and no user', async () => {
+        await expect.poll(() => persistedField(page, 'core', 'language')).toBe('en');
+        await expect.poll(() => persistedField(page, 'auth', 'user')).toBeNull();
+      });
+      expect(errors).toEqual([]);
     });
   }
 

@@ -1,14 +1,15 @@
 #!/usr/bin/env node
-// `npm start`: exports the web build of the brand in ENV (default nvo), serves it on PORT
-// (default 8081) and opens it in this machine's Chromium. Ctrl-C stops everything.
+// `npm start`: installs the npm packages when node_modules is missing or stale, exports the
+// web build of the brand in ENV (default nvo), serves it on PORT (default 8081) and opens it
+// in this machine's Chromium. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { CHROMIUM_FLAGS, CHROMIUM_INSTALL_COMMAND, findChromium } from './chromium.mjs';
 import { BRANDS, exportWeb } from './export-web.mjs';
-import { startServer } from './serve-web.mjs';
+import { ensureDependencies } from './install-dependencies.mjs';
 
 const brand = process.env.ENV || 'nvo';
 const port = Number(process.env.PORT || 8081);
@@ -19,7 +20,7 @@ function openBrowser(url) {
   const chromium = findChromium();
   if (!chromium) {
     console.log(
-      'No Chromium found (set CHROMIUM_PATH or apt-get install -y chromium); open the URL yourself.',
+      `No Chromium found (set CHROMIUM_PATH or ${CHROMIUM_INSTALL_COMMAND}); open the URL yourself.`,
     );
     return undefined;
   }
@@ -44,6 +45,9 @@ async function main() {
     console.error(`Unknown brand "${brand}" in ENV; expected one of ${BRANDS.join(', ')}.`);
     process.exit(2);
   }
+  ensureDependencies();
+  // Loaded once the packages are there: the server is built on one of them.
+  const { startServer } = await import('./serve-web.mjs');
   const { outDir, seconds } = await exportWeb({ brand });
   console.log(`Exported brand ${brand} in ${seconds.toFixed(1)} s`);
 

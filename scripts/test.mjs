@@ -1,8 +1,13 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit tests, then the browser journeys; stops at the first failure.
+// `npm test`: installs the npm packages when node_modules is missing or stale, makes sure there
+// is a Chromium for the journeys, then type check, lint, unit tests and the browser journeys;
+// stops at the first failure.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies } from './install-dependencies.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -26,6 +31,9 @@ function run({ command, args }) {
     child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
+
+ensureDependencies(root);
+if (!ensureChromium()) process.exit(1);
 
 for (const step of steps) {
   console.log(`\n▶ ${step.title}: ${path.basename(step.command)} ${step.args.join(' ')}`);

@@ -6,7 +6,10 @@ import { firestoreApi } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
 import type { TrackRecord } from '@/config/trackRecord';
 import { setPlaylistManually } from '@/playback/playerSlice';
+import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { CloudError } from '@/platform/cloud/types';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 
 const track = (id: number): TrackRecord => ({
@@ -46,6 +49,15 @@ describe('firestoreApi', () => {
     const result = await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
     expect(result.data).toEqual({ id: user.uid, exists: false, data: null });
     expect(store.getState().player.playlist).toEqual([]);
+  });
+
+  it('a cloud playlist read keeps only entries of the track shape in the device playlist', async () => {
+    const { store, cloud, user } = await signedInStore();
+    cloud.putDocument('UserPlaylist', user.uid, {
+      tracks: [track(1), { ...track(2), title: { html: '<b>x</b>' } }, { ...track(3), duration: 'long' }, 'text', track(4)],
+    });
+    await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
+    expect(store.getState().player.playlist).toEqual([track(1), track(4)]);
   });
 
   it('replaces the whole playlist document, dropping fields such as memberTags', async () => {
@@ -249,5 +261,78 @@ describe('firestoreApi', () => {
     await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
     await store.dispatch(purgeUserDataThunk());
     expect(store.getState().firestoreApi.queries).toEqual({});
+  });
+});
+
+describe('playlist additions and removals', () => {
+  it('apply to the cloud copy as it stands, not to the device copy, and the held read follows', async () => {
+    const { store, cloud, user } = await signedInStore();
+    const held = store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
+    await held;
+    // Another device added track 2 after this device last read the playlist.
+    cloud.putDocument('UserPlaylist', user.uid, { userId: user.uid, tracks: [track(1), track(2)], memberTags: ['X'] });
+    store.dispatch(setPlaylistManually([track(1)]));
+
+    const added = await store.dispatch(
+      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(3), track(2), track(3)] }),
+    );
+    expect(added).toEqual({ data: [track(1), track(2), track(3)] });
+    const removed = await store.dispatch(
+      firestoreApi.endpoints.removeTrackFromUserPlaylist.initiate({ user, trackId: 1 }),
+    );
+    expect(removed).toEqual({ data: [track(2), track(3)] });
+    expect(cloud.peekDocument('UserPlaylist', user.uid)).toEqual({
+      userId: user.uid,
+      email: 'ana@example.com',
+      subscriberEmail: 'ana@example.com',
+      tracks: [track(2), track(3)],
+    });
+    await waitFor(() => expect(store.getState().player.playlist).toEqual([track(2), track(3)]));
+    held.unsubscribe();
+  });
+
+  it('add to a missing document; leave out stored entries that are no track record, keep the others as read', async () => {
+    const { store, cloud, user } = await signedInStore();
+    await store.dispatch(firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(5)] }));
+    expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5)]);
+    cloud.putDocument('UserPlaylist', user.uid, {
+      tracks: [{ id: 'x' }, track(5), { ...track(6), title: {} }, { ...track(7), title: 1984 }],
+    });
+    await store.dispatch(firestoreApi.endpoints.removeTrackFromUserPlaylist.initiate({ user, trackId: 9 }));
+    expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5), { ...track(7), title: '1984' }]);
+  });
+
+  it('end with the error and change nothing when the write fails', async () => {
+    const { store, cloud, user } = await signedInStore();
+    cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(1)] });
+    cloud.failNext('documents.replaceWith', new CloudError('unavailable', 'The service is unavailable.'));
+    const result = await store.dispatch(
+      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(2)] }),
+    );
+    expect(result).toEqual({ error: { code: 'unavailable', message: 'The service is unavailable.' } });
+    expect(cloud.peekDocument('UserPlaylist', user.uid)).toEqual({ tracks: [track(1)] });
+  });
+});
+
+describe('two tabs of one browser over one storage', () => {
+  it('keep each other’s playlist additions made at the same time', async () => {
+    const keyValue = createMemoryKeyValueStore();
+    const open = async () => {
+      const cloud = createLocalCloudBackend(keyValue, { passwordIterations: 10 });
+      await cloud.auth.ready;
+      return startStore({ services: createMemoryServices({ keyValue, cloud: cloud as never }) });
+    };
+    const tabA = await open();
+    const { user } = await tabA.services.cloud.auth.createAccount('ana@example.com', 'secret-pass');
+    const tabB = await open();
+    for (const tab of [tabA, tabB]) tab.store.dispatch(setUserManually(user));
+    const add = (tab: typeof tabA, id: number) =>
+      tab.store.dispatch(firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(id)] }));
+    await Promise.all([add(tabA, 1), add(tabB, 2), add(tabA, 3), add(tabB, 4)]);
+    const read = await tabB.store.dispatch(
+      firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid, { forceRefetch: true }),
+    );
+    expect(read.data?.data?.tracks?.map((entry) => entry.id).sort()).toEqual([1, 2, 3, 4]);
+    for (const tab of [tabA, tabB]) tab.store.dispatch(firestoreApi.util.resetApiState());
   });
 });

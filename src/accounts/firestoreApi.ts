@@ -1,7 +1,7 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import type { UserRecord } from '@/accounts/userRecord';
-import type { TrackRecord } from '@/config/trackRecord';
+import { isTrackRecord, readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
 import type { Services } from '@/platform/services';
 
@@ -59,6 +59,42 @@ async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error
 
 const cloudOf = (api: { extra: unknown }) => (api.extra as Services).cloud;
 
+/** The playlist document the app writes: the owner, the address twice, and the tracks. */
+const playlistDocument = (user: UserRecord, tracks: TrackRecord[]): UserPlaylistData => ({
+  userId: user.uid,
+  email: user.email ?? null,
+  subscriberEmail: user.email ?? null,
+  tracks,
+});
+
+/**
+ * The track records of a stored playlist, read as a catalogue entry is (a number given for a
+ * text member becomes its text); entries that are no track record at all are left out.
+ */
+function storedTracks(data: DocumentData | undefined): TrackRecord[] {
+  const entries: unknown[] = Array.isArray(data?.tracks) ? data.tracks : [];
+  return entries.flatMap((entry) => {
+    const reading = readTrackRecord(entry);
+    return 'track' in reading ? [reading.track] : [];
+  });
+}
+
+/**
+ * Changes the cloud copy of the playlist as it stands when the write happens, not the device's
+ * copy, which may be stale (another tab or device added or removed a track meanwhile).
+ */
+const changeUserPlaylist = (
+  api: { extra: unknown },
+  user: UserRecord,
+  change: (tracks: TrackRecord[]) => TrackRecord[],
+) =>
+  attempt(async () => {
+    const written = await cloudOf(api).documents.replaceWith(UserCollections.UserPlaylist, user.uid, (current) =>
+      playlistDocument(user, change(storedTracks(current))),
+    );
+    return storedTracks(written);
+  });
+
 async function readUserDocument<T extends DocumentData>(
   api: { extra: unknown },
   collection: string,
@@ -91,14 +127,34 @@ export const firestoreApi = createApi({
     setUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; tracks: TrackRecord[] }>({
       queryFn: ({ user, tracks }, api) =>
         attempt(async () => {
-          await cloudOf(api).documents.replace(UserCollections.UserPlaylist, user.uid, {
-            userId: user.uid,
-            email: user.email ?? null,
-            subscriberEmail: user.email ?? null,
-            tracks,
-          });
+          await cloudOf(api).documents.replace(
+            UserCollections.UserPlaylist,
+            user.uid,
+            playlistDocument(user, tracks),
+          );
           return tracks;
         }),
+      invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
+    }),
+    /**
+     * Appends the tracks to the cloud playlist as it stands at writing time; a track it holds
+     * already (by `id`) is not added twice. Gives the playlist written.
+     */
+    addTracksToUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; tracks: TrackRecord[] }>({
+      queryFn: ({ user, tracks }, api) =>
+        changeUserPlaylist(api, user, (current) => {
+          const next = [...current];
+          for (const track of tracks) {
+            if (isTrackRecord(track) && !next.some((held) => held.id === track.id)) next.push(track);
+          }
+          return next;
+        }),
+      invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
+    }),
+    /** Drops every entry of the track from the cloud playlist as it stands at writing time. Gives the playlist written. */
+    removeTrackFromUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; trackId: number }>({
+      queryFn: ({ user, trackId }, api) =>
+        changeUserPlaylist(api, user, (current) => current.filter((track) => track.id !== trackId)),
       invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
     }),
     fetchAdditionalUserInfo: builder.query<UserDocument<AdditionalUserInfoData>, string>({
@@ -148,6 +204,8 @@ export const {
   useFetchUserPlaylistQuery,
   useLazyFetchUserPlaylistQuery,
   useSetUserPlaylistMutation,
+  useAddTracksToUserPlaylistMutation,
+  useRemoveTrackFromUserPlaylistMutation,
   useFetchAdditionalUserInfoQuery,
   useLazyFetchAdditionalUserInfoQuery,
   useSetAdditionalUserInfoMutation,

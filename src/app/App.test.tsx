@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { App } from '@/app/App';
+import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLanguage, setShowConnectIssuesModal } from '@/core/store/coreSlice';
@@ -138,8 +140,27 @@ describe('faults that never reach the user', () => {
     const brand = buildSettings.ENV;
     buildSettings.ENV = 'unknown';
     try {
-      await renderApp();
+      const started = await renderApp();
       expect(await screen.findByTestId('unknown-brand')).toBeTruthy();
+      // Redraws of the root screen report nothing more.
+      for (let redraw = 0; redraw < 3; redraw += 1) {
+        started.screen.rerender(
+          <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
+            <App />
+          </AppProviders>,
+        );
+        await act(async () => {
+          await flushPersistence();
+        });
+      }
+      expect(screen.getByTestId('unknown-brand')).toBeTruthy();
+      expect(started.services.crash.reports()).toEqual([
+        {
+          kind: 'message',
+          message: 'Build names no brand',
+          context: { level: 'fatal', extra: { ENV: 'unknown' } },
+        },
+      ]);
     } finally {
       buildSettings.ENV = brand;
     }

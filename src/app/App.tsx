@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,11 +27,16 @@ export function App() {
   const signInSettled = useAuth();
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();
+  const brandReported = useRef(false);
 
-  if (brandMissing) {
+  // Reported after drawing and once for the app's life, not again on every redraw.
+  useEffect(() => {
+    if (!brandMissing || brandReported.current) return;
+    brandReported.current = true;
     crash.captureMessage('Build names no brand', { level: 'fatal', extra: { ENV: buildSettings.ENV } });
-    return <UnknownBrandNotice brand={buildSettings.ENV} />;
-  }
+  }, [brandMissing, crash]);
+
+  if (brandMissing) return <UnknownBrandNotice brand={buildSettings.ENV} />;
 
   const ready = playerReady && signInSettled && appContent !== undefined;
   return (

@@ -1,3 +1,5 @@
+import Toast from 'react-native-toast-message';
+
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 
@@ -7,6 +9,7 @@ export function AppModals() {
     <>
       <PlayerModal />
       <ConnectionIssuesModal />
+      <Toast />
     </>
   );
 }

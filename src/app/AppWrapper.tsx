@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
 import { AppProviders } from '@/app/AppProviders';
+import { CrashBoundary } from '@/app/CrashBoundary';
 import { services } from '@/app/appServices';
 import { buildSettings } from '@/config/buildSettings';
 import { initAppStore } from '@/app/appStore';
@@ -34,10 +35,15 @@ function DocumentLanguage() {
   return null;
 }
 
+const reportRenderError = (error: unknown) =>
+  services.crash.captureException(error, { extra: { where: 'render' } });
+
 function SafeAreaRoot() {
   return (
     <SafeAreaProvider>
-      <AppRoot />
+      <CrashBoundary onError={reportRenderError}>
+        <AppRoot />
+      </CrashBoundary>
     </SafeAreaProvider>
   );
 }

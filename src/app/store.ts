@@ -10,6 +10,7 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { slicePersistConfig } from '@/core/store/persistence';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
+import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
@@ -28,13 +29,15 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   const { keyValue } = services;
   const coreSlice = createCoreSlice(language);
   const tracksSlice = createTracksSlice(language, settings);
+  // Browser tabs of the app share the stored downloads; each merges the others' changes in.
+  const downloadsSync = createDownloadsTabSync(keyValue);
 
   const rootReducer = combineReducers({
     auth: persistReducer(slicePersistConfig('auth', keyValue, authStateChecks), authSlice.reducer),
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
-    tracks: persistReducer(slicePersistConfig('tracks', keyValue, tracksStateChecks), tracksSlice.reducer),
+    tracks: persistReducer(slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks), tracksSlice.reducer),
     [tracksApi.reducerPath]: tracksApi.reducer,
     [firestoreApi.reducerPath]: firestoreApi.reducer,
     [localApi.reducerPath]: localApi.reducer,
@@ -63,6 +66,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     run: () => store.dispatch(clearStore()),
   });
 
+  downloadsSync.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
   setupListeners(store.dispatch);

@@ -1,4 +1,4 @@
-import { createDownloadManager, type DownloadSettings } from '@/library/createDownloadManager';
+import type { DownloadSettings } from '@/library/createDownloadManager';
 import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
@@ -7,11 +7,12 @@ import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, startStore } from '@/testing/renderApp';
-import { track } from '@/testing/trackFixtures';
+import { downloadManagerFor } from '@/testing/downloadFixtures';
+import { audioBytes, track } from '@/testing/trackFixtures';
 
 const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
 const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
-const audio = new Uint8Array(300).fill(7);
+const audio = audioBytes();
 
 async function setUp(options: { chunkDelayMs?: number; settings?: Partial<DownloadSettings> } = {}) {
   const http = createMemoryHttpClient();
@@ -24,13 +25,7 @@ async function setUp(options: { chunkDelayMs?: number; settings?: Partial<Downlo
   });
   const { store } = await startStore({ services });
   await flushPersistence();
-  const manager = createDownloadManager({
-    fileStore,
-    analytics: services.analytics,
-    getState: store.getState,
-    dispatch: store.dispatch,
-    settings: options.settings,
-  });
+  const manager = downloadManagerFor(store, services, options.settings);
   const serve = (...tracks: TrackRecord[]) => tracks.forEach((t) => http.setRoute(t.url, { body: audio }));
   const offlineTracks = () => store.getState().tracks.offlineTracks.en;
   const queue = () => store.getState().tracks.trackDownloadQueue;
@@ -60,17 +55,64 @@ describe('downloadOne', () => {
     expect(requestsFor(morning)).toBe(1);
   });
 
-  test('adopts a file already at the target without a transfer; a progress entry shows 1', async () => {
+  test('adopts a whole file already at the target without a transfer; a progress entry shows 1', async () => {
     const { store, fileStore, http, manager, offlineTracks, queue } = await setUp();
-    const morning = track(1, { originalName: 'morning.mp3' });
-    fileStore.writeFile('/storage/en/tracks/morning.mp3.mp3', 'kept');
+    const morning = track(1, { originalName: 'morning' });
+    fileStore.writeFile('/storage/en/tracks/morning.mp3', audio);
     store.dispatch(addTrackToDownloadQueue(morning));
 
     await manager.downloadOne(morning);
 
     expect(http.requests()).toEqual([]);
-    expect(offlineTracks()).toEqual([{ ...morning, url: 'en/tracks/morning.mp3.mp3' }]);
+    expect(offlineTracks()).toEqual([{ ...morning, url: 'en/tracks/morning.mp3' }]);
     expect(queue()).toEqual([{ id: 1, progress: 1 }]);
+  });
+
+  test('fetches again over a file at the target whose size is not the catalogue\'s', async () => {
+    const { fileStore, manager, serve, offlineTracks, requestsFor } = await setUp();
+    const morning = track(1);
+    fileStore.writeFile(fileOf(morning), '<html>portal</html>');
+    serve(morning);
+
+    await manager.downloadOne(morning);
+
+    expect(requestsFor(morning)).toBe(1);
+    expect(fileStore.readFile(fileOf(morning))).toEqual(audio);
+    expect(offlineTracks()).toEqual([offline(morning)]);
+  });
+
+  test.each<[string, { status?: number; body: Uint8Array | string; headers?: Record<string, string> }]>([
+    ['a web page answering 200', { body: `<!doctype html><title>Wi-Fi</title>${' '.repeat(270)}`, headers: { 'content-type': 'text/html' } }],
+    ['a web page sent as binary', { body: `<html>${' '.repeat(294)}`, headers: { 'content-type': 'application/octet-stream' } }],
+    ['an error in JSON', { body: `{"error":"quota"}${' '.repeat(283)}` }],
+    ['a body shorter than the catalogue says', { body: audio.subarray(0, 43), headers: { 'content-type': 'audio/mpeg' } }],
+    ['an empty body', { body: '' }],
+  ])('refuses %s on every attempt, storing nothing', async (_case, route) => {
+    const { http, fileStore, manager, offlineTracks, queue, requestsFor } = await setUp({ settings: { retries: 1, retryDelayMs: 1 } });
+    const morning = track(1);
+    http.setRoute(morning.url, route);
+
+    await expect(manager.downloadOne(morning)).rejects.toThrow(/ENOTAUDIO|ESIZE/);
+
+    expect(requestsFor(morning)).toBe(2);
+    expect(fileStore.files()).toEqual([]);
+    expect(offlineTracks()).toEqual([]);
+    expect(queue()).toEqual([]);
+  });
+
+  test('gives a track whose name another track of the language holds a name of its own', async () => {
+    const { store, fileStore, manager, serve, offlineTracks } = await setUp();
+    const first = track(1, { title: 'Calm' });
+    const namesake = track(2, { originalName: 'calm' });
+    serve(first, namesake);
+    store.dispatch(setTracksManually([first, namesake]));
+
+    await manager.downloadAll();
+
+    expect(offlineTracks().map((t) => t.url)).toEqual(['en/tracks/Calm.mp3', 'en/tracks/calm (2).mp3']);
+    await manager.removeFromDownloaded(first);
+    expect(fileStore.files()).toEqual(['/storage/en/tracks/calm (2).mp3']);
+    expect(offlineTracks().map((t) => t.id)).toEqual([2]);
   });
 
   describe('with a server that fails', () => {
@@ -146,7 +188,7 @@ describe('downloadAll', () => {
     const tracks = [1, 2, 3, 4, 5].map((id) => track(id));
     serve(...tracks);
     store.dispatch(setTracksManually(tracks));
-    fileStore.writeFile(fileOf(tracks[2]), 'old');
+    fileStore.writeFile(fileOf(tracks[2]), audioBytes(300, 1));
     store.dispatch(addTrackToDownloaded({ track: offline(tracks[2]), language: 'en' }));
     let mostAtOnce = 0;
     store.subscribe(() => {
@@ -157,7 +199,7 @@ describe('downloadAll', () => {
 
     expect(mostAtOnce).toBe(2);
     expect(offlineTracks()).toEqual(tracks.map(offline));
-    expect(fileStore.readFile(fileOf(tracks[2]))).toEqual(new TextEncoder().encode('old'));
+    expect(fileStore.readFile(fileOf(tracks[2]))).toEqual(audioBytes(300, 1));
     expect(services.analytics.events()).toEqual([{ name: 'download_all_tracks' }]);
   });
 
@@ -175,17 +217,81 @@ describe('downloadAll', () => {
     expect(services.analytics.events()).toEqual([]);
   });
 
-  test('a track that fails stops its worker; the other goes on and no event is logged', async () => {
-    const { store, services, http, manager, serve, offlineTracks } = await setUp({ settings: { retries: 0 } });
-    const tracks = [1, 2, 3, 4].map((id) => track(id));
+  test('skips tracks that fail and goes on with the others, two at a time; tells how many failed and logs no event', async () => {
+    const { store, services, http, fileStore, manager, serve, offlineTracks } = await setUp({
+      chunkDelayMs: 2,
+      settings: { retries: 0 },
+    });
+    const tracks = [1, 2, 3, 4, 5, 6].map((id) => track(id));
     serve(...tracks);
     http.setRoute(tracks[0].url, { status: 404 });
+    http.setRoute(tracks[1].url, { networkError: true });
+    store.dispatch(setTracksManually(tracks));
+    let mostAtOnce = 0;
+    store.subscribe(() => {
+      mostAtOnce = Math.max(mostAtOnce, fileStore.runningDownloads().length);
+    });
+
+    await expect(manager.downloadAll()).resolves.toEqual({ downloaded: 4, failed: 2 });
+
+    expect(mostAtOnce).toBe(2);
+    expect(offlineTracks().map((t) => t.id)).toEqual([3, 4, 5, 6]);
+    expect(services.analytics.events()).toEqual([]);
+  });
+});
+
+describe('one table of running transfers for every manager', () => {
+  test('a removal from another screen during "Download all" stops the transfer: file and record stay gone, also after a restart', async () => {
+    const { store, services, fileStore, manager: downloadAllManager, serve, offlineTracks, queue } = await setUp({
+      chunkDelayMs: 5,
+      settings: { retryDelayMs: 1 },
+    });
+    const rowManager = downloadManagerFor(store, services);
+    const tracks = [1, 2, 3].map((id) => track(id));
+    serve(...tracks);
     store.dispatch(setTracksManually(tracks));
 
-    await expect(manager.downloadAll()).resolves.toBeUndefined();
+    const all = downloadAllManager.downloadAll();
+    await new Promise<void>((resolve) => {
+      const unsubscribe = store.subscribe(() => {
+        if ((queue().find((entry) => entry.id === 2)?.progress ?? 0) > 0) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+    await rowManager.removeFromDownloaded(tracks[1]);
 
-    expect(offlineTracks().map((t) => t.id)).toEqual([2, 3, 4]);
+    await expect(all).resolves.toEqual({ downloaded: 2, failed: 0 });
+    expect(offlineTracks().map((t) => t.id)).toEqual([1, 3]);
+    expect(fileStore.files()).toEqual([fileOf(tracks[0]), fileOf(tracks[2])]);
+    expect(queue()).toEqual([]);
     expect(services.analytics.events()).toEqual([]);
+
+    await flushPersistence();
+    const restarted = await startStore({ services });
+    await flushPersistence();
+    expect(restarted.store.getState().tracks.offlineTracks.en.map((t) => t.id)).toEqual([1, 3]);
+  });
+
+  test('a track asked for by several screens is transferred once; a removal that follows waits for it to end', async () => {
+    const { store, services, fileStore, manager, serve, offlineTracks, requestsFor } = await setUp({ chunkDelayMs: 2 });
+    const sheet = downloadManagerFor(store, services);
+    const morning = track(1);
+    serve(morning);
+
+    const downloads = [manager.downloadOne(morning), sheet.downloadOne(morning)];
+    await Promise.all(downloads);
+    expect(requestsFor(morning)).toBe(1);
+
+    const again = sheet.downloadOne(track(1));
+    const removal = manager.removeFromDownloaded(morning);
+    const redownload = sheet.downloadOne(morning);
+    await expect(again).rejects.toMatchObject({ name: 'AbortError' });
+    await removal;
+    await redownload;
+    expect(offlineTracks()).toEqual([offline(morning)]);
+    expect(fileStore.files()).toEqual([fileOf(morning)]);
   });
 });
 
@@ -217,18 +323,33 @@ describe('removeFromDownloaded', () => {
     expect(queue()).toEqual([]);
   });
 
-  test('deletes the file named after the given record only', async () => {
+  test('deletes the file of the given record\'s name and the one its stored record points at', async () => {
     const { store, fileStore, manager, offlineTracks } = await setUp();
     const before = track(1, { title: 'Old name' });
     const renamed = track(1, { title: 'New name' });
     fileStore.writeFile(fileOf(before), 'a');
     fileStore.writeFile(fileOf(renamed), 'b');
+    fileStore.writeFile(fileOf(track(2)), 'c');
     store.dispatch(addTrackToDownloaded({ track: offline(before), language: 'en' }));
 
     await manager.removeFromDownloaded(renamed);
 
-    expect(fileStore.files()).toEqual([fileOf(before)]);
+    expect(fileStore.files()).toEqual([fileOf(track(2))]);
     expect(offlineTracks()).toEqual([]);
+  });
+
+  test('leaves a file that another track\'s record holds, as records written before names were unique may share one', async () => {
+    const { store, fileStore, manager, offlineTracks } = await setUp();
+    const first = track(1, { title: 'Calm' });
+    const second = track(2, { title: 'Calm' });
+    fileStore.writeFile(fileOf(first), audio);
+    store.dispatch(addTrackToDownloaded({ track: offline(first), language: 'en' }));
+    store.dispatch(addTrackToDownloaded({ track: offline(second), language: 'en' }));
+
+    await manager.removeFromDownloaded(first);
+
+    expect(fileStore.files()).toEqual([fileOf(first)]);
+    expect(offlineTracks()).toEqual([offline(second)]);
   });
 
   test('ends quietly when the file cannot be deleted, keeping the record', async () => {

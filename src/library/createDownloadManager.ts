@@ -3,8 +3,17 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { CoreState } from '@/core/store/coreSlice';
 import type { Language } from '@/core/translations/language';
 import { createProgressThrottle } from '@/library/progressThrottle';
-import { setupTracksDirectory } from '@/library/trackFiles';
-import { getAbsolutePath, getRelativeTrackPath, oldTracksFolder } from '@/library/trackPaths';
+import { catalogueSize, setupTracksDirectory } from '@/library/trackFiles';
+import {
+  fileNameKey,
+  fileNameOf,
+  getAbsolutePath,
+  getRelativeTrackPath,
+  isInTracksFolder,
+  localPathOf,
+  oldTracksFolder,
+  tracksFolder,
+} from '@/library/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,
@@ -17,7 +26,9 @@ import {
   updateTrackDownloadProgress,
 } from '@/library/tracksSlice';
 import type { AnalyticsLog } from '@/platform/analytics/types';
-import type { DownloadJob, FileStore } from '@/platform/fileStore/types';
+import type { TransferTable } from '@/platform/fileStore/transferTable';
+import type { FileStore } from '@/platform/fileStore/types';
+import { wait } from '@/platform/wait';
 
 export interface DownloadSettings {
   /** Transfers at a time for "download all". */
@@ -38,47 +49,58 @@ export const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = {
   progressIntervalMs: 200,
 };
 
+export interface DownloadAllResult {
+  /** Tracks stored by this run. */
+  downloaded: number;
+  /** Tracks that failed their last attempt. */
+  failed: number;
+}
+
 export interface DownloadManager {
   /** Completes once the offline record is stored; fails after the last attempt, or when the download is removed meanwhile. */
   downloadOne(track: TrackRecord): Promise<void>;
-  /** Every catalogue track not downloaded yet, `concurrency` at a time. Never fails. */
-  downloadAll(): Promise<void>;
-  /** Stops this manager's transfer of the track, deletes its file and record. Never fails. */
+  /**
+   * Every catalogue track not downloaded yet, `concurrency` at a time; a track that fails is
+   * skipped and the others go on. Never fails; tells how many were stored and how many failed.
+   */
+  downloadAll(): Promise<DownloadAllResult>;
+  /** Stops the transfer of the track, whoever started it, then deletes its file and record. Never fails. */
   removeFromDownloaded(track: TrackRecord): Promise<void>;
   setupTracksDirectory(): Promise<void>;
   oldTracksDirectory: string;
   getRelativeTrackPath(track: TrackRecord): string;
   getAbsolutePath(relative: string): string;
+  /** The relative path of the track's file in a language, unique among the tracks of that language. */
+  relativePathIn(track: TrackRecord, language: Language): string;
+  /** Whether another track of the language than `id` holds the file at the path (its record, or a running transfer). */
+  isFileOfAnotherTrack(path: string, language: Language, id: number): boolean;
 }
 
 export interface DownloadManagerDeps {
   fileStore: FileStore;
+  /** The app's one table of running transfers, shared by every manager. */
+  transfers: TransferTable;
   analytics: AnalyticsLog;
   getState: () => { core: Pick<CoreState, 'language'>; tracks: TracksState };
   dispatch: (action: UnknownAction) => unknown;
   settings?: Partial<DownloadSettings>;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const ignore = () => undefined;
 
-const stoppedError = () => {
-  const error = new Error('The download was removed.');
-  error.name = 'AbortError';
-  return error;
-};
+const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
-/** One download of a track in progress; removal marks it so that it neither retries nor stores a record. */
-interface Download {
-  promise: Promise<void>;
-  removed: boolean;
-}
+/** The transfers table's key of a track: ids are unique within a language's catalogue. */
+const transferKey = (language: Language, id: number) => `${language}/${id}`;
 
 /**
- * The download manager. Each one has its own table of the transfers it started and stops
- * only those. Paths and records follow the language current when a call is made.
+ * A download manager. Managers are made per screen but share the app's table of running
+ * transfers, so a removal stops a transfer whichever screen started it, and a track is never
+ * fetched twice at once. Paths and records follow the language current when a call is made.
  */
 export function createDownloadManager({
   fileStore,
+  transfers,
   analytics,
   getState,
   dispatch,
@@ -86,115 +108,147 @@ export function createDownloadManager({
 }: DownloadManagerDeps): DownloadManager {
   const settings = { ...DEFAULT_DOWNLOAD_SETTINGS, ...overrides };
   const storage = fileStore.storageDirectory;
-  const jobs = new Map<number, DownloadJob>();
-  const downloads = new Map<number, Download>();
   const currentLanguage = (): Language => getState().core.language;
 
-  async function transfer(track: TrackRecord, download: Download): Promise<void> {
-    const language = currentLanguage();
+  /** The file names (in fileNameKey form) that tracks of the language other than `id` hold. */
+  function namesHeldByOthers(language: Language, id: number): Set<string> {
+    const names = new Set<string>();
+    for (const record of selectOfflineTracks(getState(), language)) {
+      if (record.id !== id && typeof record.url === 'string' && record.url !== '') {
+        names.add(fileNameKey(fileNameOf(record.url)));
+      }
+    }
+    const folder = `${tracksFolder(storage, language)}/`;
+    const own = transferKey(language, id);
+    for (const { key, target } of transfers.targets()) {
+      if (key !== own && target.startsWith(folder)) names.add(fileNameKey(target.slice(folder.length)));
+    }
+    return names;
+  }
+
+  function relativePathIn(track: TrackRecord, language: Language): string {
+    const held = namesHeldByOthers(language, track.id);
+    return getRelativeTrackPath(track, language, (name) => held.has(name));
+  }
+
+  const isFileOfAnotherTrack = (path: string, language: Language, id: number) =>
+    namesHeldByOthers(language, id).has(fileNameKey(fileNameOf(path)));
+
+  async function transfer(track: TrackRecord, language: Language, relative: string, signal: AbortSignal) {
     await setupTracksDirectory(fileStore, language);
-    const relative = getRelativeTrackPath(track, language);
     const target = getAbsolutePath(storage, relative);
     const record = { ...track, url: relative };
+    const expectedSize = catalogueSize(track);
 
-    if (await fileStore.exists(target)) {
+    // A whole file already there is adopted; one of another size than the catalogue says is fetched again.
+    const present = await fileStore.fileSize(target);
+    signal.throwIfAborted();
+    if (present !== undefined && (expectedSize === undefined || present === expectedSize)) {
       dispatch(addTrackToDownloaded({ track: record, language }));
       dispatch(updateTrackDownloadProgress({ id: track.id, progress: 1 }));
       return;
     }
 
     for (let failures = 0; ; ) {
-      if (download.removed) throw stoppedError();
       const throttle = createProgressThrottle(settings);
       const job = fileStore.download(track.url, target, {
         background: true,
         progressIntervalMs: settings.progressIntervalMs,
+        expectedSize,
+        audioOnly: true,
         onProgress: (report) => {
           const progress = throttle(report);
           if (progress !== undefined) dispatch(updateTrackDownloadProgress({ id: track.id, progress }));
         },
       });
+      const stop = () => void job.stop().catch(ignore);
+      signal.addEventListener('abort', stop, { once: true });
       dispatch(addTrackToDownloadQueue(track));
-      jobs.set(track.id, job);
       try {
         await job.promise;
       } catch (error) {
-        if (download.removed) {
+        if (signal.aborted) {
           dispatch(removeTrackFromDownloadQueue(track.id));
-          throw error;
+          throw signal.reason;
         }
         failures += 1;
         if (failures > settings.retries) {
           dispatch(removeTrackFromDownloadQueue(track.id));
           throw error;
         }
-        await wait(settings.retryDelayMs * failures);
-        dispatch(removeTrackFromDownloadQueue(track.id));
+        try {
+          await wait(settings.retryDelayMs * failures, signal);
+        } finally {
+          dispatch(removeTrackFromDownloadQueue(track.id));
+        }
         continue;
       } finally {
-        if (jobs.get(track.id) === job) jobs.delete(track.id);
+        signal.removeEventListener('abort', stop);
       }
-      // Removed after the file was complete: the removal deletes the file, no record is wanted.
-      if (!download.removed) dispatch(addTrackToDownloaded({ track: record, language }));
       dispatch(removeTrackFromDownloadQueue(track.id));
-      if (download.removed) throw stoppedError();
+      // Removed once the file was complete: the removal that follows deletes it, no record is wanted.
+      signal.throwIfAborted();
+      dispatch(addTrackToDownloaded({ track: record, language }));
       return;
     }
   }
 
-  function downloadOne(track: TrackRecord): Promise<void> {
-    // A second request while one runs joins it, so the track is never fetched twice at once.
-    const running = downloads.get(track.id);
-    if (running) return running.promise;
-    const download: Download = { promise: Promise.resolve(), removed: false };
-    download.promise = transfer(track, download).finally(() => {
-      if (downloads.get(track.id) === download) downloads.delete(track.id);
-    });
-    downloads.set(track.id, download);
-    return download.promise;
+  function downloadIn(track: TrackRecord, language: Language): Promise<void> {
+    const relative = relativePathIn(track, language);
+    return transfers.run(transferKey(language, track.id), getAbsolutePath(storage, relative), (signal) =>
+      transfer(track, language, relative, signal),
+    );
   }
 
-  async function downloadAll(): Promise<void> {
+  const downloadOne = (track: TrackRecord) => downloadIn(track, currentLanguage());
+
+  async function downloadAll(): Promise<DownloadAllResult> {
     const state = getState();
-    const downloaded = new Set(selectOfflineTracks(state, currentLanguage()).map((record) => record.id));
+    const language = currentLanguage();
+    const downloaded = new Set(selectOfflineTracks(state, language).map((record) => record.id));
     const remaining = selectTracks(state).filter((track) => !downloaded.has(track.id));
+    const result: DownloadAllResult = { downloaded: 0, failed: 0 };
     if (remaining.length === 0) {
       console.log('All tracks are already downloaded.');
-      return;
+      return result;
     }
-    let failed = false;
+    const total = remaining.length;
     const worker = async () => {
-      for (let track = remaining.shift(); track; track = remaining.shift()) {
+      // After a change of language the rest belongs to a catalogue no longer shown.
+      for (let track = remaining.shift(); track && currentLanguage() === language; track = remaining.shift()) {
         try {
-          await downloadOne(track);
-        } catch {
-          failed = true;
-          return;
+          await downloadIn(track, language);
+          result.downloaded += 1;
+        } catch (error) {
+          // A removed track was the user's choice, not a failure.
+          if (!isAbort(error)) result.failed += 1;
         }
       }
     };
     const workers = Math.max(1, Math.floor(settings.concurrency) || 1);
     await Promise.all(Array.from({ length: workers }, worker));
-    if (!failed) await analytics.logEvent('download_all_tracks').catch(() => undefined);
+    if (result.downloaded === total) await analytics.logEvent('download_all_tracks').catch(ignore);
+    return result;
   }
 
-  async function removeFromDownloaded(track: TrackRecord): Promise<void> {
-    const download = downloads.get(track.id);
-    if (download) download.removed = true;
-    const job = jobs.get(track.id);
-    if (job) {
-      jobs.delete(track.id);
-      await job.stop().catch(() => undefined);
-    }
-    try {
-      const language = currentLanguage();
-      const path = getAbsolutePath(storage, getRelativeTrackPath(track, language));
-      if (await fileStore.exists(path)) await fileStore.delete(path);
-      dispatch(removeTrackFromDownloaded({ track, language }));
-      dispatch(updateTrackDownloadProgress({ id: track.id, progress: 0 }));
-    } catch {
-      // The file or record stays; nothing to tell the user.
-    }
+  function removeFromDownloaded(track: TrackRecord): Promise<void> {
+    const language = currentLanguage();
+    return transfers.remove(transferKey(language, track.id), async () => {
+      try {
+        const record = selectOfflineTracks(getState(), language).find((entry) => entry.id === track.id);
+        // The file of the given record's name, and the one the stored record points at should it differ.
+        const paths = new Set([getAbsolutePath(storage, relativePathIn(track, language))]);
+        if (record && typeof record.url === 'string' && record.url !== '') paths.add(localPathOf(storage, record.url));
+        for (const path of paths) {
+          if (!isInTracksFolder(storage, language, path) || isFileOfAnotherTrack(path, language, track.id)) continue;
+          if ((await fileStore.fileSize(path)) !== undefined) await fileStore.delete(path);
+        }
+        dispatch(removeTrackFromDownloaded({ track, language }));
+        dispatch(updateTrackDownloadProgress({ id: track.id, progress: 0 }));
+      } catch {
+        // The file or record stays; nothing to tell the user.
+      }
+    });
   }
 
   return {
@@ -203,7 +257,9 @@ export function createDownloadManager({
     removeFromDownloaded,
     setupTracksDirectory: () => setupTracksDirectory(fileStore, currentLanguage()),
     oldTracksDirectory: oldTracksFolder(storage),
-    getRelativeTrackPath: (track) => getRelativeTrackPath(track, currentLanguage()),
+    getRelativeTrackPath: (track) => relativePathIn(track, currentLanguage()),
     getAbsolutePath: (relative) => getAbsolutePath(storage, relative),
+    relativePathIn,
+    isFileOfAnotherTrack,
   };
 }

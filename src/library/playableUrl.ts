@@ -1,10 +1,12 @@
 import type { TrackRecord } from '@/config/trackRecord';
+import { fileUrlOf } from '@/platform/fileStore/fileUrl';
 
 const FILE_SCHEME = 'file://';
 
 /**
- * The address a queue entry plays from: the downloaded file when there is one, else the
- * catalogue's remote address.
+ * The address a queue entry plays from: the downloaded file when there is one, as a
+ * "file://" URL whose names are percent-encoded (a "#" or "%" in a file name would otherwise
+ * cut the path short on the phones), else the catalogue's remote address.
  */
 export function getPlayableUrl(
   track: TrackRecord,
@@ -14,7 +16,7 @@ export function getPlayableUrl(
   const offline = offlineTracks.find((record) => record.id === track.id);
   if (!offline) return track.url;
   const path = getAbsolutePath(offline.url);
-  return path.startsWith(FILE_SCHEME) ? path : `${FILE_SCHEME}${path}`;
+  return path.startsWith(FILE_SCHEME) ? path : fileUrlOf(path);
 }
 
 export const isLocalUrl = (url: string | undefined) => Boolean(url?.startsWith(FILE_SCHEME));

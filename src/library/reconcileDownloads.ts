@@ -1,5 +1,5 @@
-import type { TrackFilesContext } from '@/library/trackFiles';
-import { getRelativeTrackPath, localPathOf } from '@/library/trackPaths';
+import { catalogueSize, deleteTrackFile, type TrackFilesContext } from '@/library/trackFiles';
+import { fileNameKey, getAbsolutePath, localPathOf } from '@/library/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import { removeTrackFromDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
 
@@ -16,32 +16,45 @@ const changed = (record: TrackRecord, current: TrackRecord) =>
 /** The file a record points at; none for a `url` that names no file, which must never lead to deleting a folder. */
 function fileOf(storageDirectory: string, record: TrackRecord): string | undefined {
   const url = typeof record.url === 'string' ? record.url : '';
-  return url === '' || url.endsWith('/') ? undefined : localPathOf(storageDirectory, url);
+  if (url === '' || url.endsWith('/') || url.split(/[/\\]/).some((name) => name === '.' || name === '..')) return undefined;
+  return localPathOf(storageDirectory, url);
 }
 
 /**
  * Brings the downloads in line with a new catalogue, one record after the other: a track
- * the catalogue dropped loses its file and record; one whose file is gone or whose size,
- * duration or index changed is fetched again (a file still at its path is kept) and its
- * record replaced. A failing record is skipped.
+ * the catalogue dropped loses its file and record; one whose file is gone or not of the
+ * catalogue's size, or whose size, duration or index changed, is fetched again (a whole file
+ * still at its path is kept) and its record replaced. Only files inside the language's tracks
+ * folder that no other track holds are ever deleted. A failing record is skipped.
  */
 export async function reconcileDownloads(
-  { fileStore, dispatch, language }: TrackFilesContext,
+  context: TrackFilesContext,
   { offlineTracks, catalogue, downloadOne }: ReconcileInput,
 ): Promise<void> {
+  const { fileStore, dispatch, language, relativePathOf } = context;
   for (const record of offlineTracks) {
     try {
       const current = catalogue.find((track) => track.id === record.id);
       const localPath = fileOf(fileStore.storageDirectory, record);
-      const fileExists = localPath !== undefined && (await fileStore.exists(localPath));
+      const size = localPath === undefined ? undefined : await fileStore.fileSize(localPath);
       if (!current) {
-        if (fileExists) await fileStore.delete(localPath);
+        if (localPath !== undefined) await deleteTrackFile(context, localPath, record.id);
         dispatch(removeTrackFromDownloaded({ track: record, language }));
         continue;
       }
-      if (fileExists && !changed(record, current)) continue;
+      // The offline records standing in for a catalogue that could not be fetched are no source to download from.
+      if (current.url === record.url) continue;
+      const expected = catalogueSize(current);
+      const whole = size !== undefined && (expected === undefined || size === expected);
+      if (whole && !changed(record, current)) continue;
       await downloadOne(current);
-      dispatch(replaceDownloadedTrack({ track: { ...current, url: getRelativeTrackPath(current, language) }, language }));
+      const relative = relativePathOf(current);
+      dispatch(replaceDownloadedTrack({ track: { ...current, url: relative }, language }));
+      // A file left under the record's earlier name goes, unless it is the same file or another track's.
+      const placed = getAbsolutePath(fileStore.storageDirectory, relative);
+      if (localPath !== undefined && fileNameKey(localPath) !== fileNameKey(placed)) {
+        await deleteTrackFile(context, localPath, record.id);
+      }
     } catch {
       // Left for the next pass.
     }

@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
+import { trackFileName } from '@/library/trackPaths';
 
 // The sample content host serves public/ as the web origin; catalogue URLs are
 // paths on that origin.
@@ -42,6 +43,14 @@ describe.each(['en', 'es', 'de'])('sample catalogue "%s"', (language) => {
     const unnamed = tracks.filter((track) => track.originalName === undefined);
     expect(unnamed).toHaveLength(1);
     expect(unnamed[0].title).toMatch(/[<>:"/\\|?*]/);
+  });
+
+  test('gives original names without an extension, so that downloads are named "<name>.mp3"', () => {
+    for (const track of tracks) {
+      if (track.originalName === undefined) continue;
+      expect(track.originalName).toMatch(/^[\w-]+$/);
+      expect(trackFileName(track)).toBe(`${track.originalName}.mp3`);
+    }
   });
 
   test('gives every track its own download name, also where tracks share an audio file', () => {

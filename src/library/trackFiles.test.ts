@@ -1,6 +1,7 @@
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/library/trackFiles';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
+import { trackFilesContext } from '@/testing/downloadFixtures';
 import { track } from '@/testing/trackFixtures';
 
 
@@ -8,7 +9,7 @@ async function setUp() {
   const { store, services } = await startStore();
   await flushPersistence();
   const { fileStore } = services;
-  const context = { fileStore, dispatch: store.dispatch, language: 'en' as const };
+  const context = trackFilesContext(store, services);
   const offlineTracks = () => store.getState().tracks.offlineTracks.en;
   return { store, fileStore, context, offlineTracks };
 }

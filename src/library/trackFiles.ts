@@ -3,8 +3,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Language } from '@/core/translations/language';
 import {
   getAbsolutePath,
-  getRelativeTrackPath,
   isAbsolutePath,
+  isInTracksFolder,
   languageFolder,
   oldTracksFolder,
   stripFileScheme,
@@ -19,6 +19,29 @@ export interface TrackFilesContext {
   fileStore: FileStore;
   dispatch: (action: UnknownAction) => unknown;
   language: Language;
+  /** The track's relative path in the language, unique among the language's tracks (the download manager's). */
+  relativePathOf: (track: TrackRecord) => string;
+  /** Whether the file at the path belongs to another track of the language than `id`. */
+  isFileOfAnotherTrack: (path: string, id: number) => boolean;
+}
+
+/** The catalogue's `size` when it is a usable byte count. */
+export const catalogueSize = (track: TrackRecord): number | undefined =>
+  Number.isSafeInteger(track.size) && track.size > 0 ? track.size : undefined;
+
+/**
+ * Deletes the file of track `id` at the path, only when it is a plain file directly inside the
+ * language's tracks folder that no other track holds. Tells whether it deleted one.
+ */
+export async function deleteTrackFile(
+  { fileStore, language, isFileOfAnotherTrack }: TrackFilesContext,
+  path: string,
+  id: number,
+): Promise<boolean> {
+  if (!isInTracksFolder(fileStore.storageDirectory, language, path) || isFileOfAnotherTrack(path, id)) return false;
+  if ((await fileStore.fileSize(path)) === undefined) return false;
+  await fileStore.delete(path);
+  return true;
 }
 
 /** Creates "<language>" and "<language>/tracks" where missing; a failure goes to the caller. */
@@ -37,7 +60,7 @@ export async function setupTracksDirectory(fileStore: FileStore, language: Langu
  * path, moving its file into the language's folder when it lies elsewhere.
  */
 export async function normalizeStoredPaths(
-  { fileStore, dispatch, language }: TrackFilesContext,
+  { fileStore, dispatch, language, relativePathOf }: TrackFilesContext,
   offlineTracks: readonly TrackRecord[],
 ): Promise<void> {
   await setupTracksDirectory(fileStore, language);
@@ -54,7 +77,7 @@ export async function normalizeStoredPaths(
         replace(record, localPath.slice(prefix.length));
         continue;
       }
-      const relative = getRelativeTrackPath(record, language);
+      const relative = relativePathOf(record);
       const absolute = getAbsolutePath(fileStore.storageDirectory, relative);
       if (await fileStore.exists(localPath)) {
         await fileStore.move(localPath, absolute).catch(() => undefined);
@@ -74,7 +97,7 @@ export async function normalizeStoredPaths(
  * records them as downloaded. The old folder itself stays.
  */
 export async function moveFilesOutOfOldFolder(
-  { fileStore, dispatch, language }: TrackFilesContext,
+  { fileStore, dispatch, language, relativePathOf }: TrackFilesContext,
   catalogue: readonly TrackRecord[],
 ): Promise<void> {
   await setupTracksDirectory(fileStore, language);
@@ -88,7 +111,7 @@ export async function moveFilesOutOfOldFolder(
         (typeof originalName === 'string' && originalName !== '' && entry.includes(originalName)),
     );
     if (!track) continue;
-    const relative = getRelativeTrackPath(track, language);
+    const relative = relativePathOf(track);
     try {
       await fileStore.move(`${oldFolder}/${entry}`, getAbsolutePath(fileStore.storageDirectory, relative));
     } catch {

@@ -1,9 +1,15 @@
+import type { TrackRecord } from '@/config/trackRecord';
 import {
+  fileNameKey,
   getExtFromUrl,
   getRelativeTrackPath,
   isAbsolutePath,
+  isInTracksFolder,
   localPathOf,
+  MAX_FILE_NAME_BYTES,
   sanitizeFilename,
+  trackFileName,
+  uniqueTrackFileName,
 } from '@/library/trackPaths';
 
 test.each([
@@ -57,4 +63,69 @@ test.each([
 ])('%j is absolute: %j, its file lies at %j', (url, absolute, local) => {
   expect(isAbsolutePath(url)).toBe(absolute);
   expect(localPathOf('/storage', url)).toBe(local);
+});
+
+describe('file names of different tracks never meet', () => {
+  const taken = (...names: string[]) => {
+    const keys = new Set(names.map(fileNameKey));
+    return (key: string) => keys.has(key);
+  };
+  const url = '/content/audio/a.mp3';
+
+  test.each<[string, Partial<TrackRecord>, string[], string]>([
+    ['a free name stays as the rule gives it', { title: 'Calm' }, ['Other.mp3'], 'Calm.mp3'],
+    ['a name held by another track gets the id before the extension', { title: 'Calm' }, ['Calm.mp3'], 'Calm (7).mp3'],
+    ['names that differ by a character the cleaning replaces', { title: 'A/B' }, ['A_B.mp3'], 'A_B (7).mp3'],
+    ['names that differ by trailing spaces', { title: 'Calm  ' }, ['Calm.mp3'], 'Calm (7).mp3'],
+    ['names that differ by letter case', { originalName: 'calm.MP3' }, ['CALM.mp3.mp3'], 'calm.MP3 (7).mp3'],
+    ['NFD and NFC of one name', { title: 'Cafe\u0301' }, ['Caf\u00e9.mp3'], 'Cafe\u0301 (7).mp3'],
+    ['a title equal to another track\'s original name', { title: 'morning' }, ['morning.mp3'], 'morning (7).mp3'],
+    ['a suffixed name that is taken as well', { title: 'Calm' }, ['Calm.mp3', 'Calm (7).mp3'], 'Calm (7-2).mp3'],
+  ])('%s', (_case, names, held, expected) => {
+    expect(uniqueTrackFileName({ id: 7, url, title: '', ...names }, taken(...held))).toBe(expected);
+  });
+
+  test.each([
+    ['300 × "é"', 'é'.repeat(300)],
+    ['300 × a four-byte character', '😴'.repeat(300)],
+    ['a long Latin name', 'Calm '.repeat(100)],
+  ])('caps a name of %s at 200 bytes, also with the id added, cutting between characters', (_case, title) => {
+    for (const held of [[], [trackFileName({ id: 7, url, title })]]) {
+      const name = uniqueTrackFileName({ id: 7, url, title }, taken(...held));
+      expect(new TextEncoder().encode(name).byteLength).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+      expect(name).not.toContain('\ufffd');
+      expect(name).toMatch(held.length ? / \(7\)\.mp3$/ : /[^ ]\.mp3$/);
+    }
+  });
+
+  test.each([
+    ['a backslash', 'https://cdn.example/a/file.mp\\3'],
+    ['a "#"', 'https://cdn.example/a/file.m#3'],
+    ['a fragment', 'https://cdn.example/a/file.ogg#t=10'],
+    ['a NUL', 'https://cdn.example/a/file.m\u00003'],
+    ['a colon', 'https://cdn.example/a/file.m:p3'],
+  ])('cleans an extension with %s', (_case, remote) => {
+    expect(getExtFromUrl(remote)).toMatch(/^\.[a-z0-9]{1,5}$/);
+  });
+
+  test.each([
+    ['a leading dot, which would hide the file and look like a temporary download', '.a.mp3.lq3k1', '_a.mp3.lq3k1.mp3'],
+    ['only blanks, falling back to the title', '   ', 'Title.mp3'],
+  ])('an original name with %s', (_case, originalName, expected) => {
+    expect(trackFileName({ id: 7, url, title: 'Title', originalName })).toBe(expected);
+  });
+});
+
+test.each([
+  ['/storage/en/tracks/a.mp3', true],
+  ['/storage/en/tracks/.a.mp3.x.part', true],
+  ['/storage/en/tracks', false],
+  ['/storage/en/tracks/', false],
+  ['/storage/en/tracks/..', false],
+  ['/storage/en/tracks/sub/a.mp3', false],
+  ['/storage/de/tracks/a.mp3', false],
+  ['/storage', false],
+  ['/elsewhere/en/tracks/a.mp3', false],
+])('%j lies in the English tracks folder: %j', (path, inside) => {
+  expect(isInTracksFolder('/storage', 'en', path)).toBe(inside);
 });

@@ -1,9 +1,14 @@
+import { act, screen } from '@testing-library/react-native';
+
 import { purgeUserDataThunk } from '@/accounts/authThunks';
 import { setLanguage } from '@/core/store/coreSlice';
 import { tracksApi } from '@/library/tracksApi';
 import { addTrackToDownloaded, clearTracks } from '@/library/tracksSlice';
 import type { MemoryHttpRoute } from '@/platform/http/memory';
-import { flushPersistence, startStore } from '@/testing/renderApp';
+import { createMemoryHttpClient } from '@/platform/http/memory';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
+import { flushPersistence, persistedRecord, renderApp, sampleUser, startStore } from '@/testing/renderApp';
 
 const EN_URL = '/content/tracks_en.json';
 const DE_URL = '/content/tracks_de.json';
@@ -98,4 +103,77 @@ test('deleting the account empties the catalogue cache', async () => {
   expect(tracksApi.endpoints.fetchTracks.select(EN_URL)(store.getState()).data).toBeDefined();
   await store.dispatch(purgeUserDataThunk());
   expect(tracksApi.endpoints.fetchTracks.select(EN_URL)(store.getState()).data).toBeUndefined();
+});
+
+describe('each known member held to its type', () => {
+  const sound = { id: 1, index: 1, title: 'Calm', artist: 'Studio', url: 'a.mp3', duration: 40, size: 100 };
+  const oversized = JSON.parse('{"id": 1, "url": "a.mp3", "size": 1e400}');
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a title that is a map', { title: { text: 'Calm' } }],
+    ['a title that is a list', { title: ['Calm'] }],
+    ['a title that is true', { title: true }],
+    ['a null artist', { artist: null }],
+    ['a url that is a map', { url: { href: 'a.mp3' } }],
+    ['a duration given as text', { duration: '40' }],
+    ['an index that is a map', { index: {} }],
+    ['a null size', { size: null }],
+    ['an original name that is a list', { originalName: ['a'] }],
+  ])('%s drops the entry and says so once in the console', async (_case, change) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bad = { ...sound, id: 2, ...change };
+    const store = await started({ [EN_URL]: { body: { tracks: [bad, sound] } } });
+    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL, { forceRefetch: true }));
+    expect(store.getState().tracks.tracks).toEqual([sound]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('entry 0 left out'))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  test('numbers given for text members become their text; a null original name and missing members stay out', async () => {
+    const body = {
+      tracks: [
+        { id: 3, index: 2, title: 1984, artist: 7, url: 'b.mp3', originalName: null, mood: { any: ['shape'] } },
+        { id: 4, url: 'c.mp3' },
+        oversized,
+      ],
+    };
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await started({ [EN_URL]: { body } });
+    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    expect(store.getState().tracks.tracks).toEqual([
+      { id: 3, index: 2, title: '1984', artist: '7', url: 'b.mp3', mood: { any: ['shape'] } },
+      { id: 4, url: 'c.mp3' },
+    ]);
+  });
+});
+
+describe('a wrong-shaped record never reaches the screen', () => {
+  const good = { id: 1, index: 1, title: 'Morning calm', artist: 'Studio', url: '/content/audio/morning-calm.mp3', duration: 40, size: 1 };
+  const bad = { ...good, id: 2, index: 2, title: { text: 'Hostile' }, url: '/content/audio/evening-sea.mp3' };
+  const signedIn = { 'persist:auth': persistedRecord({ user: sampleUser, canRequestNotificationPermission: false }) };
+
+  test('a catalogue entry whose title is a map is left out and the list draws the others', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const services = createMemoryServices({
+      keyValue: createMemoryKeyValueStore(signedIn),
+      http: createMemoryHttpClient({ [EN_URL]: { body: { tracks: [bad, good] } } }),
+    });
+    await renderApp({ services });
+    expect(await screen.findByText('Morning calm')).toBeTruthy();
+    await act(flushPersistence);
+    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:tracks']).tracks)).toEqual([good]);
+    expect(services.crash.reports()).toEqual([]);
+  });
+
+  test.each([
+    ['a title that is a map', bad],
+    ['a size that is text', { ...good, id: 2, size: 'big' }],
+  ])('a stored catalogue holding %s is not restored', async (_case, stored) => {
+    const { store } = await startStore({
+      stored: { ...signedIn, 'persist:tracks': persistedRecord({ tracks: [good, stored] }) },
+    });
+    await flushPersistence();
+    expect(store.getState().tracks.tracks).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { isPlainObject } from '@/core/store/persistence';
 import type { Language } from '@/core/translations/language';
-import type { TrackRecord } from '@/config/trackRecord';
+import { readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import type { Services } from '@/platform/services';
 
 export interface TracksCatalogue {
@@ -20,20 +20,34 @@ export interface TracksFetchMeta {
   language: Language;
 }
 
+/** Problems already written to the developer console, so a refetch does not repeat them. */
+const reportedProblems = new Set<string>();
+
+function reportDroppedEntry(url: string, position: number, problem: string) {
+  const line = `[catalogue] ${url}: entry ${position} left out, ${problem}`;
+  if (reportedProblems.has(line)) return;
+  reportedProblems.add(line);
+  console.warn(line);
+}
+
 /**
- * Keeps the entries the app can tell apart and play: objects with an integer `id` and a text
- * `url`, the first of each `id`. Their order is the file's; the slice sorts.
+ * Keeps the entries the app can tell apart, play and draw (see `readTrackRecord`), the first
+ * of each `id`. Their order is the file's; the slice sorts.
  */
-function usableTracks(entries: unknown[]): TrackRecord[] {
+function usableTracks(entries: unknown[], url: string): TrackRecord[] {
   const seen = new Set<number>();
   const tracks: TrackRecord[] = [];
-  for (const entry of entries) {
-    if (!isPlainObject(entry) || !Number.isInteger(entry.id) || typeof entry.url !== 'string') continue;
-    const id = entry.id as number;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    tracks.push(entry as TrackRecord);
-  }
+  entries.forEach((entry, position) => {
+    const reading = readTrackRecord(entry);
+    if ('problem' in reading) {
+      reportDroppedEntry(url, position, reading.problem);
+      return;
+    }
+    const { track } = reading;
+    if (seen.has(track.id)) return;
+    seen.add(track.id);
+    tracks.push(track);
+  });
   return tracks;
 }
 
@@ -62,7 +76,7 @@ export const tracksApi = createApi({
           if (!isPlainObject(body) || !Array.isArray(body.tracks)) {
             return fail('NO_TRACKS', 'The catalogue holds no tracks array');
           }
-          return { data: { tracks: usableTracks(body.tracks) }, meta };
+          return { data: { tracks: usableTracks(body.tracks, url) }, meta };
         } catch (error) {
           return fail('FETCH_ERROR', errorMessage(error));
         }

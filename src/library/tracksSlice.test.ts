@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
+import { readStoredSlice } from '@/core/store/persistence';
 import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,
@@ -18,8 +19,10 @@ import {
   setTracksManually,
   sortByIndex,
   type TracksState,
+  tracksStateChecks,
   updateTrackDownloadProgress,
 } from '@/library/tracksSlice';
+import { persistedRecord } from '@/testing/renderApp';
 
 const urls = { TRACKS_URL_EN: '/en.json', TRACKS_URL_ES: '/es.json', TRACKS_URL_DE: '' };
 const { reducer } = createTracksSlice('es', urls);
@@ -162,5 +165,38 @@ describe('selectors', () => {
   test('selectTrackDownloadProgress gives the entry of the track, or nothing', () => {
     expect(selectTrackDownloadProgress(1)(state)).toEqual({ id: 1, progress: 0.4 });
     expect(selectTrackDownloadProgress(2)(state)).toBeUndefined();
+  });
+});
+
+describe('restoring the stored downloads', () => {
+  const good = (id: number, language = 'en') => ({ ...track(id, id), url: `${language}/tracks/${id}.mp3` });
+
+  test.each<[string, unknown, TracksState['offlineTracks']]>([
+    ['sound records of every language', { en: [good(2), good(1)], es: [good(3, 'es')], de: [] }, { en: [good(1), good(2)], es: [good(3, 'es')], de: [] }],
+    [
+      'one damaged record among sound ones',
+      { en: [good(1), { id: 'x', url: 'en/tracks/x.mp3' }, null, 7, { id: 3 }, good(2)], es: [], de: [] },
+      { en: [good(1), good(2)], es: [], de: [] },
+    ],
+    ['an unknown language key', { en: [good(1)], fr: [good(5, 'fr')], es: [], de: [] }, { en: [good(1)], es: [], de: [] }],
+    ['a language whose value is no list', { en: [good(1)], es: 'broken', de: { 0: good(2) } }, { en: [good(1)], es: [], de: [] }],
+    ['a language left out', { en: [good(1)] }, { en: [good(1)], es: [], de: [] }],
+    ['two records of one id', { en: [good(1), { ...good(1), title: 'Later' }], es: [], de: [] }, { en: [good(1)], es: [], de: [] }],
+  ])('keeps the sound records when the store holds %s', async (_case, offlineTracks, expected) => {
+    const restored = await readStoredSlice<TracksState>(
+      { getItem: async () => persistedRecord({ tracks: [], offlineTracks }) },
+      'persist:tracks',
+      tracksStateChecks,
+    );
+    expect(restored?.offlineTracks).toEqual(expected);
+  });
+
+  test.each([['a list', []], ['text', 'en'], ['null', null]])('restores none from %s', async (_case, offlineTracks) => {
+    const restored = await readStoredSlice<TracksState>(
+      { getItem: async () => persistedRecord({ offlineTracks }) },
+      'persist:tracks',
+      tracksStateChecks,
+    );
+    expect(restored).toEqual({});
   });
 });

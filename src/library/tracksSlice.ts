@@ -45,9 +45,28 @@ export const makeInitialTracksState = (tracksUrl = ''): TracksState => ({
   tracksUrl,
 });
 
-const isOfflineTracks = (value: unknown): boolean =>
-  isPlainObject(value) &&
-  Object.entries(value).every(([key, list]) => isLanguage(key) && isArrayOf(isTrackRecord)(list));
+/**
+ * The offline records of a stored `offlineTracks`, record by record: each language's sound
+ * records (the first of each id, in index order), an empty list for a language whose value is
+ * no list, unknown language keys ignored. Undefined when the value is no map at all.
+ */
+export function restoreOfflineTracks(value: unknown): OfflineTracks | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const restored = emptyOfflineTracks();
+  for (const language of Object.keys(restored) as Language[]) {
+    const list = value[language];
+    if (!Array.isArray(list)) continue;
+    const seen = new Set<number>();
+    restored[language] = sortByIndex(
+      list.filter((record): record is TrackRecord => {
+        if (!isTrackRecord(record) || seen.has(record.id)) return false;
+        seen.add(record.id);
+        return true;
+      }),
+    );
+  }
+  return restored;
+}
 
 export interface DownloadedTrackPayload {
   track: TrackRecord;
@@ -76,7 +95,7 @@ const isCoreRestored = (action: { type: string; key?: string; payload?: unknown 
 
 export const tracksStateChecks: FieldChecks<TracksState> = {
   tracks: isArrayOf(isTrackRecord),
-  offlineTracks: isOfflineTracks,
+  offlineTracks: { repair: restoreOfflineTracks },
 };
 
 export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) => {
@@ -103,6 +122,10 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
         if (!records.some((record) => record.id === track.id)) return;
         // The new record may carry a new index.
         state.offlineTracks[language] = sortByIndex(records.map((record) => (record.id === track.id ? track : record)));
+      },
+      /** Takes in the downloads merged with what another tab stored. */
+      setOfflineTracks(state, action: PayloadAction<OfflineTracks>) {
+        state.offlineTracks = action.payload;
       },
       clearTracks(state) {
         state.tracks = [];
@@ -159,6 +182,7 @@ export const {
   addTrackToDownloaded,
   removeTrackFromDownloaded,
   replaceDownloadedTrack,
+  setOfflineTracks,
   clearTracks,
   addTrackToDownloadQueue,
   removeTrackFromDownloadQueue,

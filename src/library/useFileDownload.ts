@@ -10,11 +10,12 @@ import {
 import { useServices } from '@/platform/ServicesContext';
 
 /**
- * The download manager of the calling screen, bound to the current language. It lives as
- * long as the screen, so it stops only the transfers that this screen started.
+ * The download manager of the calling screen, bound to the current language. Every manager
+ * works through the app's one table of running transfers, so a removal from any screen stops
+ * the transfer of that track, whichever screen started it.
  */
 export function useFileDownload(settings: Partial<DownloadSettings> = {}): DownloadManager {
-  const { fileStore, analytics } = useServices();
+  const { fileStore, transfers, analytics } = useServices();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { concurrency, retries, retryDelayMs, progressStep, progressIntervalMs } = {
@@ -25,11 +26,12 @@ export function useFileDownload(settings: Partial<DownloadSettings> = {}): Downl
     () =>
       createDownloadManager({
         fileStore,
+        transfers,
         analytics,
         getState: store.getState,
         dispatch,
         settings: { concurrency, retries, retryDelayMs, progressStep, progressIntervalMs },
       }),
-    [fileStore, analytics, store, dispatch, concurrency, retries, retryDelayMs, progressStep, progressIntervalMs],
+    [fileStore, transfers, analytics, store, dispatch, concurrency, retries, retryDelayMs, progressStep, progressIntervalMs],
   );
 }

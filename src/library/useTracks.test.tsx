@@ -14,7 +14,7 @@ import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import { flushPersistence, persistedRecord, startStore } from '@/testing/renderApp';
-import { track } from '@/testing/trackFixtures';
+import { audioBytes, track } from '@/testing/trackFixtures';
 
 const EN_URL = '/content/tracks_en.json';
 const DE_URL = '/content/tracks_de.json';
@@ -38,6 +38,8 @@ interface Scene {
   /** Tracks whose audio the server has. */
   served?: TrackRecord[];
   chunkDelayMs?: number;
+  /** The catalogue file answers 503. */
+  catalogueDown?: boolean;
 }
 
 async function start({
@@ -48,13 +50,16 @@ async function start({
   oldFiles = [],
   served = [],
   chunkDelayMs,
+  catalogueDown = false,
 }: Scene = {}) {
-  const http = createMemoryHttpClient({ [EN_URL]: { body: { tracks: catalogue } } });
-  served.forEach((t) => http.setRoute(t.url, { body: new Uint8Array(300) }));
+  const http = createMemoryHttpClient({
+    [EN_URL]: catalogueDown ? { status: 503 } : { body: { tracks: catalogue } },
+  });
+  served.forEach((t) => http.setRoute(t.url, { body: audioBytes(t.size) }));
   http.setOffline(!reachable);
   const fileStore = createMemoryFileStore({ http, chunkSize: 100, chunkDelayMs });
-  files.forEach((t) => fileStore.writeFile(fileOf(t), 'audio'));
-  oldFiles.forEach((name) => fileStore.writeFile(`/storage/tracksDir/${name}`, 'audio'));
+  files.forEach((t) => fileStore.writeFile(fileOf(t), audioBytes(t.size)));
+  oldFiles.forEach((name) => fileStore.writeFile(`/storage/tracksDir/${name}`, audioBytes()));
   const services = createMemoryServices({
     http,
     fileStore,
@@ -135,6 +140,15 @@ describe('with a connection', () => {
     expect(tracks().tracks).toEqual([moved, kept, fromOldFolder]);
     expect(fileStore.files()).toEqual([fileOf(kept), fileOf(moved), fileOf(fromOldFolder)]);
     expect(http.requests().map((request) => request.url)).toEqual([EN_URL]);
+  });
+
+  test('with the catalogue down, the downloads standing in for it start no download, not even for a missing file', async () => {
+    const stored = { en: [offline(track(1)), offline(track(2))] };
+    const { http, tracks } = await start({ catalogueDown: true, stored, files: [track(2)], served: [track(1)] });
+    await waitFor(() => expect(tracks().tracks).toEqual(stored.en));
+    await act(flushPersistence);
+    expect(http.requests().map((request) => request.url)).toEqual([EN_URL]);
+    expect(tracks().offlineTracks.en).toEqual(stored.en);
   });
 
   test('overlapping passes never fetch a track twice at once', async () => {

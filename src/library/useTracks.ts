@@ -73,7 +73,13 @@ export function useTracks(): void {
         if (work === 'reconcile' && (await network.getState()).isInternetReachable !== true) return;
         const state = store.getState();
         const passLanguage = state.core.language;
-        const context = { fileStore, dispatch, language: passLanguage };
+        const context = {
+          fileStore,
+          dispatch,
+          language: passLanguage,
+          relativePathOf: (track: TrackRecord) => manager.relativePathIn(track, passLanguage),
+          isFileOfAnotherTrack: (path: string, id: number) => manager.isFileOfAnotherTrack(path, passLanguage, id),
+        };
         const records = selectOfflineTracks(state, passLanguage);
         if (work === 'normalize') {
           await normalizeStoredPaths(context, records);
@@ -81,6 +87,9 @@ export function useTracks(): void {
         }
         const tracks = selectTracks(state);
         if (tracks.length === 0) return;
+        // Only a catalogue the host gave is reconciled with: the downloads standing in for one are none.
+        const fetched = tracksApi.endpoints.fetchTracks.select(selectTracksUrl(state))(state);
+        if (!fetched.isSuccess || fetched.data.tracks.length === 0) return;
         // A pass belongs to one language; after a change the next pass takes over.
         const downloadOne = (track: TrackRecord) =>
           store.getState().core.language === passLanguage

@@ -3,6 +3,7 @@ import { createMemoryAudioService, type MemoryAudioService } from './audio/memor
 import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/memory';
 import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
+import { createTransferTable } from './fileStore/transferTable';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
@@ -36,6 +37,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     http,
     // Downloads fetch through the same routes as every other request.
     fileStore: overrides.fileStore ?? createMemoryFileStore({ http }),
+    transfers: overrides.transfers ?? createTransferTable(),
     analytics: overrides.analytics ?? createMemoryAnalyticsLog(),
     crash: overrides.crash ?? createMemoryCrashReporter(),
     push: overrides.push ?? createMemoryPushMessaging(),

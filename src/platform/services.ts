@@ -6,6 +6,7 @@ import { type AudioService, createAudioService } from './audio';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
 import { createFileStore, type FileStore } from './fileStore';
+import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
@@ -25,6 +26,8 @@ export interface Services {
   network: NetworkMonitor;
   http: HttpClient;
   fileStore: FileStore;
+  /** The downloads running in the app, shared by every download manager. */
+  transfers: TransferTable;
   analytics: AnalyticsLog;
   crash: CrashReporter;
   push: PushMessaging;
@@ -44,6 +47,7 @@ export function createServices(settings: BuildSettings): Services {
     network: createNetworkMonitor(settings),
     http: createHttpClient(settings),
     fileStore,
+    transfers: createTransferTable(),
     analytics: createAnalyticsLog(settings),
     crash: createCrashReporter(settings),
     push: createPushMessaging(settings),

@@ -5,6 +5,7 @@ import {
   type AudioOptions,
   type AudioService,
 } from '@/platform/audio/types';
+import { wait } from '@/platform/wait';
 
 export const PLAYER_OPTIONS: AudioOptions = {
   android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification },
@@ -19,20 +20,25 @@ export const PLAYER_OPTIONS: AudioOptions = {
   progressUpdateEventInterval: 2,
 };
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Pause before the first retry after a refusal; it doubles with each further refusal, up to the longest. */
+export const SETUP_RETRY_FIRST_MS = 250;
+export const SETUP_RETRY_LONGEST_MS = 5000;
 
 /**
- * Android refuses to set the player up while the app is in the background; we try again
- * until it comes to the front. Any other failure ends the attempts and start-up goes on.
+ * Android refuses to set the player up while it keeps the app in the background. Then we wait
+ * for the app to come to the front and try again after a pause that grows with each refusal,
+ * so a refusal that outlasts the app-state change costs a few tries, not a busy loop. Any other
+ * failure ends the attempts and start-up goes on.
  */
 export async function setUpPlayer(audio: AudioService): Promise<void> {
-  for (;;) {
+  for (let pause = SETUP_RETRY_FIRST_MS; ; pause = Math.min(pause * 2, SETUP_RETRY_LONGEST_MS)) {
     try {
       await audio.setupPlayer({ autoHandleInterruptions: true });
       return;
     } catch (error) {
       if ((error as { code?: unknown } | null)?.code !== AudioErrorCode.CannotSetupInBackground) return;
-      await wait(1);
+      await audio.whenInForeground();
+      await wait(pause);
     }
   }
 }

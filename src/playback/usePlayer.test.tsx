@@ -13,7 +13,7 @@ import {
   setRepeatMode,
   TRACKS_QUEUE_ID,
 } from '@/playback/playerSlice';
-import { PLAYER_OPTIONS } from '@/playback/setUpPlayer';
+import { PLAYER_OPTIONS, SETUP_RETRY_FIRST_MS } from '@/playback/setUpPlayer';
 import { usePlayer } from '@/playback/usePlayer';
 import { createMemoryAudioService } from '@/platform/audio/memory';
 import { AudioError, AudioErrorCode, PlaybackState, RepeatMode } from '@/platform/audio/types';
@@ -55,16 +55,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('setting the player up', () => {
-  test('tries again while the app is in the background, then sets the options and is ready', async () => {
+  test('waits while the app is in the background, then sets the options and is ready', async () => {
     const services = createMemoryServices({ audio: createMemoryAudioService({ inBackground: true }) });
     const { hook } = mount(services);
     await settle();
     await settle();
     expect(hook.result.current).toBe(false);
-    expect(services.audio.calls().filter((call) => call.operation === 'setupPlayer').length).toBeGreaterThan(1);
+    expect(services.audio.calls().filter((call) => call.operation === 'setupPlayer')).toHaveLength(1);
 
     services.audio.setInBackground(false);
-    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SETUP_RETRY_FIRST_MS);
+    });
     expect(hook.result.current).toBe(true);
     expect(services.audio.isSetUp()).toBe(true);
     expect(services.audio.options()).toEqual(PLAYER_OPTIONS);

@@ -11,3 +11,6 @@ export const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord
   size: 300,
   ...extra,
 });
+
+/** A stand-in audio file of the fixture's size (it begins as an MPEG frame does, never like text). */
+export const audioBytes = (size = 300, fill = 0xff) => new Uint8Array(size).fill(fill);

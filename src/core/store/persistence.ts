@@ -4,7 +4,14 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 
 /** Tells whether a restored value may stand in for a field's initial value. */
 export type FieldCheck = (value: unknown) => boolean;
-export type FieldChecks<S> = { [K in keyof S]?: FieldCheck };
+/**
+ * Restores what it can of a field: gives the value to restore (the sound parts of a damaged
+ * one), or undefined to keep the field's initial value.
+ */
+export interface FieldRepair {
+  repair: (value: unknown) => unknown;
+}
+export type FieldChecks<S> = { [K in keyof S]?: FieldCheck | FieldRepair };
 
 export const PERSIST_KEY_PREFIX = 'persist:';
 
@@ -53,10 +60,12 @@ export async function readStoredSlice<S>(
   if (!outer.ok || !isPlainObject(outer.value)) return undefined;
 
   const restored: Partial<S> = {};
-  for (const [field, check] of Object.entries(checks) as [keyof S & string, FieldCheck][]) {
+  for (const [field, check] of Object.entries(checks) as [keyof S & string, FieldCheck | FieldRepair][]) {
     if (!(field in outer.value)) continue;
     const inner = parseJson(outer.value[field]);
-    if (inner.ok && check(inner.value)) restored[field] = inner.value as S[keyof S & string];
+    if (!inner.ok) continue;
+    const value = typeof check === 'function' ? (check(inner.value) ? inner.value : undefined) : check.repair(inner.value);
+    if (value !== undefined) restored[field] = value as S[keyof S & string];
   }
   return restored;
 }

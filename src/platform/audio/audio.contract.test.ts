@@ -627,6 +627,18 @@ describe('memory audio service controls', () => {
     expect(service.isSetUp()).toBe(true);
   });
 
+  it('answers whenInForeground once the app leaves the background, at once while in the front', async () => {
+    const service = createMemoryAudioService({ inBackground: true });
+    let back = false;
+    const waiting = service.whenInForeground().then(() => (back = true));
+    await Promise.resolve();
+    expect(back).toBe(false);
+    service.setInBackground(false);
+    await waiting;
+    expect(back).toBe(true);
+    await expect(service.whenInForeground()).resolves.toBeUndefined();
+  });
+
   it('runs the registered playback handler, which then hears the media controls', async () => {
     const service = createMemoryAudioService<Track>();
     const heard: unknown[] = [];

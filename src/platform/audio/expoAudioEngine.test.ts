@@ -1,14 +1,5 @@
-import { createPhoneHarness } from './__mocks__/productionHarnesses';
+import { type EngineTestTrack as Track, createPhoneHarness } from './__mocks__/productionHarnesses';
 import { AudioErrorCode, AudioEvent, PlaybackState } from './types';
-
-interface Track {
-  id: number;
-  url: string;
-  title: string;
-  artist: string;
-  artwork?: string;
-  duration: number;
-}
 
 const track = (id: number): Track => ({
   id,

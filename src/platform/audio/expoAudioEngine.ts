@@ -38,6 +38,8 @@ export interface ExpoAudioEngineDeps {
   loadExpoAudio: () => ExpoAudioApi;
   /** True while Android keeps the app in the background, where it will not start the player's service. */
   isInBackground: () => boolean;
+  /** Resolves the next time the app comes to the front (at once when it is not in the background). */
+  whenInForeground: () => Promise<void>;
 }
 
 /** Milliseconds between the player's status reports while it plays. */
@@ -159,6 +161,7 @@ export function createExpoAudioEngine(deps: ExpoAudioEngineDeps): MediaEngine {
   };
 
   return {
+    whenInForeground: () => deps.whenInForeground(),
     async setUp(options) {
       if (deps.isInBackground()) {
         throw new AudioError(

@@ -1,35 +1,56 @@
 import { useEffect, useState } from 'react';
 
-import type { AppQueueTrack } from '@/platform/services';
+import type { AppAudioService, AppQueueTrack } from '@/platform/services';
 import { useServices } from '@/platform/ServicesContext';
 
-import { AudioEvent, type PlaybackState, type Progress } from './types';
+import {
+  type ActiveTrackChangedEvent,
+  AudioEvent,
+  type AudioEventPayloads,
+  type PlaybackState,
+  type Progress,
+} from './types';
 
-/** The live playback state; undefined until the service has answered. */
-export function usePlaybackState(): { state: PlaybackState | undefined } {
+/**
+ * A value of the audio service kept live: read once at the start, then taken from every
+ * `event`. A read that answers after an event has come in is dropped, as it is older.
+ * `fromEvent` and `read` must keep their identity (module constants), or it subscribes anew.
+ */
+function useLiveValue<E extends AudioEvent, V>(
+  event: E,
+  fromEvent: (payload: AudioEventPayloads<AppQueueTrack>[E]) => V,
+  read: (audio: AppAudioService) => Promise<V>,
+): V | undefined {
   const { audio } = useServices();
-  const [state, setState] = useState<PlaybackState | undefined>(undefined);
+  const [value, setValue] = useState<V | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     let heard = false;
-    const subscription = audio.addEventListener(AudioEvent.PlaybackState, (event) => {
+    const subscription = audio.addEventListener(event, (payload) => {
       heard = true;
-      if (live) setState(event.state);
+      if (live) setValue(fromEvent(payload));
     });
-    audio
-      .getPlaybackState()
+    read(audio)
       .then((result) => {
-        if (live && !heard) setState(result.state);
+        if (live && !heard) setValue(result);
       })
       .catch(() => undefined);
     return () => {
       live = false;
       subscription.remove();
     };
-  }, [audio]);
+  }, [audio, event, fromEvent, read]);
 
-  return { state };
+  return value;
+}
+
+const stateOfEvent = (payload: { state: PlaybackState }) => payload.state;
+const readState = (audio: AppAudioService) => audio.getPlaybackState().then((result) => result.state);
+
+/** The live playback state; undefined until the service has answered. */
+export function usePlaybackState(): { state: PlaybackState | undefined } {
+  return { state: useLiveValue(AudioEvent.PlaybackState, stateOfEvent, readState) };
 }
 
 const NO_PROGRESS: Progress = { position: 0, duration: 0, buffered: 0 };
@@ -73,29 +94,10 @@ export function useProgress(intervalMs = 1000): Progress {
   return progress;
 }
 
+const trackOfEvent = (payload: ActiveTrackChangedEvent<AppQueueTrack>) => payload.track;
+const readActiveTrack = (audio: AppAudioService) => audio.getActiveTrack();
+
 /** The active queue entry, following every active-track change; undefined when none. */
 export function useActiveTrack(): AppQueueTrack | undefined {
-  const { audio } = useServices();
-  const [track, setTrack] = useState<AppQueueTrack | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    let heard = false;
-    const subscription = audio.addEventListener(AudioEvent.PlaybackActiveTrackChanged, (event) => {
-      heard = true;
-      if (live) setTrack(event.track);
-    });
-    audio
-      .getActiveTrack()
-      .then((active) => {
-        if (live && !heard) setTrack(active);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [audio]);
-
-  return track;
+  return useLiveValue(AudioEvent.PlaybackActiveTrackChanged, trackOfEvent, readActiveTrack);
 }

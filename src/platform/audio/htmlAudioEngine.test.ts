@@ -1,14 +1,5 @@
-import { createBrowserHarness } from './__mocks__/productionHarnesses';
+import { type EngineTestTrack as Track, createBrowserHarness } from './__mocks__/productionHarnesses';
 import { AudioErrorCode, AudioEvent, Capability, PlaybackState } from './types';
-
-interface Track {
-  id: number;
-  url: string;
-  title: string;
-  artist: string;
-  artwork?: string;
-  duration: number;
-}
 
 const first: Track = {
   id: 1,

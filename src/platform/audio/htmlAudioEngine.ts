@@ -190,6 +190,8 @@ export function createHtmlAudioEngine(deps: HtmlAudioEngineDeps): MediaEngine {
     async setUp() {
       element();
     },
+    // A browser never refuses the set-up for a tab in the background.
+    whenInForeground: () => Promise.resolve(),
     load(url, startAt, play) {
       const target = element();
       pendingStart = startAt;

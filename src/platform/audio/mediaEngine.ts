@@ -38,6 +38,8 @@ export type EngineEvent =
 export interface MediaEngine {
   /** Prepares the device's audio session; rejects with an AudioError carrying a code. */
   setUp(options: AudioSetupOptions): Promise<void>;
+  /** Resolves once setUp is no longer refused for the app being in the background (at once where it never is). */
+  whenInForeground(): Promise<void>;
   /** Replaces the source; playback starts at startAt, and plays as soon as it can when play is true. */
   load(url: string, startAt: number, play: boolean): void;
   /** Drops the source; the engine goes quiet. */

@@ -1,17 +1,15 @@
+import type { EngineEvent, MediaEngine } from './mediaEngine';
+import { createQueuePlayer } from './queuePlayer';
 import {
   AudioError,
   AudioErrorCode,
   AudioEvent,
-  type AudioEventPayloads,
   type AudioOptions,
   type AudioService,
-  PlaybackState,
   type PlaybackErrorEvent,
   type PlaybackServiceFactory,
-  type Progress,
   type QueueTrack,
   type RemoteAudioEvent,
-  RepeatMode,
 } from './types';
 
 export type AudioOperation = Exclude<keyof AudioService, 'registerPlaybackService' | 'addEventListener'>;
@@ -41,127 +39,36 @@ export interface MemoryAudioServiceOptions {
   inBackground?: boolean;
 }
 
-type Listener = (payload: unknown) => void;
+/** Seconds between two position reports of the memory engine while it plays, as a device reports a few times a second. */
+const TICK_SECONDS = 0.25;
 
-/** A real queue player in memory, driven by advance() instead of a clock. */
-export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
-  settings: MemoryAudioServiceOptions = {},
-): MemoryAudioService<T> {
-  const defaultDuration =
-    settings.defaultDuration && settings.defaultDuration > 0 ? settings.defaultDuration : 180;
-  let inBackground = settings.inBackground ?? false;
+interface MemoryEngine extends MediaEngine {
+  /** Plays on for the given seconds of its clock. */
+  advance(seconds: number): void;
+  /** Reports an event as the device would (a failure, a media control). */
+  report(event: EngineEvent): void;
+  setInBackground(on: boolean): void;
+  isSetUp(): boolean;
+}
+
+/**
+ * A device player in memory: its clock moves only in advance(), every source loads at once
+ * and lasts the length that `lengthOf` gives for its address.
+ */
+function createMemoryEngine(lengthOf: (url: string) => number, inBackgroundAtStart: boolean): MemoryEngine {
+  let listener: (event: EngineEvent) => void = () => undefined;
+  let inBackground = inBackgroundAtStart;
   let setUp = false;
-  let options: AudioOptions | undefined;
-  let queue: T[] = [];
-  /** Undefined exactly when the queue is empty. */
-  let active: number | undefined;
+  let url: string | undefined;
+  let length = 0;
   let position = 0;
-  let state: PlaybackState = PlaybackState.None;
-  let playWhenReady = false;
-  let repeatMode = RepeatMode.Off;
-  let volume = 1;
-  let sinceProgressEvent = 0;
-  const listeners = new Map<AudioEvent, Set<Listener>>();
-  const failures = new Map<AudioOperation, Error>();
-  const recorded: ReturnType<MemoryAudioService<T>['calls']> = [];
+  let playing = false;
+  let foregroundWaiters: (() => void)[] = [];
 
-  const emit = <E extends AudioEvent>(event: E, payload: AudioEventPayloads<T>[E]) => {
-    [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
-  };
-  const setState = (next: PlaybackState) => {
-    if (state === next) return;
-    state = next;
-    emit(AudioEvent.PlaybackState, { state });
-  };
-  const durationOf = (track: T | undefined) =>
-    track && typeof track.duration === 'number' && track.duration > 0 ? track.duration : defaultDuration;
-  const activeTrack = () => (active === undefined ? undefined : queue[active]);
-  const snapshot = () => ({ index: active, track: activeTrack(), position });
-  const progress = (): Progress => {
-    if (active === undefined) return { position: 0, duration: 0, buffered: 0 };
-    const duration = durationOf(activeTrack());
-    return { position, duration, buffered: duration };
-  };
-  /** The state an entry settles in once it is loaded. */
-  const loadedState = (): PlaybackState =>
-    playWhenReady
-      ? PlaybackState.Playing
-      : state === PlaybackState.Paused
-        ? PlaybackState.Paused
-        : PlaybackState.Ready;
-
-  const reportChange = (last: ReturnType<typeof snapshot>) => {
-    emit(AudioEvent.PlaybackActiveTrackChanged, {
-      ...(active === undefined ? {} : { index: active, track: activeTrack() }),
-      ...(last.index === undefined ? {} : { lastIndex: last.index, lastTrack: last.track }),
-      lastPosition: last.position,
-    });
-  };
-  /** Makes an entry active (or none), reporting the change when the active entry is another one. */
-  const activate = (index: number | undefined, startAt = 0, last = snapshot(), forceReport = false) => {
-    active = index;
-    const changed = forceReport || active !== last.index || activeTrack() !== last.track;
-    position = index === undefined ? 0 : clamp(startAt, 0, durationOf(queue[index]));
-    sinceProgressEvent = 0;
-    if (changed && (index !== undefined || last.index !== undefined)) reportChange(last);
-    if (index === undefined) {
-      playWhenReady = false;
-      setState(PlaybackState.None);
-    } else {
-      setState(loadedState());
-    }
-  };
-
-  const checkIndex = (index: number, size: number) => {
-    if (!Number.isInteger(index) || index < 0 || index >= size) {
-      throw new AudioError(AudioErrorCode.IndexOutOfBounds, `No queue entry at index ${index}`);
-    }
-  };
-  const checkNumber = (value: number, what: string) => {
-    if (!Number.isFinite(value))
-      throw new AudioError(AudioErrorCode.InvalidArgument, `${what} must be a finite number`);
-  };
-
-  const operation =
-    <A extends unknown[], R>(name: AudioOperation, body: (...args: A) => R) =>
-    async (...args: A): Promise<Awaited<R>> => {
-      recorded.push({ operation: name, args });
-      const failure = failures.get(name);
-      if (failure) {
-        failures.delete(name);
-        throw failure;
-      }
-      return await body(...args);
-    };
-
-  const endOfEntry = () => {
-    const last = {
-      index: active,
-      track: activeTrack(),
-      position: durationOf(activeTrack()),
-    };
-    const current = active as number;
-    if (repeatMode === RepeatMode.Track) return activate(current, 0, last, true);
-    if (current < queue.length - 1) return activate(current + 1, 0, last);
-    if (repeatMode === RepeatMode.Queue) return activate(0, 0, last, true);
-    position = last.position;
-    playWhenReady = false;
-    setState(PlaybackState.Ended);
-  };
-
-  const skipTo = (index: number, initialPosition = 0) => {
-    checkIndex(index, queue.length);
-    checkNumber(initialPosition, 'initialPosition');
-    if (index === active) {
-      position = clamp(initialPosition, 0, durationOf(activeTrack()));
-      setState(loadedState());
-    } else {
-      activate(index, initialPosition);
-    }
-  };
+  const report = (event: EngineEvent) => listener(event);
 
   return {
-    setupPlayer: operation('setupPlayer', () => {
+    async setUp() {
       if (inBackground) {
         throw new AudioError(
           AudioErrorCode.CannotSetupInBackground,
@@ -169,175 +76,166 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
         );
       }
       setUp = true;
-    }),
-    updateOptions: operation('updateOptions', (next: AudioOptions) => {
-      options = { ...options, ...next };
-    }),
-    registerPlaybackService(factory: PlaybackServiceFactory) {
-      recorded.push({ operation: 'registerPlaybackService', args: [factory] });
-      factory()().catch(() => undefined);
     },
-
-    setQueue: operation('setQueue', (tracks: T[]) => {
-      const last = snapshot();
-      queue = [...tracks];
-      activate(queue.length > 0 ? 0 : undefined, 0, last, queue.length > 0);
-    }),
-    reset: operation('reset', () => {
-      const last = snapshot();
-      queue = [];
-      playWhenReady = false;
-      activate(undefined, 0, last);
-    }),
-    add: operation('add', (tracks: T | T[], insertBeforeIndex?: number) => {
-      const added = Array.isArray(tracks) ? tracks : [tracks];
-      const at = insertBeforeIndex ?? queue.length;
-      if (!Number.isInteger(at) || at < 0 || at > queue.length) {
-        throw new AudioError(AudioErrorCode.IndexOutOfBounds, `Cannot insert before index ${at}`);
-      }
-      queue.splice(at, 0, ...added);
-      if (active === undefined) {
-        if (queue.length > 0) activate(0);
-      } else if (at <= active) {
-        active += added.length;
-      }
-      return at;
-    }),
-    remove: operation('remove', (indexes: number | number[]) => {
-      const doomed = new Set(Array.isArray(indexes) ? indexes : [indexes]);
-      doomed.forEach((index) => checkIndex(index, queue.length));
-      const last = snapshot();
-      const newIndexOf = (old: number) => old - [...doomed].filter((index) => index < old).length;
-      queue = queue.filter((_, index) => !doomed.has(index));
-      if (last.index === undefined) return;
-      if (!doomed.has(last.index)) {
-        active = newIndexOf(last.index);
-        return;
-      }
-      if (queue.length === 0) return activate(undefined, 0, last);
-      const follower = [...Array(queue.length + doomed.size).keys()].find(
-        (old) => old > (last.index as number) && !doomed.has(old),
-      );
-      if (follower !== undefined) return activate(newIndexOf(follower), 0, last, true);
-      playWhenReady = false;
-      activate(queue.length - 1, 0, last, true);
-    }),
-
-    getQueue: operation('getQueue', () => [...queue]),
-    getTrack: operation('getTrack', (index: number) =>
-      Number.isInteger(index) && index >= 0 ? queue[index] : undefined,
-    ),
-    getActiveTrackIndex: operation('getActiveTrackIndex', () => active),
-    getActiveTrack: operation('getActiveTrack', () => activeTrack()),
-
-    skip: operation('skip', skipTo),
-    skipToNext: operation('skipToNext', (initialPosition?: number) => {
-      if (active === undefined) throw new AudioError(AudioErrorCode.NoNextTrack, 'The queue is empty');
-      const next = active + 1 < queue.length ? active + 1 : repeatMode === RepeatMode.Queue ? 0 : undefined;
-      if (next === undefined) throw new AudioError(AudioErrorCode.NoNextTrack, 'There is no next entry');
-      skipTo(next, initialPosition);
-    }),
-    skipToPrevious: operation('skipToPrevious', (initialPosition?: number) => {
-      if (active === undefined) throw new AudioError(AudioErrorCode.NoPreviousTrack, 'The queue is empty');
-      const previous =
-        active > 0 ? active - 1 : repeatMode === RepeatMode.Queue ? queue.length - 1 : undefined;
-      if (previous === undefined)
-        throw new AudioError(AudioErrorCode.NoPreviousTrack, 'There is no previous entry');
-      skipTo(previous, initialPosition);
-    }),
-
-    play: operation('play', () => {
-      playWhenReady = true;
-      if (active === undefined) return;
-      if (state === PlaybackState.Ended) position = 0;
-      setState(PlaybackState.Playing);
-    }),
-    pause: operation('pause', () => {
-      playWhenReady = false;
-      if (active !== undefined) setState(PlaybackState.Paused);
-    }),
-    stop: operation('stop', () => {
-      playWhenReady = false;
+    whenInForeground: () =>
+      inBackground ? new Promise<void>((resolve) => foregroundWaiters.push(resolve)) : Promise.resolve(),
+    load(next, startAt, play) {
+      url = next;
+      length = lengthOf(next);
+      position = Math.min(Math.max(0, startAt), length);
+      playing = play;
+      report({ type: 'loaded' });
+    },
+    unload() {
+      url = undefined;
+      length = 0;
       position = 0;
-      if (active !== undefined) setState(PlaybackState.Stopped);
-    }),
-    seekTo: operation('seekTo', (seconds: number) => {
-      checkNumber(seconds, 'The position');
-      if (active === undefined) return;
-      position = clamp(seconds, 0, durationOf(activeTrack()));
-      if (state === PlaybackState.Ended) setState(PlaybackState.Paused);
-    }),
-
-    setRepeatMode: operation('setRepeatMode', (mode: RepeatMode) => {
-      if (![RepeatMode.Off, RepeatMode.Track, RepeatMode.Queue].includes(mode)) {
-        throw new AudioError(AudioErrorCode.InvalidArgument, `Unknown repeat mode ${String(mode)}`);
-      }
-      repeatMode = mode;
-    }),
-    getRepeatMode: operation('getRepeatMode', () => repeatMode),
-    setVolume: operation('setVolume', (next: number) => {
-      checkNumber(next, 'The volume');
-      volume = clamp(next, 0, 1);
-    }),
-    getVolume: operation('getVolume', () => volume),
-
-    getPlaybackState: operation('getPlaybackState', () => ({ state })),
-    getProgress: operation('getProgress', progress),
-
-    addEventListener(event, listener) {
-      const entry = listener as Listener;
-      const set = listeners.get(event) ?? new Set<Listener>();
-      listeners.set(event, set);
-      set.add(entry);
-      return {
-        remove: () => {
-          set.delete(entry);
-        },
-      };
+      playing = false;
+    },
+    play() {
+      if (url !== undefined) playing = true;
+    },
+    pause() {
+      playing = false;
+    },
+    seekTo(seconds) {
+      if (url !== undefined) position = Math.min(Math.max(0, seconds), length);
+    },
+    position: () => position,
+    duration: () => length,
+    buffered: () => length,
+    setVolume: () => undefined,
+    setNowPlaying: () => undefined,
+    setSessionState: () => undefined,
+    setCapabilities: () => undefined,
+    listen(next) {
+      listener = next;
     },
 
     advance(seconds) {
       let remaining = seconds;
-      while (remaining > 0 && state === PlaybackState.Playing && active !== undefined) {
-        const left = durationOf(activeTrack()) - position;
-        const interval = options?.progressUpdateEventInterval ?? 0;
-        const untilProgressEvent = interval > 0 ? interval - sinceProgressEvent : Infinity;
-        const step = Math.min(remaining, left, untilProgressEvent);
+      while (remaining > 1e-9 && playing && url !== undefined) {
+        const step = Math.min(remaining, TICK_SECONDS, length - position);
         position += step;
         remaining -= step;
-        sinceProgressEvent += step;
-        if (interval > 0 && sinceProgressEvent >= interval) {
-          sinceProgressEvent = 0;
-          emit(AudioEvent.PlaybackProgressUpdated, {
-            ...progress(),
-            track: active,
-          });
+        if (step > 0) report({ type: 'time' });
+        if (position >= length - 1e-9) {
+          position = length;
+          playing = false;
+          // The queue player decides what comes next; it may load and play the next source.
+          report({ type: 'ended' });
         }
-        if (step === left) endOfEntry();
       }
     },
+    report(event) {
+      if (event.type === 'remote' || url !== undefined) {
+        if (event.type === 'error') playing = false;
+        report(event);
+      }
+    },
+    setInBackground(on) {
+      inBackground = on;
+      if (on) return;
+      const waiting = foregroundWaiters;
+      foregroundWaiters = [];
+      waiting.forEach((resolve) => resolve());
+    },
+    isSetUp: () => setUp,
+  };
+}
+
+/**
+ * The app's queue player (queuePlayer.ts), the one of the phones and the browser, over a device
+ * player in memory driven by advance() instead of a clock; with the hooks tests need: failing
+ * the next call of an operation, failing playback, the background of Android, and the calls made.
+ */
+export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
+  settings: MemoryAudioServiceOptions = {},
+): MemoryAudioService<T> {
+  const defaultDuration =
+    settings.defaultDuration && settings.defaultDuration > 0 ? settings.defaultDuration : 180;
+  /** The length of each address the queue has held: the entry's own duration, else the default. */
+  const lengths = new Map<string, number>();
+  const engine = createMemoryEngine(
+    (url) => lengths.get(url) ?? defaultDuration,
+    settings.inBackground ?? false,
+  );
+  const player = createQueuePlayer<T>(engine);
+  let options: AudioOptions | undefined;
+  const failures = new Map<AudioOperation, Error>();
+  const recorded: ReturnType<MemoryAudioService<T>['calls']> = [];
+
+  const learnLengths = (tracks: T | T[]) =>
+    (Array.isArray(tracks) ? tracks : [tracks]).forEach((track) => {
+      lengths.set(
+        track.url,
+        typeof track.duration === 'number' && track.duration > 0 ? track.duration : defaultDuration,
+      );
+    });
+
+  /** The player's operation, recorded, failing instead when a failure is set for it. */
+  const operation = <K extends AudioOperation>(name: K, before?: (...args: Parameters<AudioService<T>[K]>) => void) =>
+    (async (...args: Parameters<AudioService<T>[K]>) => {
+      recorded.push({ operation: name, args });
+      const failure = failures.get(name);
+      if (failure) {
+        failures.delete(name);
+        throw failure;
+      }
+      before?.(...args);
+      return (player[name] as (...a: unknown[]) => unknown)(...args);
+    }) as AudioService<T>[K];
+
+  return {
+    setupPlayer: operation('setupPlayer'),
+    whenInForeground: () => player.whenInForeground(),
+    updateOptions: operation('updateOptions', (next) => {
+      options = { ...options, ...next };
+    }),
+    registerPlaybackService(factory: PlaybackServiceFactory) {
+      recorded.push({ operation: 'registerPlaybackService', args: [factory] });
+      player.registerPlaybackService(factory);
+    },
+    setQueue: operation('setQueue', learnLengths),
+    reset: operation('reset'),
+    add: operation('add', learnLengths),
+    remove: operation('remove'),
+    getQueue: operation('getQueue'),
+    getTrack: operation('getTrack'),
+    getActiveTrackIndex: operation('getActiveTrackIndex'),
+    getActiveTrack: operation('getActiveTrack'),
+    skip: operation('skip'),
+    skipToNext: operation('skipToNext'),
+    skipToPrevious: operation('skipToPrevious'),
+    play: operation('play'),
+    pause: operation('pause'),
+    stop: operation('stop'),
+    seekTo: operation('seekTo'),
+    setRepeatMode: operation('setRepeatMode'),
+    getRepeatMode: operation('getRepeatMode'),
+    setVolume: operation('setVolume'),
+    getVolume: operation('getVolume'),
+    getPlaybackState: operation('getPlaybackState'),
+    getProgress: operation('getProgress'),
+    addEventListener: player.addEventListener,
+
+    advance: (seconds) => engine.advance(seconds),
     emitRemote(event, payload) {
-      if (event === AudioEvent.RemoteSeek) emit(event, { position: payload?.position ?? 0 });
-      else emit(event, undefined);
+      engine.report(
+        event === AudioEvent.RemoteSeek
+          ? { type: 'remote', event, position: payload?.position ?? 0 }
+          : { type: 'remote', event },
+      );
     },
     failNext(name, error) {
       failures.set(name, error);
     },
     failPlayback(error) {
-      if (active === undefined) return;
-      playWhenReady = false;
-      setState(PlaybackState.Error);
-      emit(AudioEvent.PlaybackError, { ...error });
+      engine.report({ type: 'error', error: { ...error } });
     },
-    setInBackground(on) {
-      inBackground = on;
-    },
-    isSetUp: () => setUp,
+    setInBackground: (on) => engine.setInBackground(on),
+    isSetUp: () => engine.isSetUp(),
     options: () => (options ? { ...options } : undefined),
     calls: () => recorded.map((call) => ({ ...call, args: [...call.args] })),
   };
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }

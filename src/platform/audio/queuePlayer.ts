@@ -339,6 +339,7 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
       );
       return setUp;
     }),
+    whenInForeground: () => engine.whenInForeground(),
     updateOptions: operation((next: AudioOptions) => {
       if (next.progressUpdateEventInterval !== undefined) {
         progressInterval = Math.max(0, next.progressUpdateEventInterval);

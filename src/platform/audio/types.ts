@@ -177,6 +177,11 @@ export type PlaybackServiceFactory = () => () => Promise<void>;
 export interface AudioService<T extends QueueTrack = QueueTrack> {
   /** Set up once before playing. Rejects with code "android_cannot_setup_player_in_background" while the app is in the background on Android. */
   setupPlayer(options?: AudioSetupOptions): Promise<void>;
+  /**
+   * Resolves once the app is in the front again, where setupPlayer may succeed after it was
+   * refused in the background; at once where nothing holds the set-up back.
+   */
+  whenInForeground(): Promise<void>;
   updateOptions(options: AudioOptions): Promise<void>;
   registerPlaybackService(factory: PlaybackServiceFactory): void;
 

@@ -9,6 +9,7 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import { createFirebaseCloudBackend, type FirebaseSdk } from './firebase';
 import { LOCAL_AUTH_KEY } from './keyValueRecordStore';
+import * as pbkdf2Module from './pbkdf2Sha256';
 import { createLocalCloudBackend } from './local';
 import { createMemoryCloudBackend, type MemoryCloudBackend, type MemoryIdentity } from './memory';
 import {
@@ -34,9 +35,16 @@ interface Harness {
 interface Abilities {
   identities: boolean;
   clock: boolean;
+  /** Checks each entry of a list; the hosted backend's rules language has no loops. */
+  listEntries: boolean;
 }
 
-const EVERYTHING: Abilities = { identities: true, clock: true };
+/** Lets pending promises run until the condition holds (a few turns at most). */
+async function waitForCondition(condition: () => boolean) {
+  for (let turn = 0; turn < 20 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const EVERYTHING: Abilities = { identities: true, clock: true, listEntries: true };
 // Few rounds keep the suite fast; the default count is checked where passwords are hashed.
 const TEST_PASSWORD_ITERATIONS = 10;
 
@@ -195,7 +203,7 @@ if ('skip' in firebaseSetup) {
     it('runs against the Firebase emulators', () => undefined);
   });
 } else {
-  harnesses.push(['firebase', firebaseHarnessFactory(firebaseSetup), { identities: false, clock: false }]);
+  harnesses.push(['firebase', firebaseHarnessFactory(firebaseSetup), { identities: false, clock: false, listEntries: false }]);
 }
 
 const google: MemoryIdentity = {
@@ -490,7 +498,9 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
     });
 
     it('keeps every kind of field value', async () => {
-      const data = {
+      // Members of a playlist entry that the app does not read travel along as they are.
+      const entry = {
+        id: 1,
         text: 'Evening sea',
         number: 1.5,
         notANumber: NaN,
@@ -501,6 +511,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         list: [1, 'two', { three: 3 }],
         map: { nested: { empty: [] }, $type: 'date' },
       };
+      const data = { tracks: [entry] };
       await docs().replace('UserPlaylist', uid, data);
       await expect(docs().read('UserPlaylist', uid)).resolves.toEqual({ exists: true, id: uid, data });
     });
@@ -566,11 +577,14 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
       await docs().merge('MailchimpUsers', uid, {
         memberTags: arrayUnion('APP SIGN UP', 'NEWS'),
       });
-      await docs().merge('MailchimpUsers', uid, {
+      await docs().merge('UserPlaylist', uid, {
         tracks: arrayUnion({ id: 1 }, { id: 1 }),
       });
       await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
-        data: { memberTags: ['APP SIGN UP', 'NEWS'], tracks: [{ id: 1 }] },
+        data: { memberTags: ['APP SIGN UP', 'NEWS'] },
+      });
+      await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({
+        data: { tracks: [{ id: 1 }] },
       });
     });
 
@@ -631,17 +645,154 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
       });
     });
 
+    describe('what a document may hold', () => {
+      const many = (count: number) => Array.from({ length: count }, (_, id) => ({ id }));
+      const refused: [string, string, Record<string, unknown>, boolean?][] = [
+        ['a rating of 1e308', 'AppRating', { rating: 1e308 }],
+        ['a rating given as text', 'AppRating', { rating: '5' }],
+        ['a rating of 0', 'AppRating', { rating: 0 }],
+        ['a rating of 4.5', 'AppRating', { rating: 4.5 }],
+        ['an unknown key', 'AdditionalUserInfo', { onboardingVideoSeen: true, isAdmin: true }],
+        ['a flag given as text', 'AdditionalUserInfo', { onboardingVideoSeen: 'yes' }],
+        ['a playlist of 1,001 entries', 'UserPlaylist', { tracks: many(1001) }],
+        ['a playlist that is a map', 'UserPlaylist', { tracks: { 0: { id: 1 } } }],
+        ['a playlist entry whose id is text', 'UserPlaylist', { tracks: [{ id: 1 }, { id: '2' }] }, true],
+        ['a playlist entry that is text', 'UserPlaylist', { tracks: ['Evening sea'] }, true],
+        ['the uid of another user', 'UserPlaylist', { userId: 'someone-else', tracks: [] }],
+        ['an address of 255 characters', 'UserPlaylist', { email: `${'a'.repeat(243)}@example.com` }],
+        ['the address of someone else on the mailing list', 'MailchimpUsers', { email: 'eve@example.com' }],
+        ['a rating map with an unknown key', 'MailchimpUsers', { appRating: { rating: 'App Rating: 5', stars: 5 } }],
+        ['tags that are no list', 'MailchimpUsers', { memberTags: 'APP SIGN UP' }],
+        ['a first name that is a map', 'MailchimpUsers', { firstName: { given: 'Ada' } }],
+      ];
+
+      // Every row with four values: jest takes a fourth parameter beyond the row for a callback.
+      const rows = refused.map(([name, collection, data, perEntry]) => [name, collection, data, perEntry ?? false] as const);
+      it.each(rows)('refuses %s', async (_case, collection, data, perEntry) => {
+        if (perEntry && !abilities.listEntries) return;
+        await expect(docs().replace(collection, uid, data)).rejects.toMatchObject({
+          code: CloudErrorCodes.PERMISSION_DENIED,
+        });
+        await expect(docs().read(collection, uid)).resolves.toMatchObject({ exists: false });
+      });
+
+      it('accepts what the app writes, the own address in any letter case', async () => {
+        await docs().replace('UserPlaylist', uid, {
+          userId: uid,
+          email: 'ada@example.com',
+          subscriberEmail: 'ada@example.com',
+          tracks: [{ id: 1, index: 1, title: 'Evening sea', url: '/a.mp3', mood: { calm: true } }, ...many(999)],
+        });
+        await docs().replace('AdditionalUserInfo', uid, { onboardingVideoSeen: true });
+        await docs().replace('AppRating', uid, { rating: 5 });
+        await docs().replace('MailchimpUsers', uid, {
+          userId: uid,
+          email: 'Ada@Example.com',
+          firstName: 'Ada',
+          memberTags: ['APP SIGN UP'],
+        });
+        await docs().merge('MailchimpUsers', uid, { email: null, firstName: null, memberTags: arrayUnion('NEWS') });
+        await docs().update('MailchimpUsers', uid, { appRating: { ratingId: uid, rating: 'App Rating: 5' } });
+        await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
+          data: { userId: uid, memberTags: ['APP SIGN UP', 'NEWS'], appRating: { ratingId: uid } },
+        });
+      });
+
+      it('refuses a merge or an update whose result breaks the shape, and keeps the document', async () => {
+        await docs().replace('AppRating', uid, { rating: 4 });
+        await expect(docs().merge('AppRating', uid, { rating: 'five' })).rejects.toMatchObject({
+          code: CloudErrorCodes.PERMISSION_DENIED,
+        });
+        await expect(docs().update('AppRating', uid, { comment: 'great' })).rejects.toMatchObject({
+          code: CloudErrorCodes.PERMISSION_DENIED,
+        });
+        await expect(docs().read('AppRating', uid)).resolves.toMatchObject({ data: { rating: 4 } });
+      });
+
+      it.each([
+        ['AppRating', { rating: 3 }],
+        ['MailchimpUsers', { userId: 'x' }],
+      ])('keeps %s documents: the owner cannot delete them', async (collection, data) => {
+        const stored = { ...data, ...(collection === 'MailchimpUsers' ? { userId: uid } : {}) };
+        await docs().replace(collection, uid, stored);
+        await expect(docs().delete(collection, uid)).rejects.toMatchObject({
+          code: CloudErrorCodes.PERMISSION_DENIED,
+        });
+        await expect(docs().read(collection, uid)).resolves.toMatchObject({ exists: true });
+      });
+
+      it.each([
+        ['read', () => docs().read('Secrets', uid)],
+        ['replace', () => docs().replace('Secrets', uid, {})],
+        ['delete', () => docs().delete('users', uid)],
+      ])('refuses a %s in a collection it does not know', async (_operation, call) => {
+        await expect(call()).rejects.toMatchObject({ code: CloudErrorCodes.PERMISSION_DENIED });
+      });
+    });
+
+    describe('replaceWith', () => {
+      it('changes the document as it stands and gives what it wrote', async () => {
+        await docs().replace('UserPlaylist', uid, { userId: uid, tracks: [{ id: 1 }] });
+        const seen: unknown[] = [];
+        const written = await docs().replaceWith('UserPlaylist', uid, (current) => {
+          seen.push(current);
+          return { userId: uid, tracks: [...((current?.tracks as unknown[]) ?? []), { id: 2 }] };
+        });
+        expect(seen.at(-1)).toEqual({ userId: uid, tracks: [{ id: 1 }] });
+        expect(written).toEqual({ userId: uid, tracks: [{ id: 1 }, { id: 2 }] });
+        await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({ data: written });
+      });
+
+      it('creates a missing document, the change seeing undefined', async () => {
+        const seen: unknown[] = [];
+        await docs().replaceWith('AdditionalUserInfo', uid, (current) => {
+          seen.push(current);
+          return { onboardingVideoSeen: true };
+        });
+        expect(seen.at(-1)).toBeUndefined();
+        await expect(docs().read('AdditionalUserInfo', uid)).resolves.toMatchObject({
+          data: { onboardingVideoSeen: true },
+        });
+      });
+
+      it('changes nothing when the change throws or breaks the shape', async () => {
+        await docs().replace('AppRating', uid, { rating: 2 });
+        const broken = new Error('cannot compute');
+        await expect(
+          docs().replaceWith('AppRating', uid, () => {
+            throw broken;
+          }),
+        ).rejects.toThrow('cannot compute');
+        await expect(docs().replaceWith('AppRating', uid, () => ({ rating: 1e308 }))).rejects.toMatchObject({
+          code: CloudErrorCodes.PERMISSION_DENIED,
+        });
+        await expect(docs().read('AppRating', uid)).resolves.toMatchObject({ data: { rating: 2 } });
+      });
+
+      it('applies changes started together one after the other, losing none', async () => {
+        await docs().replace('UserPlaylist', uid, { tracks: [] });
+        const add = (id: number) =>
+          docs().replaceWith('UserPlaylist', uid, (current) => ({
+            tracks: [...((current?.tracks as unknown[]) ?? []), { id }],
+          }));
+        await Promise.all([add(1), add(2), add(3)]);
+        const { data } = await docs().read('UserPlaylist', uid);
+        expect((data?.tracks as { id: number }[]).map((entry) => entry.id).sort()).toEqual([1, 2, 3]);
+      });
+    });
+
     describe('access rule', () => {
       const operations = [
         ['read', (id: string) => backend.documents.read('UserPlaylist', id)],
-        ['replace', (id: string) => backend.documents.replace('UserPlaylist', id, { a: 1 })],
-        ['merge', (id: string) => backend.documents.merge('UserPlaylist', id, { a: 1 })],
-        ['update', (id: string) => backend.documents.update('UserPlaylist', id, { a: 1 })],
+        ['replace', (id: string) => backend.documents.replace('UserPlaylist', id, { tracks: [{ id: 1 }] })],
+        ['merge', (id: string) => backend.documents.merge('UserPlaylist', id, { tracks: [{ id: 1 }] })],
+        ['update', (id: string) => backend.documents.update('UserPlaylist', id, { tracks: [{ id: 1 }] })],
         ['delete', (id: string) => backend.documents.delete('UserPlaylist', id)],
+        ['replaceWith', (id: string) => backend.documents.replaceWith('UserPlaylist', id, () => ({ tracks: [] }))],
       ] as const;
 
       it.each(operations)('%s of another user’s document is denied', async (_operation, call) => {
-        await docs().replace('UserPlaylist', uid, { a: 0 });
+        await docs().replace('UserPlaylist', uid, { tracks: [{ id: 0 }] });
         await auth().signOut();
         await auth().createAccount('bob@example.com', 'secret2');
         await expect(call(uid)).rejects.toMatchObject({
@@ -649,7 +800,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         });
         await auth().signOut();
         await auth().signInWithEmail('ada@example.com', 'secret1');
-        await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({ data: { a: 0 } });
+        await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({ data: { tracks: [{ id: 0 }] } });
       });
 
       it.each(operations)(
@@ -826,6 +977,150 @@ describe('local cloud backend on the device', () => {
     });
   });
 
+  describe('two tabs over one storage', () => {
+    const addEntry = (backend: CloudBackend, uid: string, id: number) =>
+      backend.documents.replaceWith('UserPlaylist', uid, (current) => ({
+        userId: uid,
+        tracks: [...((current?.tracks as unknown[]) ?? []), { id }],
+      }));
+
+    it('lose none of each other’s playlist additions made at the same moment', async () => {
+      const tabA = await start();
+      const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
+      const tabB = await start();
+      await Promise.all([addEntry(tabA, user.uid, 1), addEntry(tabB, user.uid, 2), addEntry(tabA, user.uid, 3)]);
+      const { data } = await (await start()).documents.read('UserPlaylist', user.uid);
+      expect((data?.tracks as { id: number }[]).map((entry) => entry.id).sort()).toEqual([1, 2, 3]);
+    });
+
+    it('take the browser’s Web Lock for each read-change-write where there is one', async () => {
+      const request = jest.fn((_name: string, task: () => Promise<unknown>) => task());
+      const global = globalThis as { navigator?: object };
+      const navigator = global.navigator;
+      global.navigator = { ...navigator, locks: { request } };
+      try {
+        const tab = await start();
+        const { user } = await tab.auth.createAccount('ada@example.com', 'secret1');
+        await addEntry(tab, user.uid, 1);
+        await tab.documents.merge('MailchimpUsers', user.uid, { userId: user.uid });
+        expect(request.mock.calls.map(([name]) => name)).toEqual(['localCloud:documents', 'localCloud:documents']);
+      } finally {
+        global.navigator = navigator;
+      }
+    });
+
+    it('follow a sign-out or another sign-in in the other tab before any document operation', async () => {
+      const tabA = await start();
+      const ada = (await tabA.auth.createAccount('ada@example.com', 'secret1')).user;
+      await tabA.documents.replace('UserPlaylist', ada.uid, { tracks: [{ id: 1 }] });
+      const seen: (string | null)[] = [];
+      tabA.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
+
+      const tabB = await start();
+      await tabB.auth.signOut();
+      const bob = (await tabB.auth.createAccount('bob@example.com', 'secret2')).user;
+
+      const denied = { code: CloudErrorCodes.PERMISSION_DENIED };
+      await expect(tabA.documents.replace('UserPlaylist', ada.uid, { tracks: [] })).rejects.toMatchObject(denied);
+      await expect(tabA.documents.read('UserPlaylist', ada.uid)).rejects.toMatchObject(denied);
+      await expect(addEntry(tabA, ada.uid, 2)).rejects.toMatchObject(denied);
+      expect(tabA.auth.getCurrentAccount()?.uid).toBe(bob.uid);
+      expect(seen).toEqual([ada.uid, bob.uid]);
+      await tabB.auth.signOut();
+      await tabB.auth.signInWithEmail('ada@example.com', 'secret1');
+      await expect(tabB.documents.read('UserPlaylist', ada.uid)).resolves.toMatchObject({ data: { tracks: [{ id: 1 }] } });
+    });
+  });
+
+  it('hears of a sign-out in another browser tab as soon as that tab stores it', async () => {
+    const tabA = await start();
+    const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
+    const seen: (string | null)[] = [];
+    tabA.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
+    const tabB = await start(keyValue.otherTab());
+    await tabB.auth.signOut();
+    await waitForCondition(() => seen.length === 2);
+    expect(seen).toEqual([user.uid, null]);
+    expect(tabA.auth.getCurrentAccount()).toBeNull();
+  });
+
+  it('deletes the account’s documents on the device with the account, and no one else’s', async () => {
+    const backend = await start();
+    const bob = (await backend.auth.createAccount('bob@example.com', 'secret2')).user;
+    await backend.documents.replace('AppRating', bob.uid, { rating: 4 });
+    await backend.auth.signOut();
+    const ada = (await backend.auth.createAccount('ada@example.com', 'secret1')).user;
+    await backend.documents.replace('UserPlaylist', ada.uid, { tracks: [{ id: 1 }] });
+    await backend.documents.replace('AdditionalUserInfo', ada.uid, { onboardingVideoSeen: true });
+    await backend.documents.replace('AppRating', ada.uid, { rating: 5 });
+    await backend.documents.replace('MailchimpUsers', ada.uid, { userId: ada.uid, email: 'ada@example.com' });
+    await backend.auth.deleteAccount();
+    const documentKeys = Object.keys(keyValue.entries()).filter((key) => key.startsWith('localCloud:document:'));
+    expect(documentKeys).toEqual([`localCloud:document:AppRating/${bob.uid}`]);
+  });
+
+  it('derives a password hash also for an unknown e-mail or an account without a password', async () => {
+    const derive = jest.spyOn(pbkdf2Module, 'pbkdf2Sha256');
+    const backend = await start();
+    await backend.auth.createAccount('ada@example.com', 'secret1');
+    await backend.auth.signOut();
+    derive.mockClear();
+    const attempts: [string, string][] = [
+      ['ada@example.com', 'wrong-one'],
+      ['nobody@example.com', 'wrong-one'],
+    ];
+    for (const [email, password] of attempts) {
+      await expect(backend.auth.signInWithEmail(email, password)).rejects.toMatchObject({ code: expect.any(String) });
+    }
+    expect(derive).toHaveBeenCalledTimes(2);
+    expect(derive.mock.calls.map((call) => call[2])).toEqual([TEST_PASSWORD_ITERATIONS, TEST_PASSWORD_ITERATIONS]);
+  });
+
+  describe('e-mail addresses', () => {
+    const nfd = 'cafe\u0301@example.com';
+    const nfc = 'caf\u00e9@example.com';
+
+    it('are compared in one Unicode form', async () => {
+      const backend = await start();
+      const { user } = await backend.auth.createAccount(nfd, 'secret1');
+      expect(user.email).toBe(nfc);
+      await expect(backend.auth.createAccount(nfc, 'secret2')).rejects.toMatchObject({
+        code: CloudErrorCodes.EMAIL_ALREADY_IN_USE,
+      });
+      await backend.auth.signOut();
+      await expect(backend.auth.signInWithEmail(`  ${nfc.toUpperCase()} `, 'secret1')).resolves.toMatchObject({
+        user: { uid: user.uid },
+      });
+      await backend.documents.replace('MailchimpUsers', user.uid, { email: nfd });
+    });
+
+    it.each([
+      ['missing', undefined],
+      ['not text', 42],
+      ['255 characters long', `${'a'.repeat(243)}@example.com`],
+    ])('that are %s are refused as invalid', async (_case, email) => {
+      const backend = await start();
+      const invalid = { code: CloudErrorCodes.INVALID_EMAIL };
+      await expect(backend.auth.createAccount(email as never, 'secret1')).rejects.toMatchObject(invalid);
+      await expect(backend.auth.signInWithEmail(email as never, 'secret1')).rejects.toMatchObject(invalid);
+      await expect(backend.auth.sendPasswordReset(email as never)).rejects.toMatchObject(invalid);
+    });
+
+    it('of 254 characters are taken', async () => {
+      const backend = await start();
+      const email = `${'a'.repeat(242)}@example.com`;
+      expect(email).toHaveLength(254);
+      await expect(backend.auth.createAccount(email, 'secret1')).resolves.toMatchObject({ user: { email } });
+    });
+
+    it('a missing password counts as too weak, not as a crash', async () => {
+      const backend = await start();
+      await expect(backend.auth.createAccount('ada@example.com', undefined as never)).rejects.toMatchObject({
+        code: CloudErrorCodes.WEAK_PASSWORD,
+      });
+    });
+  });
+
   it('writes the password reset mail to the developer log, without the password or its hash', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const backend = await start();
@@ -850,6 +1145,13 @@ describe('memory cloud backend controls', () => {
     backend.failNext('auth.getIdToken', offline);
     await expect(backend.auth.getIdToken(true)).rejects.toBe(offline);
     await expect(backend.auth.getIdToken(true)).resolves.not.toBe('');
+  });
+
+  it('keeps the documents of a deleted account, as the hosted backend does', async () => {
+    const { user } = await backend.auth.createAccount('ada@example.com', 'secret1');
+    await backend.documents.replace('AppRating', user.uid, { rating: 5 });
+    await backend.auth.deleteAccount();
+    expect(backend.peekDocument('AppRating', user.uid)).toEqual({ rating: 5 });
   });
 
   it('seeds and inspects documents past the access rule', async () => {

@@ -85,6 +85,7 @@ function fakeSdk(restored: FakeUser | null = null) {
     setDoc: jest.fn(async () => undefined),
     updateDoc: jest.fn(async () => undefined),
     deleteDoc: jest.fn(async () => undefined),
+    runTransaction: jest.fn(),
     arrayUnion: (...values: unknown[]) => ({ sdk: 'arrayUnion', values }),
     deleteField: () => ({ sdk: 'deleteField' }),
     Timestamp: FakeTimestamp,
@@ -199,6 +200,30 @@ describe('Firebase cloud backend', () => {
     fake.firestoreModule.getDoc.mockResolvedValueOnce(snapshot);
     const backend = await start(fake);
     await expect(backend.documents.read('UserPlaylist', 'ada')).resolves.toEqual(expected);
+  });
+
+  it('changes a document in a transaction, running the change again on the copy as it then stands', async () => {
+    const fake = fakeSdk(user('ada'));
+    const stored = [{ tracks: [{ id: 1 }] }, { tracks: [{ id: 1 }, { id: 2, at: new FakeTimestamp(5) }] }];
+    const written: unknown[] = [];
+    // The first attempt meets a document changed by another device and is run again.
+    fake.firestoreModule.runTransaction.mockImplementation(async (_db: unknown, body: (tx: unknown) => Promise<unknown>) => {
+      let result: unknown;
+      for (const data of stored) {
+        result = await body({
+          get: async () => ({ id: 'ada', exists: () => true, data: () => data }),
+          set: (ref: unknown, value: unknown) => written.push([ref, value]),
+        });
+      }
+      return result;
+    });
+    const backend = await start(fake);
+    const next = await backend.documents.replaceWith('UserPlaylist', 'ada', (current) => ({
+      tracks: [...((current?.tracks as unknown[]) ?? []), { id: 3 }],
+    }));
+    expect(next).toEqual({ tracks: [{ id: 1 }, { id: 2, at: new Date(5) }, { id: 3 }] });
+    expect(written.at(-1)).toEqual([{ path: 'UserPlaylist/ada', id: 'ada' }, next]);
+    expect(fake.firestoreModule.runTransaction).toHaveBeenCalledWith('database', expect.any(Function));
   });
 
   it('answers "auth/no-current-user" for account operations when nobody is signed in', async () => {

@@ -318,6 +318,19 @@ export function createFirebaseCloudBackend(
       }),
     delete: (collection, id) =>
       call((connected) => connected.sdk.firestoreModule.deleteDoc(reference(connected, collection, id))),
+    // A transaction: the SDK runs `change` again when the document changed before the write.
+    replaceWith: (collection, id, change) =>
+      call((connected) => {
+        const { firestoreModule } = connected.sdk;
+        const ref = reference(connected, collection, id);
+        return firestoreModule.runTransaction(connected.db, async (transaction) => {
+          const snapshot = await transaction.get(ref);
+          const stored = snapshot.data();
+          const next = change(stored && fromSdkData(stored, firestoreModule));
+          transaction.set(ref, toSdkData(next, firestoreModule));
+          return next;
+        });
+      }),
   };
 
   return { auth, documents } satisfies CloudBackend;

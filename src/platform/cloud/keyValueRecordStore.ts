@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
+import { withStorageLock } from '@/platform/keyValue/storageLock';
 import { decodeStoredDocument, encodeStoredDocument } from './storedDocumentJson';
 import type {
   AuthRecords,
@@ -11,6 +12,8 @@ import type {
 import { CloudError, CloudErrorCodes } from './types';
 
 export const LOCAL_AUTH_KEY = 'localCloud:auth';
+/** The lock that every instance over the device's storage takes for a read-change-write of documents. */
+export const LOCAL_DOCUMENTS_LOCK = 'localCloud:documents';
 export const localDocumentKey = (collection: string, id: string) =>
   `localCloud:document:${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
 
@@ -100,5 +103,6 @@ export function createKeyValueRecordStore(keyValue: KeyValueStore): CloudRecordS
           ? keyValue.removeItem(localDocumentKey(collection, id))
           : keyValue.setItem(localDocumentKey(collection, id), encodeStoredDocument(data)),
       ),
+    exclusive: (task) => withStorageLock(LOCAL_DOCUMENTS_LOCK, task),
   };
 }

@@ -2,7 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils';
 
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
-import { createKeyValueRecordStore } from './keyValueRecordStore';
+import { createKeyValueRecordStore, LOCAL_AUTH_KEY } from './keyValueRecordStore';
 import { createPbkdf2PasswordHasher } from './pbkdf2PasswordHasher';
 import { secureRandomBytes } from './secureRandomBytes';
 import { createStoredCloudBackend, type ProviderIdentity } from './storedCloudBackend';
@@ -61,7 +61,7 @@ export function createLocalCloudBackend(
   keyValue: KeyValueStore,
   options: LocalCloudBackendOptions = {},
 ): LocalCloudBackend {
-  return createStoredCloudBackend({
+  const backend = createStoredCloudBackend({
     store: createKeyValueRecordStore(keyValue),
     passwords: createPbkdf2PasswordHasher(options.passwordIterations),
     newUid: randomUid,
@@ -70,5 +70,12 @@ export function createLocalCloudBackend(
     deliverPasswordReset: logPasswordResetMail,
     now: options.now,
     recentLoginMs: options.recentLoginMs,
-  }) satisfies LocalCloudBackend;
+    // Nothing else would ever remove them from the device.
+    deleteDocumentsWithAccount: true,
+  });
+  // A sign-out or sign-in in another browser tab reaches this tab's account listeners at once.
+  keyValue.subscribeToOtherTabs?.((key) => {
+    if (key === LOCAL_AUTH_KEY) void backend.reloadSession();
+  });
+  return backend satisfies LocalCloudBackend;
 }

@@ -39,7 +39,8 @@ export interface MemoryCloudBackendOptions {
 // Nothing leaves the process, so the memory backend compares passwords as given.
 const plainPasswords: PasswordHasher = {
   hash: async (password) => ({ plain: password }),
-  verify: async (password, record) => record.plain === password,
+  verify: async (password, record) => typeof record.plain === 'string' && record.plain === password,
+  decoy: () => ({}),
 };
 
 /**
@@ -113,6 +114,7 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
       merge: failing('documents.merge', documentStore.merge),
       update: failing('documents.update', documentStore.update),
       delete: failing('documents.delete', documentStore.delete),
+      replaceWith: failing('documents.replaceWith', documentStore.replaceWith),
     },
     addIdentity: backend.addIdentity,
     failNext(name, error) {

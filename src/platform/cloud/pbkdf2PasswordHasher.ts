@@ -28,7 +28,10 @@ export function createPbkdf2PasswordHasher(iterations = DEFAULT_PASSWORD_ITERATI
   if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_PBKDF2_ITERATIONS) {
     throw new RangeError(`PBKDF2 iterations out of range: ${iterations}`);
   }
+  // Verifying the decoy runs the same rounds; no derivation gives 32 zero bytes.
+  const decoy = { algorithm: ALGORITHM, iterations, salt: bytesToHex(secureRandomBytes(SALT_BYTES)), hash: '0'.repeat(64) };
   return {
+    decoy: () => decoy,
     async hash(password) {
       const salt = secureRandomBytes(SALT_BYTES);
       const hash = await pbkdf2Sha256(utf8ToBytes(password), salt, iterations);

@@ -1,3 +1,4 @@
+import { DOCUMENT_SHAPES, documentProblem, isKnownCollection, MAX_EMAIL_LENGTH } from './documentShapes';
 import { applyDocumentWrite, copyStorable, type DocumentWriteMode } from './documentWrites';
 import {
   APPLE_PROVIDER_ID,
@@ -38,6 +39,11 @@ export interface PasswordHasher {
   hash(password: string): Promise<PasswordRecord>;
   /** False for a wrong password and for a record this hasher cannot read. */
   verify(password: string, record: PasswordRecord): Promise<boolean>;
+  /**
+   * A record that no password matches and that costs as much to verify as a real one: checked
+   * for an unknown account, so the answer takes as long as for a wrong password.
+   */
+  decoy(): PasswordRecord;
 }
 
 export interface StoredAccount {
@@ -70,6 +76,11 @@ export interface CloudRecordStore {
   readDocument(collection: string, id: string): Promise<DocumentData | undefined>;
   /** undefined deletes the document. */
   writeDocument(collection: string, id: string, data: DocumentData | undefined): Promise<void>;
+  /**
+   * Runs a read-change-write of documents while no other instance over the same storage (another
+   * browser tab) runs one. Without it, the instance's own queue is the only guard.
+   */
+  exclusive?<T>(task: () => Promise<T>): Promise<T>;
 }
 
 export interface StoredCloudBackendOptions {
@@ -83,11 +94,22 @@ export interface StoredCloudBackendOptions {
   now?: () => number;
   /** How long after a sign-in the account may still be deleted without signing in again. */
   recentLoginMs?: number;
+  /**
+   * Whether deleting an account deletes its documents too. On the device nothing else would
+   * ever remove them; the hosted backend keeps the mailing-list and rating records for the
+   * services that read them.
+   */
+  deleteDocumentsWithAccount?: boolean;
 }
 
 export interface StoredCloudBackend extends CloudBackend {
   /** Makes tokens of an identity acceptable, as the Google or Apple sign-in service would issue them. */
   addIdentity(identity: ProviderIdentity): void;
+  /**
+   * Reads the stored session again (another instance over the same storage changed it), and
+   * tells the account listeners when the signed-in account changed. Never rejects.
+   */
+  reloadSession(): Promise<void>;
 }
 
 const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -103,14 +125,18 @@ const userMismatch = () =>
   fail(CloudErrorCodes.USER_MISMATCH, 'The credential does not belong to the signed-in user.');
 const noCurrentUser = () => fail(CloudErrorCodes.NO_CURRENT_USER, 'No user is signed in.');
 
-const normaliseEmail = (email: string) => email.trim().toLowerCase();
+/** E-mail addresses are compared in one Unicode form, without surrounding spaces, in lower case. */
+const normaliseEmail = (email: string) => email.normalize('NFC').trim().toLowerCase();
 
-function checkEmail(email: string): string {
-  const normalised = normaliseEmail(email);
-  if (!EMAIL_FORMAT.test(normalised))
+function checkEmail(email: unknown): string {
+  const normalised = typeof email === 'string' ? normaliseEmail(email) : '';
+  if (normalised.length > MAX_EMAIL_LENGTH || !EMAIL_FORMAT.test(normalised))
     throw fail(CloudErrorCodes.INVALID_EMAIL, 'The e-mail address is badly formatted.');
   return normalised;
 }
+
+/** A password as given; anything but text counts as empty. */
+const passwordText = (password: unknown) => (typeof password === 'string' ? password : '');
 
 export const toUserRecord = (account: StoredAccount): UserRecord => ({
   uid: account.uid,
@@ -227,12 +253,17 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     while (from.accounts.some((account) => account.uid === uid)) uid = options.newUid();
     return uid;
   };
+  // Accounts stored by earlier versions may hold an address in another Unicode form.
   const findByEmail = (from: AuthRecords, email: string) =>
-    from.accounts.find((account) => account.email === email);
+    from.accounts.find((account) => account.email !== null && normaliseEmail(account.email) === email);
   const findByLink = (from: AuthRecords, link: string) =>
     from.accounts.find((account) => account.links.includes(link));
-  const passwordMatches = async (account: StoredAccount, password: string) =>
-    account.password !== null && (await passwords.verify(password, account.password));
+  let decoy: PasswordRecord | undefined;
+  /** Verifies against the account's password, or against a decoy when it has none, so both take as long. */
+  const passwordMatches = async (account: StoredAccount | undefined, password: unknown) => {
+    const matches = await passwords.verify(passwordText(password), account?.password ?? (decoy ??= passwords.decoy()));
+    return matches && account?.password != null;
+  };
 
   /** The identity a provider credential stands for, or invalid-credential. */
   const identityOf = (credential: ProviderCredential): { identity: ProviderIdentity; link: string } => {
@@ -247,6 +278,8 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     const subject = identity.subject ?? (identity.email ? normaliseEmail(identity.email) : identity.token);
     return { identity, link: `${identity.providerId}:${subject}` };
   };
+
+  const exclusive = <T>(task: () => Promise<T>): Promise<T> => (store.exclusive ? store.exclusive(task) : task());
 
   const auth: CloudAuth = {
     ready,
@@ -280,8 +313,9 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       }),
     signInWithEmail: accountOperation(async (from, email: string, password: string) => {
       const account = findByEmail(from, checkEmail(email));
+      const matches = await passwordMatches(account, password);
       if (!account) throw userNotFound();
-      if (!(await passwordMatches(account, password))) throw wrongPassword();
+      if (!matches) throw wrongPassword();
       return {
         next: signedInto(from, account),
         result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
@@ -289,7 +323,7 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     }),
     createAccount: accountOperation(async (from, email: string, password: string) => {
       const normalised = checkEmail(email);
-      if (password.length < MINIMUM_PASSWORD_LENGTH) {
+      if (passwordText(password).length < MINIMUM_PASSWORD_LENGTH) {
         throw fail(CloudErrorCodes.WEAK_PASSWORD, 'Password should be at least 6 characters.');
       }
       if (findByEmail(from, normalised)) {
@@ -302,7 +336,7 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
         uid: newUid(from),
         email: normalised,
         displayName: null,
-        password: await passwords.hash(password),
+        password: await passwords.hash(passwordText(password)),
         links: [],
       };
       return {
@@ -347,7 +381,9 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     reauthenticate: accountOperation(async (from, credential: AuthCredential) => {
       const { account, session } = requireCurrent(from);
       if (credential.providerId === PASSWORD_PROVIDER_ID) {
-        if (account.email !== normaliseEmail(credential.email)) throw userMismatch();
+        if (account.email === null || normaliseEmail(account.email) !== checkEmail(credential.email)) {
+          throw userMismatch();
+        }
         if (!(await passwordMatches(account, credential.password))) throw wrongPassword();
       } else if (findByLink(from, identityOf(credential).link)?.uid !== account.uid) {
         throw userMismatch();
@@ -364,12 +400,21 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       options.deliverPasswordReset(normalised);
       return { result: undefined };
     }),
-    deleteAccount: accountOperation((from) => {
+    deleteAccount: accountOperation(async (from) => {
       const { account, session } = requireCurrent(from);
       if (now() - session.signedInAt > recentLoginMs) {
         throw fail(
           CloudErrorCodes.REQUIRES_RECENT_LOGIN,
           'This operation requires a recent sign-in. Sign in again before retrying.',
+        );
+      }
+      if (options.deleteDocumentsWithAccount) {
+        await documentsQueue(() =>
+          exclusive(async () => {
+            for (const collection of Object.keys(DOCUMENT_SHAPES)) {
+              await store.writeDocument(collection, account.uid, undefined);
+            }
+          }),
         );
       }
       return {
@@ -383,28 +428,47 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     })),
   };
 
+  const denied = (detail?: string) =>
+    fail(CloudErrorCodes.PERMISSION_DENIED, `Missing or insufficient permissions.${detail ? ` (${detail})` : ''}`);
+
+  /**
+   * A document operation of the account signed in just now, as the stored session says: a
+   * sign-out or another sign-in in another browser tab counts at once. Only the owner's
+   * documents of the known collections are reachable.
+   */
   const documentOperation =
-    <A extends [collection: string, id: string, ...rest: unknown[]], R>(body: (...args: A) => Promise<R>) =>
+    <A extends [collection: string, id: string, ...rest: unknown[]], R>(
+      body: (account: StoredAccount, ...args: A) => Promise<R>,
+    ) =>
     (...args: A): Promise<R> =>
       documentsQueue(async () => {
-        await load();
+        await latest();
         const account = current();
-        if (!account || account.uid !== args[1]) {
-          throw fail(CloudErrorCodes.PERMISSION_DENIED, 'Missing or insufficient permissions.');
-        }
-        return body(...args);
+        if (!account || account.uid !== args[1]) throw denied();
+        if (!isKnownCollection(args[0])) throw denied(`${args[0]} is not a known collection`);
+        return body(account, ...args);
       });
+
+  /** Stores the document after checking it against its collection's description. */
+  const storeChecked = async (account: StoredAccount, collection: string, id: string, data: DocumentData) => {
+    const problem = documentProblem(collection, id, data, account.email);
+    if (problem) throw denied(problem);
+    await store.writeDocument(collection, id, data);
+  };
+
   const write = (mode: DocumentWriteMode) =>
-    documentOperation(async (collection: string, id: string, data: DocumentData) => {
-      const existing = await store.readDocument(collection, id);
-      if (mode === 'update' && !existing) {
-        throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
-      }
-      await store.writeDocument(collection, id, applyDocumentWrite(existing, data, mode));
-    });
+    documentOperation((account, collection: string, id: string, data: DocumentData) =>
+      exclusive(async () => {
+        const existing = await store.readDocument(collection, id);
+        if (mode === 'update' && !existing) {
+          throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
+        }
+        await storeChecked(account, collection, id, applyDocumentWrite(existing, data, mode));
+      }),
+    );
 
   const documents: CloudDocuments = {
-    read: documentOperation(async (collection: string, id: string) => {
+    read: documentOperation(async (_account, collection: string, id: string) => {
       const stored = await store.readDocument(collection, id);
       return {
         exists: stored !== undefined,
@@ -415,8 +479,22 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     replace: write('replace'),
     merge: write('merge'),
     update: write('update'),
-    delete: documentOperation((collection: string, id: string) =>
-      store.writeDocument(collection, id, undefined),
+    delete: documentOperation(async (_account, collection: string, id: string) => {
+      if (!DOCUMENT_SHAPES[collection].deletable) throw denied(`${collection} documents are not deleted`);
+      await exclusive(() => store.writeDocument(collection, id, undefined));
+    }),
+    replaceWith: documentOperation(
+      (account, collection: string, id: string, change: (current: DocumentData | undefined) => DocumentData) =>
+        exclusive(async () => {
+          const stored = await store.readDocument(collection, id);
+          const next = applyDocumentWrite(
+            undefined,
+            change(stored && (copyStorable(stored, id) as DocumentData)),
+            'replace',
+          );
+          await storeChecked(account, collection, id, next);
+          return copyStorable(next, id) as DocumentData;
+        }),
     ),
   };
 
@@ -426,5 +504,9 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     addIdentity(identity) {
       identities.set(`${identity.providerId}|${identity.token}`, { ...identity });
     },
+    reloadSession: () => accountsQueue(latest).then(
+      () => undefined,
+      () => undefined,
+    ),
   };
 }

@@ -125,6 +125,17 @@ export interface CloudDocuments {
   update(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Deleting a missing document succeeds. */
   delete(collection: string, id: string): Promise<void>;
+  /**
+   * Reads the document as it stands at writing time and replaces it with what `change` makes
+   * of it (undefined: it does not exist), as one step: no other write comes in between, also
+   * from another device or browser tab. `change` may run more than once and must only compute.
+   * Gives what was written.
+   */
+  replaceWith(
+    collection: string,
+    id: string,
+    change: (current: DocumentData | undefined) => DocumentData,
+  ): Promise<DocumentData>;
 }
 
 export interface CloudBackend {

@@ -3,14 +3,18 @@ import type { DownloadTaskOptions } from 'expo-file-system';
 import type { BuildSettings } from '@/config/buildSettings';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
+import { downloadThroughTemporaryFile, type DownloadSteps } from './downloadThroughTemporaryFile';
+import { fileUrlOf } from './fileUrl';
 import type { PlatformFileStore } from './platformFileStore';
-import { createProgressReporter } from './progressReporter';
-import { isTemporaryDownloadOf, temporaryDownloadName } from './temporaryDownloadName';
+import { SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions } from './types';
 
 /** What the store uses of expo-file-system's File. */
 export interface ExpoFile {
   readonly uri: string;
+  /** Bytes in the file; 0 when it does not exist. */
+  readonly size: number;
+  open(): { readBytes(length: number): Uint8Array; close(): void };
   delete(): void;
   move(destination: ExpoFile | ExpoDirectory, options?: { overwrite?: boolean }): Promise<void>;
 }
@@ -30,7 +34,7 @@ export interface ExpoFileSystemApi {
     new (uri: string): ExpoFile;
     createDownloadTask(
       url: string,
-      destination: ExpoFile,
+      destination: ExpoFile | ExpoDirectory,
       options?: DownloadTaskOptions,
     ): { downloadAsync(): Promise<unknown> };
   };
@@ -49,14 +53,9 @@ export interface ExpoFileStoreOptions {
 
 const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
 
-const abortError = () => {
-  const error = new Error('The download was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
-
 function plainPath(path: string): string {
   if (!path.startsWith('/')) throw new TypeError(`${path} is not an absolute path`);
+  if (path.split('/').some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
   const collapsed = path.replace(/\/{2,}/g, '/');
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
@@ -66,7 +65,7 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const isInside = (path: string, folder: string) => path.startsWith(folder === '/' ? '/' : `${folder}/`);
 
 /** The URI expo-file-system takes for a plain path: each name percent-encoded, so spaces, "%" and "#" survive. */
-const uriOf = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+const uriOf = fileUrlOf;
 const pathOfUri = (uri: string) => plainPath(decodeURIComponent(uri.replace(/^file:\/\//i, '')));
 
 /**
@@ -100,72 +99,44 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
     else fileAt(path).delete();
   }
 
-  function clearLeftovers(folder: string, name: string) {
-    for (const entry of directoryAt(folder).list()) {
-      const path = pathOfUri(entry.uri);
-      if (writing.has(path) || !isTemporaryDownloadOf(nameOf(path), name)) continue;
-      try {
-        fileAt(path).delete();
-      } catch {
-        // A leftover that cannot go now goes with a later download.
-      }
-    }
-  }
-
-  async function transfer(url: string, toPath: string, downloadOptions: DownloadOptions, signal: AbortSignal) {
-    const target = plainPath(toPath);
-    const folder = parentOf(target);
-    if (!info(folder).isDirectory) throw fsError('ENOENT', `there is no folder for ${target}`);
-    if (info(target).isDirectory) throw fsError('EISDIR', `${target} is a folder`);
-    clearLeftovers(folder, nameOf(target));
-
-    const temporary = `${folder}/${temporaryDownloadName(nameOf(target))}`;
-    const report = createProgressReporter(downloadOptions, now);
-    writing.add(temporary);
-    try {
-      signal.throwIfAborted();
-      const task = File.createDownloadTask(resolveContentUrl(url, options.settings), fileAt(temporary), {
-        sessionType: downloadOptions.background ? 'background' : 'foreground',
+  const steps: DownloadSteps = {
+    async checkTarget(target) {
+      if (!info(parentOf(target)).isDirectory) throw fsError('ENOENT', `there is no folder for ${target}`);
+      if (info(target).isDirectory) throw fsError('EISDIR', `${target} is a folder`);
+    },
+    async list(folder) {
+      return directoryAt(folder)
+        .list()
+        .map((entry) => nameOf(pathOfUri(entry.uri)));
+    },
+    async removeFile(path) {
+      deleteEntry(path);
+    },
+    async fetchInto(url, path, { signal, background, report }) {
+      const task = File.createDownloadTask(resolveContentUrl(url, options.settings), fileAt(path), {
+        sessionType: background ? 'background' : 'foreground',
         signal,
         onProgress: ({ bytesWritten, totalBytes }) => {
           const contentLength = totalBytes > 0 ? totalBytes : 0;
           report({ bytesWritten, contentLength }, contentLength > 0 && bytesWritten >= contentLength);
         },
       });
+      // The task tells neither content type nor headers; the body's size and first bytes are checked.
       if (!(await task.downloadAsync())) throw new Error(`The download of ${url} was paused`);
-      signal.throwIfAborted();
-      await fileAt(temporary).move(fileAt(target), { overwrite: true });
-    } catch (error) {
+      const file = fileAt(path);
+      const handle = file.open();
       try {
-        deleteEntry(temporary);
-      } catch {
-        // Cleared by the next download of the same file.
+        return { bytesWritten: file.size, head: handle.readBytes(Math.min(SNIFF_BYTES, file.size)) };
+      } finally {
+        handle.close();
       }
-      throw error;
-    } finally {
-      writing.delete(temporary);
-    }
-  }
-
-  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
-    const controller = new AbortController();
-    let ended = false;
-    const promise = transfer(url, toPath, downloadOptions, controller.signal)
-      .catch((error: unknown) => {
-        throw controller.signal.aborted ? abortError() : error;
-      })
-      .finally(() => {
-        ended = true;
-      });
-    return {
-      promise,
-      async stop() {
-        if (ended) return;
-        controller.abort();
-        await promise.catch(() => undefined);
-      },
-    };
-  }
+    },
+    async place(temporary, target) {
+      await fileAt(temporary).move(fileAt(target), { overwrite: true });
+    },
+  };
+  const download = (url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob =>
+    downloadThroughTemporaryFile(steps, writing, url, plainPath(toPath), downloadOptions, now);
 
   return {
     get storageDirectory() {
@@ -201,7 +172,15 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
       else await fileAt(source).move(fileAt(target));
     },
     async delete(path) {
-      deleteEntry(plainPath(path));
+      const target = plainPath(path);
+      const storage = plainPath(pathOfUri(options.storageFolderUri()));
+      if (target === storage || isInside(storage, target)) throw fsError('EPERM', `${target} holds the storage folder, which stays`);
+      deleteEntry(target);
+    },
+    async fileSize(path) {
+      const target = plainPath(path);
+      const found = info(target);
+      return found.exists && !found.isDirectory ? fileAt(target).size : undefined;
     },
     download,
   } satisfies PlatformFileStore;

@@ -7,7 +7,7 @@ import type { DownloadProgress, FileStore } from './types';
 interface Harness {
   store: FileStore;
   /** Makes the URL answer with the body. */
-  serve(url: string, body: Uint8Array, status?: number): void;
+  serve(url: string, body: Uint8Array, status?: number, headers?: Record<string, string>): void;
 }
 
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => i % 251);
@@ -19,7 +19,7 @@ const harnesses: [string, () => Harness][] = [
       const http = createMemoryHttpClient();
       return {
         store: createMemoryFileStore({ http, chunkSize: 100 }),
-        serve: (url, body, status = 200) => http.setRoute(url, { status, body }),
+        serve: (url, body, status = 200, headers) => http.setRoute(url, { status, body, headers }),
       };
     },
   ],
@@ -125,6 +125,53 @@ describe.each(harnesses)('%s file store', (_name, create) => {
 
     await store.move(`${root}/old`, `${root}/moved`);
     await expect(store.readDirectory(`${root}/moved`)).resolves.toEqual(['b.mp3']);
+  });
+
+  it.each<[string, Uint8Array, Record<string, string> | undefined, { expectedSize?: number; audioOnly?: boolean }]>([
+    ['a web page answering 200', new TextEncoder().encode('<!doctype html><p>Sign in to the Wi-Fi</p>'), { 'content-type': 'text/html' }, { audioOnly: true }],
+    ['a web page without a content type', new TextEncoder().encode('\n  <html>portal</html>'), undefined, { audioOnly: true }],
+    ['an error in JSON sent as binary', new TextEncoder().encode('{"error":"denied"}'), { 'content-type': 'application/octet-stream' }, { audioOnly: true }],
+    ['a body of another length than expected', bytes(250), { 'content-type': 'audio/mpeg' }, { expectedSize: 300 }],
+  ])('refuses %s and leaves the older file as it was', async (_case, body, headers, checks) => {
+    harness.serve('/audio/a.mp3', bytes(30));
+    await store.makeDirectory(`${root}/t`);
+    await store.download('/audio/a.mp3', `${root}/t/a.mp3`).promise;
+    harness.serve('/audio/a.mp3', body, 200, headers);
+    await expect(store.download('/audio/a.mp3', `${root}/t/a.mp3`, checks).promise).rejects.toMatchObject({
+      code: expect.stringMatching(/^(ENOTAUDIO|ESIZE)$/),
+    });
+    await expect(store.readDirectory(`${root}/t`)).resolves.toEqual(['a.mp3']);
+    await expect(store.fileSize(`${root}/t/a.mp3`)).resolves.toBe(30);
+  });
+
+  it.each([
+    ['audio/mpeg', bytes(300)],
+    ['application/octet-stream', bytes(300)],
+    ['audio/mp4; charset=binary', bytes(300)],
+  ])('takes audio sent as %s of the expected length', async (type, body) => {
+    harness.serve('/audio/a.mp3', body, 200, { 'content-type': type });
+    await store.makeDirectory(`${root}/t`);
+    await store.download('/audio/a.mp3', `${root}/t/a.mp3`, { audioOnly: true, expectedSize: 300 }).promise;
+    await expect(store.fileSize(`${root}/t/a.mp3`)).resolves.toBe(300);
+  });
+
+  it('tells the size of a file, and none for a folder or a missing path', async () => {
+    harness.serve('/a', bytes(42));
+    await store.makeDirectory(`${root}/en/tracks`);
+    await store.download('/a', `${root}/en/tracks/a.mp3`).promise;
+    await expect(store.fileSize(`${root}/en/tracks/a.mp3`)).resolves.toBe(42);
+    await expect(store.fileSize(`${root}/en/tracks`)).resolves.toBeUndefined();
+    await expect(store.fileSize(`${root}/en/tracks/b.mp3`)).resolves.toBeUndefined();
+  });
+
+  it('refuses to delete the storage folder or anything above it, and paths with ".." names', async () => {
+    harness.serve('/a', bytes(5));
+    await store.makeDirectory(`${root}/en/tracks`);
+    await store.download('/a', `${root}/en/tracks/a.mp3`).promise;
+    for (const path of [root, `${root}/`, root.slice(0, root.lastIndexOf('/')), `${root}/en/tracks/../..`, `${root}/en/../en`]) {
+      await expect(store.delete(path)).rejects.toThrow();
+    }
+    await expect(store.exists(`${root}/en/tracks/a.mp3`)).resolves.toBe(true);
   });
 
   it('deletes files and whole folders, and a missing path without error', async () => {

@@ -1,6 +1,9 @@
+import { abortError } from '@/platform/abortError';
 import { createMemoryHttpClient, type MemoryHttpRoutes } from '@/platform/http/memory';
+import { wait } from '@/platform/wait';
 import type { HttpClient } from '@/platform/http/types';
 
+import { checkBody, checkResponseHead, SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions, FileStore } from './types';
 
 export interface MemoryFileStoreOptions {
@@ -35,13 +38,10 @@ type Node = { kind: 'directory' } | { kind: 'file'; data: Uint8Array };
 
 const fsError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
 
-const abortError = () => {
-  const error = new Error('The download was stopped.');
-  error.name = 'AbortError';
-  return error;
-};
+const stoppedError = () => abortError('The download was stopped.');
 
 function normalize(path: string): string {
+  if (path.split('/').some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
   const collapsed = path.replace(/\/{2,}/g, '/');
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
@@ -109,11 +109,12 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
   }
 
   const pause = () =>
-    chunkDelayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, chunkDelayMs)) : Promise.resolve();
+    chunkDelayMs > 0 ? wait(chunkDelayMs) : Promise.resolve();
 
   createDirectories(storageDirectory);
 
-  function download(url: string, toPath: string, { onProgress }: DownloadOptions = {}): DownloadJob {
+  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
+    const { onProgress } = downloadOptions;
     const target = normalize(toPath);
     const job = (jobCount += 1);
     const temporary = `${target}.${job}.partial`;
@@ -130,13 +131,14 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       const body = new Uint8Array(await response.arrayBuffer());
       const announced = Number(response.headers.get('content-length'));
       const contentLength = Number.isFinite(announced) && announced > 0 ? announced : 0;
+      checkResponseHead(url, { contentType: response.headers.get('content-type'), contentLength }, downloadOptions);
       const dropAt = drops.get(url);
 
       append(temporary, new Uint8Array());
       let written = 0;
       do {
         await pause();
-        if (stopped) throw abortError();
+        if (stopped) throw stoppedError();
         if (dropAt !== undefined && written >= dropAt) throw new TypeError('Network request failed');
         const end = Math.min(body.byteLength, written + chunkSize, dropAt ?? Infinity);
         if (end > written) {
@@ -146,6 +148,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
         }
       } while (written < body.byteLength);
 
+      checkBody(url, { head: body.subarray(0, SNIFF_BYTES), bytesWritten: written }, downloadOptions);
       assertWritable();
       const node = nodes.get(temporary);
       nodes.delete(temporary);
@@ -155,7 +158,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
     const promise = transfer()
       .catch((error: unknown) => {
         nodes.delete(temporary);
-        throw stopped ? abortError() : error;
+        throw stopped ? stoppedError() : error;
       })
       .finally(() => {
         ended = true;
@@ -205,8 +208,16 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       }
     },
     async delete(path) {
+      const target = normalize(path);
+      if (target === storageDirectory || isInside(storageDirectory, target)) {
+        throw fsError('EPERM', `${target} holds the storage folder, which stays`);
+      }
       assertWritable();
-      removeTree(normalize(path));
+      removeTree(target);
+    },
+    async fileSize(path) {
+      const node = nodes.get(normalize(path));
+      return node?.kind === 'file' ? node.data.byteLength : undefined;
     },
     download,
     writeFile(path, data) {

@@ -1,9 +1,10 @@
 import type { BuildSettings } from '@/config/buildSettings';
 import { resolveContentUrl } from '@/platform/contentUrl';
 
+import { downloadThroughTemporaryFile, type DownloadSteps } from './downloadThroughTemporaryFile';
+import { pathOfFileUrl } from './fileUrl';
 import type { PlatformFileStore } from './platformFileStore';
-import { createProgressReporter } from './progressReporter';
-import { isTemporaryDownloadOf, temporaryDownloadName } from './temporaryDownloadName';
+import { SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions } from './types';
 
 /** What the store uses of the browser's writable file stream. */
@@ -59,8 +60,6 @@ const ignore = () => undefined;
 
 const isNamed = (error: unknown, ...names: string[]) =>
   typeof error === 'object' && error !== null && names.includes((error as { name?: unknown }).name as string);
-
-const abortError = () => new DOMException('The download was stopped.', 'AbortError');
 
 /** The length the server announced for the body as read; 0 when it gave none or a compressed one. */
 function announcedLength(headers: Headers): number {
@@ -169,82 +168,80 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     await folder.removeEntry(temporary.name);
   }
 
-  async function clearLeftovers(folder: OpfsDirectoryHandle, name: string) {
-    for await (const entry of folder.values()) {
-      if (entry.kind !== 'file' || writing.has(entry.name) || !isTemporaryDownloadOf(entry.name, name)) continue;
-      // Another tab's running download holds its file locked, and the removal fails.
-      await folder.removeEntry(entry.name).catch(ignore);
-    }
+  /** The folder and name of a path whose folder exists; rejects otherwise. */
+  async function placeOf(path: string) {
+    const place = await locate(path);
+    if (!place) throw new DOMException(`There is no folder for ${path}`, 'NotFoundError');
+    return place;
   }
 
-  async function transfer(url: string, toPath: string, downloadOptions: DownloadOptions, signal: AbortSignal) {
-    const place = await locate(toPath);
-    if (!place) throw new DOMException(`There is no folder for ${toPath}`, 'NotFoundError');
-    const { folder, name } = place;
-    if ((await entryIn(folder, name))?.kind === 'directory') {
-      throw new DOMException(`${toPath} is a folder`, 'TypeMismatchError');
-    }
-    await clearLeftovers(folder, name);
-
-    const response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
-    if (!response.ok) {
-      await response.body?.cancel().catch(ignore);
-      throw new Error(`The download of ${url} failed with status ${response.status}`);
-    }
-    const contentLength = announcedLength(response.headers);
-    const report = createProgressReporter(downloadOptions, now);
-    const reader = response.body?.getReader();
-    const temporaryName = temporaryDownloadName(name);
-    let writable: OpfsWritable | undefined;
-    writing.add(temporaryName);
-    try {
-      const temporary = await folder.getFileHandle(temporaryName, { create: true });
-      writable = await temporary.createWritable();
-      let written = 0;
-      for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+  const steps: DownloadSteps = {
+    async checkTarget(target) {
+      const { folder, name } = await placeOf(target);
+      if ((await entryIn(folder, name))?.kind === 'directory') {
+        throw new DOMException(`${target} is a folder`, 'TypeMismatchError');
+      }
+    },
+    async list(path) {
+      const names: string[] = [];
+      for await (const entry of (await folderAt(namesOf(path) ?? [])).values()) {
+        if (entry.kind === 'file' && !isSwapFile(entry)) names.push(entry.name);
+      }
+      return names;
+    },
+    async removeFile(path) {
+      const { folder, name } = await placeOf(path);
+      await folder.removeEntry(name);
+    },
+    async fetchInto(url, path, { signal, report, checkHead }) {
+      const response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
+      const contentLength = announcedLength(response.headers);
+      try {
+        if (!response.ok) throw new Error(`The download of ${url} failed with status ${response.status}`);
+        checkHead({ contentType: response.headers.get('content-type'), contentLength });
+      } catch (error) {
+        await response.body?.cancel().catch(ignore);
+        throw error;
+      }
+      const { folder, name } = await placeOf(path);
+      const reader = response.body?.getReader();
+      let writable: OpfsWritable | undefined;
+      try {
+        writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        let written = 0;
+        const head = new Uint8Array(SNIFF_BYTES);
+        for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+          signal.throwIfAborted();
+          if (written < SNIFF_BYTES) head.set(chunk.value.subarray(0, SNIFF_BYTES - written), written);
+          await writable.write(chunk.value);
+          written += chunk.value.byteLength;
+          report({ bytesWritten: written, contentLength });
+        }
+        if (contentLength > 0 && written !== contentLength) {
+          throw new Error(`The download of ${url} ended after ${written} of ${contentLength} bytes`);
+        }
         signal.throwIfAborted();
-        await writable.write(chunk.value);
-        written += chunk.value.byteLength;
-        report({ bytesWritten: written, contentLength });
+        await writable.close();
+        writable = undefined;
+        report({ bytesWritten: written, contentLength }, true);
+        return { bytesWritten: written, head: head.subarray(0, Math.min(written, SNIFF_BYTES)) };
+      } catch (error) {
+        await reader?.cancel().catch(ignore);
+        await writable?.abort().catch(ignore);
+        throw error;
       }
-      if (contentLength > 0 && written !== contentLength) {
-        throw new Error(`The download of ${url} ended after ${written} of ${contentLength} bytes`);
-      }
-      signal.throwIfAborted();
-      await writable.close();
-      writable = undefined;
-      report({ bytesWritten: written, contentLength }, true);
-      signal.throwIfAborted();
-      await placeDownload(temporary, folder, name);
-    } catch (error) {
-      await reader?.cancel().catch(ignore);
-      await writable?.abort().catch(ignore);
-      await folder.removeEntry(temporaryName).catch(ignore);
-      throw error;
-    } finally {
-      writing.delete(temporaryName);
-    }
-  }
+    },
+    async place(temporary, target) {
+      const from = await placeOf(temporary);
+      const entry = await entryIn(from.folder, from.name);
+      if (entry?.kind !== 'file') throw new DOMException(`${temporary} is gone`, 'NotFoundError');
+      const { folder, name } = await placeOf(target);
+      await placeDownload(entry, folder, name);
+    },
+  };
 
-  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
-    const controller = new AbortController();
-    let ended = false;
-    const promise = transfer(url, toPath, downloadOptions, controller.signal)
-      .catch((error: unknown) => {
-        throw controller.signal.aborted ? abortError() : error;
-      })
-      .finally(() => {
-        ended = true;
-      });
-    return {
-      promise,
-      async stop() {
-        if (ended) return;
-        controller.abort();
-        await promise.catch(ignore);
-      },
-    };
-  }
+  const download = (url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob =>
+    downloadThroughTemporaryFile(steps, writing, url, toPath.replace(/\/{2,}/g, '/'), downloadOptions, now);
 
   return {
     storageDirectory,
@@ -298,7 +295,12 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     },
     async delete(path) {
       const names = namesOf(path);
-      if (!names) return;
+      if (!names) {
+        if (storageDirectory.startsWith(`${path.replace(/\/+$/, '')}/`)) {
+          throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+        }
+        return;
+      }
       if (!names.length) throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
       const place = await locate(path);
       if (!place) return;
@@ -308,9 +310,14 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
         if (!isNamed(error, 'NotFoundError')) throw error;
       }
     },
+    async fileSize(path) {
+      const place = namesOf(path)?.length ? await locate(path) : undefined;
+      const entry = place && (await entryIn(place.folder, place.name));
+      return entry?.kind === 'file' ? (await entry.getFile()).size : undefined;
+    },
     download,
     async resolveLocalUrl(fileUrl) {
-      const path = fileUrl.replace(/^file:\/\//i, '');
+      const path = pathOfFileUrl(fileUrl);
       const place = await locate(path);
       const entry = place && (await entryIn(place.folder, place.name));
       if (entry?.kind !== 'file') throw new DOMException(`No downloaded file at ${path}`, 'NotFoundError');

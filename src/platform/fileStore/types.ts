@@ -10,6 +10,13 @@ export interface DownloadOptions {
   progressIntervalMs?: number;
   /** The transfer may go on while the app is in the background. */
   background?: boolean;
+  /** The body must be exactly this many bytes; another length fails the download. */
+  expectedSize?: number;
+  /**
+   * The body must be audio: a content type that is audio or a generic binary type (or none),
+   * and no text document (a web page, an error in JSON) in its first bytes.
+   */
+  audioOnly?: boolean;
 }
 
 export interface DownloadJob {
@@ -41,8 +48,13 @@ export interface FileStore {
   readDirectory(path: string): Promise<string[]>;
   /** Moves a file or folder. Rejects when the source is missing or something already lies at the target. */
   move(from: string, to: string): Promise<void>;
-  /** Deletes a file, or a folder with everything in it. A missing path is no error. */
+  /**
+   * Deletes a file, or a folder with everything in it. A missing path is no error. Rejects a
+   * path with "." or ".." names, and the storage folder itself or anything above it.
+   */
   delete(path: string): Promise<void>;
+  /** The size in bytes of the file at the path; undefined when no file lies there (nothing, or a folder). */
+  fileSize(path: string): Promise<number | undefined>;
   /** Starts an HTTP download of the URL to the path, whose folder must exist; an existing file there is replaced. */
   download(url: string, toPath: string, options?: DownloadOptions): DownloadJob;
 }

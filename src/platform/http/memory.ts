@@ -1,3 +1,6 @@
+import { abortError } from '@/platform/abortError';
+import { wait } from '@/platform/wait';
+
 import type { HttpClient, HttpRequestInit, HttpResponse } from './types';
 
 export interface MemoryHttpRequest {
@@ -27,12 +30,6 @@ export interface MemoryHttpClient extends HttpClient {
   setOffline(on: boolean): void;
 }
 
-const abortError = () => {
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-};
-
 const networkError = () => new TypeError('Network request failed');
 
 function encodeBody(body: unknown): Uint8Array {
@@ -41,21 +38,6 @@ function encodeBody(body: unknown): Uint8Array {
   if (body instanceof Uint8Array) return body.slice();
   if (body instanceof ArrayBuffer) return new Uint8Array(body.slice(0));
   return new TextEncoder().encode(JSON.stringify(body));
-}
-
-function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) return reject(abortError());
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(abortError());
-    };
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
 }
 
 /**

@@ -8,4 +8,10 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   /** Removing a key that is not there succeeds. */
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls the listener whenever another tab of the same browser profile writes or removes a
+   * key (value null), with the new value; never for this tab's own writes. Absent where the
+   * app has only one instance (the phones). Gives the function that stops listening.
+   */
+  subscribeToOtherTabs?(listener: (key: string, value: string | null) => void): () => void;
 }

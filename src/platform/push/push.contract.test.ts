@@ -46,6 +46,8 @@ interface Harness {
   push: PushMessaging;
   /** What the user answers when asked. */
   userAnswers(grant: boolean): void;
+  /** How often the user has been asked for permission so far. */
+  prompts(): number;
   /** A tap on a notification, where the adapter has notifications. */
   tapNotification?(event: unknown): void;
 }
@@ -58,6 +60,7 @@ const harnesses: [string, () => Harness][] = [
       return {
         push,
         userAnswers: (grant) => push.setPermissionAnswer(grant ? 'grant' : 'deny'),
+        prompts: () => push.calls().filter((call) => call.method === 'requestPermission').length,
         tapNotification: (event) => push.click(event),
       };
     },
@@ -67,7 +70,11 @@ const harnesses: [string, () => Harness][] = [
     () => {
       mockOneSignal.permission = false;
       mockOneSignal.clickListeners.clear();
+      const { OneSignal } = jest.requireMock('react-native-onesignal');
+      const asked = OneSignal.Notifications.requestPermission as jest.Mock;
+      const before = asked.mock.calls.length;
       return {
+        prompts: () => asked.mock.calls.length - before,
         push: createPushMessaging({ ONE_SIGNAL_APP_ID: 'app-id' }),
         userAnswers: (grant) => {
           mockOneSignal.answer = grant;
@@ -79,19 +86,13 @@ const harnesses: [string, () => Harness][] = [
   [
     'browser',
     () => {
-      let answer: BrowserPermission = 'granted';
-      const push = createBrowserPushMessaging();
+      const api = installBrowserNotifications('granted');
       return {
-        push: {
-          ...push,
-          requestPermission: (fallback) => {
-            installBrowserNotifications(answer);
-            return push.requestPermission(fallback);
-          },
-        },
+        push: createBrowserPushMessaging(),
         userAnswers: (grant) => {
-          answer = grant ? 'granted' : 'denied';
+          api.requestPermission.mockImplementation(async () => (api.permission = grant ? 'granted' : 'denied'));
         },
+        prompts: () => api.requestPermission.mock.calls.length,
       };
     },
   ],
@@ -106,11 +107,16 @@ afterEach(() => {
 });
 
 describe.each(harnesses)('%s push messaging', (_name, create) => {
-  it('initialises, sets the log level and takes triggers', () => {
-    const { push } = create();
+  it('setting up and in-app triggers ask the user nothing: permission waits for requestPermission', async () => {
+    const { push, prompts } = create();
     push.setLogLevel(LOG_LEVEL_VERBOSE);
     push.initialize('app-id');
     push.addTrigger('SCREEN', 'TRACKS');
+    await expect(push.hasPermission()).resolves.toBe(false);
+    expect(prompts()).toBe(0);
+
+    await expect(push.requestPermission(true)).resolves.toBe(true);
+    expect(prompts()).toBe(1);
   });
 
   it.each([
@@ -123,14 +129,22 @@ describe.each(harnesses)('%s push messaging', (_name, create) => {
     await expect(push.hasPermission()).resolves.toBe(permitted);
   });
 
-  it('hands notification taps to the click listeners until removed', () => {
+});
+
+// A browser has no notifications to tap: only the adapters that deliver taps.
+describe.each(harnesses.filter(([name]) => name !== 'browser'))('%s notification taps', (_name, create) => {
+  it('go to the click listeners until removed', () => {
     const { push, tapNotification } = create();
+    const tap = tapNotification as (event: unknown) => void;
     const taps: unknown[] = [];
+    const other: unknown[] = [];
     const remove = push.addClickListener((event) => taps.push(event));
-    tapNotification?.({ notification: 1 });
+    push.addClickListener((event) => other.push(event));
+    tap({ notification: 1 });
     remove();
-    tapNotification?.({ notification: 2 });
-    expect(taps).toEqual(tapNotification ? [{ notification: 1 }] : []);
+    tap({ notification: 2 });
+    expect(taps).toEqual([{ notification: 1 }]);
+    expect(other).toEqual([{ notification: 1 }, { notification: 2 }]);
   });
 });
 

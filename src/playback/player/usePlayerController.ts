@@ -8,7 +8,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import type { TrackRecord } from '@/config/trackRecord';
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
-import { formatSecondsToMinutes } from '@/playback/player/formatSecondsToMinutes';
+import { formatSecondsToMinutes } from '@/playback/player/formatDuration';
 import { nextRepeatMode } from '@/playback/player/nextRepeatMode';
 import { playerStyles } from '@/playback/player/playerStyles';
 import { useDisplayedPlayState } from '@/playback/player/useDisplayedPlayState';

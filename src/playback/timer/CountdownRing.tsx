@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAppColors } from '@/core/theme/useAppColors';
-import { formatSecondsToMinutes } from '@/playback/player/formatSecondsToMinutes';
+import { formatSecondsToMinutes } from '@/playback/player/formatDuration';
 import { timerStyles } from '@/playback/timer/timerStyles';
 
 const SIZE = 240;

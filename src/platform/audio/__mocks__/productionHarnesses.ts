@@ -5,6 +5,16 @@ import type { AudioService, AudioServiceOptions, QueueTrack } from '../types';
 import { createFakeExpoAudio, type FakeExpoPlayer } from './fakeExpoAudio';
 import { asMediaElement, FakeMediaElement, FakeMediaSession } from './fakeMediaElement';
 
+/** The queue entry of the engine tests: a track record as the app hands it over. */
+export interface EngineTestTrack {
+  id: number;
+  url: string;
+  title: string;
+  artist: string;
+  artwork?: string;
+  duration: number;
+}
+
 /** Seconds every fake file lasts. */
 export const FAKE_FILE_SECONDS = 100;
 
@@ -125,6 +135,7 @@ export function createPhoneHarness<T extends QueueTrack>(options?: AudioServiceO
   const engine = createExpoAudioEngine({
     loadExpoAudio: () => expo.api,
     isInBackground: () => background,
+    whenInForeground: async () => undefined,
   });
   const player = () => expo.players[0];
   const flush = async () => {

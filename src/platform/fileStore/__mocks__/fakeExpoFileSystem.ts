@@ -81,6 +81,25 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
       pathOf(uri);
     }
 
+    get size() {
+      const node = nodes.get(pathOf(this.uri));
+      return node?.kind === 'file' ? node.data.byteLength : 0;
+    }
+
+    open() {
+      const node = nodes.get(pathOf(this.uri));
+      if (node?.kind !== 'file') throw nativeError('UnableToOpen', `${this.uri} is no file`);
+      let offset = 0;
+      return {
+        readBytes(length: number) {
+          const bytes = node.data.slice(offset, offset + length);
+          offset += bytes.byteLength;
+          return bytes;
+        },
+        close: () => undefined,
+      };
+    }
+
     delete() {
       const path = pathOf(this.uri);
       if (!nodes.has(path)) throw nativeError('UnableToDelete', 'path does not exist');
@@ -148,7 +167,7 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
     }
   }
 
-  function createDownloadTask(url: string, destination: ExpoFile, options: DownloadTaskOptions = {}) {
+  function createDownloadTask(url: string, destination: ExpoFile | ExpoDirectory, options: DownloadTaskOptions = {}) {
     const { signal, onProgress } = options;
     const failure = (error: unknown) =>
       signal?.aborted ? abortError() : nativeError('UnableToDownload', error instanceof Error ? error.message : String(error));

@@ -15,7 +15,7 @@ export const contentUrl = (url: string) => resolveContentUrl(url, settings);
 interface Harness {
   network: FakeNetwork;
   /** Makes the URL (relative ones from the content host) answer with the body. */
-  serve(url: string, body: Uint8Array, status?: number): void;
+  serve(url: string, body: Uint8Array, status?: number, headers?: Record<string, string>): void;
   /** The same with any answer. */
   route(url: string, route: FakeRoute): void;
 }
@@ -39,7 +39,7 @@ function createNetworkHarness(): Harness {
   const network = createFakeNetwork();
   return {
     network,
-    serve: (url, body, status = 200) => network.serve(contentUrl(url), { body, status }),
+    serve: (url, body, status = 200, headers) => network.serve(contentUrl(url), { body, status, headers }),
     route: (url, route) => network.serve(contentUrl(url), route),
   };
 }
