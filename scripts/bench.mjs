@@ -11,6 +11,7 @@ import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
 import { benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
+import { benchPasswordHash } from './bench-hash.mjs';
 import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
@@ -142,6 +143,7 @@ async function main() {
   const timings = subjects.map(() => []);
   let tap;
   let downloads;
+  let hashes;
   const lists = [];
   try {
     // Runs alternate between the pages so that all see the same machine load.
@@ -158,6 +160,7 @@ async function main() {
     if (servers[0]) {
       tap = await benchTapToSound(browser, servers[0].url, TAP_RUNS).catch((error) => error);
       downloads = await benchDownloadAll(browser, servers[0].url).catch((error) => error);
+      hashes = await benchPasswordHash(browser, `${servers[0].url}/content/reachability.txt`).catch((error) => error);
       for (const count of [10, 1000]) {
         lists.push([count, await benchLongList(browser, servers[0].url, count).catch((error) => error)]);
       }
@@ -218,6 +221,16 @@ async function main() {
   console.log(
     `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,
   );
+
+  if (hashes) {
+    console.log('');
+    if (hashes instanceof Error) console.log(`password hash: ${hashes.message.split('\n')[0]}`);
+    else
+      printTable([
+        ['one password hash (PBKDF2-SHA256)', 'WebCrypto (browser)', 'JavaScript loop (Node)'],
+        ...hashes.map((h) => [`${h.rounds.toLocaleString('en')} rounds`, ms(h.webCryptoMs), ms(h.javaScriptMs)]),
+      ]);
+  }
 
   const native = await benchNativeBundles('android');
   const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));

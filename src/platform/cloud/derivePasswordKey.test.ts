@@ -4,9 +4,12 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 // Two platform files of one module: the lint resolver reads both names as the web file.
 // eslint-disable-next-line import/no-duplicates
-import { derivePasswordKey as onPhones } from './derivePasswordKey';
+import { derivePasswordKey as onPhones, hasFastKeyDerivation as fastOnPhones } from './derivePasswordKey';
 // eslint-disable-next-line import/no-duplicates
-import { derivePasswordKey as inBrowser } from './derivePasswordKey.web';
+import {
+  derivePasswordKey as inBrowser,
+  hasFastKeyDerivation as fastInBrowser,
+} from './derivePasswordKey.web';
 import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Sha256';
 
 const reference = (password: Uint8Array, salt: Uint8Array, c: number) =>
@@ -23,10 +26,18 @@ describe.each([
   ])('matches the reference for %s', async (_case, password, salt, rounds) => {
     const passwordBytes = utf8ToBytes(password);
     const saltBytes = utf8ToBytes(salt);
-    expect(bytesToHex(await derive(passwordBytes, saltBytes, rounds))).toBe(reference(passwordBytes, saltBytes, rounds));
+    expect(bytesToHex(await derive(passwordBytes, saltBytes, rounds))).toBe(
+      reference(passwordBytes, saltBytes, rounds),
+    );
   });
 });
 
 it('the JavaScript loop refuses a round count that would hang the app', async () => {
-  await expect(onPhones(utf8ToBytes('x'), utf8ToBytes('y'), MAX_PBKDF2_ITERATIONS + 1)).rejects.toThrow(RangeError);
+  await expect(onPhones(utf8ToBytes('x'), utf8ToBytes('y'), MAX_PBKDF2_ITERATIONS + 1)).rejects.toThrow(
+    RangeError,
+  );
+});
+
+it('tells where the fast derivation is at hand: WebCrypto, but no native module in Jest', () => {
+  expect([fastInBrowser(), fastOnPhones()]).toEqual([true, false]);
 });

@@ -11,6 +11,9 @@ interface AppCryptoModule {
 // Android. Absent in Jest and in a JavaScript-only host, where the JavaScript loop serves.
 const native = requireOptionalNativeModule<AppCryptoModule>('AppCrypto');
 
+/** Whether derivations run in native code here (the JavaScript loop is about 30 times slower). */
+export const hasFastKeyDerivation = (): boolean => native !== null;
+
 /** PBKDF2-HMAC-SHA256 with a 32-byte result, in native code on the phones. */
 export async function derivePasswordKey(
   password: Uint8Array,

@@ -1,5 +1,8 @@
 import { pbkdf2Sha256 } from './pbkdf2Sha256';
 
+/** Whether derivations run in WebCrypto here rather than in the JavaScript loop. */
+export const hasFastKeyDerivation = (): boolean => Boolean(globalThis.crypto?.subtle);
+
 /**
  * PBKDF2-HMAC-SHA256 with a 32-byte result through the browser's WebCrypto, which runs off the
  * page's thread; the JavaScript loop serves where WebCrypto is missing (a page not served over
