@@ -14,10 +14,10 @@ const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboa
 
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
-  accounts: ['authSlice', 'authThunks', 'firestoreApi'],
-  library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload'],
+  accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
+  library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload', 'playableUrl'],
   playback: ['playerSlice', 'MiniPlayer'],
-  playlists: ['PlaylistNavigator'],
+  playlists: ['PlaylistNavigator', 'PlaylistAction'],
   home: [],
   onboarding: [],
   pages: [],

@@ -19,3 +19,6 @@ jest.mock('expo-constants', () => {
   const expoConfig = { ...constants.expoConfig, extra: { buildSettings: readBrandSettings('nvo') } };
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });
+
+// jest-expo has no form of expo-video's player: every test gets the recording fake.
+jest.mock('expo-video', () => require('./src/onboarding/__mocks__/expoVideoFake'));

@@ -154,7 +154,14 @@ export async function persistedField(page: Page, slice: string, field: string): 
 }
 
 /** Routes whose screens are built, with the test id of what they draw; the others draw a placeholder. */
-const BUILT_SCREENS: Record<string, string> = { Tracks: 'tracks-list' };
+const BUILT_SCREENS: Record<string, string> = {
+  Tracks: 'tracks-list',
+  AuthScreen: 'auth-chooser',
+  OnboardingVideoScreen: 'onboarding-video-screen',
+  AllowNotificationsScreen: 'allow-notifications-screen',
+  Root: 'more-menu',
+  Settings: 'settings-screen',
+};
 
 /** What the screen of a route draws once it is shown. */
 export const routeScreen = (page: Page, routeName: string): Locator =>

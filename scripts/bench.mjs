@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
+import { benchPlaylist, benchSaveOrder } from './bench-playlists.mjs';
 import { benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
@@ -16,6 +17,7 @@ import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
 const TAP_RUNS = 10;
+const SAVE_RUNS = 5;
 const READY_TIMEOUT_MS = 60_000;
 
 const subjects = [
@@ -23,7 +25,7 @@ const subjects = [
     name: 'app (nvo)',
     build: () => exportWeb({ brand: 'nvo', quiet: true }),
     outDir: defaultOutDir('nvo'),
-    readySelector: '[data-testid="placeholder-AuthScreen"]',
+    readySelector: '[data-testid="auth-chooser"]',
   },
   {
     name: 'blank Expo page',
@@ -145,6 +147,8 @@ async function main() {
   let downloads;
   let hashes;
   const lists = [];
+  const playlists = [];
+  let saves;
   try {
     // Runs alternate between the pages so that all see the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
@@ -164,6 +168,10 @@ async function main() {
       for (const count of [10, 1000]) {
         lists.push([count, await benchLongList(browser, servers[0].url, count).catch((error) => error)]);
       }
+      for (const count of [10, 1000]) {
+        playlists.push([count, await benchPlaylist(browser, servers[0].url, count).catch((error) => error)]);
+      }
+      saves = await benchSaveOrder(browser, servers[0].url, SAVE_RUNS).catch((error) => error);
     }
   } finally {
     await browser.close();
@@ -217,6 +225,24 @@ async function main() {
       ['navigation start to first row drawn', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
       ['JS heap after scrolling to the end', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`))],
     ]);
+  }
+  if (playlists.length) {
+    console.log('');
+    printTable([
+      ['playlist', ...playlists.map(([count]) => `${count} entries`)],
+      ['tap on the Playlist tab to first row drawn', ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
+      ['JS heap after scrolling to the end', ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`))],
+    ]);
+  }
+  if (saves) {
+    console.log('');
+    if (saves instanceof Error) console.log(`save changes: ${saves.message.split('\n')[0]}`);
+    else
+      printTable([
+        [`"Save changes" to the new order shown (10 entries, on-device backend), ${SAVE_RUNS} runs`, 'app (nvo)'],
+        ['median', ms(median(saves))],
+        ['fastest – slowest', `${ms(Math.min(...saves))} – ${ms(Math.max(...saves))}`],
+      ]);
   }
   console.log(
     `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,

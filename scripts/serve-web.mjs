@@ -10,6 +10,18 @@ import sirv from 'sirv';
 
 const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/;
 
+/**
+ * A backup copy keeps its original's name with "-backup" appended (the onboarding video's
+ * fallback address); it is served with the original's type, which players go by.
+ */
+const BACKUP_SUFFIX = '-backup';
+const BACKUP_TYPES = { '.mp4': 'video/mp4', '.m4v': 'video/mp4', '.webm': 'video/webm', '.mp3': 'audio/mpeg' };
+
+function backupType(pathname) {
+  if (!pathname.endsWith(BACKUP_SUFFIX)) return undefined;
+  return BACKUP_TYPES[path.extname(pathname.slice(0, -BACKUP_SUFFIX.length)).toLowerCase()];
+}
+
 /** The file a request path names inside `root`, or undefined (missing, a folder, or outside). */
 function fileFor(root, pathname) {
   let decoded = pathname;
@@ -75,6 +87,8 @@ export function startServer({ dir, port = 0, host = '127.0.0.1' }) {
     etag: true,
     setHeaders(res, pathname) {
       res.setHeader('Accept-Ranges', 'bytes');
+      const type = backupType(pathname);
+      if (type) res.setHeader('Content-Type', type);
       res.setHeader(
         'Cache-Control',
         pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { signInOperations } from '@/accounts/authApi';
 import { toUserRecord, isUserRecord, type UserRecord } from '@/accounts/userRecord';
 import { clearStore, type CoreState } from '@/core/store/coreSlice';
 import { isBoolean, isNullOr, type FieldChecks } from '@/core/store/persistence';
@@ -23,6 +24,11 @@ export const authStateChecks: FieldChecks<AuthState> = {
   canRequestNotificationPermission: isBoolean,
 };
 
+/** Stores the user of a sign-in result; null when the result has none. */
+export const saveUserReducer = (state: AuthState, action: PayloadAction<{ user?: unknown } | undefined>) => {
+  state.user = toUserRecord(action.payload?.user);
+};
+
 export const authSlice = createSlice({
   name: 'auth',
   initialState: makeInitialAuthState(),
@@ -42,13 +48,10 @@ export const authSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder.addCase(clearStore, () => makeInitialAuthState());
+    for (const operation of signInOperations) builder.addMatcher(operation.matchFulfilled, saveUserReducer);
   },
 });
 
-/** Stores the user of a sign-in result; null when the result has none. */
-export const saveUserReducer = (state: AuthState, action: PayloadAction<{ user?: unknown } | undefined>) => {
-  state.user = toUserRecord(action.payload?.user);
-};
 
 export const { setUserManually, logout, hideOnboarding, dontRequestNotificationPermission } =
   authSlice.actions;

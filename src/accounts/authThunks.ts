@@ -1,6 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { CommonActions } from '@react-navigation/native';
 
+import { authApi } from '@/accounts/authApi';
 import { logout } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -16,7 +17,7 @@ interface ThunkConfig {
  * Request caches that hold the signed-in user's data. Each is emptied when the account is
  * deleted; caches that belong to the device (the brand content) stay.
  */
-export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [firestoreApi, tracksApi];
+export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [authApi, firestoreApi, tracksApi];
 
 /** Signs out; the device forgets the user only when the backend agreed. */
 export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(

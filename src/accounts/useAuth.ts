@@ -1,25 +1,58 @@
-import { useEffect, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useEffect, useRef, useState } from 'react';
 
 import { selectUser, setUserManually } from '@/accounts/authSlice';
+import {
+  type UserDocument,
+  type UserPlaylistData,
+  UserCollections,
+  useFetchUserPlaylistQuery,
+  useSetMailchimpDataMutation,
+} from '@/accounts/firestoreApi';
+import type { UserRecord } from '@/accounts/userRecord';
+import { buildSettings } from '@/config/buildSettings';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { deleteField } from '@/platform/cloud/types';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
-import { useServices } from '@/platform/ServicesContext';
 import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
+
+/** The tag that a playlist document may carry over from the old sign-up, moved to the mailing list. */
+export const APP_SIGN_UP_TAG = 'APP SIGN UP';
 
 /**
- * Restores an account the backend still holds while the store holds none. Gives true once
- * the first attempt has ended, successful or not, and true from then on.
+ * The sign-in listener, run at the root for the app's whole life. Restores an account the
+ * backend still holds while the store holds none; keeps the signed-in user's playlist read
+ * registered, so every playlist write is followed by a fresh read into the player; moves an
+ * old sign-up tag from the playlist document to the mailing-list record. Gives true once the
+ * first restore attempt has ended, successful or not, and true from then on.
  */
 export function useAuth(): boolean {
-  const { cloud } = useServices();
+  const { cloud, google } = useServices();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const reachable = useNetworkState().isInternetReachable;
   const [settled, setSettled] = useState(false);
+  // Bumped when the backend's account changes on its own (an account created by a sign-up
+  // whose later steps failed), so the store catches up without waiting for a network change.
+  const [accountChanges, setAccountChanges] = useState(0);
 
   useEffect(() => {
+    google.configure(buildSettings.GOOGLE_WEB_CLIENT_ID);
     releaseLaunchScreen();
-  }, []);
+  }, [google]);
+
+  useEffect(() => {
+    let first = true;
+    return cloud.auth.onAccountChanged(() => {
+      // The first call reports the account as it is now; the start-up run covers that one.
+      if (first) {
+        first = false;
+        return;
+      }
+      setAccountChanges((count) => count + 1);
+    });
+  }, [cloud]);
 
   useEffect(() => {
     let active = true;
@@ -40,7 +73,35 @@ export function useAuth(): boolean {
     return () => {
       active = false;
     };
-  }, [cloud, dispatch, user, reachable]);
+  }, [cloud, dispatch, user, reachable, accountChanges]);
 
+  usePlaylistRead(user);
   return settled;
+}
+
+/**
+ * Holds the signed-in user's playlist read for as long as the root lives. Each completed read
+ * replaces the player's user playlist; a write marks it stale and it runs again.
+ */
+function usePlaylistRead(user: UserRecord | null) {
+  const { cloud } = useServices();
+  const { data } = useFetchUserPlaylistQuery(user?.uid ?? skipToken);
+  const [setMailchimpData] = useSetMailchimpDataMutation();
+  const transferred = useRef<{ user: UserRecord | null; read: UserDocument<UserPlaylistData> | undefined } | undefined>(undefined);
+
+  useEffect(() => {
+    if (!user || !data || data.id !== user.uid) return;
+    // Once per user record and read: a new record (or a fresh read) tries a failed transfer again.
+    if (transferred.current?.user === user && transferred.current.read === data) return;
+    transferred.current = { user, read: data };
+    const tags = data.data?.memberTags;
+    if (!Array.isArray(tags) || !tags.includes(APP_SIGN_UP_TAG)) return;
+    (async () => {
+      const outcome = await setMailchimpData({ user, tag: APP_SIGN_UP_TAG });
+      if ('error' in outcome) return;
+      await cloud.documents
+        .update(UserCollections.UserPlaylist, user.uid, { memberTags: deleteField() })
+        .catch(() => undefined);
+    })();
+  }, [cloud, data, setMailchimpData, user]);
 }

@@ -11,7 +11,13 @@ import de from '@/core/translations/de.json';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
 /** What a route's screen draws once shown; screens not built yet show a placeholder. */
-const screenOf = (route: string) => (route === 'Tracks' ? 'tracks-list' : `placeholder-${route}`);
+const BUILT_SCREENS: Record<string, string> = {
+  Tracks: 'tracks-list',
+  AuthScreen: 'auth-chooser',
+  AllowNotificationsScreen: 'allow-notifications-screen',
+  Root: 'more-menu',
+};
+const screenOf = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
 const signedIn = (canRequestNotificationPermission: boolean) => ({
   'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
@@ -45,7 +51,7 @@ describe('damaged stored state', () => {
     ],
   ])('%s: restores what it can and starts at %s', async (_, route, stored) => {
     await renderApp({ stored });
-    expect(await screen.findByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(await screen.findByTestId(screenOf(route))).toBeTruthy();
   });
 });
 
@@ -56,7 +62,7 @@ describe('connection notice', () => {
     });
     expect(await screen.findByText(en['NVO-323'])).toBeTruthy();
     expect(screen.getByText(en['NVO-324'])).toBeTruthy();
-    expect(screen.getByTestId('placeholder-AuthScreen')).toBeTruthy();
+    expect(screen.getByTestId('auth-chooser')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: en['NVO-4'] }));
     await act(flushPersistence);
@@ -102,7 +108,7 @@ describe('screen-view events', () => {
     const { services } = await renderApp({ stored: signedIn(false) });
     await screen.findByTestId('tracks-list');
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('placeholder-Root');
+    await screen.findByTestId(screenOf('Root'));
     await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
     await act(async () => navigationRef.setParams({} as never));
     await waitFor(() =>
@@ -115,7 +121,7 @@ describe('screen-view events', () => {
     await screen.findByTestId('tracks-list');
     services.analytics.failLogging(true);
     await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
-    await screen.findByTestId('placeholder-Root');
+    await screen.findByTestId(screenOf('Root'));
     services.analytics.failLogging(false);
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Settings' } }));
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Root' } }));
@@ -174,7 +180,7 @@ test.each([
   const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
   try {
     await renderApp();
-    await screen.findByTestId('placeholder-AuthScreen');
+    await screen.findByTestId('auth-chooser');
     expect(screen.getByTestId('app-background')).toHaveStyle({ backgroundColor: colour });
   } finally {
     spy.mockRestore();

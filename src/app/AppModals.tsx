@@ -1,6 +1,6 @@
-import Toast from 'react-native-toast-message';
-
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
+import { DialogHost } from '@/core/dialogs/DialogHost';
+import { ToastHost } from '@/core/toasts/ToastHost';
 import { PlayerModal } from '@/playback/player/PlayerModal';
 
 /** The app-wide overlays, drawn after the navigator so that they sit above every screen. */
@@ -9,7 +9,8 @@ export function AppModals() {
     <>
       <PlayerModal />
       <ConnectionIssuesModal />
-      <Toast />
+      <DialogHost />
+      <ToastHost />
     </>
   );
 }

@@ -2,6 +2,7 @@ import { combineReducers, configureStore, createListenerMiddleware } from '@redu
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
+import { authApi } from '@/accounts/authApi';
 import { authSlice, authStateChecks } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/config/buildSettings';
@@ -39,6 +40,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     timer: timerSlice.reducer,
     tracks: persistReducer(slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks), tracksSlice.reducer),
     [tracksApi.reducerPath]: tracksApi.reducer,
+    [authApi.reducerPath]: authApi.reducer,
     [firestoreApi.reducerPath]: firestoreApi.reducer,
     [localApi.reducerPath]: localApi.reducer,
   });
@@ -55,7 +57,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         serializableCheck: false,
       })
         .prepend(listener.middleware)
-        .concat(tracksApi.middleware, firestoreApi.middleware, localApi.middleware),
+        .concat(tracksApi.middleware, authApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
     enhancers: (getDefault) =>
       inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault(),

@@ -1,20 +1,53 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { GoBack } from '@/core/controls/GoBack';
 import type { MoreStackParamList } from '@/core/navigation/routes';
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { i18n } from '@/core/translations/i18n';
+import { MoreScreen } from '@/home/more/MoreScreen';
+import { MORE_PAGE_TITLES } from '@/home/more/morePages';
+import { PagePlaceholderScreen } from '@/home/more/PagePlaceholderScreen';
+import { SettingsScreen } from '@/home/more/SettingsScreen';
+import { isIPhone } from '@/platform/device';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
+/** The More tab: the menu, the information pages and the settings. */
 export function MoreNavigator() {
+  const colors = useAppColors();
+  const title = (route: keyof MoreStackParamList) => ({ title: i18n.t(MORE_PAGE_TITLES[route]) });
   return (
-    <Stack.Navigator initialRouteName="Root">
-      <Stack.Screen name="Root" component={PlaceholderScreen} />
-      <Stack.Screen name="BirthAffirmationCards" component={PlaceholderScreen} />
-      <Stack.Screen name="ContactUs" component={PlaceholderScreen} />
-      <Stack.Screen name="PositiveBirth" component={PlaceholderScreen} />
-      <Stack.Screen name="Welcome" component={PlaceholderScreen} />
-      <Stack.Screen name="WriteReview" component={PlaceholderScreen} />
-      <Stack.Screen name="Settings" component={PlaceholderScreen} />
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.appBackground },
+        headerTitleAlign: 'center',
+        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
+        headerTintColor: colors.primary,
+        headerShadowVisible: false,
+        // "Back" with its chevron, from the second screen on.
+        headerLeft: ({ canGoBack }) =>
+          canGoBack ? (
+            <View style={styles.headerLeft}>
+              <GoBack />
+            </View>
+          ) : null,
+        headerBackTitle: i18n.t('NVO-128'),
+      }}
+    >
+      <Stack.Screen name="Root" component={MoreScreen} options={title('Root')} />
+      <Stack.Screen name="BirthAffirmationCards" component={PagePlaceholderScreen} options={title('BirthAffirmationCards')} />
+      <Stack.Screen name="ContactUs" component={PagePlaceholderScreen} options={title('ContactUs')} />
+      <Stack.Screen name="PositiveBirth" component={PagePlaceholderScreen} options={title('PositiveBirth')} />
+      <Stack.Screen name="Welcome" component={PagePlaceholderScreen} options={title('Welcome')} />
+      <Stack.Screen name="WriteReview" component={PagePlaceholderScreen} options={title('WriteReview')} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={title('Settings')} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  headerLeft: { paddingTop: isIPhone ? 5 : 0 },
+});

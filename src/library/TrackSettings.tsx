@@ -9,6 +9,7 @@ import { libraryStyles } from '@/library/libraryStyles';
 import type { TrackRecord } from '@/config/trackRecord';
 import { useFileDownload } from '@/library/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
+import { PlaylistAction } from '@/playlists/PlaylistAction';
 
 interface TrackSettingsProps {
   bottomSheetModalRef: RefObject<BottomSheetModal | null>;
@@ -60,6 +61,12 @@ export function TrackSettings({ bottomSheetModalRef, track, isDownloaded }: Trac
           <Text style={styles.sheetTitle}>{track.title}</Text>
         </View>
         <View style={styles.sheetActions}>
+          <PlaylistAction
+            track={track}
+            onClose={() => bottomSheetModalRef.current?.dismiss()}
+            style={styles.sheetAction}
+            textStyle={styles.sheetActionText}
+          />
           <Pressable
             style={styles.sheetAction}
             onPress={handleDownload}

@@ -5,6 +5,12 @@ import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/mem
 import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
 import { createTransferTable } from './fileStore/transferTable';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
+import {
+  createMemoryAppleSignIn,
+  createMemoryGoogleSignIn,
+  type MemoryAppleSignIn,
+  type MemoryGoogleSignIn,
+} from './identity/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
@@ -25,6 +31,8 @@ export interface MemoryServices extends Services {
   push: MemoryPushMessaging;
   remoteConfig: MemoryRemoteConfig;
   localization: MemoryDeviceLocalization;
+  google: MemoryGoogleSignIn;
+  apple: MemoryAppleSignIn;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -43,5 +51,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     push: overrides.push ?? createMemoryPushMessaging(),
     remoteConfig: overrides.remoteConfig ?? createMemoryRemoteConfig(),
     localization: overrides.localization ?? createMemoryDeviceLocalization(),
+    google: overrides.google ?? createMemoryGoogleSignIn(),
+    apple: overrides.apple ?? createMemoryAppleSignIn(),
   };
 }

@@ -8,6 +8,12 @@ import { createCrashReporter, type CrashReporter } from './crash';
 import { createFileStore, type FileStore } from './fileStore';
 import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
+import {
+  type AppleSignInService,
+  createAppleSignIn,
+  createGoogleSignIn,
+  type GoogleSignInService,
+} from './identity';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
@@ -33,6 +39,8 @@ export interface Services {
   push: PushMessaging;
   remoteConfig: RemoteConfig;
   localization: DeviceLocalization;
+  google: GoogleSignInService;
+  apple: AppleSignInService;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -53,5 +61,7 @@ export function createServices(settings: BuildSettings): Services {
     push: createPushMessaging(settings),
     remoteConfig: createRemoteConfig(settings),
     localization: createDeviceLocalization(),
+    google: createGoogleSignIn(settings),
+    apple: createAppleSignIn(),
   };
 }

@@ -1,16 +1,53 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { GoBack } from '@/core/controls/GoBack';
 import type { PlaylistStackParamList } from '@/core/navigation/routes';
+import { useAppSelector } from '@/core/store/hooks';
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { selectPlaylist } from '@/playback/playerSlice';
+import { AddToPlaylistScreen } from '@/playlists/AddToPlaylistScreen';
+import { EditPlaylistScreen } from '@/playlists/EditPlaylistScreen';
+import { HeaderSide } from '@/playlists/HeaderSide';
+import { PlaylistScreen } from '@/playlists/PlaylistScreen';
+import { playlistIds } from '@/playlists/shownPlaylist';
 
 const Stack = createNativeStackNavigator<PlaylistStackParamList>();
 
+const goBack = () => (
+  <HeaderSide>
+    <GoBack />
+  </HeaderSide>
+);
+
+/** The Playlist tab: the list, and the screens that add to it and edit it. */
 export function PlaylistNavigator() {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const hasEntries = useAppSelector((state) => playlistIds(selectPlaylist(state)).length > 0);
+  const screenOptions: NativeStackNavigationOptions = {
+    headerTitleAlign: 'center',
+    headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
+    headerStyle: { backgroundColor: colors.appBackground },
+    headerShadowVisible: false,
+    headerBackVisible: false,
+    contentStyle: { backgroundColor: colors.appBackground },
+  };
+
   return (
-    <Stack.Navigator initialRouteName="Playlist">
-      <Stack.Screen name="Playlist" component={PlaceholderScreen} />
-      <Stack.Screen name="AddToPlaylist" component={PlaceholderScreen} />
-      <Stack.Screen name="EditPlaylist" component={PlaceholderScreen} />
+    <Stack.Navigator initialRouteName="Playlist" screenOptions={screenOptions}>
+      <Stack.Screen name="Playlist" component={PlaylistScreen} options={{ title: t('NVO-129') }} />
+      <Stack.Screen
+        name="AddToPlaylist"
+        component={AddToPlaylistScreen}
+        options={{ title: t(hasEntries ? 'NVO-130' : 'NVO-131'), headerLeft: goBack }}
+      />
+      <Stack.Screen
+        name="EditPlaylist"
+        component={EditPlaylistScreen}
+        options={{ title: 'Edit playlist', headerLeft: goBack }}
+      />
     </Stack.Navigator>
   );
 }

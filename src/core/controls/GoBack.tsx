@@ -25,6 +25,7 @@ export function GoBack() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The drawing stays small; the touch area is at least 44 by 44 points.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   text: { fontSize: fontSizes.RegularPlus },
 });

@@ -6,11 +6,21 @@ export type AuthStackParamList = {
   Login: undefined;
   SupportScreen: undefined;
   ForgotPassword: undefined;
-  ForgotPasswordConfirmation: undefined;
+  ForgotPasswordConfirmation: { email: string };
 };
 
+/** How the onboarding video screen opens. */
+export interface OnboardingVideoParams {
+  /** Open with the registration success dialog; the video waits, paused, behind it. */
+  showRegisterSuccessModal?: boolean;
+  /** Show the video at all; it also chooses the dialog's texts. */
+  showVideo?: boolean;
+  /** Opened from the More menu: leaving returns to where it was opened and records nothing. */
+  goBackOnSkip?: boolean;
+}
+
 export type OnboardingStackParamList = {
-  OnboardingVideoScreen: { showRegisterSuccessModal?: boolean; showVideo?: boolean } | undefined;
+  OnboardingVideoScreen: OnboardingVideoParams | undefined;
   AllowNotificationsScreen: undefined;
 };
 

@@ -48,7 +48,10 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   [1301, 1303],
+  1901,
   3201,
+  [5301, 5306],
+  [9101, 9103],
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -75,6 +78,9 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
   'NVO-3201': ['count'],
+  'NVO-5303': ['title'],
+  'NVO-5304': ['title'],
+  'NVO-5305': ['count', 'position', 'title'],
 };
 
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
@@ -85,6 +91,9 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
   'NVO-3201': ['count'],
+  'NVO-5303': ['title'],
+  'NVO-5304': ['title'],
+  'NVO-5305': ['count', 'position', 'title'],
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [

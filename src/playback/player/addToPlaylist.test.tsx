@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { firestoreApi } from '@/accounts/firestoreApi';
 import en from '@/core/translations/en.json';
 import type { TrackRecord } from '@/config/trackRecord';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
@@ -21,10 +20,14 @@ const track: TrackRecord = {
   size: 160287,
 };
 
-test('adding the playing track writes the cloud playlist, and the fresh read shows "On your playlist"', async () => {
+const earlier: TrackRecord = { ...track, id: 12, index: 2, title: 'Evening sea', url: '/content/audio/evening-sea.mp3' };
+
+test('adding the playing track keeps what the cloud playlist held, and the fresh read shows "On your playlist"', async () => {
   const keyValue = createMemoryKeyValueStore();
   const cloud = createLocalCloudBackend(keyValue, { passwordIterations: 10 });
   const { user } = await cloud.auth.createAccount('ana@example.com', 'calm-and-safe');
+  // Written on another device: the player learns of it only through the sign-in listener's read.
+  await cloud.documents.replace('UserPlaylist', user.uid, { userId: user.uid, tracks: [earlier] });
   await keyValue.setItem(
     'persist:auth',
     persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
@@ -34,22 +37,23 @@ test('adding the playing track writes the cloud playlist, and the fresh read sho
   const { store } = await renderApp({ services });
 
   await act(async () => {
-    // The sign-in listener keeps the playlist read alive for the app's whole life.
-    store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
     await services.audio.setQueue([track]);
     store.dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: [track] }));
     store.dispatch(setCurrentTrack(track));
     store.dispatch(setPlayerVisible(true));
     await flushPersistence();
   });
+  await waitFor(() => expect(store.getState().player.playlist.map((entry) => entry.id)).toEqual([earlier.id]));
   const player = within(await screen.findByTestId('player-sheet'));
   fireEvent.press(player.getByRole('button', { name: en['NVO-136'].trim() }));
 
   await waitFor(async () => {
     const document = await cloud.documents.read('UserPlaylist', user.uid);
-    expect((document.data?.tracks as TrackRecord[] | undefined)?.map((entry) => entry.id)).toEqual([track.id]);
+    expect((document.data?.tracks as TrackRecord[] | undefined)?.map((entry) => entry.id)).toEqual([earlier.id, track.id]);
   });
-  await waitFor(() => expect(store.getState().player.playlist.map((entry) => entry.id)).toEqual([track.id]));
+  await waitFor(() =>
+    expect(store.getState().player.playlist.map((entry) => entry.id)).toEqual([earlier.id, track.id]),
+  );
   expect(player.getByText(en['NVO-135'])).toBeTruthy();
   expect(services.analytics.events()).toContainEqual(
     expect.objectContaining({ name: 'add_to_playlist', params: expect.objectContaining({ track_id: track.id }) }),

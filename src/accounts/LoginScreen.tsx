@@ -1,0 +1,91 @@
+import { Controller } from 'react-hook-form';
+import { Image, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
+import { AuthLink } from '@/accounts/AuthLink';
+import { AuthTextField } from '@/accounts/AuthTextField';
+import { useLoginScreenController } from '@/accounts/useLoginScreenController';
+import { getAppHeaderImage } from '@/core/brand/brandImages';
+import { Button } from '@/core/controls/Button';
+
+/** Signs in an existing account with e-mail and password. */
+export function LoginScreen() {
+  const { form, authInProgress, emailRef, passwordRef, handleSignin, navigation, styles, t } = useLoginScreenController();
+  const { errors } = form.formState;
+  const message = (key?: string) => (key === undefined ? undefined : key === '' ? '' : t(key));
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ScrollView
+        style={styles.frame}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+      >
+        <AuthBaseHeader />
+        <View style={styles.centred}>
+          <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors alt="" />
+          <View style={styles.form} testID="login-form">
+            <Text style={styles.title} accessibilityRole="header">
+              {t('NVO-188')}
+            </Text>
+            <View style={styles.fields}>
+              <Controller
+                control={form.control}
+                name="email"
+                render={({ field }) => (
+                  <AuthTextField
+                    ref={emailRef}
+                    testID="login-email"
+                    label={t('NVO-225')}
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                    error={message(errors.email?.message)}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    keyboardType="email-address"
+                    autoComplete="email"
+                    textContentType="emailAddress"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordRef.current?.focus()}
+                  />
+                )}
+              />
+              <Controller
+                control={form.control}
+                name="password"
+                render={({ field }) => (
+                  <AuthTextField
+                    ref={passwordRef}
+                    testID="login-password"
+                    label={t('NVO-227')}
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                    error={message(errors.password?.message)}
+                    secret
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete="current-password"
+                    textContentType="password"
+                    returnKeyType="go"
+                    onSubmitEditing={() => handleSignin()}
+                  />
+                )}
+              />
+            </View>
+            <AuthLink text={t('NVO-216')} onPress={() => navigation.navigate('ForgotPassword')} testID="forgot-password" />
+            <Button text={t('NVO-188')} onPress={() => handleSignin()} isLoading={authInProgress} testID="login-submit" />
+            <View style={styles.row}>
+              <Text style={styles.rowText}>{t('NVO-238')}</Text>
+              <AuthLink text={t('NVO-239')} onPress={() => navigation.navigate('RegisterScreen')} />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

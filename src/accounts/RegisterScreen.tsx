@@ -1,0 +1,100 @@
+import { Controller, type FieldPath } from 'react-hook-form';
+import { Image, ScrollView, Text, type TextInput, type TextInputProps, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { RefObject } from 'react';
+
+import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
+import { AuthLink } from '@/accounts/AuthLink';
+import { AuthTextField } from '@/accounts/AuthTextField';
+import type { RegisterForm } from '@/accounts/authFormRules';
+import { useRegisterScreenController } from '@/accounts/useRegisterScreenController';
+import { getAppHeaderImage } from '@/core/brand/brandImages';
+import { Button } from '@/core/controls/Button';
+
+const emailTraits: TextInputProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+};
+
+/** Creates an account with first name, e-mail and password. */
+export function RegisterScreen() {
+  const controller = useRegisterScreenController();
+  const { form, authInProgress, emailRef, repeatEmailRef, passwordRef, handleSignUp, navigation, styles, t } = controller;
+  const { errors } = form.formState;
+
+  const field = (
+    name: FieldPath<RegisterForm>,
+    label: string,
+    traits: TextInputProps,
+    ref: RefObject<TextInput | null> | undefined,
+    next: RefObject<TextInput | null> | undefined,
+    secret = false,
+  ) => (
+    <Controller
+      control={form.control}
+      name={name}
+      render={({ field: { value, onChange, onBlur } }) => {
+        const key = errors[name]?.message;
+        return (
+          <AuthTextField
+            ref={ref}
+            testID={`register-${name}`}
+            label={label}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            error={key === undefined ? undefined : key === '' ? '' : t(key)}
+            secret={secret}
+            {...traits}
+            returnKeyType={next ? 'next' : 'done'}
+            submitBehavior={next ? 'submit' : undefined}
+            onSubmitEditing={() => (next ? next.current?.focus() : handleSignUp())}
+          />
+        );
+      }}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ScrollView
+        style={styles.frame}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+      >
+        <AuthBaseHeader />
+        <View style={styles.centred}>
+          <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors alt="" />
+          <View style={styles.form} testID="register-form">
+            <Text style={styles.title} accessibilityRole="header">
+              {t('NVO-212')}
+            </Text>
+            <View style={styles.fields}>
+              {field('firstName', t('NVO-285'), { autoComplete: 'given-name', textContentType: 'givenName' }, undefined, emailRef)}
+              {field('email', t('NVO-225'), emailTraits, emailRef, repeatEmailRef)}
+              {field('repeatEmail', t('NVO-286'), emailTraits, repeatEmailRef, passwordRef)}
+              {field(
+                'password',
+                t('NVO-227'),
+                { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password', textContentType: 'newPassword' },
+                passwordRef,
+                undefined,
+                true,
+              )}
+            </View>
+            <Button text={t('NVO-212')} onPress={() => handleSignUp()} isLoading={authInProgress} testID="register-submit" />
+            <View style={styles.row}>
+              <Text style={styles.rowText}>{t('NVO-282')}</Text>
+              <AuthLink text={t('NVO-215')} onPress={() => navigation.navigate('Login')} />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,214 @@
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+
+import { UserCollections } from '@/accounts/firestoreApi';
+import { buildSettings } from '@/config/buildSettings';
+import {
+  APPLE_PROVIDER_ID,
+  type CloudBackend,
+  GOOGLE_PROVIDER_ID,
+  type SignInResult,
+} from '@/platform/cloud/types';
+import type { Services } from '@/platform/services';
+
+/** The backend's error codes that the account screens act on; the only place they are spelled. */
+export const AuthErrorCodes = {
+  INVALID_EMAIL: 'auth/invalid-email',
+  USER_DISABLED: 'auth/user-disabled',
+  USER_NOT_FOUND: 'auth/user-not-found',
+  WRONG_PASSWORD: 'auth/wrong-password',
+  EMAIL_ALREADY_IN_USE: 'auth/email-already-in-use',
+  WEAK_PASSWORD: 'auth/weak-password',
+  INVALID_CREDENTIAL: 'auth/invalid-credential',
+} as const;
+
+/** How an account operation ended when it did not succeed: the backend's `code` where it gave one. */
+export interface AuthApiError {
+  code?: string;
+  message: string;
+}
+
+export type { SignInResult };
+
+const NO_GOOGLE_TOKEN = 'Google sign in failed - No ID token found';
+const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
+const NO_USER_TO_DELETE = 'Delete account failed - no authenticated user';
+
+/** An error of the operation's own, without a backend code. */
+class OperationError extends Error {}
+
+function toAuthError(error: unknown): AuthApiError {
+  if (error instanceof OperationError) return { message: error.message };
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    ...(typeof code === 'string' && code !== '' ? { code } : {}),
+    message: typeof message === 'string' && message !== '' ? message : String(error),
+  };
+}
+
+/** Runs an operation to its data or its error; never throws to the caller. */
+async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error: AuthApiError }> {
+  try {
+    return { data: await work() };
+  } catch (error) {
+    return { error: toAuthError(error) };
+  }
+}
+
+const servicesOf = (api: { extra: unknown }) => api.extra as Services;
+
+const firstNonEmpty = (...values: (string | null | undefined)[]) =>
+  values.find((value): value is string => typeof value === 'string' && value.trim() !== '') ?? null;
+
+/** The new account's mailing-list record: exactly these fields, with the build's sign-up tag. */
+function writeMailingListRecord(cloud: CloudBackend, uid: string, email: string | null, firstName: string | null) {
+  return cloud.documents.replace(UserCollections.MailchimpUsers, uid, {
+    userId: uid,
+    email,
+    firstName,
+    memberTags: [buildSettings.MAILCHIMP_SIGN_UP_TAG],
+  });
+}
+
+async function googleIdToken({ google }: Services): Promise<{ idToken: string; givenName: string | null }> {
+  await google.ensurePlayServices();
+  const outcome = await google.signIn();
+  if (!outcome.idToken) throw new OperationError(NO_GOOGLE_TOKEN);
+  return { idToken: outcome.idToken, givenName: outcome.givenName ?? null };
+}
+
+async function appleIdentity({ apple }: Services) {
+  const outcome = await apple.signIn();
+  if (!outcome.identityToken) throw new OperationError(NO_APPLE_TOKEN);
+  return { identityToken: outcome.identityToken, nonce: outcome.nonce, givenName: outcome.givenName ?? null };
+}
+
+/**
+ * After a Google or Apple sign-in: a first one is a sign-up and gets its mailing-list record,
+ * any later one is a login.
+ */
+async function finishProviderSignIn(
+  services: Services,
+  result: SignInResult,
+  givenName: string | null,
+  method: 'google' | 'apple',
+): Promise<SignInResult> {
+  if (result.isNewUser) {
+    const firstName = firstNonEmpty(givenName, result.user.displayName, result.profile?.username);
+    await writeMailingListRecord(services.cloud, result.user.uid, result.user.email ?? null, firstName);
+    await services.analytics.logSignUp({ method }).catch(() => undefined);
+  } else {
+    await services.analytics.logLogin({ method }).catch(() => undefined);
+  }
+  return result;
+}
+
+/**
+ * Every account operation a screen can start. Each is a one-shot request that calls the
+ * backend and the sign-in services itself and ends with data or with the error that stopped
+ * it; what earlier steps did stays done.
+ */
+export const authApi = createApi({
+  reducerPath: 'authApi',
+  baseQuery: fakeBaseQuery<AuthApiError>(),
+  endpoints: (builder) => ({
+    emailSignIn: builder.mutation<SignInResult, { email: string; password: string }>({
+      queryFn: ({ email, password }, api) =>
+        attempt(async () => {
+          const services = servicesOf(api);
+          const result = await services.cloud.auth.signInWithEmail(email, password);
+          await services.analytics.logLogin({ method: 'email' }).catch(() => undefined);
+          return result;
+        }),
+    }),
+    emailSignUp: builder.mutation<SignInResult, { email: string; password: string; firstName: string }>({
+      queryFn: ({ email, password, firstName }, api) =>
+        attempt(async () => {
+          const services = servicesOf(api);
+          const result = await services.cloud.auth.createAccount(email, password);
+          await services.cloud.auth.setDisplayName(firstName);
+          await writeMailingListRecord(services.cloud, result.user.uid, email, firstName);
+          await services.analytics.logSignUp({ method: 'email' }).catch(() => undefined);
+          // The account was created without a name; the stored record gets the one just set.
+          return { ...result, user: { ...result.user, displayName: firstName } };
+        }),
+    }),
+    googleSignIn: builder.mutation<SignInResult, void>({
+      queryFn: (_arg, api) =>
+        attempt(async () => {
+          const services = servicesOf(api);
+          const { idToken, givenName } = await googleIdToken(services);
+          const result = await services.cloud.auth.signInWithCredential({ providerId: GOOGLE_PROVIDER_ID, idToken });
+          return finishProviderSignIn(services, result, givenName, 'google');
+        }),
+    }),
+    appleSignIn: builder.mutation<SignInResult, void>({
+      queryFn: (_arg, api) =>
+        attempt(async () => {
+          const services = servicesOf(api);
+          const { identityToken, nonce, givenName } = await appleIdentity(services);
+          const result = await services.cloud.auth.signInWithCredential({
+            providerId: APPLE_PROVIDER_ID,
+            identityToken,
+            nonce,
+          });
+          return finishProviderSignIn(services, result, givenName, 'apple');
+        }),
+    }),
+    forgotPassword: builder.mutation<null, { email: string }>({
+      queryFn: ({ email }, api) =>
+        attempt(async () => {
+          await servicesOf(api).cloud.auth.sendPasswordReset(email);
+          return null;
+        }),
+    }),
+    /**
+     * Deletes the signed-in account: signs in again with Google or Apple where the account uses
+     * them, deletes the playlist and onboarding documents, then the account. When the backend
+     * refuses the last step the documents stay deleted and the backend's error is the outcome.
+     */
+    deleteAccount: builder.mutation<{ message: 'success' }, unknown>({
+      queryFn: (_user, api) =>
+        attempt(async () => {
+          const services = servicesOf(api);
+          const { cloud } = services;
+          const account = cloud.auth.getCurrentAccount();
+          if (!account) throw new OperationError(NO_USER_TO_DELETE);
+
+          const providers = new Set(account.providerIds.filter((id) => id !== ''));
+          if (account.email) {
+            for (const method of await cloud.auth.fetchSignInMethods(account.email)) providers.add(method);
+          }
+          if (providers.has(GOOGLE_PROVIDER_ID)) {
+            const { idToken } = await googleIdToken(services);
+            await cloud.auth.reauthenticate({ providerId: GOOGLE_PROVIDER_ID, idToken });
+          } else if (providers.has(APPLE_PROVIDER_ID)) {
+            const { identityToken, nonce } = await appleIdentity(services);
+            await cloud.auth.reauthenticate({ providerId: APPLE_PROVIDER_ID, identityToken, nonce });
+          }
+
+          await cloud.documents.delete(UserCollections.UserPlaylist, account.uid);
+          await cloud.documents.delete(UserCollections.AdditionalUserInfo, account.uid);
+          await cloud.auth.deleteAccount();
+          await services.analytics.logEvent('delete_account').catch(() => undefined);
+          return { message: 'success' as const };
+        }),
+    }),
+  }),
+});
+
+export const {
+  useEmailSignInMutation,
+  useEmailSignUpMutation,
+  useGoogleSignInMutation,
+  useAppleSignInMutation,
+  useForgotPasswordMutation,
+  useDeleteAccountMutation,
+} = authApi;
+
+/** The four operations whose success signs a user in. */
+export const signInOperations = [
+  authApi.endpoints.emailSignIn,
+  authApi.endpoints.emailSignUp,
+  authApi.endpoints.googleSignIn,
+  authApi.endpoints.appleSignIn,
+] as const;

@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+
+import { AuthErrorCodes, type AuthApiError, useForgotPasswordMutation } from '@/accounts/authApi';
+import { type ForgotPasswordForm, forgotPasswordResolver } from '@/accounts/authFormRules';
+import { authStyles } from '@/accounts/authStyles';
+import type { AuthStackParamList } from '@/core/navigation/routes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { showErrorToast } from '@/core/toasts/showToast';
+
+/** Gathers what the password reset request draws and does. */
+export function useForgotPasswordScreenController() {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = authStyles(colors);
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const form = useForm<ForgotPasswordForm>({ resolver: forgotPasswordResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const [forgotPassword, { isLoading: authInProgress }] = useForgotPasswordMutation();
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const submit = async ({ email }: ForgotPasswordForm) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const outcome = await forgotPassword({ email: email ?? '' });
+      if (!mounted.current) return;
+      if ('error' in outcome) {
+        const error = outcome.error as AuthApiError;
+        if (error.code === AuthErrorCodes.USER_NOT_FOUND) form.setError('email', { type: 'backend', message: 'NVO-290' });
+        else showErrorToast(t('NVO-267'), error.message);
+        return;
+      }
+      navigation.replace('ForgotPasswordConfirmation', { email: form.getValues('email') ?? '' });
+    } finally {
+      running.current = false;
+    }
+  };
+  // Checked and submitted from the press itself, never while drawing.
+  const onSubmit = () => form.handleSubmit(submit)();
+
+  return { form, onSubmit, authInProgress, styles, t };
+}

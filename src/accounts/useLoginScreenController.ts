@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import type { TextInput } from 'react-native';
+
+import { AuthErrorCodes, type AuthApiError, useEmailSignInMutation } from '@/accounts/authApi';
+import { authStyles } from '@/accounts/authStyles';
+import { type LoginForm, loginResolver } from '@/accounts/authFormRules';
+import { useAuthNavigation } from '@/accounts/useAuthNavigation';
+import { showDialog } from '@/core/dialogs/showDialog';
+import type { AuthStackParamList } from '@/core/navigation/routes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { showErrorToast } from '@/core/toasts/showToast';
+
+/** Gathers what the login screen draws and does. */
+export function useLoginScreenController() {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = authStyles(colors);
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const form = useForm<LoginForm>({ resolver: loginResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const [emailSignIn, { isLoading: authInProgress }] = useEmailSignInMutation();
+  const { navigateAfterSignup } = useAuthNavigation();
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const showSignInError = useCallback(
+    (error: AuthApiError) => {
+      switch (error.code) {
+        case AuthErrorCodes.USER_NOT_FOUND:
+          form.setError('email', { type: 'backend', message: 'NVO-290' });
+          showDialog({ title: t('NVO-314'), message: t('NVO-315'), buttons: [{ text: t('NVO-316') }] });
+          break;
+        case AuthErrorCodes.WRONG_PASSWORD:
+          form.setError('password', { type: 'backend', message: 'NVO-291' });
+          break;
+        case AuthErrorCodes.INVALID_CREDENTIAL:
+          form.setError('email', { type: 'backend', message: '' });
+          form.setError('password', { type: 'backend', message: 'NVO-235' });
+          break;
+        default:
+          showErrorToast(t('NVO-267'), error.message);
+      }
+    },
+    [form, t],
+  );
+
+  const submit = async ({ email, password }: LoginForm) => {
+    // A second tap while the first sign-in runs starts nothing.
+    if (running.current) return;
+    running.current = true;
+    try {
+      const outcome = await emailSignIn({ email: email ?? '', password: password ?? '' });
+      if (!mounted.current) return;
+      if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
+      else if ('error' in outcome) showSignInError(outcome.error as AuthApiError);
+    } finally {
+      running.current = false;
+    }
+  };
+  // Checked and submitted from the press itself, never while drawing.
+  const handleSignin = () => form.handleSubmit(submit)();
+
+  return { form, emailSignIn, authInProgress, emailRef, passwordRef, handleSignin, navigation, colors, styles, t };
+}

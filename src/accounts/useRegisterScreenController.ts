@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import type { TextInput } from 'react-native';
+
+import { AuthErrorCodes, type AuthApiError, useEmailSignUpMutation } from '@/accounts/authApi';
+import { type RegisterForm, registerResolver } from '@/accounts/authFormRules';
+import { authStyles } from '@/accounts/authStyles';
+import { useAuthNavigation } from '@/accounts/useAuthNavigation';
+import type { AuthStackParamList } from '@/core/navigation/routes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { showErrorToast } from '@/core/toasts/showToast';
+
+/** Gathers what the registration screen draws and does. */
+export function useRegisterScreenController() {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = authStyles(colors);
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const form = useForm<RegisterForm>({ resolver: registerResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const [emailSignUp, { isLoading: authInProgress }] = useEmailSignUpMutation();
+  const { navigateAfterSignup } = useAuthNavigation();
+  const emailRef = useRef<TextInput>(null);
+  const repeatEmailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // After a first submit every change checks the whole form again: the e-mail comparison waits
+  // for every other rule to pass, so a change in any field can bring it up or clear it.
+  const values = useWatch({ control: form.control });
+  const { isSubmitted } = form.formState;
+  useEffect(() => {
+    if (isSubmitted) void form.trigger();
+  }, [form, isSubmitted, values]);
+
+  const showSignUpError = (error: AuthApiError) => {
+    if (error.code === AuthErrorCodes.EMAIL_ALREADY_IN_USE) {
+      form.setError('email', { type: 'backend', message: 'NVO-289' });
+    } else if (error.code === AuthErrorCodes.WEAK_PASSWORD) {
+      form.setError('password', { type: 'backend', message: 'NVO-226' });
+    } else {
+      showErrorToast(t('NVO-267'), error.message);
+    }
+  };
+
+  const submit = async ({ email, password, firstName }: RegisterForm) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      // The repeated e-mail only guards against typing errors; it is not sent.
+      const outcome = await emailSignUp({ email: email ?? '', password: password ?? '', firstName: firstName ?? '' });
+      if (!mounted.current) return;
+      if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
+      else if ('error' in outcome) showSignUpError(outcome.error as AuthApiError);
+    } finally {
+      running.current = false;
+    }
+  };
+  // Checked and submitted from the press itself, never while drawing.
+  const handleSignUp = () => form.handleSubmit(submit)();
+
+  return {
+    form,
+    emailSignUp,
+    authInProgress,
+    emailRef,
+    repeatEmailRef,
+    passwordRef,
+    handleSignUp,
+    navigation,
+    colors,
+    styles,
+    t,
+  };
+}

@@ -1,0 +1,28 @@
+import { buildSettings } from '@/config/buildSettings';
+import { showToast } from '@/core/toasts/showToast';
+import { i18n } from '@/core/translations/i18n';
+import type { Language } from '@/core/translations/language';
+import { getDeviceDetails } from '@/platform/device/deviceDetails';
+import { copyText } from '@/platform/device/clipboard';
+import { openAddress } from '@/platform/device/systemLinks';
+
+import { supportMailDraftUrl } from './supportMailDraft';
+
+/**
+ * Opens the support e-mail draft in the user's mail app. Where no mail app takes it, the
+ * support address goes to the clipboard and a toast says so.
+ */
+export async function sendSupportMail(language: Language, supportEmail: string = buildSettings.SUPPORT_EMAIL) {
+  const url = supportMailDraftUrl({
+    supportEmail,
+    keepDataText: i18n.t('NVO-273'),
+    device: getDeviceDetails(),
+    language,
+  });
+  try {
+    await openAddress(url);
+  } catch {
+    await copyText(supportEmail).catch(() => undefined);
+    showToast(i18n.t('NVO-321'));
+  }
+}

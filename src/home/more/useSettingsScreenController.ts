@@ -1,0 +1,103 @@
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { selectUser } from '@/accounts/authSlice';
+import { handleNavigateAfterLogout, logoutThunk } from '@/accounts/authThunks';
+import { useDeleteAccount } from '@/accounts/useDeleteAccount';
+import { showDialog } from '@/core/dialogs/showDialog';
+import type { MoreStackParamList, RootStackParamList } from '@/core/navigation/routes';
+import { selectAppContent, selectLanguage, setLanguage } from '@/core/store/coreSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppColors } from '@/core/theme/useAppColors';
+import type { Language } from '@/core/translations/language';
+import { moreStyles } from '@/home/more/moreStyles';
+import { clearTracks } from '@/library/tracksSlice';
+import { useServices } from '@/platform/ServicesContext';
+
+type SettingsNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<MoreStackParamList, 'Settings'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** The settings: the brand's languages (when it has more than one), logging in or out, deleting the account. */
+export function useSettingsScreenController() {
+  const navigation = useNavigation<SettingsNavigation>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { analytics } = useServices();
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = moreStyles(colors);
+  const user = useAppSelector(selectUser);
+  const language = useAppSelector(selectLanguage);
+  const offered = useAppSelector(selectAppContent)?.settings.languages ?? [];
+  const languages = offered.length > 1 ? offered : [];
+  const { handleDeleteAccount: deleteAccount, deleteInProgress: isDeleting } = useDeleteAccount();
+  const [isLoggingOut, setLoggingOut] = useState(false);
+  const busy = useRef(false);
+
+  /** Also for the language already chosen: the whole change runs again. */
+  const changeLanguage = useCallback(
+    (code: Language) => {
+      dispatch(setLanguage(code));
+      dispatch(clearTracks());
+      analytics.logEvent('change_language', { language: code }).catch(() => undefined);
+    },
+    [analytics, dispatch],
+  );
+
+  const handleLogin = useCallback(() => navigation.navigate('Auth', { screen: 'AuthScreen' }), [navigation]);
+
+  const handleLogout = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoggingOut(true);
+    try {
+      await dispatch(logoutThunk()).unwrap();
+      handleNavigateAfterLogout();
+    } catch {
+      // The backend kept the session: the user stays signed in here.
+    } finally {
+      busy.current = false;
+      setLoggingOut(false);
+    }
+  }, [dispatch]);
+
+  /** "Yes": the account and its documents go, or the backend's refusal shows as a toast. */
+  const handleDeleteAccount = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await deleteAccount(selectUser(store.getState()));
+    } finally {
+      busy.current = false;
+    }
+  }, [deleteAccount, store]);
+
+  const confirmDeleteAccount = useCallback(() => {
+    void showDialog({
+      title: t('NVO-224'),
+      buttons: [
+        { text: t('NVO-223'), style: 'destructive', onPress: () => void handleDeleteAccount() },
+        { text: t('NVO-222'), style: 'cancel', isPreferred: true },
+      ],
+    });
+  }, [handleDeleteAccount, t]);
+
+  return {
+    t,
+    colors,
+    styles,
+    user,
+    language,
+    languages,
+    isBusy: isDeleting || isLoggingOut,
+    changeLanguage,
+    handleLogin,
+    handleLogout,
+    handleDeleteAccount,
+    confirmDeleteAccount,
+  };
+}

@@ -1,0 +1,91 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Image, Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { sharedImages } from '@/core/brand/brandImages';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { onboardingStyles } from '@/onboarding/onboardingStyles';
+
+export interface RegisterSuccessModalProps {
+  visible: boolean;
+  /** With a video: "Show video" plays it; without: "Continue" leaves. */
+  showVideo: boolean;
+  onPress: () => void;
+}
+
+/** Whether the system asks for less transparency (then the blur gives way to a plain backdrop). */
+function useReduceTransparency(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let active = true;
+    AccessibilityInfo.isReduceTransparencyEnabled?.()
+      .then((value) => active && setReduce(value))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener?.('reduceTransparencyChanged', setReduce);
+    return () => {
+      active = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+const TITLE_ID = 'register-success-title';
+const DESCRIPTION_ID = 'register-success-description';
+
+/** "Registration Successful": a modal dialog over a blur of the screen behind it. */
+export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSuccessModalProps) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = onboardingStyles(colors);
+  const scheme = useColorScheme();
+  const reduceTransparency = useReduceTransparency();
+  const label = t(showVideo ? 'NVO-305' : 'NVO-306');
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onPress}
+      statusBarTranslucent
+      // In a browser the modal is the dialog element: it takes its name and description here.
+      {...({ 'aria-labelledby': TITLE_ID, 'aria-describedby': DESCRIPTION_ID } as object)}
+    >
+      <View style={styles.modalRoot}>
+        {reduceTransparency ? null : (
+          <BlurView intensity={10} tint={scheme === 'dark' ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+        )}
+        <View
+          style={[StyleSheet.absoluteFill, styles.modalBackdrop, { opacity: reduceTransparency ? 1 : 0.92 }]}
+        />
+        <View
+          style={styles.modalContent}
+          testID="register-success-modal"
+          accessibilityViewIsModal
+        >
+          <Image source={sharedImages.greenCheckDark} style={styles.modalImage} resizeMode="contain" accessible={false} />
+          <View style={styles.modalTexts}>
+            <Text nativeID={TITLE_ID} style={styles.modalTitle} accessibilityRole="header">
+              {t('NVO-303')}
+            </Text>
+            <Text nativeID={DESCRIPTION_ID} style={styles.modalDescription}>
+              {t(showVideo ? 'NVO-304' : 'NVO-307')}
+            </Text>
+          </View>
+          <Pressable
+            onPress={onPress}
+            style={styles.modalButton}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            // Focus starts on the only way on.
+            {...({ autoFocus: true } as object)}
+          >
+            <Text style={styles.modalButtonText}>{label}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,3 @@
+export type { AppleSignInOutcome, AppleSignInService, GoogleSignInOutcome, GoogleSignInService } from './types';
+export { createAppleSignIn } from './appleSignIn';
+export { createGoogleSignIn } from './googleSignIn';

@@ -1,0 +1,72 @@
+import type { TrackRecord } from '@/config/trackRecord';
+import { PLAYLIST_QUEUE_ID, setCurrentTrack, setPlayerVisible, setQueue, type QueueRecord } from '@/playback/playerSlice';
+import type { AnalyticsLog } from '@/platform/analytics/types';
+import type { AppAudioService } from '@/platform/services';
+
+type Dispatch = (action: ReturnType<typeof setQueue | typeof setCurrentTrack | typeof setPlayerVisible>) => unknown;
+
+interface PlayerView {
+  currentTrack: TrackRecord | null;
+  queue: QueueRecord | null;
+}
+
+/**
+ * Hands a queue to the audio service, replacing its queue, and then records it as the current
+ * queue. `toPlayable` gives each track the address it plays from (the downloaded file).
+ */
+export async function installQueue(
+  audio: AppAudioService,
+  dispatch: Dispatch,
+  queue: QueueRecord,
+  toPlayable: (track: TrackRecord) => TrackRecord,
+): Promise<void> {
+  const tracks = queue.tracks.map(toPlayable);
+  await audio.setQueue(tracks);
+  dispatch(setQueue({ id: queue.id, tracks }));
+}
+
+export interface PlayFromPlaylistDeps {
+  audio: AppAudioService;
+  analytics: AnalyticsLog;
+  dispatch: Dispatch;
+  /** The player as it stands when the row is tapped. */
+  player: PlayerView;
+  /** The shown playlist, each entry with its playable address. */
+  shown: readonly TrackRecord[];
+  installQueue: (queue: QueueRecord) => Promise<void>;
+}
+
+/**
+ * Plays the playlist from a track. The playlist queue is built only when another queue (or
+ * none) is current; a tap on the track already playing from the playlist opens the player.
+ * Rejects when the audio service fails; nothing after the failing call is done then.
+ */
+export async function playFromPlaylist(track: TrackRecord, deps: PlayFromPlaylistDeps): Promise<void> {
+  const { audio, analytics, dispatch, player, shown } = deps;
+  const playlistIsPlaying = player.queue?.id === PLAYLIST_QUEUE_ID;
+  if (player.currentTrack?.id === track.id && playlistIsPlaying) {
+    dispatch(setPlayerVisible(true));
+    return;
+  }
+  if (shown.length === 0) return;
+  const index = Math.max(
+    0,
+    shown.findIndex((entry) => entry.id === track.id),
+  );
+  if (!player.currentTrack || !playlistIsPlaying) {
+    await audio.reset();
+    await deps.installQueue({ id: PLAYLIST_QUEUE_ID, tracks: [...shown] });
+  }
+  await audio.skip(index);
+  await audio.play();
+  dispatch(setCurrentTrack(shown[index]));
+  if (!player.currentTrack) dispatch(setPlayerVisible(true));
+  analytics
+    .logEvent('track_play', {
+      track_id: String(shown[index].id),
+      title: typeof shown[index].title === 'string' ? shown[index].title : '',
+      artist: typeof shown[index].artist === 'string' ? shown[index].artist : '',
+      source: 'playlist_screen',
+    })
+    .catch(() => undefined);
+}

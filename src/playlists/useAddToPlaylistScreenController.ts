@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { selectUser } from '@/accounts/authSlice';
+import type { TrackRecord } from '@/config/trackRecord';
+import { showPlaylistError } from '@/playlists/playlistErrorToast';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { selectTracks } from '@/library/tracksSlice';
+import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
+import { useServices } from '@/platform/ServicesContext';
+import { playlistStyles } from '@/playlists/playlistStyles';
+import { usePlaylistRead } from '@/playlists/usePlaylistRead';
+import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
+
+/** The picked tracks in the order they join the playlist: by `id`, as numbers. */
+export const sortSelection = (selection: readonly TrackRecord[]) => [...selection].sort((a, b) => a.id - b.id);
+
+const idsOf = (list: readonly unknown[]) =>
+  new Set(list.map((entry) => (entry as { id?: unknown } | null)?.id).filter(Number.isInteger) as number[]);
+
+/** The catalogue tracks not yet on the playlist, a selection of them, and the save that appends it. */
+export function useAddToPlaylistScreenController() {
+  const { audio, analytics, crash } = useServices();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = playlistStyles(colors);
+  const { savePlaylist } = usePlaylistWrites();
+  usePlaylistRead();
+
+  const catalogue = useAppSelector(selectTracks);
+  const playlist = useAppSelector(selectPlaylist);
+  const availableTracks = useMemo(() => {
+    const taken = idsOf(playlist);
+    return catalogue.filter((track) => !taken.has(track.id));
+  }, [catalogue, playlist]);
+
+  const [picked, setSelectedTracks] = useState<TrackRecord[]>([]);
+  // Picks that have reached the playlist meanwhile are no longer offered, nor counted.
+  const selectedTracks = useMemo(() => {
+    const offered = new Set(availableTracks.map((track) => track.id));
+    return picked.filter((track) => offered.has(track.id));
+  }, [availableTracks, picked]);
+  const [isLoading, setIsLoading] = useState(false);
+  const saving = useRef(false);
+
+  const handleTrackPress = useCallback((track: TrackRecord) => {
+    setSelectedTracks((selection) =>
+      selection.some((picked) => picked.id === track.id)
+        ? selection.filter((picked) => picked.id !== track.id)
+        : [...selection, track],
+    );
+  }, []);
+
+  const handleSavePlaylist = useCallback(async () => {
+    // A second tap while the first save runs does nothing.
+    if (saving.current) return;
+    const state = store.getState();
+    const user = selectUser(state);
+    const current = selectPlaylist(state);
+    const taken = idsOf(current);
+    // A pick that reached the playlist meanwhile (another device, an earlier try) is not added twice.
+    const added = sortSelection(selectedTracks.filter((track) => !taken.has(track.id)));
+    if (!user || added.length === 0) return;
+    saving.current = true;
+    setIsLoading(true);
+    try {
+      const outcome = await savePlaylist(user, [...current, ...added]);
+      if (!outcome.ok) {
+        showPlaylistError(outcome.message);
+        return;
+      }
+      if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
+        try {
+          await audio.add(added);
+        } catch (error) {
+          crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
+          showPlaylistError();
+          return;
+        }
+      }
+      analytics.logEvent('add_to_playlist', { tracks: added }).catch(() => undefined);
+      navigation.goBack();
+    } finally {
+      saving.current = false;
+      setIsLoading(false);
+    }
+  }, [analytics, audio, crash, navigation, savePlaylist, selectedTracks, store]);
+
+  return {
+    availableTracks,
+    selectedTracks,
+    handleTrackPress,
+    handleSavePlaylist,
+    isLoading,
+    colors,
+    styles,
+    t,
+  };
+}

@@ -1,0 +1,139 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { selectUser } from '@/accounts/authSlice';
+import type { TrackRecord } from '@/config/trackRecord';
+import { showPlaylistError } from '@/playlists/playlistErrorToast';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { selectTracks } from '@/library/tracksSlice';
+import { PLAYLIST_QUEUE_ID, selectPlayerCurrentTrack, selectPlaylist, setQueue as recordQueue } from '@/playback/playerSlice';
+import { PlaybackState } from '@/platform/audio/types';
+import { useServices } from '@/platform/ServicesContext';
+import { alignPlayingQueue } from '@/playlists/alignPlayingQueue';
+import { areArraysEqual } from '@/playlists/areArraysEqual';
+import { playlistInCatalogue } from '@/playlists/shownPlaylist';
+import { usePlaylistScreenController } from '@/playlists/usePlaylistScreenController';
+import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
+
+/** Moves the entry at `from` to `to`, keeping the others in order. */
+export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return [...list];
+  const next = [...list];
+  const [moved] = next.splice(from, 1);
+  next.splice(to, 0, moved);
+  return next;
+}
+
+/** The working copy of the playlist being reordered and shortened, and its save. */
+export function useEditPlaylistScreenController() {
+  const { audio, analytics, crash } = useServices();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const { setQueue, toPlayable, colors, styles } = usePlaylistScreenController();
+  const { savePlaylist } = usePlaylistWrites();
+
+  const userPlaylist = useAppSelector(selectPlaylist);
+  const currentTrack = useAppSelector(selectPlayerCurrentTrack);
+  // Built once when the screen opens; later changes of the playlist do not rebuild it.
+  const [localTracks, setLocalTracks] = useState<TrackRecord[]>(() => {
+    const state = store.getState();
+    return playlistInCatalogue(selectPlaylist(state), selectTracks(state));
+  });
+  const isChanged = !areArraysEqual(userPlaylist, localTracks);
+  const [isLoading, setIsLoading] = useState(false);
+  const saving = useRef(false);
+
+  const handleRemoveTrack = useCallback(
+    (track: TrackRecord) => {
+      if (store.getState().player.currentTrack?.id === track.id) return;
+      setLocalTracks((list) => list.filter((entry) => entry.id !== track.id));
+    },
+    [store],
+  );
+  const onEndDragHandler = useCallback((list: TrackRecord[]) => setLocalTracks(list), []);
+  // Moves read the list as it is after the last move, also before the screen has redrawn.
+  const latest = useRef(localTracks);
+  useEffect(() => {
+    latest.current = localTracks;
+  }, [localTracks]);
+  /** Moves a track one place up (-1) or down (+1); gives its new position, or null at an end. */
+  const moveTrack = useCallback((id: number, step: -1 | 1): number | null => {
+    const list = latest.current;
+    const from = list.findIndex((entry) => entry.id === id);
+    const to = from + step;
+    if (from < 0 || to < 0 || to >= list.length) return null;
+    latest.current = moveEntry(list, from, to);
+    setLocalTracks(latest.current);
+    return to;
+  }, []);
+
+  const handleSavePlaylist = useCallback(async () => {
+    if (saving.current) return;
+    const state = store.getState();
+    const user = selectUser(state);
+    if (!user) return;
+    const edited = localTracks;
+    saving.current = true;
+    setIsLoading(true);
+    try {
+      // Where the current track stood when the save was asked for.
+      let position = 0;
+      let wasPlaying = false;
+      if (state.player.queue?.id === PLAYLIST_QUEUE_ID) {
+        const [progress, playback] = await Promise.all([audio.getProgress(), audio.getPlaybackState()]).catch(
+          () => [{ position: 0 }, { state: PlaybackState.None }] as const,
+        );
+        position = progress.position;
+        wasPlaying = playback.state === PlaybackState.Playing || playback.state === PlaybackState.Buffering;
+      }
+
+      const outcome = await savePlaylist(user, edited);
+      if (!outcome.ok) {
+        showPlaylistError(outcome.message);
+        return;
+      }
+      if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
+        try {
+          const aligned = await alignPlayingQueue({
+            audio,
+            edited,
+            current: store.getState().player.currentTrack,
+            position,
+            wasPlaying,
+            installQueue: (tracks) => setQueue({ id: PLAYLIST_QUEUE_ID, tracks }),
+            toPlayable,
+          });
+          if (aligned === 'swapped') {
+            dispatch(recordQueue({ id: PLAYLIST_QUEUE_ID, tracks: edited.map(toPlayable) }));
+          }
+        } catch (error) {
+          crash.captureException(error, { extra: { where: 'EditPlaylist.handleSavePlaylist' } });
+          showPlaylistError();
+          return;
+        }
+      }
+      analytics.logEvent('edit_playlist', { tracks: edited }).catch(() => undefined);
+      navigation.goBack();
+    } finally {
+      saving.current = false;
+      setIsLoading(false);
+    }
+  }, [analytics, audio, crash, dispatch, localTracks, navigation, savePlaylist, setQueue, store, toPlayable]);
+
+  return {
+    localTracks,
+    handleRemoveTrack,
+    onEndDragHandler,
+    moveTrack,
+    handleSavePlaylist,
+    isChanged,
+    isLoading,
+    currentTrack,
+    colors,
+    styles,
+    t,
+  };
+}
