@@ -5,10 +5,10 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 // Two platform files of one module: the lint resolver reads both names as the web file.
 // eslint-disable-next-line import/no-duplicates
 import { derivePasswordKey as onPhones, hasFastKeyDerivation as fastOnPhones } from './derivePasswordKey';
-// eslint-disable-next-line import/no-duplicates
 import {
   derivePasswordKey as inBrowser,
   hasFastKeyDerivation as fastInBrowser,
+  // eslint-disable-next-line import/no-duplicates
 } from './derivePasswordKey.web';
 import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Sha256';
 
