@@ -1,10 +1,11 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useMemo, useRef } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
 
 import { AuthNavigator } from '@/accounts/AuthNavigator';
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
-import { linking } from '@/app/linking';
+import { createLinking } from '@/app/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
@@ -34,13 +35,41 @@ export function AppNavigator() {
   // between, screens move the user themselves.
   const initialRoute = chooseInitialRoute(isAuthenticated, canRequestNotifications);
 
+  // Screen addresses: the page's own address opens its screen at the first build only when it
+  // lies under the first route; after that, links follow the sign-in state.
+  const current = useRef({ initialRoute, isAuthenticated, ready: false });
+  current.current.initialRoute = initialRoute;
+  current.current.isAuthenticated = isAuthenticated;
+  const linking = useMemo(
+    () =>
+      createLinking((root) => {
+        const { ready, initialRoute: first, isAuthenticated: signedIn } = current.current;
+        if (!ready) return root === first;
+        return signedIn ? root !== 'Auth' : root === 'Auth';
+      }),
+    [],
+  );
+  // A rebuild for a new language starts at the first route, as at a fresh start, rather than
+  // at the screen the page's address names.
+  const builtLanguage = useRef(language);
+  const rebuilt = useRef(false);
+  if (builtLanguage.current !== language) {
+    builtLanguage.current = language;
+    rebuilt.current = true;
+  }
+  const handleReady = () => {
+    current.current.ready = true;
+    onReady();
+  };
+
   return (
     <NavigationContainer
       key={language}
       ref={navigationRef}
       linking={linking}
+      initialState={rebuilt.current ? { routes: [{ name: initialRoute }] } : undefined}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-      onReady={onReady}
+      onReady={handleReady}
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
