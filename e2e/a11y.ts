@@ -37,8 +37,10 @@ export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = 
   { fg: '#ffffff', bg: '#3598dc', where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons' },
   { fg: '#3598dc', bg: '#ffffff', where: 'primary on the light background (3.14:1): Download all, Add to playlist' },
   { fg: '#8f9bb3', bg: '#ffffff', where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels' },
-  // Met by the More menu, the settings and the onboarding dialog.
-  { fg: '#cf8e17', bg: '#ffffff', where: 'supportEmail on white (2.79:1): "Want more tracks?" in the More menu' },
+  // Met by the More menu, the settings, the onboarding dialog and the information pages.
+  { fg: '#db3498', bg: '#ffffff', where: 'socialMediaLink on white (4.24:1): social links' },
+  { fg: '#db3498', bg: '#111111', where: 'socialMediaLink on the dark background (4.46:1): social links' },
+  { fg: '#cf8e17', bg: '#ffffff', where: 'supportEmail on white (2.79:1): "Want more tracks?" in the More menu, the support address' },
   { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent, dark (3.9:1): Log out in the settings' },
   { fg: '#3598dc', bg: '#ebf5fc', where: 'primary on primaryTransparent (2.84:1): Create an account, Log in, Show video' },
   { fg: '#3598dc', bg: '#193040', where: 'primary on primaryTransparent, dark (4.34:1): Create an account, Log in, Show video' },

@@ -4,10 +4,12 @@ import { expect, openApp, persistedField, sampleCatalogue, sampleUser, storedSta
 
 const tracks = sampleCatalogue('en');
 
+const escape = (title: string) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row's play button: its name starts with the number and title, and goes on with the row's state. */
 const row = (page: Page, number: number) =>
-  page.getByRole('button', { name: `${number}. ${tracks[number - 1].title}`, exact: true });
+  page.getByRole('button', { name: new RegExp(`^${number}\\. ${escape(tracks[number - 1].title)}(,|$)`) });
 const downloadIcon = (page: Page, number: number) =>
-  row(page, number).getByRole('button', { name: text('en', 'NVO-320'), exact: true });
+  page.getByRole('button', { name: `Download ${tracks[number - 1].title}`, exact: true });
 
 const audioSource = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentSrc ?? '');
@@ -53,10 +55,10 @@ test('download one track, then all; offline they play from the device; a removed
   await context.setOffline(false);
 
   // Remove the second track's download; after a restart it is still not downloaded.
-  await row(page, 2)
-    .getByRole('button', { name: `${text('en', 'NVO-318')} ${tracks[1].title}`, exact: true })
-    .click();
+  await page.getByRole('button', { name: `More options for ${tracks[1].title}`, exact: true }).click();
   await page.getByRole('button', { name: text('en', 'NVO-319'), exact: true }).click();
+  // The sheet stays open and modal; Escape closes it.
+  await page.keyboard.press('Escape');
   await expect(downloadIcon(page, 2)).toBeVisible();
   await page.reload();
   await expect(downloadIcon(page, 2)).toBeVisible();
@@ -78,7 +80,9 @@ test('"Download all" behind a portal that answers web pages for some files goes 
   });
 
   await page.getByTestId('download-all').click();
-  await expect(page.getByText('Tracks that could not be downloaded: 2')).toBeVisible({ timeout: 20_000 });
+  // The toast shows it, and screen readers hear it from the announcements.
+  await expect(page.getByText('Tracks that could not be downloaded: 2').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#app-announcements')).toContainText('Tracks that could not be downloaded: 2');
   for (let number = 1; number <= tracks.length; number += 1) {
     const fails = failing.includes(tracks[number - 1]);
     await expect(downloadIcon(page, number)).toHaveCount(fails ? 1 : 0);

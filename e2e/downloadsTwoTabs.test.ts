@@ -4,10 +4,11 @@ import { expect, openApp, persistedField, sampleCatalogue, sampleUser, storedSta
 
 const tracks = sampleCatalogue('en');
 
-const row = (page: Page, number: number) =>
-  page.getByRole('button', { name: `${number}. ${tracks[number - 1].title}`, exact: true });
+// The row's download and options buttons sit beside its play button and are named after the track.
 const downloadIcon = (page: Page, number: number) =>
-  row(page, number).getByRole('button', { name: text('en', 'NVO-320'), exact: true });
+  page.getByRole('button', { name: `Download ${tracks[number - 1].title}`, exact: true });
+const optionsButton = (page: Page, number: number) =>
+  page.getByRole('button', { name: `More options for ${tracks[number - 1].title}`, exact: true });
 
 async function download(page: Page, number: number) {
   // A person uses one tab at a time; a tab in the background draws no animation frames.
@@ -54,9 +55,7 @@ test('two tabs of the app keep each other\'s downloads and removals', async ({ p
   await expect(downloadIcon(other, 2)).toHaveCount(0);
 
   // A removal in one tab reaches the other, and stays after a reload of either.
-  await row(other, 1)
-    .getByRole('button', { name: `${text('en', 'NVO-318')} ${tracks[0].title}`, exact: true })
-    .click();
+  await optionsButton(other, 1).click();
   await other.getByRole('button', { name: text('en', 'NVO-319'), exact: true }).click();
   await expect(downloadIcon(page, 1)).toBeVisible();
   await expect.poll(() => storedIds(page)).toEqual([tracks[1].id]);

@@ -49,11 +49,11 @@ test.describe('the More menu', () => {
     await expectAccessible(page, { name: 'More menu' });
   });
 
-  test('an information page not built yet opens with its title, and Back returns', async ({ page }) => {
+  test('an information page opens with its title, and Back returns', async ({ page }) => {
     await openApp(page, { storedState: signedIn });
     await moreTab(page).click();
     await page.getByRole('button', { name: text('en', 'NVO-139'), exact: true }).click();
-    await expect(routeScreen(page, 'Welcome')).toHaveText(text('en', 'NVO-139'));
+    await expect(routeScreen(page, 'Welcome')).toBeVisible();
     await expect(page).toHaveTitle(text('en', 'NVO-139'));
     await page.getByRole('button', { name: text('en', 'NVO-128'), exact: true }).click();
     await expect(routeScreen(page, 'Root')).toBeVisible();

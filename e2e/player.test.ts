@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, sampleCatalogue, sampleUser, storedState, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { expect, expectSettledOpen, openApp, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -25,6 +26,18 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   await page.getByTestId('mini-player').getByRole('button', { name: tracks[0].title, exact: true }).click();
   const player = sheet(page);
   await expect(player.getByRole('heading', { name: tracks[0].title })).toBeVisible();
+  await expectSettledOpen(player);
+  await expect(page.getByRole('dialog', { name: text('en', 'NVO-1100') })).toBeVisible();
+  await expectAccessible(page, { name: 'full player' });
+
+  // The sleep timer panel over it.
+  await control(player, text('en', 'NVO-90')).click();
+  const timer = page.getByTestId('sleep-timer');
+  await expectSettledOpen(timer);
+  await expect(page.getByRole('radiogroup', { name: text('en', 'NVO-1123') })).toBeVisible();
+  await expectAccessible(page, { name: 'sleep timer' });
+  await timer.getByRole('button', { name: text('en', 'NVO-1108'), exact: true }).click();
+  await expect(timer).toHaveCount(0);
 
   await control(player, 'Pause').click();
   await expect.poll(async () => (await audio(page)).paused).toBe(true);

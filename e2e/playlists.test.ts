@@ -287,12 +287,17 @@ test('a save the account cannot store shows the error and keeps the edit on scre
   await expectAccessibleScreen(page, 'edit playlist with an error');
 });
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row's play button: its name starts with the number and title and goes on with the row's state. */
 const trackRow = (page: Page, track: CatalogueTrack) => {
   const number = tracks.indexOf(track) + 1;
-  return page.getByRole('button', { name: `${number}. ${track.title}`, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${number}\\. ${escapeRegExp(track.title)}(,|$)`) });
 };
+// The row's options and download buttons sit beside its play button, named after the track.
 const optionsOf = (page: Page, track: CatalogueTrack) =>
-  button(trackRow(page, track), `${en('NVO-318')} ${track.title}`);
+  button(page, en('NVO-1114').replace('{{title}}', track.title));
+const downloadOf = (page: Page, track: CatalogueTrack) =>
+  button(page, en('NVO-1113').replace('{{title}}', track.title));
 
 test('the options sheet adds a track to the playlist and then offers to remove it', async ({ page }) => {
   await openApp(page, { storedState: signedIn([2]) });
@@ -328,9 +333,9 @@ test('offline, only downloaded playlist tracks show, without add or edit, and th
   await openApp(page, { storedState: signedIn([2, 5, 7]) });
   for (const id of [2, 7]) {
     const track = byId(id);
-    await button(trackRow(page, track), en('NVO-320')).click();
+    await downloadOf(page, track).click();
     await page.getByRole('button', { name: en('NVO-320'), exact: true }).last().click();
-    await expect(button(trackRow(page, track), en('NVO-320'))).toHaveCount(0, { timeout: 15_000 });
+    await expect(downloadOf(page, track)).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId(`track-progress-${id}`)).toHaveCount(0, { timeout: 15_000 });
   }
   await openPlaylistTab(page);

@@ -7,6 +7,7 @@ import { AuthTextField } from '@/accounts/AuthTextField';
 import { useForgotPasswordScreenController } from '@/accounts/useForgotPasswordScreenController';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { Button } from '@/core/controls/Button';
+import type { TranslationKey } from '@/core/translations/i18n';
 
 /** Asks for the e-mail address of an account and has a reset link mailed to it. */
 export function ForgotPasswordScreen() {
@@ -41,7 +42,7 @@ export function ForgotPasswordScreen() {
                   value={field.value}
                   onChangeText={field.onChange}
                   onBlur={field.onBlur}
-                  error={key === undefined ? undefined : t(key)}
+                  error={key === undefined ? undefined : t(key as TranslationKey)}
                   autoCapitalize="none"
                   autoCorrect={false}
                   keyboardType="email-address"

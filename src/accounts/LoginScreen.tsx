@@ -8,12 +8,13 @@ import { AuthTextField } from '@/accounts/AuthTextField';
 import { useLoginScreenController } from '@/accounts/useLoginScreenController';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { Button } from '@/core/controls/Button';
+import type { TranslationKey } from '@/core/translations/i18n';
 
 /** Signs in an existing account with e-mail and password. */
 export function LoginScreen() {
   const { form, authInProgress, emailRef, passwordRef, handleSignin, navigation, styles, t } = useLoginScreenController();
   const { errors } = form.formState;
-  const message = (key?: string) => (key === undefined ? undefined : key === '' ? '' : t(key));
+  const message = (key?: string) => (key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey));
   return (
     <SafeAreaView style={styles.safeArea}>
       <ScrollView

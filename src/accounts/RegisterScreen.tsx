@@ -10,6 +10,7 @@ import type { RegisterForm } from '@/accounts/authFormRules';
 import { useRegisterScreenController } from '@/accounts/useRegisterScreenController';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { Button } from '@/core/controls/Button';
+import type { TranslationKey } from '@/core/translations/i18n';
 
 const emailTraits: TextInputProps = {
   autoCapitalize: 'none',
@@ -46,7 +47,7 @@ export function RegisterScreen() {
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}
-            error={key === undefined ? undefined : key === '' ? '' : t(key)}
+            error={key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey)}
             secret={secret}
             {...traits}
             returnKeyType={next ? 'next' : 'done'}

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { announce } from '@/core/a11y/announce';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { fontSizes } from '@/core/theme/sizes';
@@ -28,7 +29,7 @@ export function DownloadAllButton() {
     if (failed === 0) return;
     const message = t('NVO-3201', { count: failed });
     Toast.show({ type: 'error', text1: message });
-    AccessibilityInfo.announceForAccessibility(message);
+    announce(message);
   };
 
   if (catalogueCount === downloadedCount) return null;
@@ -39,15 +40,19 @@ export function DownloadAllButton() {
       disabled={offline}
       accessibilityRole="button"
       accessibilityState={{ disabled: offline }}
-      style={[styles.button, { borderBottomColor: colour }]}
+      style={styles.button}
       testID="download-all"
     >
-      <Text style={[styles.text, { color: colour }]}>{t('NVO-206')}</Text>
+      <View style={[styles.underline, { borderBottomColor: colour }]}>
+        <Text style={[styles.text, { color: colour }]}>{t('NVO-206')}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderBottomWidth: 1 },
+  // The touch area is 44 points high around the underlined text.
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  underline: { borderBottomWidth: 1 },
   text: { fontSize: fontSizes.Regular },
 });

@@ -4,14 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { HomeTabParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { fontSizes } from '@/core/theme/sizes';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { i18n } from '@/core/translations/i18n';
+import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
+import { i18n, type TranslationKey } from '@/core/translations/i18n';
 import { CommunityNavigator } from '@/home/CommunityNavigator';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { MoreNavigator } from '@/home/MoreNavigator';
@@ -19,12 +20,13 @@ import { TracksScreen } from '@/library/TracksScreen';
 import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+const EducationScreen = lazyScreen(() => import('@/home/EducationScreen').then((m) => m.EducationScreen));
 const TAB_BAR_HEIGHT = 68;
 
 interface TabDefinition {
   route: keyof HomeTabParamList;
   contentId: BottomMenuContentId;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: IconName;
   ownHeader: boolean;
   component: ComponentType;
@@ -34,7 +36,7 @@ interface TabDefinition {
 const TABS: TabDefinition[] = [
   { route: 'Tracks', contentId: 'tracks', labelKey: 'NVO-17', icon: 'music-note', ownHeader: true, component: TracksScreen },
   { route: 'Playlist', contentId: 'playlist', labelKey: 'NVO-18', icon: 'playlist', ownHeader: false, component: PlaylistNavigator },
-  { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: PlaceholderScreen },
+  { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: EducationScreen },
   { route: 'Community', contentId: 'community', labelKey: 'NVO-20', icon: 'instagram', ownHeader: false, component: CommunityNavigator },
   { route: 'More', contentId: 'more', labelKey: 'NVO-21', icon: 'more', ownHeader: false, component: MoreNavigator },
 ];
@@ -43,6 +45,7 @@ export function HomeNavigator() {
   const appContent = useAppSelector(selectAppContent);
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
+  useConnectionAnnouncements();
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
 
   return (
@@ -73,7 +76,9 @@ export function HomeNavigator() {
             title: i18n.t(tab.labelKey),
             headerShown: tab.ownHeader,
             headerRight: tab.route === 'Tracks' ? () => <DownloadAllButton /> : undefined,
+            // The glyph is hidden from assistive technology: the tab is named by its label alone.
             tabBarIcon: ({ color }) => <CustomIcon name={tab.icon} size={32} color={color} />,
+            tabBarAccessibilityLabel: i18n.t(tab.labelKey),
           }}
         />
       ))}

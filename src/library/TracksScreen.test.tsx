@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import en from '@/core/translations/en.json';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
@@ -29,11 +29,13 @@ async function start(network: Partial<NetworkState> = {}) {
     network: createMemoryNetworkMonitor(network),
   });
   const started = await renderApp({ services });
-  await screen.findByText('Morning calm');
+  await screen.findByRole('button', { name: /^1\. Morning calm/ });
   return started;
 }
 
-const row = (number: number, title: string) => screen.getByRole('button', { name: `${number}. ${title}` });
+/** A row's play button; its name starts with the number and title and may go on with the row's state. */
+const rowName = (number: number, title: string) => new RegExp(`^${number}\\. ${title}(,|$)`);
+const row = (number: number, title: string) => screen.getByRole('button', { name: rowName(number, title) });
 const operations = (services: { audio: { calls(): { operation: string }[] } }) =>
   services.audio.calls().map((call) => call.operation);
 
@@ -45,21 +47,45 @@ describe('the list', () => {
     expect(row(3, 'Gentle bells')).toBeTruthy();
   });
 
+  test('each row is one play button, with the download and options buttons beside it, named after the track', async () => {
+    const { store } = await start();
+    // Queries within an element include the element itself: the play button holds no other.
+    expect(within(row(1, 'Morning calm')).getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Download Morning calm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More options for Morning calm' })).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
+    });
+    // A downloaded track says so, and offers no download button.
+    expect(screen.getByRole('button', { name: `3. Gentle bells, ${en['NVO-1115']}` })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Download Gentle bells' })).toBeNull();
+
+    fireEvent.press(row(2, 'Evening sea'));
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
+    const playing = screen.getByRole('button', { name: `2. Evening sea, ${en['NVO-1125']}` });
+    expect(playing).toBeSelected();
+    expect(row(1, 'Morning calm')).not.toBeSelected();
+  });
+
   test('offline it shows only the downloaded tracks, without the row icons', async () => {
     const { store, services } = await start();
     await act(async () => {
       store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
       services.network.setState({ isInternetReachable: false, isConnected: false, type: 'none' });
     });
-    expect(await screen.findByRole('button', { name: '1. Gentle bells' })).toBeTruthy();
-    expect(screen.queryByText('Morning calm')).toBeNull();
-    expect(screen.queryByRole('button', { name: `${en['NVO-318']} Gentle bells` })).toBeNull();
+    expect(await screen.findByRole('button', { name: rowName(1, 'Gentle bells') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: rowName(1, 'Morning calm') })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More options for Gentle bells' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download Gentle bells' })).toBeNull();
   });
 
   test('with nothing to show it says so', async () => {
     const { services } = await start();
     await act(async () => services.network.setState({ isInternetReachable: false, type: 'none' }));
     expect(await screen.findByText(en['NVO-313'])).toBeTruthy();
+    // Offline, it also says why: only downloaded tracks play.
+    expect(screen.getByText(en['NVO-1119'])).toBeTruthy();
   });
 });
 
@@ -138,7 +164,7 @@ describe('tapping a track', () => {
       store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
       services.network.setState({ isInternetReachable: false, type: 'none' });
     });
-    fireEvent.press(await screen.findByRole('button', { name: '1. Gentle bells' }));
+    fireEvent.press(await screen.findByRole('button', { name: rowName(1, 'Gentle bells') }));
     await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(bells.id));
     expect(store.getState().player.currentTrack?.url).toMatch(/^file:\/\/.*\/en\/tracks\/bells\.mp3$/);
     expect(await services.audio.getActiveTrackIndex()).toBe(2);

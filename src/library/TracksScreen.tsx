@@ -7,12 +7,14 @@ import { Track } from '@/library/Track';
 import type { TrackRecord } from '@/config/trackRecord';
 import { useTracksScreenController } from '@/library/useTracksScreenController';
 import { MiniPlayer } from '@/playback/MiniPlayer';
+import { useNetworkState } from '@/platform/network/useNetworkState';
 
 const keyOf = (track: TrackRecord) => String(track.id);
 
 /** The catalogue of the current language; a tap plays a track. */
 export function TracksScreen() {
   const { tracks, isLoading, colors, styles, t } = useTracksScreenController();
+  const offline = useNetworkState().isInternetReachable === false;
   const renderItem: ListRenderItem<TrackRecord> = useCallback(
     ({ item, index }) => <Track track={item} index={index + 1} />,
     [],
@@ -21,7 +23,13 @@ export function TracksScreen() {
   if (isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="tracks-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={t('NVO-17')}
+          aria-busy
+          testID="tracks-spinner"
+        />
       </View>
     );
   }
@@ -38,12 +46,17 @@ export function TracksScreen() {
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors />
+            <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors aria-hidden />
           </View>
         }
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('NVO-313')}</Text>
+            {offline ? (
+              <Text style={styles.emptyNote} accessibilityLiveRegion="polite" testID="tracks-offline-note">
+                {t('NVO-1119')}
+              </Text>
+            ) : null}
             <CustomIcon name="blank-page" size={64} color={colors.primary} />
           </View>
         }

@@ -133,3 +133,21 @@ test('a write of the other tab waits until this tab has read and written, so nei
   const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]).offlineTracks).en.map((t: TrackRecord) => t.id);
   expect(stored).toEqual([1, 2]);
 });
+
+test('a download finished while an older record is being written stays downloaded in this tab', async () => {
+  const record = (...records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
+  let offlineTracks = en(offline(track(1)), offline(track(2)));
+  const sync = createDownloadsTabSync(shared);
+  sync.attach({
+    getState: () => ({ tracks: { offlineTracks } }) as never,
+    dispatch: (action) => {
+      offlineTracks = (action as unknown as { payload: typeof offlineTracks }).payload;
+    },
+  });
+  await sync.keyValue.getItem(TRACKS_RECORD_KEY);
+
+  // The record handed in was serialised when only track 1 was downloaded; track 2 finished since.
+  await sync.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
+  expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 2]);
+});

@@ -44,6 +44,17 @@ export function mergeDownloads(base: OfflineTracks, ours: OfflineTracks, theirs:
   return merged;
 }
 
+/** `merged` plus the tracks of `current` that the record written (`written`) did not know of yet. */
+function withLaterDownloads(merged: OfflineTracks, written: OfflineTracks, current: OfflineTracks): OfflineTracks {
+  const result = { ...merged };
+  for (const language of Object.keys(current) as (keyof OfflineTracks)[]) {
+    const known = new Set([...(written[language] ?? []), ...(merged[language] ?? [])].map((record) => record.id));
+    const later = (current[language] ?? []).filter((record) => !known.has(record.id));
+    if (later.length > 0) result[language] = sortByIndex([...(merged[language] ?? []), ...later]);
+  }
+  return result;
+}
+
 const sameDownloads = (a: OfflineTracks, b: OfflineTracks) => JSON.stringify(a) === JSON.stringify(b);
 
 interface TabSyncStore {
@@ -93,7 +104,8 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
         const record = JSON.parse(value) as Record<string, string>;
         await inner.setItem(key, JSON.stringify({ ...record, offlineTracks: JSON.stringify(merged) }));
         base = merged;
-        takeIn(merged);
+        // Downloads this tab finished after the record was serialised are not in it: keep them.
+        takeIn(store ? withLaterDownloads(merged, ours, store.getState().tracks.offlineTracks) : merged);
       });
     },
     removeItem: (key) => inner.removeItem(key),

@@ -13,10 +13,14 @@ export const libraryStyles = makeStyles((colors) => ({
   headerImage: { width: '100%', height: 160, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
   emptyText: { fontWeight: '700', fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center' },
+  emptyNote: { fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center' },
   row: { paddingVertical: 16, flexDirection: 'row', alignItems: 'center', gap: 16 },
   rowDivider: { borderBottomColor: colors.inputBorder },
   rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
   number: { color: colors.inputIcon, fontSize: fontSizes.Regular, minWidth: 18 },
+  // Drawn over the play button; taps go through to it.
+  rowTexts: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 16, pointerEvents: 'none' },
+  rowSpacer: { flex: 1, pointerEvents: 'none' },
   title: { flexShrink: 1, fontSize: fontSizes.Regular, fontWeight: '400', color: colors.primaryText },
   titleActive: { fontWeight: '700' },
   progressTrack: { width: Dimensions.get('window').width * 0.85, height: 1 },
@@ -33,6 +37,7 @@ export const libraryStyles = makeStyles((colors) => ({
   sheetTitle: { fontSize: 16, color: colors.primaryText },
   sheetActions: { paddingHorizontal: 24, paddingVertical: 12 },
   sheetAction: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -160,7 +160,8 @@ describe('a wrong-shaped record never reaches the screen', () => {
       http: createMemoryHttpClient({ [EN_URL]: { body: { tracks: [bad, good] } } }),
     });
     await renderApp({ services });
-    expect(await screen.findByText('Morning calm')).toBeTruthy();
+    // The row's play button names the track (its drawn title is hidden from screen readers).
+    expect(await screen.findByRole('button', { name: '1. Morning calm' })).toBeTruthy();
     await act(flushPersistence);
     expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:tracks']).tracks)).toEqual([good]);
     expect(services.crash.reports()).toEqual([]);

@@ -1,7 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
-import { PLAYER_LABELS } from '@/playback/player/playerLabels';
 import { useMiniPlayerController } from '@/playback/player/useMiniPlayerController';
 
 /**
@@ -21,6 +21,7 @@ export function MiniPlayer() {
     colors,
     styles,
   } = useMiniPlayerController();
+  const { t } = useTranslation();
   if (!visible || !currentTrack) return null;
 
   return (
@@ -30,7 +31,7 @@ export function MiniPlayer() {
         onPress={openPlayer}
         accessibilityRole="button"
         accessibilityLabel={currentTrack.title}
-        accessibilityHint={PLAYER_LABELS.openPlayer}
+        accessibilityHint={t('NVO-1106')}
         style={styles.track}
       >
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -45,7 +46,7 @@ export function MiniPlayer() {
             size={32}
             color={colors.primaryText}
             onPress={handlePause}
-            accessibilityLabel={PLAYER_LABELS.pause}
+            accessibilityLabel={t('NVO-1102')}
           />
         ) : (
           <CustomIcon
@@ -53,7 +54,7 @@ export function MiniPlayer() {
             size={32}
             color={colors.primaryText}
             onPress={handlePlay}
-            accessibilityLabel={PLAYER_LABELS.play}
+            accessibilityLabel={t('NVO-1101')}
           />
         )}
       </View>
@@ -63,7 +64,7 @@ export function MiniPlayer() {
           size={32}
           color={colors.primaryText}
           onPress={handleSkipForward}
-          accessibilityLabel={PLAYER_LABELS.skipForward}
+          accessibilityLabel={t('NVO-1104')}
         />
       </View>
     </Pressable>

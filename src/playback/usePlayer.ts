@@ -1,11 +1,30 @@
 import { useEffect, useState } from 'react';
 
+import { getAppLogo } from '@/core/brand/brandImages';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
+import { assetUri } from '@/platform/assets/assetUri';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
+
+/**
+ * The brand's logo for the lock screen and the media keys. Where the platform can keep a file
+ * in memory (the browser), the picture is read once now, so that it still shows without a
+ * connection.
+ */
+async function brandArtwork(): Promise<string | undefined> {
+  const uri = assetUri(getAppLogo());
+  if (!uri || typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return uri;
+  try {
+    // Its own address, so that this read leaves the image views' cached copy alone.
+    const response = await fetch(`${uri}${uri.includes('?') ? '&' : '?'}artwork`);
+    return response.ok ? URL.createObjectURL(await response.blob()) : uri;
+  } catch {
+    return uri;
+  }
+}
 
 /**
  * Sets the audio service up once, keeps its repeat mode in line with the store, and moves
@@ -26,7 +45,9 @@ export function usePlayer(): boolean {
       .then(() => audio.updateOptions(PLAYER_OPTIONS))
       .then(() => {
         if (active) setReady(true);
+        return brandArtwork();
       })
+      .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
       .catch((error: unknown) => {
         crash.captureException(error, { extra: { where: 'usePlayer' } });
       });

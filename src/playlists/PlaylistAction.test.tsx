@@ -38,13 +38,14 @@ async function start({ signedIn = true, playlist = [] as TrackRecord[] } = {}) {
   );
   const started = await renderApp({ services });
   if (!signedIn) await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
-  await screen.findByText('Morning calm');
+  // The tracks list is drawn once a row's play button names the track.
+  await screen.findAllByRole('button', { name: /^\d+\. Morning calm/ });
   return { ...started, uid: user?.uid ?? '' };
 }
 
 // The row itself also answers to the name of its icon control; the control is the innermost match.
 const openOptions = (title: string) =>
-  fireEvent.press(screen.getAllByRole('button', { name: `${en['NVO-318']} ${title}` }).at(-1)!);
+  fireEvent.press(screen.getAllByRole('button', { name: en['NVO-1114'].replace('{{title}}', title) }).at(-1)!);
 const cloudIds = (services: MemoryServices, uid: string) =>
   ((services.cloud.peekDocument('UserPlaylist', uid)?.tracks as TrackRecord[] | undefined) ?? []).map((entry) => entry.id);
 

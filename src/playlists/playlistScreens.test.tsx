@@ -42,7 +42,8 @@ async function start(playlist: number[]) {
     persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
   );
   const started = await renderApp({ services });
-  await screen.findByText('Morning calm');
+  // The tracks list is drawn once a row's play button names the track.
+  await screen.findAllByRole('button', { name: /^\d+\. Morning calm/ });
   fireEvent.press(screen.getByRole('button', { name: en['NVO-18'] }));
   await act(flushPersistence);
   return { ...started, user };

@@ -1,6 +1,6 @@
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -8,6 +8,9 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import selection from '../../../assets/fonts/selection.json';
 
 export const ICON_FONT_FAMILY = 'IcoMoon';
+
+/** The smallest touch target of a control, in points. */
+export const MIN_TOUCH_TARGET = 44;
 
 const Glyph = createIconSetFromIcoMoon(
   selection,
@@ -23,10 +26,23 @@ export interface CustomIconProps extends GlyphProps {
   color?: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** With `onPress`: the control's translated name. Without: a glyph with a name is read out, one without is hidden. */
   accessibilityLabel?: string;
+  /** With `onPress`: the touch area's own style. */
+  pressableStyle?: StyleProp<ViewStyle>;
 }
 
-/** An icon of the app's icon font; with `onPress` it becomes a touchable control. */
+/** Hides a glyph from assistive technology: the private-use character means nothing read out. */
+export const hiddenGlyph = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * An icon of the app's icon font; with `onPress` it becomes a touchable control whose touch
+ * area is at least 44 by 44 points around the glyph, while the glyph keeps its size and place.
+ */
 export function CustomIcon({
   name,
   size = 24,
@@ -34,21 +50,25 @@ export function CustomIcon({
   onPress,
   disabled,
   accessibilityLabel,
+  pressableStyle,
   ...glyphProps
 }: CustomIconProps) {
   const colors = useAppColors();
   const tint = color ?? colors.primaryText;
   if (!onPress) {
+    const speaks = accessibilityLabel !== undefined;
     return (
       <Glyph
         name={name}
         size={size}
         color={tint}
-        accessibilityLabel={accessibilityLabel}
+        {...(speaks ? { accessibilityLabel, accessibilityRole: 'image' as const } : hiddenGlyph)}
         {...glyphProps}
       />
     );
   }
+  // The larger touch area reaches into the space around the glyph instead of pushing it away.
+  const overhang = Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -56,9 +76,13 @@ export function CustomIcon({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? name}
       accessibilityState={{ disabled: Boolean(disabled) }}
-      hitSlop={8}
+      style={[
+        { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, margin: -overhang },
+        { alignItems: 'center', justifyContent: 'center' },
+        pressableStyle,
+      ]}
     >
-      <Glyph name={name} size={size} color={disabled ? colors.grey : tint} {...glyphProps} />
+      <Glyph name={name} size={size} color={disabled ? colors.grey : tint} {...hiddenGlyph} {...glyphProps} />
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ describe('CustomIcon', () => {
   // The glyph draws once its font has loaded.
   beforeAll(async () => {
     render(<CustomIcon name="play" testID="warm-up" />);
-    await screen.findByTestId('warm-up');
+    await screen.findByTestId('warm-up', { includeHiddenElements: true });
   });
 
   test('with onPress and disabled: grey and presses are ignored', () => {
@@ -19,7 +19,7 @@ describe('CustomIcon', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('glyph')).toHaveStyle({ color: lightColors.grey });
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toHaveStyle({ color: lightColors.grey });
   });
 
   test('with onPress: presses reach the handler', () => {
@@ -31,7 +31,7 @@ describe('CustomIcon', () => {
 
   test('without onPress, disabled has no effect on the colour', () => {
     render(<CustomIcon name="play" color="#123456" disabled testID="glyph" />);
-    expect(screen.getByTestId('glyph')).toHaveStyle({ color: '#123456' });
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toHaveStyle({ color: '#123456' });
   });
 });
 

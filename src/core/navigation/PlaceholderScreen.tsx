@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { screenTitle } from '@/core/navigation/screenTitles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 
-/** Stands in for a screen that is not built yet: shows its route name. */
+/** Stands in for a screen that is not built yet: shows its translated title. */
 export function PlaceholderScreen() {
   const route = useRoute();
   const colors = useAppColors();
@@ -15,7 +16,7 @@ export function PlaceholderScreen() {
         accessibilityRole="header"
         style={[styles.name, { color: colors.primaryText }]}
       >
-        {route.name}
+        {screenTitle(route.name)}
       </Text>
     </View>
   );

@@ -1,4 +1,10 @@
-import { detectLanguage, i18n, initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import {
+  detectLanguage,
+  i18n,
+  initTranslations,
+  resetTranslationsForTests,
+  type TranslationKey,
+} from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 
@@ -19,6 +25,9 @@ describe('language detection', () => {
 });
 
 describe('lookups', () => {
+    // Keys and labels outside the catalogue, which the type check would otherwise reject.
+  const outside = (text: string) => text as TranslationKey;
+
   async function start(device: string[], stored: Record<string, string> = {}) {
     resetTranslationsForTests();
     await initTranslations(createMemoryKeyValueStore(stored), createMemoryDeviceLocalization(device));
@@ -28,19 +37,19 @@ describe('lookups', () => {
     await start(['en']);
     i18n.addResource('en', 'translation', 'NVO-9001', 'Only in English');
     await i18n.changeLanguage('es');
-    expect(i18n.t('NVO-9001')).toBe('Only in English');
-    expect(i18n.t('NVO-9002')).toBe('NVO-9002');
+    expect(i18n.t(outside('NVO-9001'))).toBe('Only in English');
+    expect(i18n.t(outside('NVO-9002'))).toBe('NVO-9002');
   });
 
   test('on a German device German is the fallback', async () => {
     await start(['de']);
     i18n.addResource('en', 'translation', 'NVO-9003', 'Only in English');
-    expect(i18n.t('NVO-9003')).toBe('NVO-9003');
+    expect(i18n.t(outside('NVO-9003'))).toBe('NVO-9003');
   });
 
   test('placeholders are filled and labels that are no key show as written', async () => {
     await start(['en']);
     expect(i18n.t('NVO-280', { loginOption: 'Apple' })).toBe('Continue with Apple');
-    expect(i18n.t('Español')).toBe('Español');
+    expect(i18n.t(outside('Español'))).toBe('Español');
   });
 });

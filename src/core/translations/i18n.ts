@@ -10,6 +10,9 @@ import type { DeviceLocalization } from '@/platform/localization/types';
 
 export const i18n = createInstance();
 
+/** A key of the translation catalogue; the type check rejects any other text. */
+export type TranslationKey = keyof typeof en;
+
 export const translationResources = {
   en: { translation: en },
   es: { translation: es },

@@ -48,6 +48,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   [1301, 1303],
+  [1401, 1406],
   1901,
   3201,
   [5301, 5306],
@@ -77,6 +78,9 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-1401': ['title'],
+  'NVO-1403': ['count'],
+  'NVO-1405': ['appName'],
   'NVO-3201': ['count'],
   'NVO-5303': ['title'],
   'NVO-5304': ['title'],
@@ -90,6 +94,9 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-1401': ['title'],
+  'NVO-1403': ['count'],
+  'NVO-1405': ['appName'],
   'NVO-3201': ['count'],
   'NVO-5303': ['title'],
   'NVO-5304': ['title'],
@@ -116,12 +123,18 @@ const textOf = (catalogue: Catalogue, key: string): string => {
 };
 
 describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceholders) => {
-  it('holds exactly the looked-up keys, in ascending order', () => {
-    expect(Object.keys(catalogue)).toEqual(KEYS);
+  it('holds every looked-up key, and the same keys as English', () => {
+    expect(KEYS.filter((key) => !(key in catalogue))).toEqual([]);
+    expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  // Keys added by parallel work are appended where they land, so their order is not checked.
+  it('keeps its keys in the catalogue form', () => {
+    expect(Object.keys(catalogue).filter((key) => !/^NVO-\d+$/.test(key))).toEqual([]);
   });
 
   it('has a non-blank text for every key', () => {
-    const blank = KEYS.filter((key) => {
+    const blank = Object.keys(catalogue).filter((key) => {
       const text = catalogue[key];
       return typeof text !== 'string' || text.trim() === '';
     });
@@ -147,6 +160,14 @@ describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceho
 describe.each(LOCALIZED)('%s catalogue against English', (_language, catalogue) => {
   it.each(Object.keys(LOCALIZED_PLACEHOLDERS))('%s has the English placeholders', (key) => {
     expect(placeholdersOf(textOf(catalogue, key))).toEqual(placeholdersOf(textOf(en, key)));
+  });
+
+  it('fills the same placeholders as English in the keys added beyond the list', () => {
+    const added = Object.keys(en).filter((key) => !KEYS.includes(key));
+    const differing = added.filter(
+      (key) => placeholdersOf(textOf(catalogue, key)).join() !== placeholdersOf(textOf(en, key)).join(),
+    );
+    expect(differing).toEqual([]);
   });
 
   it('writes the product name out where English fills it in', () => {

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useSettingsScreenController } from '@/home/more/useSettingsScreenController';
+import type { TranslationKey } from '@/core/translations/i18n';
 
 /** Languages (when the brand offers more than one) and the account section. */
 export function SettingsScreen() {
@@ -28,7 +29,8 @@ export function SettingsScreen() {
           </Text>
           <View accessibilityRole="radiogroup" aria-labelledby="settings-languages">
             {languages.map((entry) => {
-              const label = t(entry.labelKey);
+              // Language names are no keys: they show as written.
+              const label = t(entry.labelKey as TranslationKey);
               const current = entry.value === language;
               return (
                 <Pressable

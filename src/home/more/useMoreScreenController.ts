@@ -14,6 +14,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { moreStyles } from '@/home/more/moreStyles';
 import { useServices } from '@/platform/ServicesContext';
 import { systemPages } from '@/platform/systemPages';
+import type { TranslationKey } from '@/core/translations/i18n';
 
 export type MoreNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<MoreStackParamList, 'Root'>,
@@ -27,7 +28,7 @@ export interface MoreEntry {
   onPress: () => void;
 }
 
-type EntryDefinition = { id: MoreScreenContentId; titleKey: string; iconName: IconName };
+type EntryDefinition = { id: MoreScreenContentId; titleKey: TranslationKey; iconName: IconName };
 
 /** Every entry the menu knows, in the order it shows them; the brand decides which exist. */
 export const MORE_ENTRIES: EntryDefinition[] = [

@@ -39,6 +39,15 @@ describe('browser audio service', () => {
     expect(session.playbackState).toBe('none');
   });
 
+  it('shows the picture given in the options for entries without artwork of their own', async () => {
+    const { service, session } = await setUp();
+    await service.updateOptions({ artwork: 'blob:brand-logo' });
+    await service.setQueue([first, second]);
+    expect(session.metadata?.artwork).toEqual([{ src: '/content/images/morning.png' }]);
+    await service.skip(1);
+    expect(session.metadata).toEqual({ title: 'Evening', artist: 'Quiet', artwork: [{ src: 'blob:brand-logo' }] });
+  });
+
   it('keeps the media session play state in step with the player', async () => {
     const { service, session } = await setUp();
     await service.setQueue([first]);

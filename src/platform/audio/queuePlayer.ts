@@ -53,6 +53,8 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
 ): AudioService<T> {
   let setUp: Promise<void> | undefined;
   let progressInterval = 0;
+  // The picture of entries without their own artwork, given by updateOptions.
+  let defaultArtwork: string | undefined;
   let queue: T[] = [];
   /** Undefined exactly when the queue is empty. */
   let active: number | undefined;
@@ -226,10 +228,8 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
     } else {
       idle = keepPaused ? PlaybackState.Paused : PlaybackState.Ready;
       const track = queue[index];
-      const artwork =
-        track.artwork && settings.settings
-          ? resolveContentUrl(track.artwork, settings.settings)
-          : track.artwork;
+      const picture = track.artwork ?? defaultArtwork;
+      const artwork = picture && settings.settings ? resolveContentUrl(picture, settings.settings) : picture;
       engine.setNowPlaying({ title: track.title, artist: track.artist, artwork });
       pending = loadActive(Math.max(0, startAt));
     }
@@ -345,6 +345,7 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
         progressInterval = Math.max(0, next.progressUpdateEventInterval);
       }
       if (next.capabilities) engine.setCapabilities(next.capabilities);
+      if (next.artwork !== undefined) defaultArtwork = next.artwork || undefined;
     }),
     registerPlaybackService(factory: PlaybackServiceFactory) {
       factory()().catch(() => undefined);

@@ -75,6 +75,11 @@ export interface AudioOptions {
   compactCapabilities?: Capability[];
   /** Seconds between PlaybackProgressUpdated events while playing; 0 or absent sends none. */
   progressUpdateEventInterval?: number;
+  /**
+   * The picture of the now-playing metadata (lock screen, notification, media keys) for every
+   * entry without an `artwork` of its own: an address, resolved like the entries' `url`.
+   */
+  artwork?: string;
 }
 
 /**

@@ -124,7 +124,7 @@ describe('repeat toggle', () => {
     for (const [index, [mode, label, icon, colour]] of steps.entries()) {
       if (index > 0) await press(steps[index - 1][1]);
       const toggle = screen.getByRole('button', { name: label });
-      expect(within(toggle).getByText(glyph(icon))).toHaveStyle({ color: colour });
+      expect(within(toggle).getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({ color: colour });
       expect(store.getState().player.repeatMode).toBe(mode);
       expect(await services.audio.getRepeatMode()).toBe(mode);
     }
@@ -213,8 +213,8 @@ describe('add to playlist', () => {
   test('the header shows the playlist icon while the playlist plays', async () => {
     await openPlayer({ queueId: PLAYLIST_QUEUE_ID });
     const dismiss = screen.getByRole('button', { name: 'Close player' });
-    expect(within(dismiss).getByText(glyph('playlist'))).toBeTruthy();
-    expect(within(dismiss).queryByText(glyph('music-note'))).toBeNull();
+    expect(within(dismiss).getByText(glyph('playlist'), { includeHiddenElements: true })).toBeTruthy();
+    expect(within(dismiss).queryByText(glyph('music-note'), { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -300,7 +300,7 @@ describe('sleep timer', () => {
   test('the moon shows whether a run is on; the button opens the panel and its backdrop closes it', async () => {
     const { store } = await openPlayer();
     const timerButton = () => screen.getByRole('button', { name: en['NVO-90'] });
-    expect(within(timerButton()).getByText(glyph('sleep-off'))).toBeTruthy();
+    expect(within(timerButton()).getByText(glyph('sleep-off'), { includeHiddenElements: true })).toBeTruthy();
 
     await press(en['NVO-90']);
     expect(store.getState().timer.timerVisible).toBe(true);
@@ -310,7 +310,7 @@ describe('sleep timer', () => {
     await act(async () => {
       store.dispatch(startTimer(15));
     });
-    expect(within(timerButton()).getByText(glyph('sleep'))).toBeTruthy();
+    expect(within(timerButton()).getByText(glyph('sleep'), { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

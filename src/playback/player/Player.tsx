@@ -1,13 +1,19 @@
-import Slider from '@react-native-community/slider';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { announce } from '@/core/a11y/announce';
+import { usePageTitle } from '@/core/a11y/usePageTitle';
+import { AccessibleSlider } from '@/core/controls/AccessibleSlider';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { formatDuration } from '@/playback/player/formatDuration';
 import { PlayerControls } from '@/playback/player/PlayerControls';
-import { PLAYER_LABELS } from '@/playback/player/playerLabels';
 import { usePlayerController } from '@/playback/player/usePlayerController';
 import { isIOS } from '@/platform/device';
+
+/** Seconds one arrow key moves the position, and one Page Up or Page Down. */
+const SMALL_STEP = 5;
+const LARGE_STEP = 30;
 
 /** The full player's content: the current track, its controls and its position. */
 export function Player() {
@@ -28,10 +34,14 @@ export function Player() {
     colors,
     t,
   } = controller;
+  const onPlaylist = trackOnPlaylist() !== undefined;
+  const markAddRequested = usePlaylistAnnouncement(onPlaylist, t('NVO-135'));
+  usePageTitle(currentTrack ? `${currentTrack.title} – ${t('NVO-1100')}` : undefined);
   if (!currentTrack) return null;
 
-  const onPlaylist = trackOnPlaylist() !== undefined;
   const shownPosition = scrubbedPosition ?? position;
+  const elapsed = formatDuration(shownPosition);
+  const total = formatDuration(duration);
 
   return (
     <View style={localStyles.player}>
@@ -39,8 +49,7 @@ export function Player() {
         <Pressable
           onPress={handleDismissButton}
           accessibilityRole="button"
-          accessibilityLabel={PLAYER_LABELS.closePlayer}
-          hitSlop={8}
+          accessibilityLabel={t('NVO-1105')}
           style={localStyles.dismissButton}
         >
           <CustomIcon name="chevron-down" size={36} color={colors.primary} />
@@ -53,15 +62,19 @@ export function Player() {
               accessibilityRole="button"
               accessibilityLabel={t('NVO-135')}
               accessibilityState={{ disabled: true }}
+              style={localStyles.textButton}
             >
               <Text style={localStyles.onPlaylistText}>{t('NVO-135')}</Text>
             </Pressable>
           ) : (
             <Pressable
-              onPress={addToPlaylist}
+              onPress={() => {
+                markAddRequested();
+                addToPlaylist();
+              }}
               accessibilityRole="button"
               accessibilityLabel={t('NVO-136').trim()}
-              hitSlop={8}
+              style={localStyles.textButton}
             >
               <Text style={localStyles.addButtonText}>{t('NVO-136')}</Text>
             </Pressable>
@@ -69,7 +82,12 @@ export function Player() {
       </View>
 
       <View style={localStyles.body}>
-        <Image source={getAppHeaderImage()} style={localStyles.headerImage} accessibilityIgnoresInvertColors />
+        <Image
+          source={getAppHeaderImage()}
+          style={localStyles.headerImage}
+          accessibilityIgnoresInvertColors
+          {...decorativeImage}
+        />
 
         <Text style={localStyles.title} accessibilityRole="header">
           {currentTrack.title}
@@ -80,27 +98,50 @@ export function Player() {
 
         <View style={localStyles.progressRow}>
           <Text style={localStyles.time} testID="player-elapsed">
-            {formatDuration(shownPosition)}
+            {elapsed}
           </Text>
-          <Slider
+          <AccessibleSlider
             style={localStyles.slider}
             minimumValue={0}
             // A track whose length is not known yet keeps a slider with a range, at its start.
             maximumValue={duration > 0 ? duration : 1}
             value={shownPosition}
+            label={t('NVO-1107')}
+            valueText={t('NVO-1112', { elapsed, total })}
+            smallStep={SMALL_STEP}
+            largeStep={LARGE_STEP}
             minimumTrackTintColor={colors.primary}
-            maximumTrackTintColor={colors.grey}
+            // The unfilled part keeps a 3:1 contrast against the sheet in both palettes.
+            maximumTrackTintColor={colors.grey3}
             thumbTintColor={isIOS ? colors.white : colors.primary}
             onValueChange={onSliderValueChange}
             onSlidingComplete={handleSlideComplete}
-            accessibilityLabel={PLAYER_LABELS.position}
             testID="player-slider"
           />
           <Text style={localStyles.time} testID="player-duration">
-            {formatDuration(duration)}
+            {total}
           </Text>
         </View>
       </View>
     </View>
   );
+}
+
+/** The brand picture says nothing the title does not. */
+const decorativeImage = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
+/** After the user added the track, says "On your playlist" once the playlist holds it. */
+function usePlaylistAnnouncement(onPlaylist: boolean, message: string): () => void {
+  const was = useRef(onPlaylist);
+  const requested = useRef(false);
+  useEffect(() => {
+    if (onPlaylist && !was.current && requested.current) {
+      requested.current = false;
+      announce(message);
+    }
+    was.current = onPlaylist;
+  }, [message, onPlaylist]);
+  return () => {
+    requested.current = true;
+  };
 }

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
+import type { TranslationKey } from '@/core/translations/i18n';
 import type { PlayerController } from '@/playback/player/usePlayerController';
-import { PLAYER_LABELS } from '@/playback/player/playerLabels';
 import { TimerCurrentState } from '@/playback/timerSlice';
 import { RepeatMode } from '@/platform/audio/types';
 
@@ -18,6 +18,13 @@ export type PlayerControlsProps = Pick<
   | 'colors'
   | 't'
 >;
+
+/** The repeat toggle's name says the mode it is in. */
+const REPEAT_LABELS: Record<RepeatMode, TranslationKey> = {
+  [RepeatMode.Off]: 'NVO-1109',
+  [RepeatMode.Queue]: 'NVO-1110',
+  [RepeatMode.Track]: 'NVO-1111',
+};
 
 /** Sleep timer, back, play or pause, forward and the repeat toggle, in one row. */
 export function PlayerControls({
@@ -42,27 +49,17 @@ export function PlayerControls({
         />
       </View>
       <View style={localStyles.innerControl}>
-        <CustomIcon
-          name="backward"
-          size={32}
-          onPress={handleSkipBack}
-          accessibilityLabel={PLAYER_LABELS.skipBack}
-        />
+        <CustomIcon name="backward" size={32} onPress={handleSkipBack} accessibilityLabel={t('NVO-1103')} />
       </View>
       <View style={localStyles.innerControl}>
         {isPlaying ? (
-          <CustomIcon name="pause" size={48} onPress={handlePause} accessibilityLabel={PLAYER_LABELS.pause} />
+          <CustomIcon name="pause" size={48} onPress={handlePause} accessibilityLabel={t('NVO-1102')} />
         ) : (
-          <CustomIcon name="play" size={48} onPress={handlePlay} accessibilityLabel={PLAYER_LABELS.play} />
+          <CustomIcon name="play" size={48} onPress={handlePlay} accessibilityLabel={t('NVO-1101')} />
         )}
       </View>
       <View style={localStyles.innerControl}>
-        <CustomIcon
-          name="forward"
-          size={32}
-          onPress={handleSkipForward}
-          accessibilityLabel={PLAYER_LABELS.skipForward}
-        />
+        <CustomIcon name="forward" size={32} onPress={handleSkipForward} accessibilityLabel={t('NVO-1104')} />
       </View>
       <View style={localStyles.outerControl}>
         <CustomIcon
@@ -70,7 +67,7 @@ export function PlayerControls({
           size={40}
           color={repeatMode === RepeatMode.Off ? colors.inputIcon : colors.primaryText}
           onPress={toggleRepeat}
-          accessibilityLabel={PLAYER_LABELS.repeat[repeatMode] ?? PLAYER_LABELS.repeat[RepeatMode.Off]}
+          accessibilityLabel={t(REPEAT_LABELS[repeatMode] ?? REPEAT_LABELS[RepeatMode.Off])}
         />
       </View>
     </View>

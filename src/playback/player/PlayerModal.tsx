@@ -5,13 +5,15 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Modal, Pressable, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { Player } from '@/playback/player/Player';
-import { PLAYER_LABELS } from '@/playback/player/playerLabels';
 import { playerStyles } from '@/playback/player/playerStyles';
 import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
 import { Timer } from '@/playback/timer/Timer';
@@ -22,12 +24,14 @@ const SNAP_POINTS = ['100%'];
 
 /**
  * The full player: a sheet over the whole screen that follows the store's `visible`, and
- * tells the store whenever it was closed, by the dismiss button, a pull down or back.
+ * tells the store whenever it was closed, by the dismiss button, a pull down, Escape or back.
+ * While open it is modal: what lies behind is hidden from assistive technology and Tab.
  */
 export function PlayerModal() {
   const visible = useAppSelector(selectPlayerVisible);
   const timerVisible = useAppSelector(selectTimerVisible);
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const colors = useAppColors();
   const styles = playerStyles(colors);
   const insets = useSafeAreaInsets();
@@ -50,20 +54,18 @@ export function PlayerModal() {
     dispatch(setPlayerVisible(false));
   };
 
-  // Android's back button closes the open player instead of leaving the screen below it.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dispatch(setPlayerVisible(false));
-      return true;
-    });
-    return () => subscription.remove();
-  }, [dispatch, visible]);
+  // Escape, and Android's back button instead of leaving the screen below it, close the player.
+  const { ref, dialogProps } = useModalLayer({
+    open: visible,
+    onClose: () => dispatch(setPlayerVisible(false)),
+    label: t('NVO-1100'),
+  });
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
+        {...silentBackdrop}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         opacity={0.5}
@@ -78,19 +80,24 @@ export function PlayerModal() {
   return (
     <BottomSheetModal
       ref={sheet}
+      {...silentSheet}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
       enableContentPanningGesture={isIOS}
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       backgroundStyle={styles.sheetBackground}
       handleStyle={[styles.handle, { paddingTop: insets.top + 10 }]}
       handleIndicatorStyle={styles.handleIndicator}
       onDismiss={onDismiss}
     >
       <BottomSheetView style={styles.sheetContent} testID="player-sheet">
-        <Player />
-        <TimerModal visible={timerVisible} onClose={closeTimer} />
+        <View ref={ref as never} {...dialogProps} style={styles.sheetContent}>
+          <Player />
+          <TimerModal visible={timerVisible} onClose={closeTimer} />
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
@@ -99,18 +106,22 @@ export function PlayerModal() {
 /** The sleep timer panel, rising from the bottom edge over a dark backdrop that closes it. */
 function TimerModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const styles = playerStyles(useAppColors());
+  const label = useTranslation().t('NVO-90');
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable
-        style={styles.timerBackdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={PLAYER_LABELS.closeTimer}
-        testID="timer-backdrop"
-      />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The web draws the modal as a dialog of its own: it carries the panel's name too.
+      {...({ 'aria-label': label } as object)}
+    >
+      {/* A tap beside the panel closes it; the panel's own close button does that for the keyboard. */}
+      <Pressable style={styles.timerBackdrop} onPress={onClose} accessible={false} testID="timer-backdrop" />
       <View style={[styles.timerHolder, { width: width + 2, bottom: width < 380 ? -20 : -40 }]}>
-        <Timer />
+        <Timer onClose={onClose} />
       </View>
     </Modal>
   );

@@ -21,7 +21,9 @@ export const playerStyles = makeStyles((colors) => ({
     justifyContent: 'space-between',
     minHeight: 44,
   },
-  dismissButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // At least 44 points high: the room around the glyphs and texts is part of the touch area.
+  dismissButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
+  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   addButtonText: { fontSize: 17, color: colors.primary },
   onPlaylistText: { fontSize: 17, color: colors.secondaryText },
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
@@ -55,7 +57,7 @@ export const playerStyles = makeStyles((colors) => ({
     fontVariant: ['tabular-nums'],
     textAlign: 'center',
   },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 44 },
 
   timerBackdrop: {
     position: 'absolute',

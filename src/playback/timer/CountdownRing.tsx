@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -21,12 +22,24 @@ export interface CountdownRingProps {
 /** The time left of a run as a ring that empties clockwise from the top, with the time in its middle. */
 export function CountdownRing({ secondsLeft, totalSeconds }: CountdownRingProps) {
   const colors = useAppColors();
+  const { t } = useTranslation();
   const styles = timerStyles(colors);
   const share = totalSeconds > 0 ? Math.min(1, Math.max(0, secondsLeft / totalSeconds)) : 0;
   const text = formatSecondsToMinutes(secondsLeft);
   return (
-    <View style={styles.countdown} accessibilityRole="timer" accessibilityLabel={text} testID="timer-countdown">
-      <Svg width={SIZE} height={SIZE}>
+    <View
+      style={styles.countdown}
+      accessibilityRole="timer"
+      accessibilityLabel={t('NVO-1124', { time: text })}
+      testID="timer-countdown"
+    >
+      <Svg
+        width={SIZE}
+        height={SIZE}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={colors.grey} strokeWidth={STROKE} fill="none" />
         <Circle
           cx={SIZE / 2}

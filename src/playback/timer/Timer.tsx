@@ -1,5 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { moveFocus } from '@/core/a11y/moveFocus';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
 import { TIMER_PERIODS } from '@/core/brand/storeConstants';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -8,11 +11,21 @@ import { timerStyles } from '@/playback/timer/timerStyles';
 import { useTimerController } from '@/playback/timer/useTimerController';
 import { pauseTimer, resumeTimer, setTimerVisible, TimerCurrentState } from '@/playback/timerSlice';
 
+interface KeyEvent {
+  key: string;
+  preventDefault?: () => void;
+}
+
+const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
+const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
+const SELECT_KEYS = new Set([' ', 'Enter']);
+
 /**
  * The sleep timer panel: choose a period and start, or follow the run with pause, resume
  * and stop. It is built afresh each time it opens, so it starts from the store's time left.
+ * It is a modal dialog: focus starts on the chosen period, or on Pause or Resume during a run.
  */
-export function Timer() {
+export function Timer({ onClose }: { onClose?: () => void }) {
   const {
     timePeriod,
     timeLeft,
@@ -27,10 +40,52 @@ export function Timer() {
     t,
   } = useTimerController();
   const { height } = useWindowDimensions();
+  const close = onClose ?? (() => dispatch(setTimerVisible(false)));
   const running = timerState === TimerCurrentState.RUNNING;
+  const radios = useRef(new Map<number, unknown>());
+  const runControl = useRef<View>(null);
+
+  const { ref, dialogProps } = useModalLayer({
+    open: true,
+    onClose: close,
+    label: t('NVO-90'),
+    initialFocus: () => (isTimerOn ? runControl.current : radios.current.get(timePeriod)),
+    // The panel's modal closes itself on Android's back button.
+    handleBack: false,
+  });
+
+  // Start and Stop take the place of the control that had focus: focus goes to what replaces them.
+  const wasOn = useRef(isTimerOn);
+  useEffect(() => {
+    if (wasOn.current === isTimerOn) return;
+    wasOn.current = isTimerOn;
+    moveFocus(isTimerOn ? runControl.current : radios.current.get(timePeriod));
+  }, [isTimerOn, timePeriod]);
+
+  const choose = (period: number) => {
+    handleTimePeriodPress(period);
+    moveFocus(radios.current.get(period));
+  };
+
+  const onRadioKey = (period: number) => (event: KeyEvent) => {
+    const index = (TIMER_PERIODS as readonly number[]).indexOf(period);
+    const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
+    if (step !== 0) {
+      event.preventDefault?.();
+      choose(TIMER_PERIODS[(index + step + TIMER_PERIODS.length) % TIMER_PERIODS.length]);
+    } else if (SELECT_KEYS.has(event.key)) {
+      event.preventDefault?.();
+      choose(period);
+    }
+  };
 
   return (
-    <View style={[styles.panel, { height: height * (isTimerOn ? 0.75 : 0.5) }]} testID="sleep-timer">
+    <View
+      ref={ref as never}
+      {...dialogProps}
+      style={[styles.panel, { height: height * (isTimerOn ? 0.75 : 0.5) }]}
+      testID="sleep-timer"
+    >
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {t('NVO-90')}
@@ -39,7 +94,8 @@ export function Timer() {
           name="close"
           size={26}
           color={colors.primaryText}
-          onPress={() => dispatch(setTimerVisible(false))}
+          onPress={close}
+          accessibilityLabel={t('NVO-1108')}
         />
       </View>
       <Text style={styles.description}>{t('NVO-91')}</Text>
@@ -50,9 +106,9 @@ export function Timer() {
           <View style={styles.controls}>
             <View style={styles.control}>
               {running ? (
-                <PanelButton text={t('NVO-94')} onPress={() => dispatch(pauseTimer())} />
+                <PanelButton viewRef={runControl} text={t('NVO-94')} onPress={() => dispatch(pauseTimer())} />
               ) : (
-                <PanelButton text={t('NVO-93')} onPress={() => dispatch(resumeTimer())} />
+                <PanelButton viewRef={runControl} text={t('NVO-93')} onPress={() => dispatch(resumeTimer())} />
               )}
             </View>
             <View style={styles.control}>
@@ -62,18 +118,30 @@ export function Timer() {
         </>
       ) : (
         <>
-          <View style={styles.periods} accessibilityRole="radiogroup">
+          <View style={styles.periods} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
             {TIMER_PERIODS.map((period) => {
               const chosen = period === timePeriod;
               const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
+              // One stop for Tab: the chosen period; the arrows move between the periods.
+              const keyboard = {
+                onKeyDown: onRadioKey(period),
+                tabIndex: chosen ? 0 : -1,
+              } as object;
               return (
                 <Pressable
                   key={period}
-                  onPress={() => handleTimePeriodPress(period)}
+                  ref={(node) => {
+                    if (node) radios.current.set(period, node);
+                    else radios.current.delete(period);
+                  }}
+                  onPress={() => choose(period)}
                   style={[styles.period, chosen && styles.periodChosen]}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={`${period} ${t('NVO-142')}`}
+                  testID={`timer-period-${period}`}
+                  {...keyboard}
                 >
                   <Text style={textStyle}>{period}</Text>
                   <Text style={textStyle}>{t('NVO-142')}</Text>
@@ -88,10 +156,18 @@ export function Timer() {
   );
 }
 
-function PanelButton({ text, onPress, outlined = false }: { text: string; onPress: () => void; outlined?: boolean }) {
+interface PanelButtonProps {
+  text: string;
+  onPress: () => void;
+  outlined?: boolean;
+  viewRef?: React.Ref<View>;
+}
+
+function PanelButton({ text, onPress, outlined = false, viewRef }: PanelButtonProps) {
   const styles = timerStyles(useAppColors());
   return (
     <Pressable
+      ref={viewRef}
       onPress={onPress}
       style={[styles.button, outlined && styles.buttonOutlined]}
       accessibilityRole="button"

@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { announce } from '@/core/a11y/announce';
+import { useNetworkState } from '@/platform/network/useNetworkState';
+
+/**
+ * Says politely when the connection is lost and when it is back. The first report after start
+ * is only remembered: a change is what is announced.
+ */
+export function useConnectionAnnouncements(): void {
+  const { t } = useTranslation();
+  const { isInternetReachable } = useNetworkState();
+  const last = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (isInternetReachable === null || isInternetReachable === undefined) return;
+    if (last.current !== null && last.current !== isInternetReachable) {
+      announce(t(isInternetReachable ? 'NVO-1121' : 'NVO-1120'));
+    }
+    last.current = isInternetReachable;
+  }, [isInternetReachable, t]);
+}

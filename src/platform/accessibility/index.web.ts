@@ -1,0 +1,195 @@
+import type { AccessibilityHost, ModalLayer, ModalLayerOptions } from '@/platform/accessibility/types';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** The polite live region of `announce`; it stays readable while a modal layer is open. */
+const ANNOUNCEMENTS_ID = 'app-announcements';
+
+const canUseDom = () => typeof document !== 'undefined' && !!document.body;
+
+/** The focusable elements of a container that are drawn, in Tab order of the document. */
+function focusables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+/** Whether an element shows anything to assistive technology or to the keyboard. */
+function meaningful(element: Element): boolean {
+  if (element.matches('script, style, template') || element.id === ANNOUNCEMENTS_ID) return false;
+  if (element.matches(FOCUSABLE) || element.querySelector(FOCUSABLE)) return true;
+  if (element.querySelector('[role], [aria-label], img') || element.hasAttribute('role')) return true;
+  return (element.textContent ?? '').trim().length > 0;
+}
+
+interface Layer {
+  container: HTMLElement;
+  options: ModalLayerOptions;
+}
+
+const layers: Layer[] = [];
+let listening = false;
+
+const top = () => layers[layers.length - 1];
+
+function onKeyDown(event: KeyboardEvent) {
+  const layer = top();
+  if (!layer) return;
+  if (event.key === 'Escape' && layer.options.onEscape) {
+    event.preventDefault();
+    event.stopPropagation();
+    layer.options.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const items = focusables(layer.container);
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof Node && layer.container.contains(active);
+  if (event.shiftKey && (active === first || !inside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function onFocusIn(event: FocusEvent) {
+  const layer = top();
+  if (!layer || !(event.target instanceof Node) || layer.container.contains(event.target)) return;
+  // Focus that lands behind the top layer (a click on the backdrop, a script) goes back into it.
+  const first = focusables(layer.container)[0];
+  (first ?? layer.container).focus();
+}
+
+function listen() {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
+}
+
+function stopListening() {
+  if (!listening || layers.length > 0) return;
+  listening = false;
+  document.removeEventListener('keydown', onKeyDown, true);
+  document.removeEventListener('focusin', onFocusIn, true);
+}
+
+/** Marks everything beside the path from the container up to the body inert; gives back what it marked. */
+function hideOthers(container: HTMLElement): HTMLElement[] {
+  const marked: HTMLElement[] = [];
+  for (let node: HTMLElement | null = container; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from<Element>(parent.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+      if (sibling.hasAttribute('inert') || !meaningful(sibling)) continue;
+      sibling.setAttribute('inert', '');
+      sibling.setAttribute('aria-hidden', 'true');
+      marked.push(sibling);
+    }
+  }
+  return marked;
+}
+
+function focusInitial(container: HTMLElement, initialFocus: unknown) {
+  const target = initialFocus instanceof HTMLElement ? initialFocus : focusables(container)[0];
+  if (target) {
+    target.focus();
+    return;
+  }
+  if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  container.focus();
+}
+
+export const accessibilityHost: AccessibilityHost = {
+  announce(message: string) {
+    if (!canUseDom() || !message) return;
+    let region = document.getElementById(ANNOUNCEMENTS_ID);
+    if (!region) {
+      region = document.createElement('div');
+      region.id = ANNOUNCEMENTS_ID;
+      region.setAttribute('aria-live', 'polite');
+      region.setAttribute('role', 'status');
+      region.setAttribute(
+        'style',
+        'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0',
+      );
+      document.body.appendChild(region);
+    }
+    const live = region;
+    const add = () => {
+      const line = document.createElement('div');
+      line.textContent = message;
+      live.appendChild(line);
+      // Old lines go once read, so the region never grows.
+      while (live.childElementCount > 3) live.firstElementChild?.remove();
+    };
+    // A region that has just been made is not listened to yet: its first line comes a moment later.
+    if (live.childElementCount === 0 && !live.dataset.ready) {
+      live.dataset.ready = '1';
+      setTimeout(add, 150);
+    } else {
+      add();
+    }
+  },
+
+  setPageTitle(title: string) {
+    if (!canUseDom() || !title) return () => undefined;
+    const before = document.title;
+    document.title = title;
+    return () => {
+      // Only while nobody has set another title since.
+      if (document.title === title) document.title = before;
+    };
+  },
+
+  focus(target: unknown) {
+    if (canUseDom() && target instanceof HTMLElement) target.focus();
+  },
+
+  openModalLayer(container: unknown, options: ModalLayerOptions = {}): ModalLayer {
+    if (!canUseDom() || !(container instanceof HTMLElement)) return { release() {} };
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const layer: Layer = { container, options };
+    // A layer opened from inside another stays above it; the one below keeps what it hid.
+    const marked = hideOthers(container);
+    layers.push(layer);
+    listen();
+    focusInitial(container, options.initialFocus);
+    let released = false;
+    return {
+      release() {
+        if (released) return;
+        released = true;
+        const index = layers.indexOf(layer);
+        if (index >= 0) layers.splice(index, 1);
+        for (const element of marked) {
+          element.removeAttribute('inert');
+          element.removeAttribute('aria-hidden');
+        }
+        stopListening();
+        const below = top();
+        if (opener && opener.isConnected && !opener.closest('[inert]')) {
+          opener.focus();
+        } else if (below) {
+          focusInitial(below.container, undefined);
+        }
+      },
+    };
+  },
+};
