@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useMemo, useRef } from 'react';
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
 
@@ -10,13 +10,16 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
 import { selectLanguage } from '@/core/store/coreSlice';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { HomeNavigator } from '@/home/HomeNavigator';
 import { OnboardingNavigator } from '@/onboarding/OnboardingNavigator';
 
 export { navigationRef };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Whether the navigator has been built once in this run of the app. */
+let builtOnce = false;
 
 export function chooseInitialRoute(isAuthenticated: boolean, canRequestNotifications: boolean): RootRouteName {
   if (!isAuthenticated) return 'Auth';
@@ -37,28 +40,17 @@ export function AppNavigator() {
 
   // Screen addresses: the page's own address opens its screen at the first build only when it
   // lies under the first route; after that, links follow the sign-in state.
-  const current = useRef({ initialRoute, isAuthenticated, ready: false });
-  current.current.initialRoute = initialRoute;
-  current.current.isAuthenticated = isAuthenticated;
-  const linking = useMemo(
-    () =>
-      createLinking((root) => {
-        const { ready, initialRoute: first, isAuthenticated: signedIn } = current.current;
-        if (!ready) return root === first;
-        return signedIn ? root !== 'Auth' : root === 'Auth';
-      }),
-    [],
+  const store = useAppStore();
+  const [linking] = useState(() =>
+    createLinking((root) => {
+      const state = store.getState();
+      const signedIn = selectIsAuthenticated(state);
+      if (!builtOnce) return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
+      return signedIn ? root !== 'Auth' : root === 'Auth';
+    }),
   );
-  // A rebuild for a new language starts at the first route, as at a fresh start, rather than
-  // at the screen the page's address names.
-  const builtLanguage = useRef(language);
-  const rebuilt = useRef(false);
-  if (builtLanguage.current !== language) {
-    builtLanguage.current = language;
-    rebuilt.current = true;
-  }
   const handleReady = () => {
-    current.current.ready = true;
+    builtOnce = true;
     onReady();
   };
 
@@ -67,7 +59,9 @@ export function AppNavigator() {
       key={language}
       ref={navigationRef}
       linking={linking}
-      initialState={rebuilt.current ? { routes: [{ name: initialRoute }] } : undefined}
+      // A rebuild for a new language starts at the first route, as a fresh start does, rather
+      // than at the screen the page's address names.
+      initialState={builtOnce ? { routes: [{ name: initialRoute }] } : undefined}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       onReady={handleReady}
       onStateChange={onStateChange}
