@@ -11,6 +11,8 @@ import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
 import { benchPlaylist, benchSaveOrder } from './bench-playlists.mjs';
 import { benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
+import { benchNativeBundles } from './bench-native.mjs';
+import { benchPasswordHash } from './bench-hash.mjs';
 import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
@@ -143,6 +145,7 @@ async function main() {
   const timings = subjects.map(() => []);
   let tap;
   let downloads;
+  let hashes;
   const lists = [];
   const playlists = [];
   let saves;
@@ -161,6 +164,7 @@ async function main() {
     if (servers[0]) {
       tap = await benchTapToSound(browser, servers[0].url, TAP_RUNS).catch((error) => error);
       downloads = await benchDownloadAll(browser, servers[0].url).catch((error) => error);
+      hashes = await benchPasswordHash(browser, `${servers[0].url}/content/reachability.txt`).catch((error) => error);
       for (const count of [10, 1000]) {
         lists.push([count, await benchLongList(browser, servers[0].url, count).catch((error) => error)]);
       }
@@ -243,6 +247,27 @@ async function main() {
   console.log(
     `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,
   );
+
+  if (hashes) {
+    console.log('');
+    if (hashes instanceof Error) console.log(`password hash: ${hashes.message.split('\n')[0]}`);
+    else
+      printTable([
+        ['one password hash (PBKDF2-SHA256)', 'WebCrypto (browser)', 'JavaScript loop (Node)'],
+        ...hashes.map((h) => [`${h.rounds.toLocaleString('en')} rounds`, ms(h.webCryptoMs), ms(h.javaScriptMs)]),
+      ]);
+  }
+
+  const native = await benchNativeBundles('android');
+  const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));
+  console.log('');
+  printTable([
+    ['Android export (Hermes)', ...native.map((result) => result.name)],
+    ['Hermes bytecode bundle', ...native.map((result) => size(result.hermes))],
+    ['assets shipped', ...native.map((result) => size(result.assets))],
+    ['other files', ...native.map((result) => size(result.other))],
+  ]);
+  for (const result of native) if (result.error) console.log(`${result.name}: ${result.error}`);
 }
 
 main().catch((error) => {

@@ -46,6 +46,8 @@ export interface BuildSettings {
   FIREBASE_MESSAGING_SENDER_ID: string;
   FIREBASE_STORAGE_BUCKET: string;
   FIREBASE_MEASUREMENT_ID: string;
+  /** "1" when the phone build carries the backend's app files, so its native SDKs are set up. */
+  FIREBASE_NATIVE: string;
 }
 
 export const BUILD_SETTING_NAMES = [
@@ -83,6 +85,7 @@ export const BUILD_SETTING_NAMES = [
   'FIREBASE_MESSAGING_SENDER_ID',
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_MEASUREMENT_ID',
+  'FIREBASE_NATIVE',
 ] as const satisfies readonly (keyof BuildSettings)[];
 
 /** Fills every setting with a string, so a missing one reads as empty rather than undefined. */

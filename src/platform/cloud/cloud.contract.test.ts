@@ -853,6 +853,28 @@ describe('local cloud backend on the device', () => {
     });
   });
 
+  it('hashes a password kept with fewer rounds anew at its next sign-in, and only then', async () => {
+    const storedRounds = async () =>
+      (JSON.parse((await keyValue.getItem(LOCAL_AUTH_KEY))!) as { accounts: { password: { iterations: number } }[] })
+        .accounts[0]!.password.iterations;
+    const older = createLocalCloudBackend(keyValue, { passwordIterations: 5 });
+    await older.auth.ready;
+    await older.auth.createAccount('ada@example.com', 'secret1');
+    await older.auth.signOut();
+
+    const newer = await start();
+    await expect(newer.auth.signInWithEmail('ada@example.com', 'wrong-1')).rejects.toMatchObject({
+      code: CloudErrorCodes.WRONG_PASSWORD,
+    });
+    expect(await storedRounds()).toBe(5);
+    await newer.auth.signInWithEmail('ada@example.com', 'secret1');
+    expect(await storedRounds()).toBe(TEST_PASSWORD_ITERATIONS);
+    await newer.auth.signOut();
+    await expect(newer.auth.signInWithEmail('ada@example.com', 'secret1')).resolves.toMatchObject({
+      user: { email: 'ada@example.com' },
+    });
+  });
+
   it('tells account listeners of the session it restores', async () => {
     const { user } = await (await start()).auth.createAccount('ada@example.com', 'secret1');
     const restarted = open();
