@@ -20,7 +20,7 @@ const OFFERED = {
   playlists: ['PlaylistNavigator', 'PlaylistAction'],
   home: [],
   onboarding: [],
-  pages: [],
+  pages: ['WelcomeScreen', 'PositiveBirthScreen', 'BirthAffirmationCardsScreen', 'ContactUsScreen', 'WriteReviewScreen'],
   rating: [],
 };
 

@@ -34,7 +34,7 @@ async function signOutAndRestart(page: Page) {
   });
   await page.evaluate(
     (record) => window.localStorage.setItem('persist:auth', record),
-    storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false })['persist:auth'],
+    storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false })['persist:auth']!,
   );
   await page.reload();
   await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
@@ -164,11 +164,11 @@ test('support: "Send an email" opens a mail link with subject and body percent-e
   const opened = await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
     .toHaveLength(1)
-    .then(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses[0]));
+    .then(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses[0]!));
   expect(opened).toMatch(/^mailto:[^?\s]+@[^?\s]+\?subject=Contact%20Form&body=/);
   expect(opened).not.toMatch(/[\s#]/);
   expect(opened.match(/&/g)).toHaveLength(1);
-  const decoded = decodeURIComponent(opened.split('body=')[1]);
+  const decoded = decodeURIComponent(opened.split('body=')[1]!);
   expect(decoded.startsWith(`\r\n\r\n${en('NVO-273')}\r\nApp Version:`)).toBe(true);
   expect(decoded).toMatch(/, Screen size:\d+\/\d+, Language:en-US$/);
 });

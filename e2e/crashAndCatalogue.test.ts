@@ -27,7 +27,7 @@ test.describe('a hostile catalogue', () => {
             { ...first, title: { $$typeof: 'react.element', text: 'Hostile' } },
             { ...second, size: 'large' },
             ...rest,
-            { id: 99, index: 99, title: 404, artist: 7, url: rest[0].url, duration: 10, size: 1 },
+            { id: 99, index: 99, title: 404, artist: 7, url: rest[0]!.url, duration: 10, size: 1 },
           ],
         },
       }),
@@ -41,8 +41,8 @@ test.describe('a hostile catalogue', () => {
     await expect(page.getByTestId(/^track-row-/)).toHaveCount(rest.length + 1);
     await expect(page.getByTestId('crash-notice')).toHaveCount(0);
     const stored = (await persistedField(page, 'tracks', 'tracks')) as { id: number }[];
-    expect(stored.map((track) => track.id)).not.toContain(first.id);
-    expect(stored.map((track) => track.id)).not.toContain(second.id);
+    expect(stored.map((track) => track.id)).not.toContain(first!.id);
+    expect(stored.map((track) => track.id)).not.toContain(second!.id);
   });
 });
 

@@ -7,9 +7,9 @@ const tracks = sampleCatalogue('en');
 const escape = (title: string) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A row's play button: its name starts with the number and title, and goes on with the row's state. */
 const row = (page: Page, number: number) =>
-  page.getByRole('button', { name: new RegExp(`^${number}\\. ${escape(tracks[number - 1].title)}(,|$)`) });
+  page.getByRole('button', { name: new RegExp(`^${number}\\. ${escape(tracks[number - 1]!.title)}(,|$)`) });
 const downloadIcon = (page: Page, number: number) =>
-  page.getByRole('button', { name: `Download ${tracks[number - 1].title}`, exact: true });
+  page.getByRole('button', { name: `Download ${tracks[number - 1]!.title}`, exact: true });
 
 const audioSource = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentSrc ?? '');
@@ -33,8 +33,8 @@ test('download one track, then all; offline they play from the device; a removed
 
   await downloadIcon(page, 1).click();
   await page.getByRole('button', { name: text('en', 'NVO-320'), exact: true }).last().click();
-  await expect(page.getByTestId(`track-progress-${tracks[0].id}`)).toBeVisible();
-  await expect(page.getByTestId(`track-progress-${tracks[0].id}`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId(`track-progress-${tracks[0]!.id}`)).toBeVisible();
+  await expect(page.getByTestId(`track-progress-${tracks[0]!.id}`)).toHaveCount(0, { timeout: 15_000 });
   await expect(downloadIcon(page, 1)).toHaveCount(0);
   await expect(downloadIcon(page, 2)).toBeVisible();
 
@@ -55,7 +55,7 @@ test('download one track, then all; offline they play from the device; a removed
   await context.setOffline(false);
 
   // Remove the second track's download; after a restart it is still not downloaded.
-  await page.getByRole('button', { name: `More options for ${tracks[1].title}`, exact: true }).click();
+  await page.getByRole('button', { name: `More options for ${tracks[1]!.title}`, exact: true }).click();
   await page.getByRole('button', { name: text('en', 'NVO-319'), exact: true }).click();
   // The sheet stays open and modal; Escape closes it.
   await page.keyboard.press('Escape');
@@ -84,7 +84,7 @@ test('"Download all" behind a portal that answers web pages for some files goes 
   await expect(page.getByText('Tracks that could not be downloaded: 2').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('#app-announcements')).toContainText('Tracks that could not be downloaded: 2');
   for (let number = 1; number <= tracks.length; number += 1) {
-    const fails = failing.includes(tracks[number - 1]);
+    const fails = failing.includes(tracks[number - 1]!);
     await expect(downloadIcon(page, number)).toHaveCount(fails ? 1 : 0);
   }
   const stored = (await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] };

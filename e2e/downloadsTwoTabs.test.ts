@@ -6,9 +6,9 @@ const tracks = sampleCatalogue('en');
 
 // The row's download and options buttons sit beside its play button and are named after the track.
 const downloadIcon = (page: Page, number: number) =>
-  page.getByRole('button', { name: `Download ${tracks[number - 1].title}`, exact: true });
+  page.getByRole('button', { name: `Download ${tracks[number - 1]!.title}`, exact: true });
 const optionsButton = (page: Page, number: number) =>
-  page.getByRole('button', { name: `More options for ${tracks[number - 1].title}`, exact: true });
+  page.getByRole('button', { name: `More options for ${tracks[number - 1]!.title}`, exact: true });
 
 async function download(page: Page, number: number) {
   // A person uses one tab at a time; a tab in the background draws no animation frames.
@@ -36,7 +36,7 @@ test('two tabs of the app keep each other\'s downloads and removals', async ({ p
 
   await download(page, 1);
   await download(other, 2);
-  await expect(other.getByTestId(`track-progress-${tracks[1].id}`)).toBeVisible();
+  await expect(other.getByTestId(`track-progress-${tracks[1]!.id}`)).toBeVisible();
   release();
 
   // Each tab shows the other's download without a reload, and the stored record holds both.
@@ -45,7 +45,7 @@ test('two tabs of the app keep each other\'s downloads and removals', async ({ p
     await expect(downloadIcon(tab, 2)).toHaveCount(0, { timeout: 15_000 });
     await expect(downloadIcon(tab, 3)).toBeVisible();
   }
-  const both = [tracks[0].id, tracks[1].id].sort();
+  const both = [tracks[0]!.id, tracks[1]!.id].sort();
   await expect.poll(() => storedIds(page)).toEqual(both);
 
   await other.bringToFront();
@@ -58,7 +58,7 @@ test('two tabs of the app keep each other\'s downloads and removals', async ({ p
   await optionsButton(other, 1).click();
   await other.getByRole('button', { name: text('en', 'NVO-319'), exact: true }).click();
   await expect(downloadIcon(page, 1)).toBeVisible();
-  await expect.poll(() => storedIds(page)).toEqual([tracks[1].id]);
+  await expect.poll(() => storedIds(page)).toEqual([tracks[1]!.id]);
   await page.bringToFront();
   await page.reload();
   await expect(downloadIcon(page, 1)).toBeVisible();

@@ -161,6 +161,12 @@ const BUILT_SCREENS: Record<string, string> = {
   AllowNotificationsScreen: 'allow-notifications-screen',
   Root: 'more-menu',
   Settings: 'settings-screen',
+  Welcome: 'welcome-screen',
+  PositiveBirth: 'positive-birth-screen',
+  BirthAffirmationCards: 'birth-affirmation-cards-screen',
+  ContactUs: 'contact-us-screen',
+  WriteReview: 'write-review-screen',
+  CommunityScreen: 'community-screen',
 };
 
 /** What the screen of a route draws once it is shown. */

@@ -49,11 +49,11 @@ test.describe('the More menu', () => {
     await expectAccessible(page, { name: 'More menu' });
   });
 
-  test('an information page not built yet opens with its title, and Back returns', async ({ page }) => {
+  test('an information page opens with its title, and Back returns', async ({ page }) => {
     await openApp(page, { storedState: signedIn });
     await moreTab(page).click();
     await page.getByRole('button', { name: text('en', 'NVO-139'), exact: true }).click();
-    await expect(routeScreen(page, 'Welcome')).toHaveText(text('en', 'NVO-139'));
+    await expect(routeScreen(page, 'Welcome')).toBeVisible();
     await expect(page).toHaveTitle(text('en', 'NVO-139'));
     await page.getByRole('button', { name: text('en', 'NVO-128'), exact: true }).click();
     await expect(routeScreen(page, 'Root')).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('tab', { name: text('es', 'NVO-17') })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     const spanish = sampleCatalogue('es');
-    await expect(page.getByRole('button', { name: `1. ${spanish[0].title}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `1. ${spanish[0]!.title}`, exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).toBe('es');
 
     await openSettings(page, 'es');
@@ -114,7 +114,7 @@ test.describe('settings', () => {
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(page.getByRole('tab', { name: text('en', 'NVO-17') })).toHaveAttribute('aria-selected', 'true');
     const english = sampleCatalogue('en');
-    await expect(page.getByRole('button', { name: `1. ${english[0].title}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `1. ${english[0]!.title}`, exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -122,7 +122,7 @@ test.describe('settings', () => {
     page,
   }) => {
     await openApp(page, { storedState: signedIn });
-    const first = sampleCatalogue('en')[0];
+    const first = sampleCatalogue('en')[0]!;
     await page.getByRole('button', { name: `1. ${first.title}`, exact: true }).click();
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await page.getByRole('button', { name: 'Close player' }).click();

@@ -18,14 +18,14 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   await openApp(page, {
     storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
   });
-  await page.getByRole('button', { name: `1. ${tracks[0].title}`, exact: true }).click();
+  await page.getByRole('button', { name: `1. ${tracks[0]!.title}`, exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   await control(sheet(page), 'Close player').click();
 
   // The mini player opens the full player again.
-  await page.getByTestId('mini-player').getByRole('button', { name: tracks[0].title, exact: true }).click();
+  await page.getByTestId('mini-player').getByRole('button', { name: tracks[0]!.title, exact: true }).click();
   const player = sheet(page);
-  await expect(player.getByRole('heading', { name: tracks[0].title })).toBeVisible();
+  await expect(player.getByRole('heading', { name: tracks[0]!.title })).toBeVisible();
   await expectSettledOpen(player);
   await expect(page.getByRole('dialog', { name: text('en', 'NVO-1100') })).toBeVisible();
   await expectAccessible(page, { name: 'full player' });
@@ -45,9 +45,9 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
 
   await control(player, 'Skip forward').click();
-  await expect(player.getByRole('heading', { name: tracks[1].title })).toBeVisible();
+  await expect(player.getByRole('heading', { name: tracks[1]!.title })).toBeVisible();
   await control(player, 'Skip back').click();
-  await expect(player.getByRole('heading', { name: tracks[0].title })).toBeVisible();
+  await expect(player.getByRole('heading', { name: tracks[0]!.title })).toBeVisible();
 
   // Dragging the slider to its middle moves the sound there.
   const slider = player.getByRole('slider');
@@ -68,10 +68,10 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   // At the last track with repeat off, skipping forward lands paused on the first.
   for (let step = 1; step < tracks.length; step += 1) {
     await control(player, 'Skip forward').click();
-    await expect(player.getByRole('heading', { name: tracks[step].title })).toBeVisible();
+    await expect(player.getByRole('heading', { name: tracks[step]!.title })).toBeVisible();
   }
   await control(player, 'Skip forward').click();
-  await expect(player.getByRole('heading', { name: tracks[0].title })).toBeVisible();
+  await expect(player.getByRole('heading', { name: tracks[0]!.title })).toBeVisible();
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
   await expect(control(player, 'Play')).toBeVisible();
 });

@@ -317,7 +317,7 @@ test('the options sheet adds a track to the playlist and then offers to remove i
 
 test('the full player adds the playing track to the playlist', async ({ page }) => {
   await openApp(page, { storedState: signedIn([]) });
-  const track = tracks[0];
+  const track = tracks[0]!;
   await trackRow(page, track).click();
   const player = page.getByTestId('player-sheet');
   await button(player, en('NVO-136').trim()).click();

@@ -57,18 +57,18 @@ test.describe('tracks screen', () => {
     await expect(page).toHaveTitle(text('en', 'NVO-17'));
     await expectAccessible(page, { name: 'tracks' });
 
-    await row(page, 1, tracks[0]).click();
-    await expectPlaying(page, tracks[0].url);
+    await row(page, 1, tracks[0]!).click();
+    await expectPlaying(page, tracks[0]!.url);
     // The first play opens the full player over the list; closing it keeps the sound on.
     await page.getByRole('button', { name: 'Close player' }).click();
     await expect(page.getByTestId('mini-player')).toBeVisible();
     // The playing row is marked as the current one.
-    await expect(row(page, 1, tracks[0])).toHaveAttribute('aria-current', 'true');
+    await expect(row(page, 1, tracks[0]!)).toHaveAttribute('aria-current', 'true');
 
-    const other = tracks.findIndex((track) => track.url !== tracks[0].url);
+    const other = tracks.findIndex((track) => track.url !== tracks[0]!.url);
     // A tap on the row's number: the download button beside a long title takes taps near it.
-    await row(page, other + 1, tracks[other]).click({ position: { x: 8, y: 20 } });
-    await expectPlaying(page, tracks[other].url);
+    await row(page, other + 1, tracks[other]!).click({ position: { x: 8, y: 20 } });
+    await expectPlaying(page, tracks[other]!.url);
   });
 
   test('going offline with nothing downloaded closes the player and empties the list; online brings it back', async ({
@@ -77,8 +77,8 @@ test.describe('tracks screen', () => {
   }) => {
     const tracks = sampleCatalogue('en');
     await openApp(page, { storedState: signedIn() });
-    await row(page, 1, tracks[0]).click();
-    await expectPlaying(page, tracks[0].url);
+    await row(page, 1, tracks[0]!).click();
+    await expectPlaying(page, tracks[0]!.url);
 
     await context.setOffline(true);
     await expect(page.getByText(text('en', 'NVO-313'))).toBeVisible();
@@ -90,7 +90,7 @@ test.describe('tracks screen', () => {
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
 
     await context.setOffline(false);
-    await expect(row(page, 1, tracks[0])).toBeVisible();
+    await expect(row(page, 1, tracks[0]!)).toBeVisible();
     await expect(page.locator('#app-announcements')).toContainText(text('en', 'NVO-1121'));
     await expect(page.getByText(text('en', 'NVO-313'))).toHaveCount(0);
   });
@@ -106,9 +106,9 @@ test.describe('tracks screen', () => {
   test('the options sheet is a named, modal dialog; every tab passes the checks and titles the page', async ({ page }) => {
     const tracks = sampleCatalogue('en');
     await openApp(page, { storedState: signedIn() });
-    const more = page.getByRole('button', { name: `More options for ${tracks[0].title}`, exact: true });
+    const more = page.getByRole('button', { name: `More options for ${tracks[0]!.title}`, exact: true });
     await more.click();
-    const sheet = page.getByRole('dialog', { name: `Options for ${tracks[0].title}` });
+    const sheet = page.getByRole('dialog', { name: `Options for ${tracks[0]!.title}` });
     await expectSettledOpen(sheet);
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
     await expectAccessible(page, { name: 'track options' });

@@ -10,6 +10,8 @@ import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
 import { benchPlaylist, benchSaveOrder } from './bench-playlists.mjs';
 import { bundleSize, moduleRows, startModules } from './bench-bundle.mjs';
 import { SIGNED_IN, benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
+import { benchNativeBundles } from './bench-native.mjs';
+import { benchPasswordHash } from './bench-hash.mjs';
 import { startServer } from './serve-web.mjs';
 
 const RUNS = 5;
@@ -140,6 +142,7 @@ async function main() {
   const timings = subjects.map(() => []);
   let tap;
   const downloads = [];
+  let hashes;
   const lists = [];
   const playlists = [];
   let saves;
@@ -165,6 +168,7 @@ async function main() {
         '8 MiB files',
         await benchDownloadAll(browser, appUrl, { fileBytes: LARGE_FILE_BYTES, outDir: subjects[0].outDir }).catch((error) => error),
       ]);
+      hashes = await benchPasswordHash(browser, `${appUrl}/content/reachability.txt`).catch((error) => error);
       for (const count of [10, 1000]) {
         lists.push([count, await benchLongList(browser, appUrl, count).catch((error) => error)]);
       }
@@ -304,6 +308,27 @@ async function main() {
   console.log(
     `\nheadless Chromium ${browserVersion}, 390 x 844, fresh context per run, served from localhost`,
   );
+
+  if (hashes) {
+    console.log('');
+    if (hashes instanceof Error) console.log(`password hash: ${hashes.message.split('\n')[0]}`);
+    else
+      printTable([
+        ['one password hash (PBKDF2-SHA256)', 'WebCrypto (browser)', 'JavaScript loop (Node)'],
+        ...hashes.map((h) => [`${h.rounds.toLocaleString('en')} rounds`, ms(h.webCryptoMs), ms(h.javaScriptMs)]),
+      ]);
+  }
+
+  const native = await benchNativeBundles('android');
+  const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));
+  console.log('');
+  printTable([
+    ['Android export (Hermes)', ...native.map((result) => result.name)],
+    ['Hermes bytecode bundle', ...native.map((result) => size(result.hermes))],
+    ['assets shipped', ...native.map((result) => size(result.assets))],
+    ['other files', ...native.map((result) => size(result.other))],
+  ]);
+  for (const result of native) if (result.error) console.log(`${result.name}: ${result.error}`);
 }
 
 main().catch((error) => {

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Exports the web build of one brand: `node scripts/export-web.mjs [--brand nvo|vl] [--out dir]`.
+// Exports the web build of one brand: `node scripts/export-web.mjs [--brand nvo|vl] [--out dir]`;
+// `--platform android|ios` exports that phone's bundle instead, without the sample content host.
 import { execFile, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -48,15 +49,20 @@ function cacheDirFor(env, cwd) {
  * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean, sourceMaps?: boolean }} [options]
  * @returns {Promise<{ outDir: string, seconds: number }>}
  */
-export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false, sourceMaps = false } = {}) {
+export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false, platform = 'web', sourceMaps = false } = {}) {
   const outDir = path.resolve(out ?? defaultOutDir(brand));
   const started = process.hrtime.bigint();
   // Non-interactive, and no calls to Expo's servers: an export needs nothing from outside.
   const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env, ENV: brand };
   // Metro keeps its cache under the temporary folder.
   env.TMPDIR = await cacheDirFor(env, cwd);
+  // The sample content host in public/ serves the web build only; a phone bundle leaves it out.
+  if (platform !== 'web') {
+    fs.mkdirSync(path.join(cwd, '.expo', 'no-public'), { recursive: true });
+    env.EXPO_PUBLIC_FOLDER = path.join('.expo', 'no-public');
+  }
   return new Promise((resolve, reject) => {
-    const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+    const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
     const child = spawn(process.execPath, args, {
       cwd,
       env,
@@ -83,6 +89,7 @@ async function main() {
     options: {
       brand: { type: 'string', default: process.env.ENV || 'nvo' },
       out: { type: 'string' },
+      platform: { type: 'string', default: 'web' },
     },
   });
   if (!BRANDS.includes(values.brand)) {
@@ -90,7 +97,7 @@ async function main() {
     process.exit(2);
   }
   try {
-    const { outDir, seconds } = await exportWeb({ brand: values.brand, out: values.out });
+    const { outDir, seconds } = await exportWeb({ brand: values.brand, out: values.out, platform: values.platform });
     console.log(
       `Exported brand ${values.brand} to ${path.relative(process.cwd(), outDir) || '.'} in ${seconds.toFixed(1)} s`,
     );

@@ -533,8 +533,9 @@ function adaptiveIcon(brand) {
   return logoBody(brand, 1024, 0.64);
 }
 
+// Drawn at 1,024 px so the largest phone screens still get a sharp splash picture.
 function splashIcon(brand) {
-  return logoBody(brand, 400, 0.96);
+  return logoBody(brand, 1024, 0.96);
 }
 
 function favicon(brand) {
@@ -724,7 +725,7 @@ for (const brand of Object.keys(BRANDS)) {
   }
   savePng(`${brand}/icon.png`, 1024, 1024, appIcon(brand));
   savePng(`${brand}/adaptive-icon.png`, 1024, 1024, adaptiveIcon(brand));
-  savePng(`${brand}/splash-icon.png`, 400, 400, splashIcon(brand));
+  savePng(`${brand}/splash-icon.png`, 1024, 1024, splashIcon(brand));
   savePng(`${brand}/favicon.png`, 48, 48, favicon(brand));
 }
 

@@ -197,6 +197,16 @@ export const firestoreApi = createApi({
           return tag;
         }),
     }),
+    /** Records the user's app rating in the mailing-list record, leaving its other fields as they are. */
+    setMailchimpAppRating: builder.mutation<number, { user: UserRecord; rating: number }>({
+      queryFn: ({ user, rating }, api) =>
+        attempt(async () => {
+          await cloudOf(api).documents.merge(UserCollections.MailchimpUsers, user.uid, {
+            appRating: { ratingId: user.uid, rating: `App Rating: ${rating}` },
+          });
+          return rating;
+        }),
+    }),
   }),
 });
 
@@ -212,4 +222,5 @@ export const {
   useFetchUserAppRatingQuery,
   useSetUserAppRatingMutation,
   useSetMailchimpDataMutation,
+  useSetMailchimpAppRatingMutation,
 } = firestoreApi;

@@ -67,7 +67,7 @@ describe('connection notice', () => {
     fireEvent.press(screen.getByRole('button', { name: en['NVO-4'] }));
     await act(flushPersistence);
     expect(screen.queryByText(en['NVO-323'])).toBeNull();
-    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:core']).showConnectIssuesModal)).toBe(false);
+    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:core']!).showConnectIssuesModal)).toBe(false);
   });
 
   test('a tap on the backdrop leaves it open', async () => {

@@ -8,6 +8,7 @@ import { useGetAppContentQuery } from '@/core/brand/localApi';
 import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/config/buildSettings';
 import { AppNavigator } from '@/app/AppNavigator';
+import { preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -15,6 +16,8 @@ import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useServices } from '@/platform/ServicesContext';
+
+const PRELOAD_DELAY_MS = 500;
 
 /** The root screen: runs the app-wide controllers and waits until player, sign-in and brand are ready. */
 export function App() {
@@ -27,6 +30,13 @@ export function App() {
   const signInSettled = useAuth();
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();
+  const ready = playerReady && signInSettled && appContent !== undefined;
+  useEffect(() => {
+    if (!ready) return;
+    // The screens kept out of the first download follow soon after, so they open offline too.
+    const timer = setTimeout(() => preloadLazyScreens().catch(() => undefined), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
   const brandReported = useRef(false);
 
   // Reported after drawing and once for the app's life, not again on every redraw.
@@ -38,7 +48,6 @@ export function App() {
 
   if (brandMissing) return <UnknownBrandNotice brand={buildSettings.ENV} />;
 
-  const ready = playerReady && signInSettled && appContent !== undefined;
   return (
     <View style={[styles.root, { backgroundColor: colors.appBackground }]} testID="app-background">
       {ready ? (

@@ -31,12 +31,14 @@ function PlayerWhenOpened() {
     </Suspense>
   );
 }
+import { RateModal } from '@/rating/RateModal';
 
 /** The app-wide overlays, drawn after the navigator so that they sit above every screen. */
 export function AppModals() {
   return (
     <>
       <PlayerWhenOpened />
+      <RateModal />
       <ConnectionIssuesModal />
       <DialogHost />
       <ToastHost />

@@ -1,20 +1,25 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 
 import { AuthNavigator } from '@/accounts/AuthNavigator';
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
+import { createLinking } from '@/app/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { HomeNavigator } from '@/home/HomeNavigator';
 import { OnboardingNavigator } from '@/onboarding/OnboardingNavigator';
 
 export { navigationRef };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Whether the navigator has been built once in this run of the app. */
+let builtOnce = false;
 
 export function chooseInitialRoute(isAuthenticated: boolean, canRequestNotifications: boolean): RootRouteName {
   if (!isAuthenticated) return 'Auth';
@@ -35,12 +40,32 @@ export function AppNavigator() {
   // between, screens move the user themselves.
   const initialRoute = chooseInitialRoute(isAuthenticated, canRequestNotifications);
 
+  // Screen addresses: the page's own address opens its screen at the first build only when it
+  // lies under the first route; after that, links follow the sign-in state.
+  const store = useAppStore();
+  const [linking] = useState(() =>
+    createLinking((root) => {
+      const state = store.getState();
+      const signedIn = selectIsAuthenticated(state);
+      if (!builtOnce) return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
+      return signedIn ? root !== 'Auth' : root === 'Auth';
+    }),
+  );
+  const handleReady = () => {
+    builtOnce = true;
+    onReady();
+  };
+
   return (
     <NavigationContainer
       key={i18n.language}
       ref={navigationRef}
+      linking={linking}
+      // A rebuild for a new language starts at the first route, as a fresh start does, rather
+      // than at the screen the page's address names.
+      initialState={builtOnce ? { routes: [{ name: initialRoute }] } : undefined}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-      onReady={onReady}
+      onReady={handleReady}
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

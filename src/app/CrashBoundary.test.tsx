@@ -56,7 +56,7 @@ describe('a screen that throws while drawing', () => {
     expect((reports[0] as { error: Error }).error.message).toBe('The tracks screen cannot draw this');
 
     await act(flushPersistence);
-    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:auth']).user)).toEqual(sampleUser);
+    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:auth']!).user)).toEqual(sampleUser);
     expect(store.getState().auth.user).toEqual(sampleUser);
 
     mockScreenThrows = false;

@@ -14,7 +14,7 @@ import { flushPersistence, sampleUser, startStore } from '@/testing/renderApp';
 const track = { id: 1, index: 1, title: 'Morning calm', artist: 'Quiet Harbor', url: '/a.mp3', duration: 40, size: 10 };
 
 const storedField = (entries: Record<string, string>, slice: string, field: string) =>
-  JSON.parse(JSON.parse(entries[`persist:${slice}`])[field]);
+  JSON.parse(JSON.parse(entries[`persist:${slice}`]!)[field]);
 
 describe('clearStore', () => {
   test('returns every slice to its start and the records follow, while the caches keep their results', async () => {
@@ -57,7 +57,7 @@ describe('persistence across a restart', () => {
     await flushPersistence();
 
     const stored = first.services.keyValue.entries();
-    expect(Object.keys(JSON.parse(stored['persist:player'])).sort()).toEqual(['_persist', 'playlist', 'repeatMode']);
+    expect(Object.keys(JSON.parse(stored['persist:player']!)).sort()).toEqual(['_persist', 'playlist', 'repeatMode']);
 
     const second = await startStore({ stored });
     await flushPersistence();

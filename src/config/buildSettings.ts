@@ -29,6 +29,15 @@ export interface BuildSettings {
   REACHABILITY_URL: string;
   /** The audio file fetched by the connection quality probe. */
   PROBE_URL: string;
+  /** The blog page shown inside the app (community tab); relative addresses are on the content host. */
+  BLOG_URL: string;
+  /** The course site of the Education tab; relative addresses are on the content host. */
+  EDUCATION_URL: string;
+  /** The brand's own store values, for its review page: App Store slug, numeric App Store id, store locale, Android package id. */
+  APP_STORE_SLUG: string;
+  APP_STORE_ID: string;
+  APP_STORE_LOCALE: string;
+  PLAY_STORE_ID: string;
   /** Hosted backend. Empty: the app keeps accounts and documents on the device. */
   FIREBASE_API_KEY: string;
   FIREBASE_AUTH_DOMAIN: string;
@@ -37,6 +46,8 @@ export interface BuildSettings {
   FIREBASE_MESSAGING_SENDER_ID: string;
   FIREBASE_STORAGE_BUCKET: string;
   FIREBASE_MEASUREMENT_ID: string;
+  /** "1" when the phone build carries the backend's app files, so its native SDKs are set up. */
+  FIREBASE_NATIVE: string;
 }
 
 export const BUILD_SETTING_NAMES = [
@@ -61,6 +72,12 @@ export const BUILD_SETTING_NAMES = [
   'CONTENT_HOST_URL',
   'REACHABILITY_URL',
   'PROBE_URL',
+  'BLOG_URL',
+  'EDUCATION_URL',
+  'APP_STORE_SLUG',
+  'APP_STORE_ID',
+  'APP_STORE_LOCALE',
+  'PLAY_STORE_ID',
   'FIREBASE_API_KEY',
   'FIREBASE_AUTH_DOMAIN',
   'FIREBASE_PROJECT_ID',
@@ -68,6 +85,7 @@ export const BUILD_SETTING_NAMES = [
   'FIREBASE_MESSAGING_SENDER_ID',
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_MEASUREMENT_ID',
+  'FIREBASE_NATIVE',
 ] as const satisfies readonly (keyof BuildSettings)[];
 
 /** Fills every setting with a string, so a missing one reads as empty rather than undefined. */

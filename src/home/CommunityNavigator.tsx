@@ -1,25 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
-import { titledScreenOptions } from '@/core/navigation/screenTitles';
-import type { BlogStackParamList, CommunityStackParamList } from '@/core/navigation/routes';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
+import type { CommunityStackParamList } from '@/core/navigation/routes';
+import { fontSizes } from '@/core/theme/sizes';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { HeaderBackButton } from '@/home/HeaderBackButton';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
-const BlogStack = createNativeStackNavigator<BlogStackParamList>();
 
-function BlogNavigator() {
-  return (
-    <BlogStack.Navigator initialRouteName="BlogSub" screenOptions={titledScreenOptions}>
-      <BlogStack.Screen name="BlogSub" component={PlaceholderScreen} />
-    </BlogStack.Navigator>
-  );
-}
+const CommunityScreen = lazyScreen(() => import('@/home/CommunityScreen').then((m) => m.CommunityScreen));
+const BlogScreen = lazyScreen(() => import('@/home/BlogScreen').then((m) => m.BlogScreen));
 
+/** The People tab: the community page and the blog. */
 export function CommunityNavigator() {
+  const { t } = useTranslation();
+  const colors = useAppColors();
   return (
-    <Stack.Navigator initialRouteName="CommunityScreen" screenOptions={titledScreenOptions}>
-      <Stack.Screen name="CommunityScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="Blog" component={BlogNavigator} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName="CommunityScreen"
+      screenOptions={({ navigation }) => ({
+        headerLeft: ({ canGoBack }) =>
+          canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : undefined,
+        headerStyle: { backgroundColor: colors.appBackground },
+        headerTitleAlign: 'center',
+        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
+        headerTintColor: colors.primary,
+        headerBackTitle: t('NVO-128'),
+      })}
+    >
+      <Stack.Screen name="CommunityScreen" component={CommunityScreen} options={{ title: t('NVO-20') }} />
+      <Stack.Screen name="Blog" component={BlogScreen} options={{ title: t('NVO-63') }} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { HomeTabParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -20,6 +20,7 @@ import { TracksScreen } from '@/library/TracksScreen';
 import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+const EducationScreen = lazyScreen(() => import('@/home/EducationScreen').then((m) => m.EducationScreen));
 const TAB_BAR_HEIGHT = 68;
 
 interface TabDefinition {
@@ -35,7 +36,7 @@ interface TabDefinition {
 const TABS: TabDefinition[] = [
   { route: 'Tracks', contentId: 'tracks', labelKey: 'NVO-17', icon: 'music-note', ownHeader: true, component: TracksScreen },
   { route: 'Playlist', contentId: 'playlist', labelKey: 'NVO-18', icon: 'playlist', ownHeader: false, component: PlaylistNavigator },
-  { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: PlaceholderScreen },
+  { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: EducationScreen },
   { route: 'Community', contentId: 'community', labelKey: 'NVO-20', icon: 'instagram', ownHeader: false, component: CommunityNavigator },
   { route: 'More', contentId: 'more', labelKey: 'NVO-21', icon: 'more', ownHeader: false, component: MoreNavigator },
 ];

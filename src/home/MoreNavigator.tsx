@@ -2,17 +2,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { GoBack } from '@/core/controls/GoBack';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { MoreStackParamList } from '@/core/navigation/routes';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MoreScreen } from '@/home/more/MoreScreen';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
-import { PagePlaceholderScreen } from '@/home/more/PagePlaceholderScreen';
 import { SettingsScreen } from '@/home/more/SettingsScreen';
 import { isIPhone } from '@/platform/device';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
+
+// The information pages load with their own code the first time they are opened.
+const BirthAffirmationCardsScreen = lazyScreen(() =>
+  import('@/pages/BirthAffirmationCardsScreen').then((m) => m.BirthAffirmationCardsScreen),
+);
+const ContactUsScreen = lazyScreen(() => import('@/pages/ContactUsScreen').then((m) => m.ContactUsScreen));
+const PositiveBirthScreen = lazyScreen(() =>
+  import('@/pages/PositiveBirthScreen').then((m) => m.PositiveBirthScreen),
+);
+const WelcomeScreen = lazyScreen(() => import('@/pages/WelcomeScreen').then((m) => m.WelcomeScreen));
+const WriteReviewScreen = lazyScreen(() => import('@/pages/WriteReviewScreen').then((m) => m.WriteReviewScreen));
 
 /** The More tab: the menu, the information pages and the settings. */
 export function MoreNavigator() {
@@ -38,11 +49,11 @@ export function MoreNavigator() {
       }}
     >
       <Stack.Screen name="Root" component={MoreScreen} options={title('Root')} />
-      <Stack.Screen name="BirthAffirmationCards" component={PagePlaceholderScreen} options={title('BirthAffirmationCards')} />
-      <Stack.Screen name="ContactUs" component={PagePlaceholderScreen} options={title('ContactUs')} />
-      <Stack.Screen name="PositiveBirth" component={PagePlaceholderScreen} options={title('PositiveBirth')} />
-      <Stack.Screen name="Welcome" component={PagePlaceholderScreen} options={title('Welcome')} />
-      <Stack.Screen name="WriteReview" component={PagePlaceholderScreen} options={title('WriteReview')} />
+      <Stack.Screen name="BirthAffirmationCards" component={BirthAffirmationCardsScreen} options={title('BirthAffirmationCards')} />
+      <Stack.Screen name="ContactUs" component={ContactUsScreen} options={title('ContactUs')} />
+      <Stack.Screen name="PositiveBirth" component={PositiveBirthScreen} options={title('PositiveBirth')} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} options={title('Welcome')} />
+      <Stack.Screen name="WriteReview" component={WriteReviewScreen} options={title('WriteReview')} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={title('Settings')} />
     </Stack.Navigator>
   );

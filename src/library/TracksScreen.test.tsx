@@ -18,7 +18,8 @@ const catalogue = [
   { id: 1, index: 1, title: 'Morning calm', artist: 'Studio', url: '/content/audio/morning-calm.mp3', duration: 40, size: 1 },
   { id: 2, index: 3, title: 'Gentle bells', artist: 'Studio', url: '/content/audio/gentle-bells.mp3', duration: 36, size: 1 },
 ];
-const [evening, morning, bells] = catalogue;
+type Entry = (typeof catalogue)[number];
+const [evening, morning, bells] = catalogue as [Entry, Entry, Entry];
 
 async function start(network: Partial<NetworkState> = {}) {
   const services = createMemoryServices({

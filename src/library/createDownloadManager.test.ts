@@ -188,8 +188,8 @@ describe('downloadAll', () => {
     const tracks = [1, 2, 3, 4, 5].map((id) => track(id));
     serve(...tracks);
     store.dispatch(setTracksManually(tracks));
-    fileStore.writeFile(fileOf(tracks[2]), audioBytes(300, 1));
-    store.dispatch(addTrackToDownloaded({ track: offline(tracks[2]), language: 'en' }));
+    fileStore.writeFile(fileOf(tracks[2]!), audioBytes(300, 1));
+    store.dispatch(addTrackToDownloaded({ track: offline(tracks[2]!), language: 'en' }));
     let mostAtOnce = 0;
     store.subscribe(() => {
       mostAtOnce = Math.max(mostAtOnce, fileStore.runningDownloads().length);
@@ -199,7 +199,7 @@ describe('downloadAll', () => {
 
     expect(mostAtOnce).toBe(2);
     expect(offlineTracks()).toEqual(tracks.map(offline));
-    expect(fileStore.readFile(fileOf(tracks[2]))).toEqual(audioBytes(300, 1));
+    expect(fileStore.readFile(fileOf(tracks[2]!))).toEqual(audioBytes(300, 1));
     expect(services.analytics.events()).toEqual([{ name: 'download_all_tracks' }]);
   });
 
@@ -224,8 +224,8 @@ describe('downloadAll', () => {
     });
     const tracks = [1, 2, 3, 4, 5, 6].map((id) => track(id));
     serve(...tracks);
-    http.setRoute(tracks[0].url, { status: 404 });
-    http.setRoute(tracks[1].url, { networkError: true });
+    http.setRoute(tracks[0]!.url, { status: 404 });
+    http.setRoute(tracks[1]!.url, { networkError: true });
     store.dispatch(setTracksManually(tracks));
     let mostAtOnce = 0;
     store.subscribe(() => {
@@ -260,11 +260,11 @@ describe('one table of running transfers for every manager', () => {
         }
       });
     });
-    await rowManager.removeFromDownloaded(tracks[1]);
+    await rowManager.removeFromDownloaded(tracks[1]!);
 
     await expect(all).resolves.toEqual({ downloaded: 2, failed: 0 });
     expect(offlineTracks().map((t) => t.id)).toEqual([1, 3]);
-    expect(fileStore.files()).toEqual([fileOf(tracks[0]), fileOf(tracks[2])]);
+    expect(fileStore.files()).toEqual([fileOf(tracks[0]!), fileOf(tracks[2]!)]);
     expect(queue()).toEqual([]);
     expect(services.analytics.events()).toEqual([]);
 

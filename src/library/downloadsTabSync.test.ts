@@ -35,7 +35,7 @@ test('two tabs keep each other\'s downloads and removals, also when both write a
   const a = await openTab(first);
   const b = await openTab(first.otherTab(), a.services.fileStore);
   await flushPersistence();
-  const stored = () => JSON.parse(JSON.parse(first.entries()[TRACKS_RECORD_KEY]).offlineTracks).en.map((t: TrackRecord) => t.id);
+  const stored = () => JSON.parse(JSON.parse(first.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map((t: TrackRecord) => t.id);
   const ids = (tab: typeof a) => tab.store.getState().tracks.offlineTracks.en.map((t) => t.id);
 
   a.store.dispatch(addTrackToDownloaded({ track: offline(track(1)), language: 'en' }));
@@ -49,7 +49,7 @@ test('two tabs keep each other\'s downloads and removals, also when both write a
   await flushPersistence();
   await flushPersistence();
   expect([ids(a), ids(b), stored()]).toEqual([[2], [2], [2]]);
-  expect(b.store.getState().tracks.offlineTracks.en[0].duration).toBe(99);
+  expect(b.store.getState().tracks.offlineTracks.en[0]!.duration).toBe(99);
 });
 
 test('a write under way when the other tab’s change arrives keeps that change', async () => {
@@ -86,7 +86,7 @@ test('a write under way when the other tab’s change arrives keeps that change'
   release();
   await writing;
 
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]).offlineTracks).en.map((t: TrackRecord) => t.id);
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map((t: TrackRecord) => t.id);
   expect(stored).toEqual([1, 3]);
   expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 3]);
 });
@@ -130,7 +130,7 @@ test('a write of the other tab waits until this tab has read and written, so nei
   release();
   await Promise.all([writingA, writingB]);
 
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]).offlineTracks).en.map((t: TrackRecord) => t.id);
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map((t: TrackRecord) => t.id);
   expect(stored).toEqual([1, 2]);
 });
 

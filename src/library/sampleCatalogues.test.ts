@@ -42,7 +42,7 @@ describe.each(['en', 'es', 'de'])('sample catalogue "%s"', (language) => {
   test('leaves out originalName in exactly one track, whose title needs sanitising', () => {
     const unnamed = tracks.filter((track) => track.originalName === undefined);
     expect(unnamed).toHaveLength(1);
-    expect(unnamed[0].title).toMatch(/[<>:"/\\|?*]/);
+    expect(unnamed[0]!.title).toMatch(/[<>:"/\\|?*]/);
   });
 
   test('gives original names without an extension, so that downloads are named "<name>.mp3"', () => {

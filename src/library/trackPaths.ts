@@ -24,7 +24,7 @@ export function sanitizeFilename(name: string): string {
  */
 export function getExtFromUrl(url: string): string {
   try {
-    const name = url.split(/[?#]/)[0].split('/').pop() ?? '';
+    const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
     const dot = name.lastIndexOf('.');
     if (dot < 0) return DEFAULT_EXTENSION;
     const candidate = name.slice(dot + 1);

@@ -163,7 +163,7 @@ describe('a wrong-shaped record never reaches the screen', () => {
     // The row's play button names the track (its drawn title is hidden from screen readers).
     expect(await screen.findByRole('button', { name: '1. Morning calm' })).toBeTruthy();
     await act(flushPersistence);
-    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:tracks']).tracks)).toEqual([good]);
+    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:tracks']!).tracks)).toEqual([good]);
     expect(services.crash.reports()).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ export function contentBaseUrl(settings: Pick<BuildSettings, 'CONTENT_HOST_URL'>
 
 function originOf(base: string): string {
   const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(base);
-  return match ? match[1] : base.replace(/\/+$/, '');
+  return match?.[1] ?? base.replace(/\/+$/, '');
 }
 
 function directoryOf(base: string): string {

@@ -36,7 +36,7 @@ async function mountMiniPlayer({ online = true } = {}) {
       await services.audio.setQueue(tracks);
       await services.audio.skip(index);
       store.dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks }));
-      store.dispatch(setCurrentTrack(tracks[index]));
+      store.dispatch(setCurrentTrack(tracks[index]!));
       await flushPersistence();
     });
   return { services, store, playTrack };

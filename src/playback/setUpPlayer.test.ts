@@ -41,8 +41,8 @@ describe('setUpPlayer', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     await running;
 
-    const pauses = times.slice(1).map((at, i) => at - times[i]);
-    expect(times[0] - start).toBe(0);
+    const pauses = times.slice(1).map((at, i) => at - times[i]!);
+    expect(times[0]! - start).toBe(0);
     expect(pauses).toEqual([250, 500, 1000, 2000, 4000, SETUP_RETRY_LONGEST_MS]);
     expect(audio.isSetUp()).toBe(true);
   });

@@ -211,7 +211,7 @@ describe('losing the connection', () => {
     const { store } = mount(services);
     await settle();
     await act(async () => {
-      store.dispatch(setCurrentTrack(queueWith([])[0]));
+      store.dispatch(setCurrentTrack(queueWith([])[0]!));
       services.network.setState({ isInternetReachable: false });
     });
     await settle();

@@ -58,9 +58,11 @@ export async function alignPlayingQueue({
   const active = await audio.getActiveTrackIndex();
   let swapped = false;
   for (let slot = 0; slot < playing.length; slot += 1) {
-    if (playing[slot].id === edited[slot].id || slot === active) continue;
+    const was = playing[slot];
+    const now = edited[slot];
+    if (!was || !now || was.id === now.id || slot === active) continue;
     await audio.remove(slot);
-    await audio.add(toPlayable(edited[slot]), slot);
+    await audio.add(toPlayable(now), slot);
     swapped = true;
   }
   return swapped ? 'swapped' : 'unchanged';

@@ -72,7 +72,7 @@ describe('playing from the playlist', () => {
   test('while the playlist plays another row skips within its queue, and its own row only opens the player', async () => {
     const { audio, analytics, actions, dispatch, install } = setUp();
     await install({ id: PLAYLIST_QUEUE_ID, tracks: shown });
-    const player = { currentTrack: shown[0], queue: { id: PLAYLIST_QUEUE_ID, tracks: shown } };
+    const player = { currentTrack: shown[0]!, queue: { id: PLAYLIST_QUEUE_ID, tracks: shown } };
     const before = audio.calls().length;
 
     await playFromPlaylist(track(4), { audio, analytics, dispatch, player, shown, installQueue: install });

@@ -48,24 +48,25 @@ export async function playFromPlaylist(track: TrackRecord, deps: PlayFromPlaylis
     dispatch(setPlayerVisible(true));
     return;
   }
-  if (shown.length === 0) return;
   const index = Math.max(
     0,
     shown.findIndex((entry) => entry.id === track.id),
   );
+  const entry = shown[index];
+  if (!entry) return;
   if (!player.currentTrack || !playlistIsPlaying) {
     await audio.reset();
     await deps.installQueue({ id: PLAYLIST_QUEUE_ID, tracks: [...shown] });
   }
   await audio.skip(index);
   await audio.play();
-  dispatch(setCurrentTrack(shown[index]));
+  dispatch(setCurrentTrack(entry));
   if (!player.currentTrack) dispatch(setPlayerVisible(true));
   analytics
     .logEvent('track_play', {
-      track_id: String(shown[index].id),
-      title: typeof shown[index].title === 'string' ? shown[index].title : '',
-      artist: typeof shown[index].artist === 'string' ? shown[index].artist : '',
+      track_id: String(entry.id),
+      title: typeof entry.title === 'string' ? entry.title : '',
+      artist: typeof entry.artist === 'string' ? entry.artist : '',
       source: 'playlist_screen',
     })
     .catch(() => undefined);

@@ -63,7 +63,7 @@ describe('the shown playlist', () => {
     });
     expect(list.map((entry) => entry.url)).toEqual(['/content/audio/1.mp3', 'file:///data/en/tracks/bells.mp3']);
     const plain = shown([track(2)], true, downloaded);
-    expect(plain[0].url).toBe('file:///data/app/en/tracks/bells.mp3');
+    expect(plain[0]!.url).toBe('file:///data/app/en/tracks/bells.mp3');
   });
 });
 

@@ -20,8 +20,7 @@ import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
 export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] {
   if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return [...list];
   const next = [...list];
-  const [moved] = next.splice(from, 1);
-  next.splice(to, 0, moved);
+  next.splice(to, 0, ...next.splice(from, 1));
   return next;
 }
 

@@ -1,53 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isBrandId, type BrandId } from '@/core/brand/appContent';
+import { isBrandId } from '@/core/brand/appContent';
+import { BRAND_IMAGE_SET } from '@/core/brand/brandImageSet';
+import type { AllowNotificationImages, BrandImages } from '@/core/brand/brandImageTypes';
 import { buildSettings } from '@/config/buildSettings';
 import type { Language } from '@/core/translations/language';
 
-export type AllowNotificationImages = Record<Language, ImageSourcePropType>;
+export type { AllowNotificationImages };
 
-interface BrandImages {
-  header: ImageSourcePropType;
-  logo: ImageSourcePropType;
-  name: ImageSourcePropType;
-  support: ImageSourcePropType;
-  allowNotifications: AllowNotificationImages;
-}
-
-// Metro needs every image as a literal require, so both brands are listed in full.
-const BRAND_IMAGES: Record<BrandId, BrandImages> = {
-  nvo: {
-    header: require('../../../assets/images/nvo/header.png'),
-    logo: require('../../../assets/images/nvo/logo.png'),
-    name: require('../../../assets/images/nvo/name.png'),
-    support: require('../../../assets/images/nvo/support.png'),
-    allowNotifications: {
-      en: require('../../../assets/images/nvo/notifications/allow_notifications_en.png'),
-      es: require('../../../assets/images/nvo/notifications/allow_notifications_es.png'),
-      de: require('../../../assets/images/nvo/notifications/allow_notifications_de.png'),
-    },
-  },
-  vl: {
-    header: require('../../../assets/images/vl/header.png'),
-    logo: require('../../../assets/images/vl/logo.png'),
-    name: require('../../../assets/images/vl/name.png'),
-    support: require('../../../assets/images/vl/support.png'),
-    allowNotifications: {
-      en: require('../../../assets/images/vl/notifications/allow_notifications_en.png'),
-      es: require('../../../assets/images/vl/notifications/allow_notifications_es.png'),
-      de: require('../../../assets/images/vl/notifications/allow_notifications_de.png'),
-    },
-  },
-};
-
-/** The notification permission pictures of every brand, by language. */
-export const AllowNotificationImageSet: Record<BrandId, AllowNotificationImages> = {
-  nvo: BRAND_IMAGES.nvo.allowNotifications,
-  vl: BRAND_IMAGES.vl.allowNotifications,
-};
-
-const brandImages = (brand: string = buildSettings.ENV): BrandImages | undefined =>
-  isBrandId(brand) ? BRAND_IMAGES[brand] : undefined;
+const brandImages = (brand: string = buildSettings.ENV): Partial<BrandImages> | undefined =>
+  isBrandId(brand) ? BRAND_IMAGE_SET[brand] : undefined;
 
 export const getAppHeaderImage = () => brandImages()?.header;
 export const getAppLogo = () => brandImages()?.logo;

@@ -21,13 +21,13 @@ describe('on the phones', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onYes = jest.fn();
     const answer = showDialog(confirmation(onYes));
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    const [title, message, buttons, options] = alert.mock.calls[0]!;
     expect([title, message, buttons?.map((b) => [b.text, b.style, b.isPreferred])]).toEqual([
       'Are you sure?',
       undefined,
       [['Yes', undefined, undefined], ['No', 'cancel', true]],
     ]);
-    buttons![0].onPress!();
+    buttons![0]!.onPress!();
     options?.onDismiss?.();
     await expect(answer).resolves.toBe(0);
     expect(onYes).toHaveBeenCalledTimes(1);
@@ -37,7 +37,7 @@ describe('on the phones', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onNo = jest.fn();
     const answer = showDialog(confirmation(undefined, onNo));
-    alert.mock.calls[0][3]?.onDismiss?.();
+    alert.mock.calls[0]![3]?.onDismiss?.();
     await expect(answer).resolves.toBeNull();
     expect(onNo).not.toHaveBeenCalled();
   });

@@ -9,10 +9,10 @@ function parse(url: string) {
       .filter(Boolean)
       .map((pair) => {
         const [key, value] = pair.split('=');
-        return [key, decodeURIComponent(value)];
+        return [key, decodeURIComponent(value!)];
       }),
   );
-  return { address: decodeURIComponent(address), ...fields };
+  return { address: decodeURIComponent(address!), ...fields };
 }
 
 describe('mailtoUrl', () => {

@@ -1,29 +1,97 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppStyles } from '@/core/theme/useAppStyles';
+import { i18n } from '@/core/translations/i18n';
+
+const preloaders: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen whose code comes in a chunk of its own where the bundler splits (the web build):
- * it is loaded the first time the screen is drawn, with a spinner on the app's background
- * until then. The first screen of the app does not wait for it.
+ * Fetches the code of every screen made with `lazyScreen`, so that they open without a
+ * connection later; the app calls it once its first screen is up. Failures stay quiet: the
+ * screen tries again when it is opened.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenSpinner />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
+export async function preloadLazyScreens(): Promise<void> {
+  // Screens loaded here may hold lazy parts of their own; those are fetched in the next round.
+  let done = 0;
+  while (done < preloaders.length) {
+    const round = preloaders.slice(done);
+    done = preloaders.length;
+    await Promise.all(round.map((preload) => preload()));
+  }
 }
 
 function ScreenSpinner() {
   const colors = useAppColors();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.appBackground }}>
-      <ActivityIndicator color={colors.primary} />
+    <View style={[styles.fill, { backgroundColor: colors.appBackground }]}>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={i18n.t('NVO-1406')} />
     </View>
   );
 }
+
+function ScreenLoadError() {
+  const colors = useAppColors();
+  const appStyles = useAppStyles();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.appBackground }]} testID="screen-load-error">
+      <Text style={appStyles.h1} accessibilityRole="header" aria-level={2}>
+        {i18n.t('NVO-267')}
+      </Text>
+      <Text style={[styles.text, { color: colors.primaryText }]}>{i18n.t('NVO-268')}</Text>
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is fetched the first time it is needed (or by `preloadLazyScreens`),
+ * so that it stays out of the first download of the app. A spinner stands in meanwhile;
+ * when the code cannot be fetched the screen says so, and the next opening tries again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** What stands in while the code loads or when it cannot: a full screen, or nothing (for an overlay). */
+  placeholder: 'screen' | 'none' = 'screen',
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  preloaders.push(() => fetchScreen().catch(() => undefined));
+
+  function LazyScreen(props: P) {
+    const [, setReady] = useState(false);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let current = true;
+      fetchScreen().then(
+        () => current && setReady(true),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, []);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (placeholder === 'none') return null;
+    return failed ? <ScreenLoadError /> : <ScreenSpinner />;
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: fontSizes.Regular },
+});

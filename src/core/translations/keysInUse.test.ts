@@ -31,14 +31,14 @@ function keysUsed(source: string, where: string): { uses: Use[]; unchecked: stri
   const lineOf = (index: number) => source.slice(0, index).split('\n').length;
   for (const match of source.matchAll(/\bt\(\s*(['"`])((?:(?!\1).)*)\1/g)) {
     const at = `${where}:${lineOf(match.index ?? 0)}`;
-    if (match[1] === '`' && match[2].includes('${')) unchecked.push(at);
-    else uses.push({ key: match[2], where: at });
+    if (match[1] === '`' && match[2]!.includes('${')) unchecked.push(at);
+    else uses.push({ key: match[2]!, where: at });
   }
   for (const match of source.matchAll(/i18nKey=\{?\s*['"]([^'"]+)['"]/g)) {
-    uses.push({ key: match[1], where: `${where}:${lineOf(match.index ?? 0)}` });
+    uses.push({ key: match[1]!, where: `${where}:${lineOf(match.index ?? 0)}` });
   }
   for (const match of source.matchAll(/['"`](NVO-\d+)['"`]/g)) {
-    uses.push({ key: match[1], where: `${where}:${lineOf(match.index ?? 0)}` });
+    uses.push({ key: match[1]!, where: `${where}:${lineOf(match.index ?? 0)}` });
   }
   return { uses, unchecked };
 }

@@ -48,6 +48,7 @@ const KEY_RANGES: readonly KeyRange[] = [
   329,
   333,
   [1301, 1303],
+  [1401, 1406],
   1901,
   3201,
   [5301, 5306],
@@ -77,6 +78,9 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-1401': ['title'],
+  'NVO-1403': ['count'],
+  'NVO-1405': ['appName'],
   'NVO-3201': ['count'],
   'NVO-5303': ['title'],
   'NVO-5304': ['title'],
@@ -90,6 +94,9 @@ const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
   'NVO-280': ['loginOption'],
+  'NVO-1401': ['title'],
+  'NVO-1403': ['count'],
+  'NVO-1405': ['appName'],
   'NVO-3201': ['count'],
   'NVO-5303': ['title'],
   'NVO-5304': ['title'],
@@ -107,7 +114,7 @@ const LOCALIZED: [string, Catalogue][] = [
 ];
 
 const placeholdersOf = (text: string): string[] =>
-  Array.from(text.matchAll(/\{\{(\w+)\}\}/g), (match) => match[1]).sort();
+  Array.from(text.matchAll(/\{\{(\w+)\}\}/g), (match) => match[1]!).sort();
 
 const textOf = (catalogue: Catalogue, key: string): string => {
   const text = catalogue[key];

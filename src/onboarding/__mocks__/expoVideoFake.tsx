@@ -45,7 +45,7 @@ const created: FakeVideoPlayer[] = [];
 
 export const fakeVideo = {
   players: created,
-  latest: () => created[created.length - 1],
+  latest: () => created[created.length - 1]!,
   reset: () => created.splice(0, created.length),
 };
 

@@ -50,12 +50,12 @@ function onKeyDown(event: KeyboardEvent) {
   }
   if (event.key !== 'Tab') return;
   const items = focusables(layer.container);
-  if (items.length === 0) {
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) {
     event.preventDefault();
     return;
   }
-  const first = items[0];
-  const last = items[items.length - 1];
   const active = document.activeElement;
   const inside = active instanceof Node && layer.container.contains(active);
   if (event.shiftKey && (active === first || !inside)) {

@@ -1,9 +1,32 @@
 import { normaliseBuildSettings } from '@/config/buildSettings';
 
 import { createConsoleAnalyticsLog } from './console';
+// The phones' and the browser's adapters; the lint resolver reads both names as the web file.
+// eslint-disable-next-line import/no-duplicates
 import { createAnalyticsLog } from './index';
+// eslint-disable-next-line import/no-duplicates
+import { createAnalyticsLog as createWebAnalyticsLog } from './index.web';
 import { createMemoryAnalyticsLog, type LoggedEvent } from './memory';
 import type { AnalyticsLog } from './types';
+
+// The native SDK needs the phone; in Jest its module is an in-memory stand-in with its functions.
+jest.mock('@react-native-firebase/analytics', () => {
+  const sent: { name: string; params?: unknown }[] = [];
+  const record = (name: string, params?: unknown) => {
+    sent.push(params === undefined ? { name } : { name, params });
+    return Promise.resolve();
+  };
+  return {
+    sent,
+    getAnalytics: () => ({}),
+    logEvent: (_analytics: unknown, name: string, params?: unknown) => record(name, params),
+    logScreenView: (_analytics: unknown, params: unknown) => record('screen_view', params),
+    logLogin: (_analytics: unknown, params: unknown) => record('login', params),
+    logSignUp: (_analytics: unknown, params: unknown) => record('sign_up', params),
+  };
+});
+const nativeSent = (): LoggedEvent[] =>
+  (jest.requireMock('@react-native-firebase/analytics') as { sent: LoggedEvent[] }).sent;
 
 const firebaseSettings = normaliseBuildSettings({
   FIREBASE_API_KEY: 'test-key',
@@ -49,12 +72,32 @@ const adapters: [string, () => { log: AnalyticsLog; events(): LoggedEvent[] }][]
     },
   ],
   [
-    // Jest, like React Native, has no browser storage: the SDK declines and the console takes over.
-    'Firebase where the SDK is not supported',
+    'native Firebase SDK on the phones',
+    () => {
+      nativeSent().length = 0;
+      return {
+        log: createAnalyticsLog(normaliseBuildSettings({ FIREBASE_NATIVE: '1' })),
+        events: () => [...nativeSent()],
+      };
+    },
+  ],
+  [
+    'browser without Firebase settings',
     () => {
       const spy = jest.spyOn(console, 'info').mockImplementation(() => undefined);
       return {
-        log: createAnalyticsLog(firebaseSettings),
+        log: createWebAnalyticsLog(normaliseBuildSettings({})),
+        events: () => consoleEvents(spy),
+      };
+    },
+  ],
+  [
+    // Jest has no browser storage: the web SDK declines and the console takes over.
+    'Firebase web SDK where the browser does not support it',
+    () => {
+      const spy = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      return {
+        log: createWebAnalyticsLog(firebaseSettings),
         events: () => consoleEvents(spy),
       };
     },

@@ -1,65 +1,39 @@
-import type { Analytics } from 'firebase/analytics';
-
-import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
-import { loadFirebaseApp } from '@/platform/firebaseApp';
+import type { BuildSettings } from '@/config/buildSettings';
 
 import { createConsoleAnalyticsLog } from './console';
-import { type AnalyticsLog, type AnalyticsParams, STANDARD_EVENTS } from './types';
+import { type AnalyticsLog, type AnalyticsParams } from './types';
 
 export * from './types';
 
-type FirebaseAnalyticsModule = typeof import('firebase/analytics');
-type Sink = { module: FirebaseAnalyticsModule; analytics: Analytics } | null;
+type NativeAnalyticsModule = typeof import('@react-native-firebase/analytics');
 
 /**
- * Firebase Analytics (web SDK). The SDK is loaded on the first event; where the platform
- * does not support it (React Native without a browser storage, a blocked browser) or it
- * fails to load, events go to the console instead.
+ * Firebase Analytics through its native SDK on the phones (the web SDK cannot run under
+ * Hermes). The module is required only when the build carries the backend's app files.
  */
-function createFirebaseAnalyticsLog(settings: BuildSettings): AnalyticsLog {
+function createNativeAnalyticsLog(): AnalyticsLog {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('@react-native-firebase/analytics') as NativeAnalyticsModule;
+  const analytics = module.getAnalytics();
   const fallback = createConsoleAnalyticsLog();
-  let sinkPromise: Promise<Sink> | undefined;
-
-  const sink = () => {
-    sinkPromise ??= (async (): Promise<Sink> => {
-      try {
-        const module = await import('firebase/analytics');
-        if (!(await module.isSupported())) return null;
-        return {
-          module,
-          analytics: module.getAnalytics(await loadFirebaseApp(settings)),
-        };
-      } catch {
-        return null;
-      }
-    })();
-    return sinkPromise;
+  // A failing native call must never reach the user; the event goes to the console instead.
+  const guarded = async (send: () => unknown, name: string, params?: AnalyticsParams) => {
+    try {
+      await send();
+    } catch {
+      await fallback.logEvent(name, params);
+    }
   };
-
-  const log = async (name: string, params?: AnalyticsParams) => {
-    const target = await sink();
-    if (!target) return fallback.logEvent(name, params);
-    target.module.logEvent(target.analytics, name, params);
-  };
-
   return {
-    logEvent: log,
-    // The web SDK reads the screen from firebase_screen / firebase_screen_class.
-    logScreenView: ({ screen_name, screen_class }) =>
-      log(STANDARD_EVENTS.screenView, {
-        screen_name,
-        firebase_screen: screen_name,
-        firebase_screen_class: screen_class ?? screen_name,
-      }),
-    logLogin: (params) => log(STANDARD_EVENTS.login, params),
-    logSignUp: (params) => log(STANDARD_EVENTS.signUp, params),
+    logEvent: (name, params) =>
+      guarded(() => module.logEvent(analytics, name as never, params as never), name, params),
+    logScreenView: (params) => guarded(() => module.logScreenView(analytics, params), 'screen_view', params),
+    logLogin: (params) => guarded(() => module.logLogin(analytics, params), 'login', params),
+    logSignUp: (params) => guarded(() => module.logSignUp(analytics, params), 'sign_up', params),
   } satisfies AnalyticsLog;
 }
 
-/** Firebase Analytics when the Firebase settings and a measurement id are given, the console otherwise. */
-export function createAnalyticsLog(settings: BuildSettings): AnalyticsLog {
-  if (hasFirebaseSettings(settings) && settings.FIREBASE_MEASUREMENT_ID) {
-    return createFirebaseAnalyticsLog(settings);
-  }
-  return createConsoleAnalyticsLog();
+/** The native Firebase SDK when the build has its app files, the console otherwise. */
+export function createAnalyticsLog(settings: Pick<BuildSettings, 'FIREBASE_NATIVE'>): AnalyticsLog {
+  return settings.FIREBASE_NATIVE === '1' ? createNativeAnalyticsLog() : createConsoleAnalyticsLog();
 }

@@ -31,11 +31,11 @@ describe('the phones\u2019 audio service in the background', () => {
     await Promise.resolve();
     expect(listeners).toHaveLength(1);
 
-    listeners[0]('inactive');
+    listeners[0]!('inactive');
     await Promise.resolve();
     expect(resolved).toBe(false);
 
-    listeners[0]('active');
+    listeners[0]!('active');
     await Promise.resolve();
     expect(resolved).toBe(true);
     expect(removed).toBe(1);

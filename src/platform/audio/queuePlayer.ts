@@ -228,6 +228,7 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
     } else {
       idle = keepPaused ? PlaybackState.Paused : PlaybackState.Ready;
       const track = queue[index];
+      if (!track) throw new RangeError(`There is no queue entry ${index}`);
       const picture = track.artwork ?? defaultArtwork;
       const artwork = picture && settings.settings ? resolveContentUrl(picture, settings.settings) : picture;
       engine.setNowPlaying({ title: track.title, artist: track.artist, artwork });

@@ -164,7 +164,7 @@ function firebaseHarnessFactory(setup: { projectId: string; authHost: string; fi
         loadSdk,
         emulators: {
           authUrl: `http://${setup.authHost}`,
-          firestoreHost,
+          firestoreHost: firestoreHost!,
           firestorePort: Number(firestorePort),
         },
       });
@@ -853,6 +853,28 @@ describe('local cloud backend on the device', () => {
     });
   });
 
+  it('hashes a password kept with fewer rounds anew at its next sign-in, and only then', async () => {
+    const storedRounds = async () =>
+      (JSON.parse((await keyValue.getItem(LOCAL_AUTH_KEY))!) as { accounts: { password: { iterations: number } }[] })
+        .accounts[0]!.password.iterations;
+    const older = createLocalCloudBackend(keyValue, { passwordIterations: 5 });
+    await older.auth.ready;
+    await older.auth.createAccount('ada@example.com', 'secret1');
+    await older.auth.signOut();
+
+    const newer = await start();
+    await expect(newer.auth.signInWithEmail('ada@example.com', 'wrong-1')).rejects.toMatchObject({
+      code: CloudErrorCodes.WRONG_PASSWORD,
+    });
+    expect(await storedRounds()).toBe(5);
+    await newer.auth.signInWithEmail('ada@example.com', 'secret1');
+    expect(await storedRounds()).toBe(TEST_PASSWORD_ITERATIONS);
+    await newer.auth.signOut();
+    await expect(newer.auth.signInWithEmail('ada@example.com', 'secret1')).resolves.toMatchObject({
+      user: { email: 'ada@example.com' },
+    });
+  });
+
   it('tells account listeners of the session it restores', async () => {
     const { user } = await (await start()).auth.createAccount('ada@example.com', 'secret1');
     const restarted = open();
@@ -884,7 +906,7 @@ describe('local cloud backend on the device', () => {
 
     const stored = keyValue.entries()[LOCAL_AUTH_KEY];
     expect(stored).not.toContain('same-secret');
-    const { accounts, session } = JSON.parse(stored);
+    const { accounts, session } = JSON.parse(stored!);
     const passwordRecord = {
       algorithm: 'pbkdf2-sha256',
       iterations: TEST_PASSWORD_ITERATIONS,
@@ -1128,7 +1150,7 @@ describe('local cloud backend on the device', () => {
     await backend.auth.sendPasswordReset('Ada@Example.com');
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('ada@example.com');
-    const { hash, salt } = JSON.parse(keyValue.entries()[LOCAL_AUTH_KEY]).accounts[0].password;
+    const { hash, salt } = JSON.parse(keyValue.entries()[LOCAL_AUTH_KEY]!).accounts[0].password;
     for (const secret of ['secret1', hash, salt]) expect(logged).not.toContain(secret);
   });
 });

@@ -21,7 +21,7 @@ function block(header: RegExp): string {
 const quotedKeys = (list: string) => Array.from(list.matchAll(/'([^']+)'/g), (match) => match[1]).sort();
 
 /** The keys of every hasOnly([...]) in the text, one list per occurrence. */
-const hasOnlyLists = (text: string) => Array.from(text.matchAll(/hasOnly\(\[([^\]]*)\]\)/g), (match) => quotedKeys(match[1]));
+const hasOnlyLists = (text: string) => Array.from(text.matchAll(/hasOnly\(\[([^\]]*)\]\)/g), (match) => quotedKeys(match[1]!));
 
 describe('firestore.rules follow the description the device enforces', () => {
   describe.each(Object.entries(DOCUMENT_SHAPES))('%s', (collection, shape) => {

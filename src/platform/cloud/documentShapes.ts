@@ -122,8 +122,8 @@ export function documentProblem(
   data: DocumentData,
   accountEmail: string | null,
 ): string | null {
-  if (!isKnownCollection(collection)) return `${collection} is not a known collection`;
-  const shape = DOCUMENT_SHAPES[collection];
+  const shape = isKnownCollection(collection) ? DOCUMENT_SHAPES[collection] : undefined;
+  if (!shape) return `${collection} is not a known collection`;
   const problem = fieldProblem(data, { kind: 'map', fields: shape.fields }, collection);
   if (problem) return problem;
   if (shape.ownerIdField && data[shape.ownerIdField] !== undefined && data[shape.ownerIdField] !== id) {

@@ -1,4 +1,8 @@
-import { createPbkdf2PasswordHasher, DEFAULT_PASSWORD_ITERATIONS } from './pbkdf2PasswordHasher';
+import {
+  createPbkdf2PasswordHasher,
+  DEFAULT_PASSWORD_ITERATIONS,
+  JAVASCRIPT_PASSWORD_ITERATIONS,
+} from './pbkdf2PasswordHasher';
 
 describe('createPbkdf2PasswordHasher', () => {
   const hasher = createPbkdf2PasswordHasher(50);
@@ -33,10 +37,17 @@ describe('createPbkdf2PasswordHasher', () => {
     await expect(hasher.verify('secret1', { ...record, ...damage })).resolves.toBe(false);
   });
 
+  it('asks for a new hash of a record made with fewer rounds only', async () => {
+    const older = await createPbkdf2PasswordHasher(20).hash('secret1');
+    expect(hasher.needsRehash?.(older)).toBe(true);
+    expect(hasher.needsRehash?.(await hasher.hash('secret1'))).toBe(false);
+  });
+
   it('hashes new passwords with the slow default when no count is given', async () => {
-    expect(DEFAULT_PASSWORD_ITERATIONS).toBeGreaterThanOrEqual(80_000);
+    expect(DEFAULT_PASSWORD_ITERATIONS).toBe(600_000);
+    // Jest has neither WebCrypto in the phone file nor the native module: the JavaScript count.
     await expect(createPbkdf2PasswordHasher().hash('secret1')).resolves.toMatchObject({
-      iterations: DEFAULT_PASSWORD_ITERATIONS,
+      iterations: JAVASCRIPT_PASSWORD_ITERATIONS,
     });
   });
 });

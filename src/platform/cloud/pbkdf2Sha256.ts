@@ -33,7 +33,7 @@ export async function pbkdf2Sha256(
   for (let round = 1; round < iterations; round += 1) {
     worker = prf._cloneInto(worker);
     worker.update(u).digestInto(u);
-    for (let i = 0; i < result.length; i += 1) result[i] ^= u[i];
+    for (let i = 0; i < result.length; i += 1) result[i] = (result[i] ?? 0) ^ (u[i] ?? 0);
     if ((round & 0xff) === 0 && Date.now() - sliceStart >= SLICE_MS) {
       await yieldToEventLoop();
       sliceStart = Date.now();

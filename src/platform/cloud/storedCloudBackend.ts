@@ -44,6 +44,8 @@ export interface PasswordHasher {
    * for an unknown account, so the answer takes as long as for a wrong password.
    */
   decoy(): PasswordRecord;
+  /** Whether a record that matched was made with fewer rounds than new records get. */
+  needsRehash?(record: PasswordRecord): boolean;
 }
 
 export interface StoredAccount {
@@ -316,8 +318,13 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       const matches = await passwordMatches(account, password);
       if (!account) throw userNotFound();
       if (!matches) throw wrongPassword();
+      // A password kept with fewer rounds than new ones get is hashed anew now that it is known.
+      const current =
+        account.password && passwords.needsRehash?.(account.password)
+          ? { ...account, password: await passwords.hash(passwordText(password)) }
+          : account;
       return {
-        next: signedInto(from, account),
+        next: signedInto(from, current),
         result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
       };
     }),
@@ -480,7 +487,7 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     merge: write('merge'),
     update: write('update'),
     delete: documentOperation(async (_account, collection: string, id: string) => {
-      if (!DOCUMENT_SHAPES[collection].deletable) throw denied(`${collection} documents are not deleted`);
+      if (!DOCUMENT_SHAPES[collection]?.deletable) throw denied(`${collection} documents are not deleted`);
       await exclusive(() => store.writeDocument(collection, id, undefined));
     }),
     replaceWith: documentOperation(

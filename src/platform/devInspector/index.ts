@@ -9,19 +9,22 @@ export type { DevInspector };
  * release builds and tests.
  */
 export function connectDevInspector(): DevInspector | undefined {
-  if (!__DEV__ || process.env.NODE_ENV === 'test') return undefined;
-  try {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const Reactotron = require('reactotron-react-native').default;
-    const { reactotronRedux } = require('reactotron-redux');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const client = Reactotron.configure({ name: 'Nestivo' }).useReactNative().use(reactotronRedux()).connect();
-    return {
-      storeEnhancer: () => client.createEnhancer() as StoreEnhancer,
-      addCommand: ({ name, description, run }) =>
-        client.onCustomCommand({ command: name, title: name, description, handler: run }),
-    } satisfies DevInspector;
-  } catch {
-    return undefined;
+  // The inspector is required inside this branch only, so release bundles leave it out.
+  if (__DEV__ && process.env.NODE_ENV !== 'test') {
+    try {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const Reactotron = require('reactotron-react-native').default;
+      const { reactotronRedux } = require('reactotron-redux');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const client = Reactotron.configure({ name: 'Nestivo' }).useReactNative().use(reactotronRedux()).connect();
+      return {
+        storeEnhancer: () => client.createEnhancer() as StoreEnhancer,
+        addCommand: ({ name, description, run }) =>
+          client.onCustomCommand({ command: name, title: name, description, handler: run }),
+      } satisfies DevInspector;
+    } catch {
+      return undefined;
+    }
   }
+  return undefined;
 }

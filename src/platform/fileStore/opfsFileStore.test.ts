@@ -63,7 +63,7 @@ describe('browser file store downloads', () => {
       onProgress: (progress) => reports.push({ ...progress, at: clock }),
     }).promise;
 
-    const spacing = reports.slice(1, -1).map((report, index) => report.at - reports[index].at);
+    const spacing = reports.slice(1, -1).map((report, index) => report.at - reports[index]!.at);
     expect(spacing.every((gap) => gap >= 100)).toBe(true);
     expect(reports.length).toBeLessThan(10);
     expect(reports.at(-1)).toMatchObject({ bytesWritten: 1000, contentLength: 1000 });

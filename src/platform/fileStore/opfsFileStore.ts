@@ -126,9 +126,10 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
   /** The existing folder a path lies in, with its name there; undefined when there is no such folder. */
   async function locate(path: string): Promise<{ folder: OpfsDirectoryHandle; name: string } | undefined> {
     const names = namesOf(path);
-    if (!names?.length) return undefined;
+    const name = names?.[names.length - 1];
+    if (!names || name === undefined) return undefined;
     try {
-      return { folder: await folderAt(names.slice(0, -1)), name: names[names.length - 1] };
+      return { folder: await folderAt(names.slice(0, -1)), name };
     } catch (error) {
       if (isNamed(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
       throw error;
@@ -272,11 +273,11 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       if (!source || !entry) throw new DOMException(`${from} does not exist`, 'NotFoundError');
       const sourceNames = namesOf(from) ?? [];
       const targetNames = namesOf(to);
-      if (!targetNames?.length) throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
+      const name = targetNames?.[targetNames.length - 1];
+      if (!targetNames || name === undefined) throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
       if (sourceNames.every((name, at) => targetNames[at] === name)) {
         throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
       }
-      const name = targetNames[targetNames.length - 1];
       const folder = await folderAt(targetNames.slice(0, -1));
       if (await entryIn(folder, name)) throw new DOMException(`${to} already exists`, 'InvalidModificationError');
 

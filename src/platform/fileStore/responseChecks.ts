@@ -18,7 +18,7 @@ export function checkResponseHead(
   { contentType, contentLength }: { contentType?: string | null; contentLength: number },
   { audioOnly, expectedSize }: Pick<DownloadOptions, 'audioOnly' | 'expectedSize'>,
 ): void {
-  const type = contentType?.split(';')[0].trim().toLowerCase();
+  const type = contentType?.split(';')[0]?.trim().toLowerCase();
   if (audioOnly && type && !AUDIO_TYPES.test(type)) {
     throw downloadError('ENOTAUDIO', `${url} answered with ${type}, not audio`);
   }
@@ -30,8 +30,8 @@ export function checkResponseHead(
 /** Whether the bytes begin, after a byte-order mark and white space, like a text document ("<", "{" or "["), as no audio format does. */
 function looksLikeText(head: Uint8Array): boolean {
   let at = head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf ? 3 : 0;
-  while (at < head.length && [0x09, 0x0a, 0x0d, 0x20].includes(head[at])) at += 1;
-  return at < head.length && [0x3c, 0x7b, 0x5b].includes(head[at]);
+  while (at < head.length && [0x09, 0x0a, 0x0d, 0x20].includes(head[at]!)) at += 1;
+  return at < head.length && [0x3c, 0x7b, 0x5b].includes(head[at]!);
 }
 
 /** Refuses a complete body of another length than expected, or one that is a text document where audio was wanted. */

@@ -1,6 +1,6 @@
 import { createBrowserPushMessaging } from './browserNotifications';
 import { createConsolePushMessaging } from './console';
-import { createPushMessaging } from './index.native';
+import { createPushMessaging } from './index';
 import { createMemoryPushMessaging } from './memory';
 import { LOG_LEVEL_VERBOSE, type PushMessaging } from './types';
 
@@ -162,7 +162,7 @@ describe('push messaging without a provider', () => {
   it('loads no OneSignal without an app id', () => {
     jest.isolateModules(() => {
       mockOneSignalLoaded = false;
-      const { createPushMessaging: create } = require('./index.native') as typeof import('./index.native');
+      const { createPushMessaging: create } = require('./index') as typeof import('./index');
       create({ ONE_SIGNAL_APP_ID: '' }).initialize('');
       expect(mockOneSignalLoaded).toBe(false);
     });

@@ -1,71 +1,61 @@
-import type { RemoteConfig as FirebaseRemoteConfigInstance } from 'firebase/remote-config';
-
-import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
-import { loadFirebaseApp } from '@/platform/firebaseApp';
+import type { BuildSettings } from '@/config/buildSettings';
 
 import { createConsoleRemoteConfig } from './console';
 import type { RemoteConfig, RemoteConfigDefaults } from './types';
 
 export * from './types';
 
-type RemoteConfigModule = typeof import('firebase/remote-config');
-type Target = {
-  module: RemoteConfigModule;
-  config: FirebaseRemoteConfigInstance;
-} | null;
+type NativeRemoteConfigModule = typeof import('@react-native-firebase/remote-config');
 
 /**
- * Firebase Remote Config (web SDK), loaded on first use. Where the SDK is not supported
- * (React Native has no IndexedDB) or fails to load, it behaves as the console form.
+ * Firebase Remote Config through its native SDK on the phones (the web SDK needs IndexedDB,
+ * which Hermes lacks). Required only when the build carries the backend's app files; a failing
+ * native call leaves the defaults in force.
  */
-function createFirebaseRemoteConfig(settings: BuildSettings): RemoteConfig {
+function createNativeRemoteConfig(): RemoteConfig {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('@react-native-firebase/remote-config') as NativeRemoteConfigModule;
+  const config = module.getRemoteConfig();
   const fallback = createConsoleRemoteConfig();
   let defaults: RemoteConfigDefaults = {};
-  let loaded: Target | undefined;
-  let targetPromise: Promise<Target> | undefined;
-
-  const target = () => {
-    targetPromise ??= (async (): Promise<Target> => {
-      try {
-        const module = await import('firebase/remote-config');
-        if (!(await module.isSupported())) return null;
-        return {
-          module,
-          config: module.getRemoteConfig(await loadFirebaseApp(settings)),
-        };
-      } catch {
-        return null;
-      }
-    })().then((result) => (loaded = result));
-    return targetPromise;
-  };
+  let fetched = false;
 
   return {
     async setDefaults(next) {
       defaults = { ...next };
       await fallback.setDefaults(next);
-      const t = await target();
-      if (t) t.config.defaultConfig = { ...next };
+      try {
+        config.defaultConfig = { ...next };
+      } catch {
+        // The defaults above still answer.
+      }
     },
     async setMinimumFetchInterval(ms) {
-      const t = await target();
-      if (t) t.config.settings.minimumFetchIntervalMillis = ms;
+      try {
+        config.settings = { ...config.settings, minimumFetchIntervalMillis: ms };
+      } catch {
+        // The SDK's own interval stays.
+      }
     },
     async fetchAndActivate() {
-      const t = await target();
-      if (!t) return fallback.fetchAndActivate();
-      return t.module.fetchAndActivate(t.config);
+      try {
+        const changed = await module.fetchAndActivate(config);
+        fetched = true;
+        return changed;
+      } catch {
+        return fallback.fetchAndActivate();
+      }
     },
     getValue(key) {
-      if (!loaded) return fallback.getValue(key);
-      const value = loaded.module.getValue(loaded.config, key);
+      if (!fetched) return fallback.getValue(key);
+      const value = module.getValue(config, key);
       if (value.getSource() === 'static') return key in defaults ? String(defaults[key]) : undefined;
       return value.asString();
     },
   } satisfies RemoteConfig;
 }
 
-/** Firebase Remote Config when the Firebase settings are given, the console form otherwise. */
-export function createRemoteConfig(settings: BuildSettings): RemoteConfig {
-  return hasFirebaseSettings(settings) ? createFirebaseRemoteConfig(settings) : createConsoleRemoteConfig();
+/** The native Firebase SDK when the build has its app files, the console form otherwise. */
+export function createRemoteConfig(settings: Pick<BuildSettings, 'FIREBASE_NATIVE'>): RemoteConfig {
+  return settings.FIREBASE_NATIVE === '1' ? createNativeRemoteConfig() : createConsoleRemoteConfig();
 }

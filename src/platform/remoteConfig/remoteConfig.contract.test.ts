@@ -1,21 +1,44 @@
 import { normaliseBuildSettings } from '@/config/buildSettings';
 
 import { createConsoleRemoteConfig } from './console';
+// The phones' and the browser's adapters; the lint resolver reads both names as the web file.
+// eslint-disable-next-line import/no-duplicates
 import { createRemoteConfig } from './index';
+// eslint-disable-next-line import/no-duplicates
+import { createRemoteConfig as createWebRemoteConfig } from './index.web';
 import { createMemoryRemoteConfig } from './memory';
 import type { RemoteConfig } from './types';
 
 const TWELVE_HOURS = 43_200_000;
 
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: () => ({
+    settings: { minimumFetchIntervalMillis: 0, fetchTimeoutMillis: 60_000 },
+    defaultConfig: {},
+  }),
+  // No server values: the fetch changes nothing and every value is the default's.
+  fetchAndActivate: () => Promise.resolve(false),
+  getValue: (config: { defaultConfig: Record<string, unknown> }, key: string) => ({
+    getSource: () => (key in config.defaultConfig ? 'default' : 'static'),
+    asString: () => String(config.defaultConfig[key]),
+  }),
+}));
+
 const adapters: [string, () => RemoteConfig][] = [
   ['memory without server values', () => createMemoryRemoteConfig()],
   ['console', () => createConsoleRemoteConfig()],
-  ['production without Firebase settings', () => createRemoteConfig(normaliseBuildSettings({}))],
+  ['phones without the backend app files', () => createRemoteConfig(normaliseBuildSettings({}))],
+  // The native SDK needs the phone; in Jest its module is an in-memory stand-in with no server values.
   [
-    // Jest, like React Native, has no IndexedDB: the SDK declines and the defaults stay in force.
-    'Firebase where the SDK is not supported',
+    'native Firebase SDK on the phones',
+    () => createRemoteConfig(normaliseBuildSettings({ FIREBASE_NATIVE: '1' })),
+  ],
+  ['browser without Firebase settings', () => createWebRemoteConfig(normaliseBuildSettings({}))],
+  [
+    // Jest has no IndexedDB: the web SDK declines and the defaults stay in force.
+    'Firebase web SDK where the browser does not support it',
     () =>
-      createRemoteConfig(
+      createWebRemoteConfig(
         normaliseBuildSettings({
           FIREBASE_API_KEY: 'k',
           FIREBASE_PROJECT_ID: 'p',

@@ -84,11 +84,11 @@ async function openPlayer(setup: Setup = {}, services = buildServices(setup)) {
     await services.audio.skip(active);
     app.store.dispatch(setPlaylistManually(playlist));
     app.store.dispatch(setQueue({ id: queueId, tracks }));
-    app.store.dispatch(setCurrentTrack(tracks[active]));
+    app.store.dispatch(setCurrentTrack(tracks[active]!));
     app.store.dispatch(setPlayerVisible(true));
     await flushPersistence();
   });
-  expect((await screen.findAllByText(tracks[active].title)).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText(tracks[active]!.title)).length).toBeGreaterThan(0);
   return { ...app, services, tracks };
 }
 
@@ -122,7 +122,7 @@ describe('repeat toggle', () => {
       [RepeatMode.Queue, 'Repeat all', 'repeat-all', lightColors.primaryText],
     ];
     for (const [index, [mode, label, icon, colour]] of steps.entries()) {
-      if (index > 0) await press(steps[index - 1][1]);
+      if (index > 0) await press(steps[index - 1]![1]);
       const toggle = screen.getByRole('button', { name: label });
       expect(within(toggle).getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({ color: colour });
       expect(store.getState().player.repeatMode).toBe(mode);
@@ -163,8 +163,8 @@ describe('position slider', () => {
       {
         name: 'track_seek_to',
         params: {
-          track_id: tracks[1].id,
-          track_title: tracks[1].title,
+          track_id: tracks[1]!.id,
+          track_title: tracks[1]!.title,
           initial_position_sec: 30,
           seek_to_sec: 125.4,
           seek_to_mmss: '02:05',
@@ -258,7 +258,7 @@ describe('skipping', () => {
     expect(playerEvents(services)).toEqual([
       {
         name: 'player_skip_forward',
-        params: { track_id: tracks[1].id, track_title: tracks[1].title, track_duration: 300, initial_position_sec: 20 },
+        params: { track_id: tracks[1]!.id, track_title: tracks[1]!.title, track_duration: 300, initial_position_sec: 20 },
       },
     ]);
   });

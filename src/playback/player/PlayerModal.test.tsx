@@ -19,7 +19,9 @@ const current: TrackRecord = {
   size: 1,
 };
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+// What the system hands a back listener; the sheet reads nothing of it.
+const backPress = {} as Parameters<BackListener>[0];
 
 async function mountSheet() {
   const backListeners = new Set<BackListener>();
@@ -41,7 +43,7 @@ async function mountSheet() {
     act(async () => {
       store.dispatch(setPlayerVisible(visible));
     });
-  const pressBack = () => act(() => [...backListeners].map((listener) => listener()));
+  const pressBack = () => act(() => [...backListeners].map((listener) => listener(backPress)));
   return { store, setVisible, pressBack, backListeners };
 }
 

@@ -72,7 +72,8 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
     if (step !== 0) {
       event.preventDefault?.();
-      choose(TIMER_PERIODS[(index + step + TIMER_PERIODS.length) % TIMER_PERIODS.length]);
+      const next = TIMER_PERIODS[(index + step + TIMER_PERIODS.length) % TIMER_PERIODS.length];
+      if (next !== undefined) choose(next);
     } else if (SELECT_KEYS.has(event.key)) {
       event.preventDefault?.();
       choose(period);

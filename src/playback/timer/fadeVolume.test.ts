@@ -16,7 +16,7 @@ describe('fadeVolume', () => {
 
   test('only goes down as the time runs out', () => {
     const levels = Array.from({ length: 21 }, (_, i) => fadeVolume(20 - i, 0.8));
-    levels.slice(1).forEach((level, i) => expect(level).toBeLessThan(levels[i]));
+    levels.slice(1).forEach((level, i) => expect(level).toBeLessThan(levels[i]!));
   });
 });
 

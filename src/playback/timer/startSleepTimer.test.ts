@@ -119,7 +119,7 @@ describe('a run', () => {
     expect(await run.volume()).toBe(1);
 
     const fade = run.volumesSet().slice(1, -3);
-    fade.slice(1).forEach((level, i) => expect(level).toBeLessThanOrEqual(fade[i]));
+    fade.slice(1).forEach((level, i) => expect(level).toBeLessThanOrEqual(fade[i]!));
     expect(run.volumesSet().slice(-3)).toEqual([0.001, 0, 1]);
     expect(run.eventNames()).toEqual(['sleep_timer_off']);
     expect(run.clock.running()).toBe(0);

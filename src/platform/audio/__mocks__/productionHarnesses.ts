@@ -152,12 +152,13 @@ export function createPhoneHarness<T extends QueueTrack>(options?: AudioServiceO
       else broken.delete(url);
     },
     holdLoads: (on) => {
-      if (player()) player().holdLoads = on;
+      const current = player();
+      if (current) current.holdLoads = on;
     },
     loadedUrl: () => player()?.uri,
-    deviceSetsPlaying: (playing) => player().pressLockScreen(playing),
+    deviceSetsPlaying: (playing) => player()!.pressLockScreen(playing),
     expo,
-    player,
+    player: () => player()!,
     setInBackground: (on) => {
       background = on;
     },

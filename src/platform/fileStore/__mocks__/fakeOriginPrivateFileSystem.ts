@@ -209,7 +209,7 @@ export function createFakeOpfs({ move = true }: FakeOpfsOptions = {}): FakeOpfs 
       const names = path.split('/').filter(Boolean);
       let folder = root;
       for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create: true });
-      const file = await folder.getFileHandle(names[names.length - 1], { create: true });
+      const file = await folder.getFileHandle(names[names.length - 1]!, { create: true });
       file.data = typeof data === 'string' ? new TextEncoder().encode(data) : data.slice();
       return file;
     },

@@ -1,0 +1,29 @@
+import { expect, openApp, routeScreen, sampleUser, storedState, test } from './fixtures';
+
+const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
+
+test.describe('addresses of screens', () => {
+  test('back and forward move between screens, and a reload keeps the screen', async ({ page }) => {
+    await openApp(page, { storedState: signedIn });
+    await expect(page).toHaveURL(/\/tracks$/);
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect(page).toHaveURL(/\/more$/);
+    await page.goto(new URL('/more/settings', page.url()).href);
+    await expect(routeScreen(page, 'Settings')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/more$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/more\/settings$/);
+
+    await page.reload();
+    await expect(routeScreen(page, 'Settings')).toBeVisible();
+    await expect(page).toHaveURL(/\/more\/settings$/);
+  });
+
+  test('the bare address still starts on the chooser for a new user', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/\/account$/);
+  });
+});

@@ -1,0 +1,25 @@
+import { buildSettings } from '@/config/buildSettings';
+import { showToast } from '@/core/toasts/showToast';
+import { i18n } from '@/core/translations/i18n';
+import { copyText } from '@/platform/device/clipboard';
+import { openAddress } from '@/platform/device/systemLinks';
+
+export type LinkType = 'email';
+
+/**
+ * Asks the system to open a link. When it cannot, the address goes to the clipboard instead
+ * (the support address for a mail link, the web address otherwise) and a toast says so.
+ */
+export async function openLink(url: string, type?: LinkType): Promise<void> {
+  try {
+    await openAddress(url);
+  } catch {
+    const copied = type === 'email' ? buildSettings.SUPPORT_EMAIL : url;
+    try {
+      await copyText(copied);
+    } catch {
+      // Nothing more to offer; the toast still tells where to look.
+    }
+    showToast(i18n.t('NVO-321'));
+  }
+}

@@ -1,0 +1,6 @@
+import { buildSettings } from '@/config/buildSettings';
+import { mailtoUrl } from '@/core/mail/mailtoUrl';
+
+/** The mail link of the pages' support address: subject "Contact Form", no body. */
+export const contactFormMailUrl = () =>
+  mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: 'Contact Form' });

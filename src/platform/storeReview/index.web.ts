@@ -1,0 +1,9 @@
+import type { StoreReview } from './types';
+
+export * from './types';
+
+/** A browser has no in-app review sheet. */
+export const storeReview = {
+  isAvailable: async () => false,
+  async request() {},
+} satisfies StoreReview;
