@@ -5,6 +5,7 @@ import { DialogHost } from '@/core/dialogs/DialogHost';
 import { useAppSelector } from '@/core/store/hooks';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { selectPlayerVisible } from '@/playback/playerSlice';
+import { RateModal } from '@/rating/RateModal';
 
 // The full player (its sheet, controls, slider and timer) is not part of the first screen: its
 // code is fetched once the app is idle after start, and it is drawn the first time it opens.
@@ -31,8 +32,6 @@ function PlayerWhenOpened() {
     </Suspense>
   );
 }
-import { RateModal } from '@/rating/RateModal';
-
 /** The app-wide overlays, drawn after the navigator so that they sit above every screen. */
 export function AppModals() {
   return (
