@@ -208,7 +208,7 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
     })();
     const started = Date.now();
     await button.click();
-    await button.waitFor({ state: 'detached', timeout: 300_000 });
+    await button.waitFor({ state: 'detached', timeout: 120_000 });
     const appMs = Date.now() - started;
     sampling = false;
     await sampler;
