@@ -14,7 +14,6 @@ function loadConfig(environment: Record<string, string | undefined>) {
   try {
     let resolveRequest: Resolve | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       resolveRequest = require('../metro.config.js').resolver.resolveRequest;
     });
     return resolveRequest!;
