@@ -1,4 +1,6 @@
 // Metro for every platform.
+const path = require('node:path');
+
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 // The crash reporter's wrapper gives each bundle a debug id, so the source maps that release
@@ -12,8 +14,24 @@ const brand = BRANDS.includes(process.env.ENV) ? process.env.ENV : undefined;
 const BRAND_IMAGE_SET = /(^|\/)brandImageSet$/;
 const upstreamResolve = config.resolver.resolveRequest;
 
+// The crash reporter's session replay and feedback widget are left out unless a build asks for
+// them: the crash reporter's own imports of them get a stand-in with the same names.
+const { readBrandSettings } = require('./env/readBrandSettings');
+const keepReplayAndFeedback = readBrandSettings(brand ?? 'nvo', process.env).SENTRY_REPLAY_AND_FEEDBACK === '1';
+const SENTRY_SOURCE = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
+const SENTRY_OPTIONAL_PART =
+  /(^|\/)(replay\/(mobilereplay|browserReplay|CustomMask)|feedback\/(FeedbackWidgetProvider|integration|FeedbackButton|FeedbackWidget|FeedbackWidgetManager))$/;
+const SENTRY_STAND_IN = path.join(__dirname, 'scripts', 'metro', 'sentryWithoutReplayAndFeedback.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
+  if (
+    !keepReplayAndFeedback &&
+    context.originModulePath.includes(SENTRY_SOURCE) &&
+    SENTRY_OPTIONAL_PART.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: SENTRY_STAND_IN };
+  }
   if (brand && BRAND_IMAGE_SET.test(moduleName)) {
     return resolve(context, `${moduleName}.${brand}`, platform);
   }

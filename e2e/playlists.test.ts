@@ -398,3 +398,37 @@ test('an empty playlist and the options sheet pass the accessibility checks', as
   await expect(page.getByTestId('empty-playlist')).toBeVisible();
   await expectAccessible(page, { name: 'empty playlist' });
 });
+
+test('two tabs of one account add and remove entries without losing each other\'s', async ({ page, context }) => {
+  await openApp(page, { storedState: signedIn([]) });
+  const other = await context.newPage();
+  await other.goto(page.url());
+
+  /** Adds or removes a track through its options sheet in one tab; the sheet closes with Escape. */
+  const toggle = async (tab: Page, id: number, label: string) => {
+    await tab.bringToFront();
+    await optionsOf(tab, byId(id)).click();
+    const action = tab.getByTestId('playlist-action');
+    await expect(action).toHaveAccessibleName(label);
+    await action.click();
+    await expect(action).not.toHaveAccessibleName(label);
+    await tab.keyboard.press('Escape');
+    await expect(action).toBeHidden();
+  };
+
+  // Each tab holds its own copy of the playlist; every write applies to the account's copy.
+  await toggle(page, 3, en('NVO-130'));
+  await expect.poll(() => cloudPlaylist(page)).toEqual([3]);
+  await toggle(other, 5, en('NVO-130'));
+  await expect.poll(() => cloudPlaylist(page)).toEqual([3, 5]);
+  await toggle(page, 3, en('NVO-211'));
+  await toggle(other, 7, en('NVO-130'));
+  await expect.poll(() => cloudPlaylist(page)).toEqual([5, 7]);
+
+  for (const tab of [page, other]) {
+    await tab.bringToFront();
+    await tab.reload();
+    await openPlaylistTab(tab);
+    await expect.poll(() => shownTitles(tab)).toEqual(titlesOf([5, 7]));
+  }
+});

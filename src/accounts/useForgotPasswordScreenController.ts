@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +9,7 @@ import { authStyles } from '@/accounts/authStyles';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorToast } from '@/core/toasts/showToast';
+import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the password reset request draws and does. */
 export function useForgotPasswordScreenController() {
@@ -19,21 +19,12 @@ export function useForgotPasswordScreenController() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const form = useForm<ForgotPasswordForm>({ resolver: forgotPasswordResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
   const [forgotPassword, { isLoading: authInProgress }] = useForgotPasswordMutation();
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const singleSubmit = useSingleSubmit();
 
-  const submit = async ({ email }: ForgotPasswordForm) => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const submit = ({ email }: ForgotPasswordForm) =>
+    singleSubmit(async (isMounted) => {
       const outcome = await forgotPassword({ email: email ?? '' });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if ('error' in outcome) {
         const error = outcome.error as AuthApiError;
         if (error.code === AuthErrorCodes.USER_NOT_FOUND) form.setError('email', { type: 'backend', message: 'NVO-290' });
@@ -41,10 +32,7 @@ export function useForgotPasswordScreenController() {
         return;
       }
       navigation.replace('ForgotPasswordConfirmation', { email: form.getValues('email') ?? '' });
-    } finally {
-      running.current = false;
-    }
-  };
+    });
   // Checked and submitted from the press itself, never while drawing.
   const onSubmit = () => form.handleSubmit(submit)();
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
@@ -13,6 +13,7 @@ import { showDialog } from '@/core/dialogs/showDialog';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorToast } from '@/core/toasts/showToast';
+import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the login screen draws and does. */
 export function useLoginScreenController() {
@@ -25,14 +26,7 @@ export function useLoginScreenController() {
   const { navigateAfterSignup } = useAuthNavigation();
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const singleSubmit = useSingleSubmit();
 
   const showSignInError = useCallback(
     (error: AuthApiError) => {
@@ -55,19 +49,14 @@ export function useLoginScreenController() {
     [form, t],
   );
 
-  const submit = async ({ email, password }: LoginForm) => {
-    // A second tap while the first sign-in runs starts nothing.
-    if (running.current) return;
-    running.current = true;
-    try {
+  // A second tap while the first sign-in runs starts nothing.
+  const submit = ({ email, password }: LoginForm) =>
+    singleSubmit(async (isMounted) => {
       const outcome = await emailSignIn({ email: email ?? '', password: password ?? '' });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
       else if ('error' in outcome) showSignInError(outcome.error as AuthApiError);
-    } finally {
-      running.current = false;
-    }
-  };
+    });
   // Checked and submitted from the press itself, never while drawing.
   const handleSignin = () => form.handleSubmit(submit)();
 

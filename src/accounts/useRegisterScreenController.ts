@@ -12,6 +12,7 @@ import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorToast } from '@/core/toasts/showToast';
+import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the registration screen draws and does. */
 export function useRegisterScreenController() {
@@ -25,14 +26,7 @@ export function useRegisterScreenController() {
   const emailRef = useRef<TextInput>(null);
   const repeatEmailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const singleSubmit = useSingleSubmit();
 
   // After a first submit every change checks the whole form again: the e-mail comparison waits
   // for every other rule to pass, so a change in any field can bring it up or clear it.
@@ -52,19 +46,14 @@ export function useRegisterScreenController() {
     }
   };
 
-  const submit = async ({ email, password, firstName }: RegisterForm) => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const submit = ({ email, password, firstName }: RegisterForm) =>
+    singleSubmit(async (isMounted) => {
       // The repeated e-mail only guards against typing errors; it is not sent.
       const outcome = await emailSignUp({ email: email ?? '', password: password ?? '', firstName: firstName ?? '' });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
       else if ('error' in outcome) showSignUpError(outcome.error as AuthApiError);
-    } finally {
-      running.current = false;
-    }
-  };
+    });
   // Checked and submitted from the press itself, never while drawing.
   const handleSignUp = () => form.handleSubmit(submit)();
 

@@ -1,0 +1,20 @@
+// Stands in for the crash reporter's session replay and feedback widget in builds that do not
+// ask for them (SENTRY_REPLAY_AND_FEEDBACK=1 keeps the real ones): the same names, doing nothing,
+// so the rest of the crash reporter bundles and runs without their code.
+const passThrough = ({ children }) => children ?? null;
+const nothing = () => null;
+
+module.exports = {
+  MOBILE_REPLAY_INTEGRATION_NAME: 'MobileReplay',
+  mobileReplayIntegration: () => ({ name: 'MobileReplay' }),
+  browserReplayIntegration: () => ({ name: 'Replay' }),
+  feedbackIntegration: () => ({ name: 'MobileFeedback' }),
+  Mask: passThrough,
+  Unmask: passThrough,
+  FeedbackWidgetProvider: passThrough,
+  FeedbackButton: nothing,
+  FeedbackWidget: nothing,
+  showFeedbackWidget: () => undefined,
+  showFeedbackButton: () => undefined,
+  hideFeedbackButton: () => undefined,
+};
