@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from './export-web.mjs';
+import { startLongTasks } from './bench-tracks.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const USER = { uid: 'bench-playlist-user', email: 'bench@example.com', displayName: 'Bench' };
@@ -82,6 +83,7 @@ export async function benchPlaylist(browser, appUrl, count) {
     await page.waitForFunction(() => window.__firstPlaylistRowAt !== undefined, undefined, { timeout: 60_000 });
     const firstRowMs = await page.evaluate(() => window.__firstPlaylistRowAt - window.__playlistTapAt);
 
+    await startLongTasks(page);
     const lastRow = page.getByTestId(`playlist-row-${count}`);
     const list = page.getByTestId('playlist-list');
     for (let step = 0; step < 600 && !(await lastRow.isVisible()); step += 1) {
@@ -92,10 +94,11 @@ export async function benchPlaylist(browser, appUrl, count) {
       await page.waitForTimeout(25);
     }
     const reachedEnd = await lastRow.isVisible();
+    const longTasks = await page.evaluate(() => window.__longTasks ?? []);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return { firstRowMs, heapBytes: usedSize, reachedEnd };
+    return { firstRowMs, heapBytes: usedSize, reachedEnd, longTasks };
   } finally {
     await context.close();
   }

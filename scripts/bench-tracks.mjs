@@ -10,7 +10,7 @@ const sampleTracks = JSON.parse(
 ).tracks;
 
 /** localStorage of a signed-in user who is past onboarding, so the app opens on the tracks list. */
-const SIGNED_IN = {
+export const SIGNED_IN = {
   'persist:auth': JSON.stringify({
     user: JSON.stringify({ uid: 'bench-user', email: 'bench@example.com', displayName: 'Bench' }),
     onboardingVisible: 'true',
@@ -35,22 +35,37 @@ async function newContext(browser) {
 
 async function tapToSound(page, target) {
   await target.waitFor({ timeout: 60_000 });
-  await target.click();
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    window.__playingAt = undefined;
+  });
+  // Left of the row's own buttons (download, options), which sit on top of it at the right.
+  const box = await target.boundingBox();
+  await target.click({ position: { x: Math.min(60, box.width / 4), y: box.height / 2 } });
   await page.waitForFunction(() => window.__playingAt !== undefined, undefined, { timeout: 30_000 });
   return page.evaluate(() => window.__playingAt - window.__tapAt);
 }
 
-/** Milliseconds from a tap on the first track's row to the audio element's first `playing`, fresh context each run. */
+/**
+ * Milliseconds from a tap on a track's row to the audio element's next `playing`, fresh
+ * context each run: the first tap of a start (the first track), and a later one (the second
+ * track, after the full player the first tap opened has been closed). The peer is a bare
+ * audio element given the same files by two buttons.
+ */
 export async function benchTapToSound(browser, appUrl, runs) {
-  const app = [];
-  const bare = [];
-  const first = [...sampleTracks].sort((a, b) => a.index - b.index)[0];
+  const app = { first: [], later: [] };
+  const bare = { first: [], later: [] };
+  const [first, second] = [...sampleTracks].sort((a, b) => a.index - b.index);
   for (let run = 0; run < runs; run += 1) {
     const appContext = await newContext(browser);
     try {
       const page = await appContext.newPage();
       await page.goto(`${appUrl}/`);
-      app.push(await tapToSound(page, page.getByTestId(`track-row-${first.id}`)));
+      app.first.push(await tapToSound(page, page.getByTestId(`track-row-${first.id}`)));
+      const sheet = page.getByTestId('player-sheet');
+      await sheet.getByRole('button', { name: 'Close player', exact: true }).click();
+      await sheet.waitFor({ state: 'hidden', timeout: 30_000 });
+      app.later.push(await tapToSound(page, page.getByTestId(`track-row-${second.id}`)));
     } finally {
       await appContext.close();
     }
@@ -60,17 +75,31 @@ export async function benchTapToSound(browser, appUrl, runs) {
       await page.route(`${appUrl}/bench/bare-audio.html`, (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: `<!doctype html><body><button id="play" style="width:200px;height:60px">Play</button><audio></audio>
-<script>document.getElementById('play').onclick=()=>{const a=document.querySelector('audio');a.src=${JSON.stringify(first.url)};a.play();};</script></body>`,
+          body: `<!doctype html><body><button id="play" style="width:200px;height:60px">Play</button>
+<button id="next" style="width:200px;height:60px">Next</button><audio></audio>
+<script>const a=document.querySelector('audio');
+document.getElementById('play').onclick=()=>{a.src=${JSON.stringify(first.url)};a.play();};
+document.getElementById('next').onclick=()=>{a.src=${JSON.stringify(second.url)};a.play();};</script></body>`,
         }),
       );
       await page.goto(`${appUrl}/bench/bare-audio.html`);
-      bare.push(await tapToSound(page, page.locator('#play')));
+      bare.first.push(await tapToSound(page, page.locator('#play')));
+      bare.later.push(await tapToSound(page, page.locator('#next')));
     } finally {
       await bareContext.close();
     }
   }
   return { app, bare };
+}
+
+/** From now on, the page keeps the length of every task over 50 ms (window.__longTasks). */
+export async function startLongTasks(page) {
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
 }
 
 function catalogueOf(count) {
@@ -106,6 +135,7 @@ export async function benchLongList(browser, appUrl, count) {
     await page.goto(`${appUrl}/`);
     await page.waitForFunction(() => window.__firstRowAt !== undefined, undefined, { timeout: 60_000 });
     const firstRowMs = await page.evaluate(() => window.__firstRowAt);
+    await startLongTasks(page);
 
     // Scroll the list to its end until the last row (index 1 sorts last, id 1) is drawn.
     const lastRow = page.getByTestId('track-row-1');
@@ -118,34 +148,62 @@ export async function benchLongList(browser, appUrl, count) {
       await page.waitForTimeout(25);
     }
     const reachedEnd = await lastRow.isVisible();
+    const longTasks = await page.evaluate(() => window.__longTasks ?? []);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return { firstRowMs, heapBytes: usedSize, reachedEnd };
+    return { firstRowMs, heapBytes: usedSize, reachedEnd, longTasks };
   } finally {
     await context.close();
   }
 }
 
 /**
- * "Download all" of the sample catalogue: wall time and throughput next to a plain parallel
- * fetch of the same files in the same page, and the peak JS heap seen while it runs.
+ * The sample catalogue, its audio files each padded to `fileBytes` when given (the real
+ * file's bytes first, so that each still reads as audio). The padded files are written into
+ * the served build (`outDir`/bench-large), so that both sides fetch them over real HTTP.
  */
-export async function benchDownloadAll(browser, appUrl) {
+async function largeCatalogue(context, outDir, fileBytes) {
+  if (!fileBytes) return sampleTracks;
+  const dir = path.join(outDir, 'bench-large');
+  fs.mkdirSync(dir, { recursive: true });
+  const tracks = sampleTracks.map((track) => {
+    const name = path.basename(track.url);
+    const body = Buffer.alloc(fileBytes);
+    fs.readFileSync(path.join(PROJECT_ROOT, 'public', 'content', 'audio', name)).copy(body);
+    fs.writeFileSync(path.join(dir, name), body);
+    return { ...track, url: `/bench-large/${name}`, size: fileBytes };
+  });
+  const catalogue = JSON.stringify({ tracks });
+  await context.route('**/content/tracks_en.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: catalogue }),
+  );
+  return tracks;
+}
+
+/**
+ * "Download all" of the sample catalogue: wall time next to a minimal script in the same page
+ * that fetches the same files two at a time and streams them into the browser's private file
+ * system, and the JS heap (peak while downloading, and idle before) of the app.
+ */
+export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = {}) {
   const context = await newContext(browser);
   try {
+    const tracks = await largeCatalogue(context, outDir, fileBytes);
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
     const button = page.getByTestId('download-all');
     await button.waitFor({ timeout: 60_000 });
     const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const idleHeapBytes = (await session.send('Runtime.getHeapUsage')).usedSize;
     let peak = 0;
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
         const { usedSize } = await session.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }));
         peak = Math.max(peak, usedSize);
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await new Promise((resolve) => setTimeout(resolve, 20));
       }
     })();
     const started = Date.now();
@@ -155,14 +213,36 @@ export async function benchDownloadAll(browser, appUrl) {
     sampling = false;
     await sampler;
 
-    const bytes = sampleTracks.reduce((sum, track) => sum + track.size, 0);
-    const fetchMs = await page.evaluate(async (urls) => {
+    const bytes = tracks.reduce((sum, track) => sum + track.size, 0);
+    const peerMs = await page.evaluate(async (urls) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('bench-peer', { create: true });
+      const queue = [...urls.entries()];
+      const worker = async () => {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          const [index, url] = next;
+          const response = await fetch(`${url}?peer=${Math.random()}`);
+          const handle = await folder.getFileHandle(`file-${index}`, { create: true });
+          await response.body.pipeTo(await handle.createWritable());
+        }
+      };
       const start = performance.now();
-      await Promise.all(urls.map((url) => fetch(`${url}?plain=${Math.random()}`).then((r) => r.arrayBuffer())));
-      return performance.now() - start;
-    }, sampleTracks.map((track) => track.url));
-    return { tracks: sampleTracks.length, bytes, appMs, fetchMs, peakHeapBytes: peak };
+      await Promise.all([worker(), worker()]);
+      const elapsed = performance.now() - start;
+      await root.removeEntry('bench-peer', { recursive: true });
+      return elapsed;
+    }, tracks.map((track) => track.url));
+    return {
+      tracks: tracks.length,
+      bytes,
+      largestBytes: Math.max(...tracks.map((track) => track.size)),
+      appMs,
+      peerMs,
+      idleHeapBytes,
+      peakHeapBytes: peak,
+    };
   } finally {
     await context.close();
+    if (fileBytes && outDir) fs.rmSync(path.join(outDir, 'bench-large'), { recursive: true, force: true });
   }
 }

@@ -1,16 +1,15 @@
 #!/usr/bin/env node
 // `npm run bench`: figures of the web build next to a blank Expo page built with the same
 // toolchain (bench/blank). Prints a table; asserts nothing.
-import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
 import { benchPlaylist, benchSaveOrder } from './bench-playlists.mjs';
-import { benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
+import { bundleSize, moduleRows, startModules } from './bench-bundle.mjs';
+import { SIGNED_IN, benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
 import { startServer } from './serve-web.mjs';
@@ -19,13 +18,22 @@ const RUNS = 5;
 const TAP_RUNS = 10;
 const SAVE_RUNS = 5;
 const READY_TIMEOUT_MS = 60_000;
+const FIRST_LOAD_LIMIT_BYTES = 350 * 1024;
+const LARGE_FILE_BYTES = 8 * 1024 * 1024;
 
 const subjects = [
   {
     name: 'app (nvo)',
-    build: () => exportWeb({ brand: 'nvo', quiet: true }),
+    build: () => exportWeb({ brand: 'nvo', quiet: true, sourceMaps: true }),
     outDir: defaultOutDir('nvo'),
     readySelector: '[data-testid="auth-chooser"]',
+  },
+  {
+    name: 'app, signed in',
+    // The same build as above, opened by a signed-in user: the first screen is the tracks list.
+    sameBuildAs: 0,
+    storage: SIGNED_IN,
+    readySelector: '[data-testid^="track-row-"]',
   },
   {
     name: 'blank Expo page',
@@ -41,35 +49,10 @@ const subjects = [
 ];
 
 /**
- * Raw and gzip size of the JS bundles of a web build: all of them, and those that index.html
- * loads at start (the rest are chunks loaded later).
- */
-function bundleSize(outDir) {
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const atStart = new Set(
-    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => path.basename(match[1])),
-  );
-  const total = { raw: 0, gzip: 0 };
-  const start = { raw: 0, gzip: 0 };
-  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
-    const content = fs.readFileSync(path.join(jsDir, name));
-    const gzip = zlib.gzipSync(content).length;
-    total.raw += content.length;
-    total.gzip += gzip;
-    if (atStart.has(name)) {
-      start.raw += content.length;
-      start.gzip += gzip;
-    }
-  }
-  return { total, start };
-}
-
-/**
  * Milliseconds from navigation start until the ready element is first in the page, seen by
  * a mutation observer inside the page so that the polling of the test driver does not count.
  */
-async function coldStart(browser, url, readySelector) {
+async function coldStart(browser, url, readySelector, storage) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -77,6 +60,11 @@ async function coldStart(browser, url, readySelector) {
     locale: 'en-US',
   });
   try {
+    if (storage) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, storage);
+    }
     await context.addInitScript((selector) => {
       const check = () => {
         if (window.__readyAt === undefined && document.querySelector(selector)) {
@@ -121,6 +109,11 @@ async function main() {
   const exportTimes = [];
   const failures = subjects.map(() => undefined);
   for (const [index, subject] of subjects.entries()) {
+    if (subject.sameBuildAs !== undefined) {
+      exportTimes.push(exportTimes[subject.sameBuildAs]);
+      failures[index] = failures[subject.sameBuildAs];
+      continue;
+    }
     try {
       const { seconds } = await subject.build();
       exportTimes.push(`${seconds.toFixed(1)} s`);
@@ -130,12 +123,16 @@ async function main() {
       failures[index] = error.message;
     }
   }
-  const sizes = subjects.map((subject, index) => (failures[index] ? undefined : bundleSize(subject.outDir)));
+  const outDirOf = (subject) => (subject.sameBuildAs !== undefined ? subjects[subject.sameBuildAs].outDir : subject.outDir);
+  const sizes = subjects.map((subject, index) => (failures[index] ? undefined : bundleSize(outDirOf(subject))));
+  const modules = failures[0] ? null : startModules(subjects[0].outDir);
 
-  const live = subjects.map((_, index) => !failures[index]);
   const servers = await Promise.all(
-    subjects.map((subject, index) => (live[index] ? startServer({ dir: subject.outDir }) : undefined)),
+    subjects.map((subject, index) =>
+      failures[index] || subject.sameBuildAs !== undefined ? undefined : startServer({ dir: subject.outDir }),
+    ),
   );
+  const serverOf = (index) => servers[subjects[index].sameBuildAs ?? index];
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: CHROMIUM_FLAGS,
@@ -144,7 +141,7 @@ async function main() {
   const browserVersion = browser.version();
   const timings = subjects.map(() => []);
   let tap;
-  let downloads;
+  const downloads = [];
   let hashes;
   const lists = [];
   const playlists = [];
@@ -155,27 +152,94 @@ async function main() {
       for (const [index, subject] of subjects.entries()) {
         if (failures[index]) continue;
         try {
-          timings[index].push(await coldStart(browser, `${servers[index].url}/`, subject.readySelector));
+          timings[index].push(
+            await coldStart(browser, `${serverOf(index).url}/`, subject.readySelector, subject.storage),
+          );
         } catch (error) {
           failures[index] = error.message.split('\n')[0];
         }
       }
     }
     if (servers[0]) {
-      tap = await benchTapToSound(browser, servers[0].url, TAP_RUNS).catch((error) => error);
-      downloads = await benchDownloadAll(browser, servers[0].url).catch((error) => error);
-      hashes = await benchPasswordHash(browser, `${servers[0].url}/content/reachability.txt`).catch((error) => error);
+      const appUrl = servers[0].url;
+      tap = await benchTapToSound(browser, appUrl, TAP_RUNS).catch((error) => error);
+      downloads.push(['small files', await benchDownloadAll(browser, appUrl).catch((error) => error)]);
+      downloads.push([
+        '8 MiB files',
+        await benchDownloadAll(browser, appUrl, { fileBytes: LARGE_FILE_BYTES, outDir: subjects[0].outDir }).catch((error) => error),
+      ]);
+      hashes = await benchPasswordHash(browser, `${appUrl}/content/reachability.txt`).catch((error) => error);
       for (const count of [10, 1000]) {
-        lists.push([count, await benchLongList(browser, servers[0].url, count).catch((error) => error)]);
+        lists.push([count, await benchLongList(browser, appUrl, count).catch((error) => error)]);
       }
       for (const count of [10, 1000]) {
-        playlists.push([count, await benchPlaylist(browser, servers[0].url, count).catch((error) => error)]);
+        playlists.push([count, await benchPlaylist(browser, appUrl, count).catch((error) => error)]);
       }
-      saves = await benchSaveOrder(browser, servers[0].url, SAVE_RUNS).catch((error) => error);
+      saves = await benchSaveOrder(browser, appUrl, SAVE_RUNS).catch((error) => error);
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server?.close()));
+  }
+
+  // The targets: each figure, its peer from this run, their ratio and the limit of the ratio.
+  const targets = [['target', 'figure', 'peer', 'ratio', 'limit', 'met']];
+  const target = (name, figure, peer, ratio, limit, met, show = (v) => v) =>
+    targets.push([name, show(figure), show(peer), ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, limit, met === undefined ? 'n/a' : met ? 'yes' : 'NO']);
+  const failedTarget = (name, reason) => targets.push([name, 'failed', '', '', '', reason.slice(0, 40)]);
+  if (sizes[0]) {
+    const ratio = sizes[0].start.gzip / FIRST_LOAD_LIMIT_BYTES;
+    target('first-load JS, gzip (vs the 350 KiB limit)', sizes[0].start.gzip, FIRST_LOAD_LIMIT_BYTES, ratio, '<= 1.00x', ratio <= 1, kb);
+  }
+  const blank = subjects.findIndex((subject) => subject.name === 'blank Expo page');
+  for (const [index, label] of [[0, 'chooser, new user'], [1, 'tracks, signed in']]) {
+    if (failures[index] || failures[blank] || !timings[index].length) failedTarget(`cold start to first screen (${label})`, failures[index] ?? 'n/a');
+    else {
+      const figure = median(timings[index]);
+      const peer = median(timings[blank]);
+      target(`cold start to first screen (${label}), median of ${RUNS}`, figure, peer, figure / peer, '<= 2.00x', figure <= 2 * peer, ms);
+    }
+  }
+  if (tap instanceof Error) failedTarget('tap to sound', tap.message.split('\n')[0]);
+  else if (tap) {
+    for (const which of ['first', 'later']) {
+      const figure = median(tap.app[which]);
+      const peer = median(tap.bare[which]);
+      target(`tap to sound, ${which} tap (vs bare audio element), median of ${TAP_RUNS}`, figure, peer, figure / peer, '<= 1.50x', figure <= 1.5 * peer, ms);
+    }
+  }
+  for (const [label, result] of downloads) {
+    if (result instanceof Error) {
+      failedTarget(`"Download all", ${label}`, result.message.split('\n')[0]);
+      continue;
+    }
+    const rate = (millis) => `${(result.bytes / 1048576 / (millis / 1000)).toFixed(1)} MiB/s`;
+    const throughput = result.peerMs / result.appMs;
+    targets.push([`"Download all", 9 ${label} (vs 2-at-a-time fetch into OPFS), throughput`, rate(result.appMs), rate(result.peerMs), `${throughput.toFixed(2)}x`, '>= 0.80x', throughput >= 0.8 ? 'yes' : 'NO']);
+    const above = result.peakHeapBytes - result.idleHeapBytes;
+    const heapRatio = above / result.largestBytes;
+    targets.push([`"Download all", 9 ${label}: JS heap above idle (vs largest file)`, kb(above), kb(result.largestBytes), `${heapRatio.toFixed(2)}x`, '<= 1.50x', heapRatio <= 1.5 ? 'yes' : 'NO']);
+  }
+  for (const [name, results] of [['tracks list', lists], ['playlist', playlists]]) {
+    const [small, large] = [results.find(([count]) => count === 10)?.[1], results.find(([count]) => count === 1000)?.[1]];
+    if (!small || !large) continue;
+    if (small instanceof Error || large instanceof Error) {
+      failedTarget(`${name}, 1,000 vs 10 entries`, (small instanceof Error ? small : large).message.split('\n')[0]);
+      continue;
+    }
+    target(`${name}: time to first row, 1,000 vs 10 entries`, large.firstRowMs, small.firstRowMs, large.firstRowMs / small.firstRowMs, '<= 1.20x', large.firstRowMs <= 1.2 * small.firstRowMs, ms);
+    const longest = Math.max(0, ...large.longTasks);
+    targets.push([`${name}: tasks over 50 ms while scrolling 1,000 to the end`, `${large.longTasks.length} (longest ${ms(longest)})`, large.reachedEnd ? 'end reached' : 'end NOT reached', '', '0', large.longTasks.length === 0 && large.reachedEnd ? 'yes' : 'NO']);
+  }
+  console.log('');
+  printTable(targets);
+
+  if (modules) {
+    const rows = moduleRows(modules, 15);
+    console.log('');
+    printTable(rows.packages);
+    console.log('');
+    printTable(rows.modules);
   }
 
   const startCell = (index) => (failures[index] ? 'n/a' : ms(median(timings[index])));
@@ -195,35 +259,32 @@ async function main() {
   for (const [index, subject] of subjects.entries()) {
     if (failures[index]) console.log(`\n${subject.name}: ${failures[index]}`);
   }
-  if (tap) {
+  if (tap && !(tap instanceof Error)) {
+    const range = (values) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;
     console.log('');
-    if (tap instanceof Error) console.log(`tap to sound: ${tap.message.split('\n')[0]}`);
-    else
-      printTable([
-        [`tap to sound (first playing event), median of ${TAP_RUNS}`, 'app (nvo)', 'bare audio element'],
-        ['median', ms(median(tap.app)), ms(median(tap.bare))],
-        ['fastest – slowest', `${ms(Math.min(...tap.app))} – ${ms(Math.max(...tap.app))}`, `${ms(Math.min(...tap.bare))} – ${ms(Math.max(...tap.bare))}`],
-      ]);
+    printTable([
+      [`tap to sound (first playing event), ${TAP_RUNS} runs`, 'app, first', 'bare, first', 'app, later', 'bare, later'],
+      ['median', ms(median(tap.app.first)), ms(median(tap.bare.first)), ms(median(tap.app.later)), ms(median(tap.bare.later))],
+      ['fastest – slowest', range(tap.app.first), range(tap.bare.first), range(tap.app.later), range(tap.bare.later)],
+    ]);
   }
-  if (downloads) {
+  const okDownloads = downloads.filter(([, result]) => !(result instanceof Error));
+  if (okDownloads.length) {
     console.log('');
-    if (downloads instanceof Error) console.log(`download all: ${downloads.message.split('\n')[0]}`);
-    else {
-      const rate = (millis) => `${((downloads.bytes / 1048576) / (millis / 1000)).toFixed(1)} MiB/s`;
-      printTable([
-        [`download all (${downloads.tracks} tracks, ${kb(downloads.bytes)})`, 'app, 2 at a time', 'plain parallel fetch'],
-        ['wall time', ms(downloads.appMs), ms(downloads.fetchMs)],
-        ['throughput', rate(downloads.appMs), rate(downloads.fetchMs)],
-        ['peak JS heap while downloading', `${(downloads.peakHeapBytes / 1048576).toFixed(1)} MiB`, '—'],
-      ]);
-    }
+    printTable([
+      ['download all', ...okDownloads.flatMap(([label]) => [`app, ${label}`, `peer, ${label}`])],
+      ['total size', ...okDownloads.flatMap(([, r]) => [kb(r.bytes), kb(r.bytes)])],
+      ['wall time', ...okDownloads.flatMap(([, r]) => [ms(r.appMs), ms(r.peerMs)])],
+      ['JS heap idle / peak', ...okDownloads.flatMap(([, r]) => [`${(r.idleHeapBytes / 1048576).toFixed(1)} / ${(r.peakHeapBytes / 1048576).toFixed(1)} MiB`, '—'])],
+    ]);
   }
+  const heap = (r) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`);
   if (lists.length) {
     console.log('');
     printTable([
       ['tracks list', ...lists.map(([count]) => `${count} tracks`)],
       ['navigation start to first row drawn', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
-      ['JS heap after scrolling to the end', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`))],
+      ['JS heap after scrolling to the end', ...lists.map(([, r]) => heap(r))],
     ]);
   }
   if (playlists.length) {
@@ -231,7 +292,7 @@ async function main() {
     printTable([
       ['playlist', ...playlists.map(([count]) => `${count} entries`)],
       ['tap on the Playlist tab to first row drawn', ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
-      ['JS heap after scrolling to the end', ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`))],
+      ['JS heap after scrolling to the end', ...playlists.map(([, r]) => heap(r))],
     ]);
   }
   if (saves) {

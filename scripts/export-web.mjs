@@ -45,10 +45,11 @@ function cacheDirFor(env, cwd) {
 /**
  * Runs `expo export --platform web` for a brand (the build setting `ENV`).
  * With `quiet`, Expo's output is kept back and shown only when the export fails.
- * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean }} [options]
+ * With `sourceMaps`, each bundle gets its source map beside it (for the bundle analysis).
+ * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean, sourceMaps?: boolean }} [options]
  * @returns {Promise<{ outDir: string, seconds: number }>}
  */
-export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false, platform = 'web' } = {}) {
+export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false, platform = 'web', sourceMaps = false } = {}) {
   const outDir = path.resolve(out ?? defaultOutDir(brand));
   const started = process.hrtime.bigint();
   // Non-interactive, and no calls to Expo's servers: an export needs nothing from outside.
@@ -61,7 +62,8 @@ export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet 
     env.EXPO_PUBLIC_FOLDER = path.join('.expo', 'no-public');
   }
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
+    const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+    const child = spawn(process.execPath, args, {
       cwd,
       env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

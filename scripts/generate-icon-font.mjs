@@ -1,8 +1,8 @@
 // Builds the app's icon font from Ionicons (MIT) and a few drawings of our own in
 // assets/icons/src. Writes assets/fonts/icomoon.ttf (family "IcoMoon") and its glyph
-// map assets/fonts/selection.json in IcoMoon's "selection" format, which
-// `createIconSetFromIcoMoon` reads. Run with `npm run generate:icons`; the output is
-// byte-identical on every run.
+// map assets/fonts/selection.json in IcoMoon's "selection" format, and the small
+// name -> code point map assets/fonts/glyphMap.json that the app's CustomIcon reads.
+// Run with `npm run generate:icons`; the output is byte-identical on every run.
 //
 // Fonts know only filled outlines, while most Ionicons outline icons are drawn with
 // strokes. So every source drawing is first reduced to filled paths: strokes are
@@ -796,8 +796,14 @@ async function main() {
     path.join(OUT_DIR, 'selection.json'),
     `${JSON.stringify(buildSelection(glyphs), null, 2)}\n`,
   );
+  // The app reads only this name -> code point map; the drawings in selection.json stay out
+  // of its bundle.
+  fs.writeFileSync(
+    path.join(OUT_DIR, 'glyphMap.json'),
+    `${JSON.stringify(Object.fromEntries(glyphs.map(({ name, code }) => [name, code])), null, 2)}\n`,
+  );
   console.log(
-    `Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf and assets/fonts/selection.json`,
+    `Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, selection.json and glyphMap.json`,
   );
 }
 

@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 
 import { AuthNavigator } from '@/accounts/AuthNavigator';
@@ -9,7 +10,6 @@ import { createLinking } from '@/app/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
-import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { HomeNavigator } from '@/home/HomeNavigator';
 import { OnboardingNavigator } from '@/onboarding/OnboardingNavigator';
@@ -29,7 +29,9 @@ export function chooseInitialRoute(isAuthenticated: boolean, canRequestNotificat
 
 export function AppNavigator() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const language = useAppSelector(selectLanguage);
+  // A new language's texts may still be loading when the store takes it: the screens are
+  // built anew once the texts have switched, so that titles read once at building are in it.
+  const { i18n } = useTranslation();
   const canRequestNotifications = useAppSelector(selectCanRequestNotificationsPermission);
   const scheme = useColorScheme();
   const { onReady, onStateChange } = useScreenViewEvents(navigationRef);
@@ -56,7 +58,7 @@ export function AppNavigator() {
 
   return (
     <NavigationContainer
-      key={language}
+      key={i18n.language}
       ref={navigationRef}
       linking={linking}
       // A rebuild for a new language starts at the first route, as a fresh start does, rather

@@ -7,14 +7,14 @@ import type { MoreStackParamList } from '@/core/navigation/routes';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
-import { MoreScreen } from '@/home/more/MoreScreen';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
-import { SettingsScreen } from '@/home/more/SettingsScreen';
 import { isIPhone } from '@/platform/device';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 // The information pages load with their own code the first time they are opened.
+const MoreScreen = lazyScreen(() => import('@/home/more/MoreScreen').then((m) => m.MoreScreen));
+const SettingsScreen = lazyScreen(() => import('@/home/more/SettingsScreen').then((m) => m.SettingsScreen));
 const BirthAffirmationCardsScreen = lazyScreen(() =>
   import('@/pages/BirthAffirmationCardsScreen').then((m) => m.BirthAffirmationCardsScreen),
 );

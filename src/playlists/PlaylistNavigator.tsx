@@ -2,16 +2,21 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useTranslation } from 'react-i18next';
 
 import { GoBack } from '@/core/controls/GoBack';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { PlaylistStackParamList } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectPlaylist } from '@/playback/playerSlice';
-import { AddToPlaylistScreen } from '@/playlists/AddToPlaylistScreen';
-import { EditPlaylistScreen } from '@/playlists/EditPlaylistScreen';
 import { HeaderSide } from '@/playlists/HeaderSide';
-import { PlaylistScreen } from '@/playlists/PlaylistScreen';
 import { playlistIds } from '@/playlists/shownPlaylist';
+
+// The tab's screens (the drag-to-reorder list among them) load the first time it is opened.
+const PlaylistScreen = lazyScreen(() => import('@/playlists/PlaylistScreen').then((m) => m.PlaylistScreen));
+const AddToPlaylistScreen = lazyScreen(() =>
+  import('@/playlists/AddToPlaylistScreen').then((m) => m.AddToPlaylistScreen),
+);
+const EditPlaylistScreen = lazyScreen(() => import('@/playlists/EditPlaylistScreen').then((m) => m.EditPlaylistScreen));
 
 const Stack = createNativeStackNavigator<PlaylistStackParamList>();
 

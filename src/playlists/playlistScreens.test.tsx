@@ -78,7 +78,7 @@ describe('adding to the playlist', () => {
     // The playlist plays.
     fireEvent.press(await screen.findByTestId('playlist-row-1'));
     await waitFor(() => expect(store.getState().player.queue?.id).toBe(PLAYLIST_QUEUE_ID));
-    fireEvent.press(within(screen.getByTestId('player-sheet')).getByRole('button', { name: 'Close player' }));
+    fireEvent.press(within(await screen.findByTestId('player-sheet')).getByRole('button', { name: 'Close player' }));
 
     fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
     fireEvent.press(await screen.findByRole('checkbox', { name: byId(7).title }));

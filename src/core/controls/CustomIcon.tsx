@@ -1,19 +1,20 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 
-import selection from '../../../assets/fonts/selection.json';
+// Names and code points only (scripts/generate-icon-font.mjs writes it beside the font).
+import glyphMap from '../../../assets/fonts/glyphMap.json';
 
 export const ICON_FONT_FAMILY = 'IcoMoon';
 
 /** The smallest touch target of a control, in points. */
 export const MIN_TOUCH_TARGET = 44;
 
-const Glyph = createIconSetFromIcoMoon(
-  selection,
+const Glyph = createIconSet(
+  glyphMap as Record<IconName, number>,
   ICON_FONT_FAMILY,
   require('../../../assets/fonts/icomoon.ttf'),
 );

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { ICON_NAMES } from '@/core/theme/iconNames';
 
+import glyphMap from '../../../assets/fonts/glyphMap.json';
 import selection from '../../../assets/fonts/selection.json';
 
 const font = fs.readFileSync(path.join(__dirname, '../../../assets/fonts/icomoon.ttf'));
@@ -116,6 +117,10 @@ describe('icon font', () => {
   it('is read by the icon set of the app with every name', () => {
     const Icon = createIconSetFromIcoMoon(selection, 'IcoMoon', 'icomoon.ttf');
     expect(Icon.getRawGlyphMap()).toEqual(Object.fromEntries(codes));
+  });
+
+  it('has the small name map the app reads agree with the glyph map', () => {
+    expect(glyphMap).toEqual(Object.fromEntries(codes));
   });
 
   test.each(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]))(

@@ -1,9 +1,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import de from '@/core/translations/de.json';
 import en from '@/core/translations/en.json';
-import es from '@/core/translations/es.json';
 import { isLanguage, Language } from '@/core/translations/language';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { DeviceLocalization } from '@/platform/localization/types';
@@ -13,11 +11,49 @@ export const i18n = createInstance();
 /** A key of the translation catalogue; the type check rejects any other text. */
 export type TranslationKey = keyof typeof en;
 
+/**
+ * English ships with the start bundle: it is the texts of the crash screen before the
+ * catalogue is set up. Spanish and German come in chunks of their own, loaded when the app
+ * starts in that language or switches to it.
+ */
 export const translationResources = {
   en: { translation: en },
-  es: { translation: es },
-  de: { translation: de },
 };
+
+type Catalogue = Record<string, string>;
+
+const loaders: Record<Language, () => Promise<Catalogue>> = {
+  [Language.EN]: async () => en,
+  [Language.ES]: () => import('@/core/translations/es.json').then(catalogueOf),
+  [Language.DE]: () => import('@/core/translations/de.json').then(catalogueOf),
+};
+
+/** The bundler hands a JSON chunk over as its default export, Jest's require as itself. */
+function catalogueOf(module: { default?: Catalogue } | Catalogue): Catalogue {
+  const texts = (module as { default?: Catalogue }).default ?? module;
+  return texts as Catalogue;
+}
+
+const loading = new Map<Language, Promise<Catalogue>>();
+
+/** The texts of one language, loaded once; a failed load is tried again at the next call. */
+export function loadCatalogue(language: Language): Promise<Catalogue> {
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = loaders[language]();
+    loading.set(language, pending);
+    pending.catch(() => loading.delete(language));
+  }
+  return pending;
+}
+
+async function catalogueResources(languages: Language[]) {
+  const resources: Record<string, { translation: Catalogue }> = {};
+  for (const language of new Set(languages)) {
+    resources[language] = { translation: await loadCatalogue(language) };
+  }
+  return resources;
+}
 
 const STORED_LANGUAGE_KEY = 'language';
 
@@ -53,10 +89,12 @@ export function initTranslations(
 ): Promise<Language> {
   ready ??= (async () => {
     const language = await detectLanguage(keyValue, localization);
+    const fallback = deviceLanguage(localization);
     await i18n.use(initReactI18next).init({
-      resources: translationResources,
+      resources: await catalogueResources([language, fallback]),
+      partialBundledLanguages: true,
       lng: language,
-      fallbackLng: deviceLanguage(localization),
+      fallbackLng: fallback,
       supportedLngs: ['en', 'es', 'de'],
       returnNull: false,
       returnEmptyString: false,
@@ -68,7 +106,11 @@ export function initTranslations(
   return ready;
 }
 
+/** Loads the language's texts when they are not there yet, then switches to them. */
 export async function switchLanguage(language: Language): Promise<void> {
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
+  }
   await i18n.changeLanguage(language);
 }
 
