@@ -20,7 +20,13 @@ const OFFERED = {
   playlists: ['PlaylistNavigator', 'PlaylistAction'],
   home: [],
   onboarding: [],
-  pages: ['WelcomeScreen', 'PositiveBirthScreen', 'BirthAffirmationCardsScreen', 'ContactUsScreen', 'WriteReviewScreen'],
+  pages: [
+    'WelcomeScreen',
+    'PositiveBirthScreen',
+    'BirthAffirmationCardsScreen',
+    'ContactUsScreen',
+    'WriteReviewScreen',
+  ],
   rating: [],
 };
 

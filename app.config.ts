@@ -59,7 +59,6 @@ export function publicBuildSettings(all: Record<string, unknown>): Record<string
   return known;
 }
 
-
 // Local web and development commands default to "nvo"; a native build must name its brand.
 const nativeBuild: boolean = isNativeBuild();
 const release: boolean = isReleaseBuild();

@@ -17,7 +17,8 @@ const upstreamResolve = config.resolver.resolveRequest;
 // The crash reporter's session replay and feedback widget are left out unless a build asks for
 // them: the crash reporter's own imports of them get a stand-in with the same names.
 const { readBrandSettings } = require('./env/readBrandSettings');
-const keepReplayAndFeedback = readBrandSettings(brand ?? 'nvo', process.env).SENTRY_REPLAY_AND_FEEDBACK === '1';
+const keepReplayAndFeedback =
+  readBrandSettings(brand ?? 'nvo', process.env).SENTRY_REPLAY_AND_FEEDBACK === '1';
 const SENTRY_SOURCE = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
 const SENTRY_OPTIONAL_PART =
   /(^|\/)(replay\/(mobilereplay|browserReplay|CustomMask)|feedback\/(FeedbackWidgetProvider|integration|FeedbackButton|FeedbackWidget|FeedbackWidgetManager))$/;

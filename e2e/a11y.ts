@@ -34,16 +34,40 @@ export const MIN_TARGET = 44;
  * size. They are accepted (and listed in the README); any other low contrast fails.
  */
 export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = [
-  { fg: '#ffffff', bg: '#3598dc', where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons' },
-  { fg: '#3598dc', bg: '#ffffff', where: 'primary on the light background (3.14:1): Download all, Add to playlist' },
-  { fg: '#8f9bb3', bg: '#ffffff', where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels' },
+  {
+    fg: '#ffffff',
+    bg: '#3598dc',
+    where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons',
+  },
+  {
+    fg: '#3598dc',
+    bg: '#ffffff',
+    where: 'primary on the light background (3.14:1): Download all, Add to playlist',
+  },
+  {
+    fg: '#8f9bb3',
+    bg: '#ffffff',
+    where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels',
+  },
   // Met by the More menu, the settings, the onboarding dialog and the information pages.
   { fg: '#db3498', bg: '#ffffff', where: 'socialMediaLink on white (4.24:1): social links' },
   { fg: '#db3498', bg: '#111111', where: 'socialMediaLink on the dark background (4.46:1): social links' },
-  { fg: '#cf8e17', bg: '#ffffff', where: 'supportEmail on white (2.79:1): "Want more tracks?" in the More menu, the support address' },
+  {
+    fg: '#cf8e17',
+    bg: '#ffffff',
+    where: 'supportEmail on white (2.79:1): "Want more tracks?" in the More menu, the support address',
+  },
   { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent, dark (3.9:1): Log out in the settings' },
-  { fg: '#3598dc', bg: '#ebf5fc', where: 'primary on primaryTransparent (2.84:1): Create an account, Log in, Show video' },
-  { fg: '#3598dc', bg: '#193040', where: 'primary on primaryTransparent, dark (4.34:1): Create an account, Log in, Show video' },
+  {
+    fg: '#3598dc',
+    bg: '#ebf5fc',
+    where: 'primary on primaryTransparent (2.84:1): Create an account, Log in, Show video',
+  },
+  {
+    fg: '#3598dc',
+    bg: '#193040',
+    where: 'primary on primaryTransparent, dark (4.34:1): Create an account, Log in, Show video',
+  },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);
@@ -62,7 +86,13 @@ export const acceptedContrast = new Set<string>();
 
 /** Critical and serious axe-core violations of the page as it is now, one line per element. */
 async function axeFindings(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'best-practice',
+  ]);
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
   const findings: string[] = [];
@@ -70,13 +100,16 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
     if (!SEVERE.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const data = node.any[0]?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
         if (isFixedPair(data?.fgColor, data?.bgColor)) {
           acceptedContrast.add(`${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`);
           continue;
         }
       }
-      findings.push(`${violation.impact} ${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      findings.push(
+        `${violation.impact} ${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+      );
     }
   }
   return findings;
@@ -114,11 +147,18 @@ async function smallTargets(page: Page, include?: string): Promise<string[]> {
         if (hidden(element)) continue;
         const box = element.getBoundingClientRect();
         const onScreen =
-          box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < innerHeight &&
+          box.left < innerWidth;
         if (!onScreen) continue;
         if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
         const name =
-          element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40) ?? element.tagName;
+          element.getAttribute('aria-label') ??
+          (element.textContent ?? '').trim().slice(0, 40) ??
+          element.tagName;
         found.push(
           `"${name}" (${element.getAttribute('role') ?? element.tagName.toLowerCase()}) is ${box.width.toFixed(0)} x ${box.height.toFixed(0)}`,
         );

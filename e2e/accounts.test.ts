@@ -34,7 +34,9 @@ async function signOutAndRestart(page: Page) {
   });
   await page.evaluate(
     (record) => window.localStorage.setItem('persist:auth', record),
-    storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false })['persist:auth']!,
+    storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false })[
+      'persist:auth'
+    ]!,
   );
   await page.reload();
   await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
@@ -51,7 +53,9 @@ async function logIn(page: Page, email: string, password: string) {
   await page.getByTestId('login-submit').click();
 }
 
-test('the chooser, the registration form and its rules, and a new account on the video screen', async ({ page }) => {
+test('the chooser, the registration form and its rules, and a new account on the video screen', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
   await expect(page.getByTestId('app-logo')).toBeVisible();
@@ -82,7 +86,9 @@ test('the chooser, the registration form and its rules, and a new account on the
   expect(stored).not.toContain(mia.password);
 });
 
-test('a Google sign-in on the embedded backend ends in "An error occurred", the chooser stays', async ({ page }) => {
+test('a Google sign-in on the embedded backend ends in "An error occurred", the chooser stays', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await expect(page.getByTestId('toast')).toHaveText(en('NVO-267'));
@@ -164,7 +170,9 @@ test('support: "Send an email" opens a mail link with subject and body percent-e
   const opened = await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
     .toHaveLength(1)
-    .then(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses[0]!));
+    .then(() =>
+      page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses[0]!),
+    );
   expect(opened).toMatch(/^mailto:[^?\s]+@[^?\s]+\?subject=Contact%20Form&body=/);
   expect(opened).not.toMatch(/[\s#]/);
   expect(opened.match(/&/g)).toHaveLength(1);
@@ -173,7 +181,9 @@ test('support: "Send an email" opens a mail link with subject and body percent-e
   expect(decoded).toMatch(/, Screen size:\d+\/\d+, Language:en-US$/);
 });
 
-test('every account screen and the dialog pass the axe and target-size checks, light and dark', async ({ page }) => {
+test('every account screen and the dialog pass the axe and target-size checks, light and dark', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await openApp(page);
   await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
@@ -184,7 +194,10 @@ test('every account screen and the dialog pass the axe and target-size checks, l
   await expect(page.getByTestId('register-email-error')).toBeVisible();
   await expectAccessible(page, { name: 'registration with errors' });
   await page.getByTestId('register-email').fill('x');
-  await expect(page.getByTestId('register-email')).toHaveAttribute('aria-describedby', 'register-email-error');
+  await expect(page.getByTestId('register-email')).toHaveAttribute(
+    'aria-describedby',
+    'register-email-error',
+  );
 
   await page.getByRole('button', { name: en('NVO-128') }).click();
   await openLogin(page);
@@ -204,5 +217,7 @@ test('every account screen and the dialog pass the axe and target-size checks, l
   // The support address is drawn in the fixed brand colour supportEmail (#CF8E17 on white, 2.78:1),
   // a pair the palette prescribes; every other finding fails.
   const findings = await accessibilityFindings(page, { name: 'support' });
-  expect(findings.filter((finding) => !/color-contrast.*#cf8e17, background color: #ffffff/.test(finding))).toEqual([]);
+  expect(
+    findings.filter((finding) => !/color-contrast.*#cf8e17, background color: #ffffff/.test(finding)),
+  ).toEqual([]);
 });

@@ -18,7 +18,9 @@ const signedIn = (language: LanguageCode) => ({
 });
 
 test.describe('a hostile catalogue', () => {
-  test('an entry whose title is a map or whose size is text is left out; the others are listed', async ({ page }) => {
+  test('an entry whose title is a map or whose size is text is left out; the others are listed', async ({
+    page,
+  }) => {
     const [first, second, ...rest] = sampleCatalogue('en');
     await page.route('**/content/tracks_en.json', (route) =>
       route.fulfill({
@@ -35,7 +37,9 @@ test.describe('a hostile catalogue', () => {
     await openApp(page, { storedState: signedIn('en') });
     await expect(routeScreen(page, 'Tracks')).toBeVisible();
     for (const [position, track] of rest.entries()) {
-      await expect(page.getByRole('button', { name: `${position + 1}. ${track.title}`, exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: `${position + 1}. ${track.title}`, exact: true }),
+      ).toBeVisible();
     }
     await expect(page.getByRole('button', { name: `${rest.length + 1}. 404`, exact: true })).toBeVisible();
     await expect(page.getByTestId(/^track-row-/)).toHaveCount(rest.length + 1);
@@ -86,7 +90,9 @@ test.describe('a render error', () => {
 
     // React writes the caught error to the console; it is the one made above and nothing else.
     expect(consoleErrors.length).toBeGreaterThan(0);
-    expect(consoleErrors.every((line) => /Made to fail once while drawing|CrashBoundary|above error/.test(line))).toBe(true);
+    expect(
+      consoleErrors.every((line) => /Made to fail once while drawing|CrashBoundary|above error/.test(line)),
+    ).toBe(true);
     consoleErrors.splice(0);
   });
 });

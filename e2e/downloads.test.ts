@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, persistedField, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
+import {
+  expect,
+  openApp,
+  persistedField,
+  sampleCatalogue,
+  sampleUser,
+  storedState,
+  test,
+  text,
+} from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -12,7 +21,9 @@ const downloadIcon = (page: Page, number: number) =>
   page.getByRole('button', { name: `Download ${tracks[number - 1]!.title}`, exact: true });
 
 const audioSource = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentSrc ?? '');
+  page.evaluate(
+    () => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentSrc ?? '',
+  );
 
 test('download one track, then all; offline they play from the device; a removed download stays removed', async ({
   page,
@@ -32,7 +43,10 @@ test('download one track, then all; offline they play from the device; a removed
   });
 
   await downloadIcon(page, 1).click();
-  await page.getByRole('button', { name: text('en', 'NVO-320'), exact: true }).last().click();
+  await page
+    .getByRole('button', { name: text('en', 'NVO-320'), exact: true })
+    .last()
+    .click();
   await expect(page.getByTestId(`track-progress-${tracks[0]!.id}`)).toBeVisible();
   await expect(page.getByTestId(`track-progress-${tracks[0]!.id}`)).toHaveCount(0, { timeout: 15_000 });
   await expect(downloadIcon(page, 1)).toHaveCount(0);
@@ -49,7 +63,11 @@ test('download one track, then all; offline they play from the device; a removed
   await row(page, 3).click();
   await expect.poll(() => audioSource(page)).toMatch(/^blob:/);
   await expect
-    .poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentTime ?? 0))
+    .poll(() =>
+      page.evaluate(
+        () => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentTime ?? 0,
+      ),
+    )
     .toBeGreaterThan(0.3);
   await page.getByRole('button', { name: 'Close player' }).click();
   await context.setOffline(false);
@@ -71,7 +89,11 @@ test('"Download all" behind a portal that answers web pages for some files goes 
 }) => {
   // Two catalogue tracks share the file gentle-bells.mp3; a captive portal answers it with its sign-in page.
   await context.route('**/content/audio/gentle-bells.mp3', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Wi-Fi</title>Sign in' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>Wi-Fi</title>Sign in',
+    }),
   );
   const failing = tracks.filter((track) => track.url.endsWith('/gentle-bells.mp3'));
   expect(failing).toHaveLength(2);
@@ -81,7 +103,9 @@ test('"Download all" behind a portal that answers web pages for some files goes 
 
   await page.getByTestId('download-all').click();
   // The toast shows it, and screen readers hear it from the announcements.
-  await expect(page.getByText('Tracks that could not be downloaded: 2').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Tracks that could not be downloaded: 2').first()).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.locator('#app-announcements')).toContainText('Tracks that could not be downloaded: 2');
   for (let number = 1; number <= tracks.length; number += 1) {
     const fails = failing.includes(tracks[number - 1]!);
@@ -89,7 +113,10 @@ test('"Download all" behind a portal that answers web pages for some files goes 
   }
   const stored = (await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] };
   expect(stored.en.map((track) => track.id).sort()).toEqual(
-    tracks.filter((track) => !failing.includes(track)).map((track) => track.id).sort(),
+    tracks
+      .filter((track) => !failing.includes(track))
+      .map((track) => track.id)
+      .sort(),
   );
   await expect(page.getByTestId('download-all')).toBeVisible();
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, persistedField, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
+import {
+  expect,
+  openApp,
+  persistedField,
+  sampleCatalogue,
+  sampleUser,
+  storedState,
+  test,
+  text,
+} from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -14,13 +23,18 @@ async function download(page: Page, number: number) {
   // A person uses one tab at a time; a tab in the background draws no animation frames.
   await page.bringToFront();
   await downloadIcon(page, number).click();
-  await page.getByRole('button', { name: text('en', 'NVO-320'), exact: true }).last().click();
+  await page
+    .getByRole('button', { name: text('en', 'NVO-320'), exact: true })
+    .last()
+    .click();
 }
 
 const storedIds = async (page: Page) =>
-  ((await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] }).en.map((t) => t.id).sort();
+  ((await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] }).en
+    .map((t) => t.id)
+    .sort();
 
-test('two tabs of the app keep each other\'s downloads and removals', async ({ page, context }) => {
+test("two tabs of the app keep each other's downloads and removals", async ({ page, context }) => {
   // Both transfers are held until both have started, so that the two tabs write at nearly the same moment.
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -28,7 +42,9 @@ test('two tabs of the app keep each other\'s downloads and removals', async ({ p
     await released;
     await route.continue();
   });
-  await openApp(page, { storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }) });
+  await openApp(page, {
+    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  });
   const other = await context.newPage();
   await other.goto(page.url());
   await expect(downloadIcon(page, 1)).toBeVisible();

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, expectSettledOpen, openApp, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
+import {
+  expect,
+  expectSettledOpen,
+  openApp,
+  sampleCatalogue,
+  sampleUser,
+  storedState,
+  test,
+  text,
+} from './fixtures';
 
 const tracks = sampleCatalogue('en');
 const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
@@ -25,7 +34,9 @@ async function tabTo(page: Page, name: RegExp, limit = 40) {
 const isInPlayer = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[data-testid="player-sheet"]'));
 
-test('keyboard: a track plays with Enter, the player is modal and Escape gives focus back to the row', async ({ page }) => {
+test('keyboard: a track plays with Enter, the player is modal and Escape gives focus back to the row', async ({
+  page,
+}) => {
   await openApp(page, { storedState: signedIn });
   const first = new RegExp(`^1\\. ${tracks[0]!.title}`);
   await tabTo(page, first);
@@ -41,7 +52,9 @@ test('keyboard: a track plays with Enter, the player is modal and Escape gives f
     expect(await isInPlayer(page)).toBe(true);
   }
   // What lies behind is out of reach of Tab and of assistive technology.
-  expect(await page.evaluate(() => !!document.querySelector('[data-testid="tracks-list"]')?.closest('[inert]'))).toBe(true);
+  expect(
+    await page.evaluate(() => !!document.querySelector('[data-testid="tracks-list"]')?.closest('[inert]')),
+  ).toBe(true);
 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
@@ -69,7 +82,11 @@ test('keyboard: the position slider steps with the arrow keys and says where it 
   const total = (await page.getByTestId('player-duration').textContent()) ?? '';
   await expect(slider).toHaveAttribute('aria-valuetext', `0:05 of ${total}`);
   await expect
-    .poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentTime ?? 0))
+    .poll(() =>
+      page.evaluate(
+        () => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentTime ?? 0,
+      ),
+    )
     .toBeCloseTo(5, 0);
 
   await page.keyboard.press('End');

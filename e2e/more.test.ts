@@ -45,7 +45,9 @@ test.describe('the More menu', () => {
     await expect(page).toHaveTitle(text('en', 'NVO-21'));
     await expect(menuEntries(page)).toContainText(NVO_ENTRIES.map((key) => text('en', key)));
     await expect(page.getByRole('button', { name: text('en', 'NVO-212') })).toHaveCount(0);
-    await expect(page.getByRole('link', { name: `${text('en', 'NVO-328')} ${text('en', 'NVO-329')}` })).toBeVisible();
+    await expect(
+      page.getByRole('link', { name: `${text('en', 'NVO-328')} ${text('en', 'NVO-329')}` }),
+    ).toBeVisible();
     await expectAccessible(page, { name: 'More menu' });
   });
 
@@ -59,7 +61,7 @@ test.describe('the More menu', () => {
     await expect(routeScreen(page, 'Root')).toBeVisible();
   });
 
-  test('the advertisement opens the other brand\'s store page in a new tab', async ({ page, context }) => {
+  test("the advertisement opens the other brand's store page in a new tab", async ({ page, context }) => {
     await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
     );
@@ -92,7 +94,9 @@ test.describe('the More menu', () => {
 });
 
 test.describe('settings', () => {
-  test('"Español" turns the texts and the catalogue Spanish, and "English" turns them back', async ({ page }) => {
+  test('"Español" turns the texts and the catalogue Spanish, and "English" turns them back', async ({
+    page,
+  }) => {
     await openApp(page, { storedState: signedIn });
     await openSettings(page);
     const languages = page.getByRole('radiogroup', { name: text('en', 'NVO-208') });
@@ -102,7 +106,10 @@ test.describe('settings', () => {
 
     await languages.getByRole('radio', { name: 'Español' }).click();
     // The app is built anew in Spanish, at its first tab.
-    await expect(page.getByRole('tab', { name: text('es', 'NVO-17') })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: text('es', 'NVO-17') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     const spanish = sampleCatalogue('es');
     await expect(page.getByRole('button', { name: `1. ${spanish[0]!.title}`, exact: true })).toBeVisible();
@@ -112,7 +119,10 @@ test.describe('settings', () => {
     await expect(page.getByRole('radio', { name: 'Español' })).toBeChecked();
     await expect(page.getByRole('button', { name: text('es', 'NVO-248'), exact: true })).toBeVisible();
     await page.getByRole('radio', { name: 'English' }).click();
-    await expect(page.getByRole('tab', { name: text('en', 'NVO-17') })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: text('en', 'NVO-17') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     const english = sampleCatalogue('en');
     await expect(page.getByRole('button', { name: `1. ${english[0]!.title}`, exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -153,14 +163,18 @@ test.describe('settings', () => {
 
 /** Without an account, past the notification step (German skips the video), on the tracks. */
 async function continueWithoutAccount(page: Page) {
-  await openApp(page, { storedState: { ...storedState.core({ language: 'de' }), ...storedState.language('de') } });
+  await openApp(page, {
+    storedState: { ...storedState.core({ language: 'de' }), ...storedState.language('de') },
+  });
   await page.getByTestId('continue-without-account').click();
   await page.getByRole('button', { name: text('de', 'NVO-306'), exact: true }).click();
   await expect(routeScreen(page, 'Tracks')).toBeVisible();
 }
 
 test.describe('without an account', () => {
-  test('the menu offers "Create an account" under its entries and the settings offer "Log in"', async ({ page }) => {
+  test('the menu offers "Create an account" under its entries and the settings offer "Log in"', async ({
+    page,
+  }) => {
     await continueWithoutAccount(page);
     await moreTab(page, 'de').click();
     const register = page.getByRole('button', { name: text('de', 'NVO-212'), exact: true });

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, openApp, persistedField, routeScreen, sampleUser, storedState, test, text } from './fixtures';
+import {
+  expect,
+  openApp,
+  persistedField,
+  routeScreen,
+  sampleUser,
+  storedState,
+  test,
+  text,
+} from './fixtures';
 
 /** What the onboarding video element is doing now. */
 const video = (page: Page) =>
@@ -17,7 +26,8 @@ const video = (page: Page) =>
 
 const skipButton = (page: Page) => page.getByRole('button', { name: text('en', 'NVO-1901'), exact: true });
 
-const MISSING_VIDEO = /^console error: Failed to load resource: the server responded with a status of 404 \(Not Found\) \(http:\/\/[^/]+(\/content\/video\/[^:]+):0\)$/;
+const MISSING_VIDEO =
+  /^console error: Failed to load resource: the server responded with a status of 404 \(Not Found\) \(http:\/\/[^/]+(\/content\/video\/[^:]+):0\)$/;
 
 /** The distinct video addresses the browser reported missing, in order. */
 const requested = (errors: string[]) => [
@@ -47,9 +57,14 @@ test.describe('the notification step', () => {
     { name: 'refused', grant: false },
   ];
   for (const { name, grant } of answers) {
-    test(`asks once, and with the permission ${name} goes on to the tracks for good`, async ({ page, context }) => {
+    test(`asks once, and with the permission ${name} goes on to the tracks for good`, async ({
+      page,
+      context,
+    }) => {
       if (grant) await context.grantPermissions(['notifications']);
-      await openApp(page, { storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: true }) });
+      await openApp(page, {
+        storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: true }),
+      });
       const screen = routeScreen(page, 'AllowNotificationsScreen');
       await expect(screen).toBeVisible();
       await expect(page.getByRole('heading', { name: text('en', 'NVO-308') })).toBeVisible();
@@ -100,20 +115,28 @@ test.describe('the how-to video from the More menu', () => {
     });
     await openApp(page, { storedState: signedInWithStepsDone });
     await openHowToVideo(page);
-    await expect.poll(async () => (await video(page)).src).toMatch(/\/content\/video\/onboarding\.mp4-backup$/);
+    await expect
+      .poll(async () => (await video(page)).src)
+      .toMatch(/\/content\/video\/onboarding\.mp4-backup$/);
     await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeGreaterThan(1);
     expect(requested).toContain('/content/video/onboarding.mp4');
     expectOnlyMissingVideoErrors(consoleErrors);
   });
 
-  test('when the backup fails too the screen shows no video and can be left', async ({ page, consoleErrors }) => {
+  test('when the backup fails too the screen shows no video and can be left', async ({
+    page,
+    consoleErrors,
+  }) => {
     await page.route('**/content/video/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     await openApp(page, { storedState: signedInWithStepsDone });
     await openHowToVideo(page);
     await expect.poll(async () => (await video(page)).present).toBe(false);
     await skipButton(page).click();
     await expect(routeScreen(page, 'Root')).toBeVisible();
-    expect(requested(consoleErrors)).toEqual(['/content/video/onboarding.mp4', '/content/video/onboarding.mp4-backup']);
+    expect(requested(consoleErrors)).toEqual([
+      '/content/video/onboarding.mp4',
+      '/content/video/onboarding.mp4-backup',
+    ]);
     expectOnlyMissingVideoErrors(consoleErrors);
   });
 });

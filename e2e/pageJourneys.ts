@@ -16,7 +16,15 @@ export const signedIn = (language: LanguageCode = 'en'): StoredState => ({
 export const localAccount = (): StoredState => ({
   'localCloud:auth': JSON.stringify({
     version: 1,
-    accounts: [{ uid: sampleUser.uid, email: sampleUser.email, displayName: sampleUser.displayName, password: null, links: [] }],
+    accounts: [
+      {
+        uid: sampleUser.uid,
+        email: sampleUser.email,
+        displayName: sampleUser.displayName,
+        password: null,
+        links: [],
+      },
+    ],
     session: { id: 'e2e-session', uid: sampleUser.uid, signedInAt: Date.now() },
   }),
 });
@@ -52,7 +60,12 @@ export async function catchOpenedLinks(page: Page): Promise<void> {
       'click',
       (event) => {
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor || !/^(mailto:|https?:)/.test(anchor.href) || anchor.href.startsWith(window.location.origin)) return;
+        if (
+          !anchor ||
+          !/^(mailto:|https?:)/.test(anchor.href) ||
+          anchor.href.startsWith(window.location.origin)
+        )
+          return;
         event.preventDefault();
         opened.push(anchor.href);
       },
@@ -68,9 +81,16 @@ export const tab = (page: Page, key: string, language: LanguageCode = 'en'): Loc
   page.getByRole('tab', { name: text(language, key) });
 
 /** Opens an entry of the More menu by its title. */
-export async function openMoreEntry(page: Page, titleKey: string, language: LanguageCode = 'en'): Promise<void> {
+export async function openMoreEntry(
+  page: Page,
+  titleKey: string,
+  language: LanguageCode = 'en',
+): Promise<void> {
   await tab(page, 'NVO-21', language).click();
-  await page.getByTestId('more-menu').getByRole('button', { name: text(language, titleKey), exact: true }).click();
+  await page
+    .getByTestId('more-menu')
+    .getByRole('button', { name: text(language, titleKey), exact: true })
+    .click();
 }
 
 /** The header title of the screen shown now. */
@@ -84,7 +104,10 @@ export async function expectHeaderTitle(page: Page, title: string): Promise<void
  * `socialMediaLink` #DB3498 on the light (4.23:1) and dark (4.45:1) backgrounds, at 14 points.
  * Listed with their ratios in the README; every other finding fails.
  */
-const PAGE_LINK_PAIRS = [/foreground color: #db3498, background color: #ffffff/, /foreground color: #db3498, background color: #111111/];
+const PAGE_LINK_PAIRS = [
+  /foreground color: #db3498, background color: #ffffff/,
+  /foreground color: #db3498, background color: #111111/,
+];
 
 /** The shared accessibility check, with the link colour of the information pages accepted. */
 export async function expectPageAccessible(page: Page, options: AccessibleOptions): Promise<void> {

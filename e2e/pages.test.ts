@@ -19,15 +19,20 @@ const withName = (key: string, language: LanguageCode = 'en') =>
 /** Waits until the code fetched after the first screen is all here: no new script for a second. */
 async function codeFollowed(page: Page) {
   const scripts = () =>
-    page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length);
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
+    );
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await scripts();
-      const settled = now === last && now > 10;
-      last = now;
-      return settled;
-    }, { intervals: [1000] })
+    .poll(
+      async () => {
+        const now = await scripts();
+        const settled = now === last && now > 10;
+        last = now;
+        return settled;
+      },
+      { intervals: [1000] },
+    )
     .toBe(true);
 }
 
@@ -45,14 +50,17 @@ test.describe('information pages of brand "nvo"', () => {
     { titleKey: 'NVO-26', screen: 'write-review-screen', name: 'write a review' },
   ];
   for (const { titleKey, screen, name } of entries) {
-    test(`the More entry "${en(titleKey)}" opens its page under its header title, accessibly`, async ({ page }) => {
+    test(`the More entry "${en(titleKey)}" opens its page under its header title, accessibly`, async ({
+      page,
+    }) => {
       await openApp(page, { storedState: signedIn() });
       await expect(routeScreen(page, 'Tracks')).toBeVisible();
       await openMoreEntry(page, titleKey);
       await expect(page.getByTestId(screen)).toBeVisible();
       await expectHeaderTitle(page, en(titleKey));
       // The browser has no in-app review sheet: the review page reads on without its link.
-      if (screen === 'write-review-screen') await expect(page.getByTestId('store-review-link')).toHaveCount(0);
+      if (screen === 'write-review-screen')
+        await expect(page.getByTestId('store-review-link')).toHaveCount(0);
       await expectPageAccessible(page, { name });
     });
   }
@@ -84,7 +92,10 @@ test.describe('information pages of brand "nvo"', () => {
     for (const player of await players.all()) {
       const box = await player.boundingBox();
       expect(box).toEqual(expect.objectContaining({ width: 342, height: 192 }));
-      await expect(player.locator('iframe')).toHaveAttribute('src', /^https:\/\/www\.youtube-nocookie\.com\/embed\/\w+\?autoplay=0/);
+      await expect(player.locator('iframe')).toHaveAttribute(
+        'src',
+        /^https:\/\/www\.youtube-nocookie\.com\/embed\/\w+\?autoplay=0/,
+      );
       await expect(player.locator('iframe')).toHaveAttribute('title', /^Video: /);
       await expect(player.getByTestId(/^video-overlay-/)).toHaveCount(0);
     }
@@ -92,7 +103,9 @@ test.describe('information pages of brand "nvo"', () => {
       await expect(page.getByRole('link', { name: en(key) })).toBeVisible();
     }
     await page.getByRole('link', { name: en('NVO-103') }).click();
-    await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=\w+$/)]);
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=\w+$/)]);
   });
 
   test('offline, each video shows "An error occurred" over black and the page still reads', async ({
@@ -127,7 +140,17 @@ test.describe('information pages of brand "nvo"', () => {
     await openMoreEntry(page, 'NVO-139', 'de');
     const welcome = page.getByTestId('welcome-screen');
     await expect(welcome).toBeVisible();
-    for (const key of ['NVO-33', 'NVO-44', 'NVO-55', 'NVO-59', 'NVO-63', 'NVO-66', 'NVO-71', 'NVO-74', 'NVO-77']) {
+    for (const key of [
+      'NVO-33',
+      'NVO-44',
+      'NVO-55',
+      'NVO-59',
+      'NVO-63',
+      'NVO-66',
+      'NVO-71',
+      'NVO-74',
+      'NVO-77',
+    ]) {
       await expect(welcome.getByRole('heading', { name: withName(key, 'de'), exact: true })).toBeVisible();
     }
     for (const key of ['NVO-58', 'NVO-62', 'NVO-65', 'NVO-73', 'NVO-76']) {
@@ -146,9 +169,9 @@ test.describe('People tab', () => {
     const community = page.getByTestId('community-screen');
     await expect(community).toBeVisible();
     await expectHeaderTitle(page, en('NVO-20'));
-    const names = await community.locator('[role="link"], [role="button"]').evaluateAll((elements) =>
-      elements.map((element) => element.getAttribute('aria-label')),
-    );
+    const names = await community
+      .locator('[role="link"], [role="button"]')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
     expect(names).toEqual(['NVO-153', 'NVO-154', 'NVO-155', 'NVO-156', 'NVO-158'].map(en));
     await expect(community.getByText(en('NVO-157').split('\n')[0]!)).toBeVisible();
     await expectPageAccessible(page, { name: 'community' });
@@ -180,14 +203,16 @@ test.describe('People tab', () => {
     await tab(page, 'NVO-20').click();
     const community = page.getByTestId('community-screen');
     await expect(community).toBeVisible();
-    const names = await community.locator('[role="link"], [role="button"]').evaluateAll((elements) =>
-      elements.map((element) => element.getAttribute('aria-label')),
-    );
+    const names = await community
+      .locator('[role="link"], [role="button"]')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
     expect(names).toEqual([en('NVO-153'), en('NVO-154')]);
     await expect(community.getByText(en('NVO-157').split('\n')[0]!)).toHaveCount(0);
   });
 
-  test('the Education tab shows the course site without a back control, whatever page is followed', async ({ page }) => {
+  test('the Education tab shows the course site without a back control, whatever page is followed', async ({
+    page,
+  }) => {
     await openApp(page, { storedState: signedIn() });
     await tab(page, 'NVO-333').click();
     const course = page.frameLocator('iframe[title="Education"]');

@@ -1,20 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, expectSettledOpen, openApp, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
+import {
+  expect,
+  expectSettledOpen,
+  openApp,
+  sampleCatalogue,
+  sampleUser,
+  storedState,
+  test,
+  text,
+} from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
 const audio = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
-    return { src: element?.currentSrc ?? '', paused: element?.paused ?? true, time: element?.currentTime ?? 0 };
+    return {
+      src: element?.currentSrc ?? '',
+      paused: element?.paused ?? true,
+      time: element?.currentTime ?? 0,
+    };
   });
 
 const sheet = (page: Page) => page.getByTestId('player-sheet');
 const control = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-test('the full player: open from the mini player, transport, slider, repeat, and the end of the queue', async ({ page }) => {
+test('the full player: open from the mini player, transport, slider, repeat, and the end of the queue', async ({
+  page,
+}) => {
   await openApp(page, {
     storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
   });

@@ -54,16 +54,23 @@ function signedIn(playlistIds?: number[]): StoredState {
 const cloudPlaylist = (page: Page) =>
   page.evaluate((key) => {
     const stored = window.localStorage.getItem(key);
-    return stored ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id) : null;
+    return stored
+      ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id)
+      : null;
   }, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
 
 const audio = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
-    return { src: element?.currentSrc ?? '', paused: element?.paused ?? true, time: element?.currentTime ?? 0 };
+    return {
+      src: element?.currentSrc ?? '',
+      paused: element?.paused ?? true,
+      time: element?.currentTime ?? 0,
+    };
   });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).or(page.getByRole('link', { name }));
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name }).or(page.getByRole('link', { name }));
 const openPlaylistTab = async (page: Page) => {
   await tab(page, en('NVO-18')).first().click();
 };
@@ -86,7 +93,9 @@ test('an empty playlist shows the header picture, "Create Playlist" and the empt
   await expect(page.getByTestId('empty-playlist')).toBeVisible();
   await expect(page.getByText(en('NVO-134'))).toBeVisible();
   await expect(button(page, en('NVO-131'))).toBeVisible();
-  await expect(page.getByTestId('playlist-list').locator('img, [style*="background-image"]').first()).toBeVisible();
+  await expect(
+    page.getByTestId('playlist-list').locator('img, [style*="background-image"]').first(),
+  ).toBeVisible();
   await expect(button(page, en('NVO-133'))).toHaveCount(0);
   await page.screenshot({ path: 'test-results/playlist-empty.png' });
 });
@@ -95,7 +104,11 @@ test('signed out, the playlist asks to sign in; "Create an account" and the opti
   page,
 }) => {
   await openApp(page, {
-    storedState: storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false }),
+    storedState: storedState.auth({
+      user: null,
+      onboardingVisible: false,
+      canRequestNotificationPermission: false,
+    }),
   });
   const chooser = page.getByTestId('continue-without-account');
   await chooser.click();
@@ -114,7 +127,9 @@ test('signed out, the playlist asks to sign in; "Create an account" and the opti
   await expect(chooser).toBeVisible();
 });
 
-test('"Create Playlist": picks 7, 2, 5 join the playlist as 2, 5, 7 and stay after a reload', async ({ page }) => {
+test('"Create Playlist": picks 7, 2, 5 join the playlist as 2, 5, 7 and stay after a reload', async ({
+  page,
+}) => {
   await openApp(page, { storedState: signedIn() });
   await openPlaylistTab(page);
   await button(page, en('NVO-131')).click();
@@ -144,7 +159,9 @@ test('"Create Playlist": picks 7, 2, 5 join the playlist as 2, 5, 7 and stay aft
   await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 5, 7]));
 });
 
-test('a playlist row plays the playlist, opens the full player and is bold while it plays', async ({ page }) => {
+test('a playlist row plays the playlist, opens the full player and is bold while it plays', async ({
+  page,
+}) => {
   await openApp(page, { storedState: signedIn([2, 5, 7]) });
   await openPlaylistTab(page);
   await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 5, 7]));
@@ -327,14 +344,20 @@ test('the full player adds the playing track to the playlist', async ({ page }) 
   await expect.poll(() => shownTitles(page)).toEqual([track.title]);
 });
 
-test('offline, only downloaded playlist tracks show, without add or edit, and they play', async ({ page, context }) => {
+test('offline, only downloaded playlist tracks show, without add or edit, and they play', async ({
+  page,
+  context,
+}) => {
   // The browser asks for the page's icon again after a navigation, also while offline.
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
   await openApp(page, { storedState: signedIn([2, 5, 7]) });
   for (const id of [2, 7]) {
     const track = byId(id);
     await downloadOf(page, track).click();
-    await page.getByRole('button', { name: en('NVO-320'), exact: true }).last().click();
+    await page
+      .getByRole('button', { name: en('NVO-320'), exact: true })
+      .last()
+      .click();
     await expect(downloadOf(page, track)).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId(`track-progress-${id}`)).toHaveCount(0, { timeout: 15_000 });
   }
@@ -358,7 +381,10 @@ test('offline, only downloaded playlist tracks show, without add or edit, and th
 async function expectAccessibleScreen(page: Page, name: string) {
   const fixedPair = /color-contrast: .*foreground color: #3598dc, background color: #(ebf5fc|193040)/;
   const findings = await accessibilityFindings(page, { name });
-  expect(findings.filter((finding) => !fixedPair.test(finding)), `accessibility of ${name}`).toEqual([]);
+  expect(
+    findings.filter((finding) => !fixedPair.test(finding)),
+    `accessibility of ${name}`,
+  ).toEqual([]);
 }
 
 test('the playlist screens pass the accessibility checks, light and dark', async ({ page }) => {
@@ -399,7 +425,10 @@ test('an empty playlist and the options sheet pass the accessibility checks', as
   await expectAccessible(page, { name: 'empty playlist' });
 });
 
-test('two tabs of one account add and remove entries without losing each other\'s', async ({ page, context }) => {
+test("two tabs of one account add and remove entries without losing each other's", async ({
+  page,
+  context,
+}) => {
   await openApp(page, { storedState: signedIn([]) });
   const other = await context.newPage();
   await other.goto(page.url());

@@ -16,7 +16,15 @@ const stored = (page: Page) =>
 
 /** Three calendar months after `from`, same day and time of day (the journey never runs on a month's last days' edge). */
 const threeMonthsAfter = (from: Date) =>
-  new Date(from.getFullYear(), from.getMonth() + 3, from.getDate(), from.getHours(), from.getMinutes(), from.getSeconds(), from.getMilliseconds());
+  new Date(
+    from.getFullYear(),
+    from.getMonth() + 3,
+    from.getDate(),
+    from.getHours(),
+    from.getMinutes(),
+    from.getSeconds(),
+    from.getMilliseconds(),
+  );
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate Nestivo' });
 
@@ -40,7 +48,9 @@ test('the fourth start asks with five stars; five lead to the store, "No" stores
   page,
 }) => {
   await startFourthTime(page);
-  const stars = dialog(page).getByRole('radiogroup', { name: en('NVO-1402') }).getByRole('radio');
+  const stars = dialog(page)
+    .getByRole('radiogroup', { name: en('NVO-1402') })
+    .getByRole('radio');
   await expect(stars).toHaveCount(5);
   await expect(dialog(page).getByRole('radio', { name: '5 of 5 stars' })).toBeChecked();
   await expect(dialog(page).getByText(en('NVO-274').replace('{{appName}}', 'Nestivo'))).toBeVisible();
@@ -50,10 +60,14 @@ test('the fourth start asks with five stars; five lead to the store, "No" stores
   await page.mouse.click(10, 10);
   await expect(dialog(page)).toBeVisible();
 
-  await dialog(page).getByRole('button', { name: en('NVO-277') }).click();
+  await dialog(page)
+    .getByRole('button', { name: en('NVO-277') })
+    .click();
   await expect(dialog(page).getByText(en('NVO-276').replace('{{store}}', 'Play Store').trim())).toBeVisible();
   const before = new Date();
-  await dialog(page).getByRole('button', { name: en('NVO-279') }).click();
+  await dialog(page)
+    .getByRole('button', { name: en('NVO-279') })
+    .click();
   await expect(dialog(page)).toHaveCount(0);
   await expect.poll(async () => (await stored(page)).reminder).not.toBeNull();
   const entries = await stored(page);
@@ -74,14 +88,24 @@ test('four stars lead to the feedback invitation; "Yes" opens an encoded mail dr
   await startFourthTime(page);
   await dialog(page).getByRole('radio', { name: '4 of 5 stars' }).click();
   await expect(dialog(page).getByRole('radio', { name: '4 of 5 stars' })).toBeChecked();
-  await dialog(page).getByRole('button', { name: en('NVO-277') }).click();
+  await dialog(page)
+    .getByRole('button', { name: en('NVO-277') })
+    .click();
   await expect(dialog(page).getByText(en('NVO-275'))).toBeVisible();
-  await expectPageAccessible(page, { name: 'feedback invitation', include: '[role="dialog"]', schemes: ['light'] });
-  await dialog(page).getByRole('button', { name: en('NVO-278') }).click();
+  await expectPageAccessible(page, {
+    name: 'feedback invitation',
+    include: '[role="dialog"]',
+    schemes: ['light'],
+  });
+  await dialog(page)
+    .getByRole('button', { name: en('NVO-278') })
+    .click();
 
   await expect.poll(() => openedLinks(page)).toHaveLength(1);
   const [draft] = await openedLinks(page);
-  expect(draft).toMatch(/^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0APlease%20keep%20the%20data/);
+  expect(draft).toMatch(
+    /^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0APlease%20keep%20the%20data/,
+  );
   expect(draft).toContain('Language%3Aen-US');
   expect(draft).not.toMatch(/[ \n]/);
 

@@ -43,7 +43,9 @@ test.describe('first screen', () => {
       await test.step('the player is set up: the page holds its one audio element, silent', async () => {
         const audio = page.locator('audio[data-testid="audio-player"]');
         await expect(audio).toHaveCount(1);
-        expect(await audio.evaluate((element: HTMLAudioElement) => element.paused && !element.src)).toBe(true);
+        expect(await audio.evaluate((element: HTMLAudioElement) => element.paused && !element.src)).toBe(
+          true,
+        );
       });
 
       await test.step("the brand's own logo and header are loaded, nothing of the other brand", async () => {

@@ -37,7 +37,9 @@ const audioElement = (page: Page) =>
 async function expectPlaying(page: Page, url: string) {
   await expect.poll(async () => (await audioElement(page))?.src ?? '').toContain(url);
   const start = (await audioElement(page))?.time ?? 0;
-  await expect.poll(async () => (await audioElement(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(start + 0.3);
+  await expect
+    .poll(async () => (await audioElement(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(start + 0.3);
   expect((await audioElement(page))?.paused).toBe(false);
 }
 
@@ -103,14 +105,18 @@ test.describe('tracks screen', () => {
     }
   });
 
-  test('the options sheet is a named, modal dialog; every tab passes the checks and titles the page', async ({ page }) => {
+  test('the options sheet is a named, modal dialog; every tab passes the checks and titles the page', async ({
+    page,
+  }) => {
     const tracks = sampleCatalogue('en');
     await openApp(page, { storedState: signedIn() });
     const more = page.getByRole('button', { name: `More options for ${tracks[0]!.title}`, exact: true });
     await more.click();
     const sheet = page.getByRole('dialog', { name: `Options for ${tracks[0]!.title}` });
     await expectSettledOpen(sheet);
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
     await expectAccessible(page, { name: 'track options' });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);

@@ -121,7 +121,9 @@ export function moduleRows(analysis, top = 15) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve(process.argv[2] ?? 'dist/web-nvo');
   const size = bundleSize(outDir);
-  console.log(`start: ${size.start.files} files ${kb(size.start.raw)} raw, ${kb(size.start.gzip)} gzip; all: ${size.total.files} files ${kb(size.total.raw)} raw, ${kb(size.total.gzip)} gzip`);
+  console.log(
+    `start: ${size.start.files} files ${kb(size.start.raw)} raw, ${kb(size.start.gzip)} gzip; all: ${size.total.files} files ${kb(size.total.raw)} raw, ${kb(size.total.gzip)} gzip`,
+  );
   const analysis = startModules(outDir);
   if (!analysis) console.log('no source maps: export with --source-maps');
   else {

@@ -15,7 +15,13 @@ const sampleTracks = JSON.parse(
 function catalogueOf(count) {
   return Array.from({ length: count }, (_, i) => {
     const base = sampleTracks[i % sampleTracks.length];
-    return { ...base, id: i + 1, index: i + 1, title: `${base.title} ${i + 1}`, originalName: `track-${i + 1}.mp3` };
+    return {
+      ...base,
+      id: i + 1,
+      index: i + 1,
+      title: `${base.title} ${i + 1}`,
+      originalName: `track-${i + 1}.mp3`,
+    };
   });
 }
 
@@ -49,7 +55,9 @@ async function newContext(browser, catalogue) {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, signedInWith(catalogue));
   const body = JSON.stringify({ tracks: catalogue });
-  await context.route('**/content/tracks_en.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+  await context.route('**/content/tracks_en.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
   return context;
 }
 
@@ -72,7 +80,10 @@ export async function benchPlaylist(browser, appUrl, count) {
       window.__firstPlaylistRowAt = undefined;
       document.addEventListener('pointerdown', () => (window.__playlistTapAt ??= performance.now()), true);
       const observer = new MutationObserver(() => {
-        if (window.__firstPlaylistRowAt === undefined && document.querySelector('[data-testid^="playlist-row-"]')) {
+        if (
+          window.__firstPlaylistRowAt === undefined &&
+          document.querySelector('[data-testid^="playlist-row-"]')
+        ) {
           window.__firstPlaylistRowAt = performance.now();
           observer.disconnect();
         }
@@ -80,7 +91,9 @@ export async function benchPlaylist(browser, appUrl, count) {
       observer.observe(document, { childList: true, subtree: true });
     });
     await tab.click();
-    await page.waitForFunction(() => window.__firstPlaylistRowAt !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__firstPlaylistRowAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
     const firstRowMs = await page.evaluate(() => window.__firstPlaylistRowAt - window.__playlistTapAt);
 
     await startLongTasks(page);
@@ -88,7 +101,9 @@ export async function benchPlaylist(browser, appUrl, count) {
     const list = page.getByTestId('playlist-list');
     for (let step = 0; step < 600 && !(await lastRow.isVisible()); step += 1) {
       await list.evaluate((node) => {
-        const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+        const scroller = [node, ...node.querySelectorAll('*')].find(
+          (el) => el.scrollHeight > el.clientHeight + 1,
+        );
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(25);
@@ -120,8 +135,9 @@ export async function benchSaveOrder(browser, appUrl, runs) {
       await page.getByTestId('edit-playlist-button').click();
       await page.getByTestId('reorder-2').focus();
       await page.keyboard.press('ArrowUp');
-      await page.waitForFunction(() =>
-        document.querySelector('[data-testid^="edit-row-"]')?.getAttribute('data-testid') === 'edit-row-2',
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid^="edit-row-"]')?.getAttribute('data-testid') === 'edit-row-2',
       );
       await page.evaluate(() => {
         window.__saveAt = undefined;

@@ -106,7 +106,13 @@ function catalogueOf(count) {
   return {
     tracks: Array.from({ length: count }, (_, i) => {
       const base = sampleTracks[i % sampleTracks.length];
-      return { ...base, id: i + 1, index: count - i, title: `${base.title} ${i + 1}`, originalName: `track-${i + 1}.mp3` };
+      return {
+        ...base,
+        id: i + 1,
+        index: count - i,
+        title: `${base.title} ${i + 1}`,
+        originalName: `track-${i + 1}.mp3`,
+      };
     }),
   };
 }
@@ -142,7 +148,9 @@ export async function benchLongList(browser, appUrl, count) {
     const list = page.getByTestId('tracks-list');
     for (let step = 0; step < 400 && !(await lastRow.isVisible()); step += 1) {
       await list.evaluate((node) => {
-        const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+        const scroller = [node, ...node.querySelectorAll('*')].find(
+          (el) => el.scrollHeight > el.clientHeight + 1,
+        );
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(25);
@@ -214,24 +222,27 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
     await sampler;
 
     const bytes = tracks.reduce((sum, track) => sum + track.size, 0);
-    const peerMs = await page.evaluate(async (urls) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('bench-peer', { create: true });
-      const queue = [...urls.entries()];
-      const worker = async () => {
-        for (let next = queue.shift(); next; next = queue.shift()) {
-          const [index, url] = next;
-          const response = await fetch(`${url}?peer=${Math.random()}`);
-          const handle = await folder.getFileHandle(`file-${index}`, { create: true });
-          await response.body.pipeTo(await handle.createWritable());
-        }
-      };
-      const start = performance.now();
-      await Promise.all([worker(), worker()]);
-      const elapsed = performance.now() - start;
-      await root.removeEntry('bench-peer', { recursive: true });
-      return elapsed;
-    }, tracks.map((track) => track.url));
+    const peerMs = await page.evaluate(
+      async (urls) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('bench-peer', { create: true });
+        const queue = [...urls.entries()];
+        const worker = async () => {
+          for (let next = queue.shift(); next; next = queue.shift()) {
+            const [index, url] = next;
+            const response = await fetch(`${url}?peer=${Math.random()}`);
+            const handle = await folder.getFileHandle(`file-${index}`, { create: true });
+            await response.body.pipeTo(await handle.createWritable());
+          }
+        };
+        const start = performance.now();
+        await Promise.all([worker(), worker()]);
+        const elapsed = performance.now() - start;
+        await root.removeEntry('bench-peer', { recursive: true });
+        return elapsed;
+      },
+      tracks.map((track) => track.url),
+    );
     return {
       tracks: tracks.length,
       bytes,

@@ -123,8 +123,11 @@ async function main() {
       failures[index] = error.message;
     }
   }
-  const outDirOf = (subject) => (subject.sameBuildAs !== undefined ? subjects[subject.sameBuildAs].outDir : subject.outDir);
-  const sizes = subjects.map((subject, index) => (failures[index] ? undefined : bundleSize(outDirOf(subject))));
+  const outDirOf = (subject) =>
+    subject.sameBuildAs !== undefined ? subjects[subject.sameBuildAs].outDir : subject.outDir;
+  const sizes = subjects.map((subject, index) =>
+    failures[index] ? undefined : bundleSize(outDirOf(subject)),
+  );
   const modules = failures[0] ? null : startModules(subjects[0].outDir);
 
   const servers = await Promise.all(
@@ -166,7 +169,10 @@ async function main() {
       downloads.push(['small files', await benchDownloadAll(browser, appUrl).catch((error) => error)]);
       downloads.push([
         '8 MiB files',
-        await benchDownloadAll(browser, appUrl, { fileBytes: LARGE_FILE_BYTES, outDir: subjects[0].outDir }).catch((error) => error),
+        await benchDownloadAll(browser, appUrl, {
+          fileBytes: LARGE_FILE_BYTES,
+          outDir: subjects[0].outDir,
+        }).catch((error) => error),
       ]);
       hashes = await benchPasswordHash(browser, `${appUrl}/content/reachability.txt`).catch((error) => error);
       for (const count of [10, 1000]) {
@@ -185,19 +191,46 @@ async function main() {
   // The targets: each figure, its peer from this run, their ratio and the limit of the ratio.
   const targets = [['target', 'figure', 'peer', 'ratio', 'limit', 'met']];
   const target = (name, figure, peer, ratio, limit, met, show = (v) => v) =>
-    targets.push([name, show(figure), show(peer), ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`, limit, met === undefined ? 'n/a' : met ? 'yes' : 'NO']);
+    targets.push([
+      name,
+      show(figure),
+      show(peer),
+      ratio === undefined ? 'n/a' : `${ratio.toFixed(2)}x`,
+      limit,
+      met === undefined ? 'n/a' : met ? 'yes' : 'NO',
+    ]);
   const failedTarget = (name, reason) => targets.push([name, 'failed', '', '', '', reason.slice(0, 40)]);
   if (sizes[0]) {
     const ratio = sizes[0].start.gzip / FIRST_LOAD_LIMIT_BYTES;
-    target('first-load JS, gzip (vs the 350 KiB limit)', sizes[0].start.gzip, FIRST_LOAD_LIMIT_BYTES, ratio, '<= 1.00x', ratio <= 1, kb);
+    target(
+      'first-load JS, gzip (vs the 350 KiB limit)',
+      sizes[0].start.gzip,
+      FIRST_LOAD_LIMIT_BYTES,
+      ratio,
+      '<= 1.00x',
+      ratio <= 1,
+      kb,
+    );
   }
   const blank = subjects.findIndex((subject) => subject.name === 'blank Expo page');
-  for (const [index, label] of [[0, 'chooser, new user'], [1, 'tracks, signed in']]) {
-    if (failures[index] || failures[blank] || !timings[index].length) failedTarget(`cold start to first screen (${label})`, failures[index] ?? 'n/a');
+  for (const [index, label] of [
+    [0, 'chooser, new user'],
+    [1, 'tracks, signed in'],
+  ]) {
+    if (failures[index] || failures[blank] || !timings[index].length)
+      failedTarget(`cold start to first screen (${label})`, failures[index] ?? 'n/a');
     else {
       const figure = median(timings[index]);
       const peer = median(timings[blank]);
-      target(`cold start to first screen (${label}), median of ${RUNS}`, figure, peer, figure / peer, '<= 2.00x', figure <= 2 * peer, ms);
+      target(
+        `cold start to first screen (${label}), median of ${RUNS}`,
+        figure,
+        peer,
+        figure / peer,
+        '<= 2.00x',
+        figure <= 2 * peer,
+        ms,
+      );
     }
   }
   if (tap instanceof Error) failedTarget('tap to sound', tap.message.split('\n')[0]);
@@ -205,7 +238,15 @@ async function main() {
     for (const which of ['first', 'later']) {
       const figure = median(tap.app[which]);
       const peer = median(tap.bare[which]);
-      target(`tap to sound, ${which} tap (vs bare audio element), median of ${TAP_RUNS}`, figure, peer, figure / peer, '<= 1.50x', figure <= 1.5 * peer, ms);
+      target(
+        `tap to sound, ${which} tap (vs bare audio element), median of ${TAP_RUNS}`,
+        figure,
+        peer,
+        figure / peer,
+        '<= 1.50x',
+        figure <= 1.5 * peer,
+        ms,
+      );
     }
   }
   for (const [label, result] of downloads) {
@@ -215,21 +256,59 @@ async function main() {
     }
     const rate = (millis) => `${(result.bytes / 1048576 / (millis / 1000)).toFixed(1)} MiB/s`;
     const throughput = result.peerMs / result.appMs;
-    targets.push([`"Download all", 9 ${label} (vs 2-at-a-time fetch into OPFS), throughput`, rate(result.appMs), rate(result.peerMs), `${throughput.toFixed(2)}x`, '>= 0.80x', throughput >= 0.8 ? 'yes' : 'NO']);
+    targets.push([
+      `"Download all", 9 ${label} (vs 2-at-a-time fetch into OPFS), throughput`,
+      rate(result.appMs),
+      rate(result.peerMs),
+      `${throughput.toFixed(2)}x`,
+      '>= 0.80x',
+      throughput >= 0.8 ? 'yes' : 'NO',
+    ]);
     const above = result.peakHeapBytes - result.idleHeapBytes;
     const heapRatio = above / result.largestBytes;
-    targets.push([`"Download all", 9 ${label}: JS heap above idle (vs largest file)`, kb(above), kb(result.largestBytes), `${heapRatio.toFixed(2)}x`, '<= 1.50x', heapRatio <= 1.5 ? 'yes' : 'NO']);
+    targets.push([
+      `"Download all", 9 ${label}: JS heap above idle (vs largest file)`,
+      kb(above),
+      kb(result.largestBytes),
+      `${heapRatio.toFixed(2)}x`,
+      '<= 1.50x',
+      heapRatio <= 1.5 ? 'yes' : 'NO',
+    ]);
   }
-  for (const [name, results] of [['tracks list', lists], ['playlist', playlists]]) {
-    const [small, large] = [results.find(([count]) => count === 10)?.[1], results.find(([count]) => count === 1000)?.[1]];
+  for (const [name, results] of [
+    ['tracks list', lists],
+    ['playlist', playlists],
+  ]) {
+    const [small, large] = [
+      results.find(([count]) => count === 10)?.[1],
+      results.find(([count]) => count === 1000)?.[1],
+    ];
     if (!small || !large) continue;
     if (small instanceof Error || large instanceof Error) {
-      failedTarget(`${name}, 1,000 vs 10 entries`, (small instanceof Error ? small : large).message.split('\n')[0]);
+      failedTarget(
+        `${name}, 1,000 vs 10 entries`,
+        (small instanceof Error ? small : large).message.split('\n')[0],
+      );
       continue;
     }
-    target(`${name}: time to first row, 1,000 vs 10 entries`, large.firstRowMs, small.firstRowMs, large.firstRowMs / small.firstRowMs, '<= 1.20x', large.firstRowMs <= 1.2 * small.firstRowMs, ms);
+    target(
+      `${name}: time to first row, 1,000 vs 10 entries`,
+      large.firstRowMs,
+      small.firstRowMs,
+      large.firstRowMs / small.firstRowMs,
+      '<= 1.20x',
+      large.firstRowMs <= 1.2 * small.firstRowMs,
+      ms,
+    );
     const longest = Math.max(0, ...large.longTasks);
-    targets.push([`${name}: tasks over 50 ms while scrolling 1,000 to the end`, `${large.longTasks.length} (longest ${ms(longest)})`, large.reachedEnd ? 'end reached' : 'end NOT reached', '', '0', large.longTasks.length === 0 && large.reachedEnd ? 'yes' : 'NO']);
+    targets.push([
+      `${name}: tasks over 50 ms while scrolling 1,000 to the end`,
+      `${large.longTasks.length} (longest ${ms(longest)})`,
+      large.reachedEnd ? 'end reached' : 'end NOT reached',
+      '',
+      '0',
+      large.longTasks.length === 0 && large.reachedEnd ? 'yes' : 'NO',
+    ]);
   }
   console.log('');
   printTable(targets);
@@ -263,9 +342,27 @@ async function main() {
     const range = (values) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;
     console.log('');
     printTable([
-      [`tap to sound (first playing event), ${TAP_RUNS} runs`, 'app, first', 'bare, first', 'app, later', 'bare, later'],
-      ['median', ms(median(tap.app.first)), ms(median(tap.bare.first)), ms(median(tap.app.later)), ms(median(tap.bare.later))],
-      ['fastest – slowest', range(tap.app.first), range(tap.bare.first), range(tap.app.later), range(tap.bare.later)],
+      [
+        `tap to sound (first playing event), ${TAP_RUNS} runs`,
+        'app, first',
+        'bare, first',
+        'app, later',
+        'bare, later',
+      ],
+      [
+        'median',
+        ms(median(tap.app.first)),
+        ms(median(tap.bare.first)),
+        ms(median(tap.app.later)),
+        ms(median(tap.bare.later)),
+      ],
+      [
+        'fastest – slowest',
+        range(tap.app.first),
+        range(tap.bare.first),
+        range(tap.app.later),
+        range(tap.bare.later),
+      ],
     ]);
   }
   const okDownloads = downloads.filter(([, result]) => !(result instanceof Error));
@@ -275,15 +372,27 @@ async function main() {
       ['download all', ...okDownloads.flatMap(([label]) => [`app, ${label}`, `peer, ${label}`])],
       ['total size', ...okDownloads.flatMap(([, r]) => [kb(r.bytes), kb(r.bytes)])],
       ['wall time', ...okDownloads.flatMap(([, r]) => [ms(r.appMs), ms(r.peerMs)])],
-      ['JS heap idle / peak', ...okDownloads.flatMap(([, r]) => [`${(r.idleHeapBytes / 1048576).toFixed(1)} / ${(r.peakHeapBytes / 1048576).toFixed(1)} MiB`, '—'])],
+      [
+        'JS heap idle / peak',
+        ...okDownloads.flatMap(([, r]) => [
+          `${(r.idleHeapBytes / 1048576).toFixed(1)} / ${(r.peakHeapBytes / 1048576).toFixed(1)} MiB`,
+          '—',
+        ]),
+      ],
     ]);
   }
-  const heap = (r) => (r instanceof Error ? 'failed' : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`);
+  const heap = (r) =>
+    r instanceof Error
+      ? 'failed'
+      : `${(r.heapBytes / 1048576).toFixed(1)} MiB${r.reachedEnd ? '' : ' (end not reached)'}`;
   if (lists.length) {
     console.log('');
     printTable([
       ['tracks list', ...lists.map(([count]) => `${count} tracks`)],
-      ['navigation start to first row drawn', ...lists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
+      [
+        'navigation start to first row drawn',
+        ...lists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs))),
+      ],
       ['JS heap after scrolling to the end', ...lists.map(([, r]) => heap(r))],
     ]);
   }
@@ -291,7 +400,10 @@ async function main() {
     console.log('');
     printTable([
       ['playlist', ...playlists.map(([count]) => `${count} entries`)],
-      ['tap on the Playlist tab to first row drawn', ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs)))],
+      [
+        'tap on the Playlist tab to first row drawn',
+        ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs))),
+      ],
       ['JS heap after scrolling to the end', ...playlists.map(([, r]) => heap(r))],
     ]);
   }
@@ -300,7 +412,10 @@ async function main() {
     if (saves instanceof Error) console.log(`save changes: ${saves.message.split('\n')[0]}`);
     else
       printTable([
-        [`"Save changes" to the new order shown (10 entries, on-device backend), ${SAVE_RUNS} runs`, 'app (nvo)'],
+        [
+          `"Save changes" to the new order shown (10 entries, on-device backend), ${SAVE_RUNS} runs`,
+          'app (nvo)',
+        ],
         ['median', ms(median(saves))],
         ['fastest – slowest', `${ms(Math.min(...saves))} – ${ms(Math.max(...saves))}`],
       ]);
@@ -315,7 +430,11 @@ async function main() {
     else
       printTable([
         ['one password hash (PBKDF2-SHA256)', 'WebCrypto (browser)', 'JavaScript loop (Node)'],
-        ...hashes.map((h) => [`${h.rounds.toLocaleString('en')} rounds`, ms(h.webCryptoMs), ms(h.javaScriptMs)]),
+        ...hashes.map((h) => [
+          `${h.rounds.toLocaleString('en')} rounds`,
+          ms(h.webCryptoMs),
+          ms(h.javaScriptMs),
+        ]),
       ]);
   }
 

@@ -49,7 +49,14 @@ function cacheDirFor(env, cwd) {
  * @param {{ brand?: string, out?: string, cwd?: string, quiet?: boolean, sourceMaps?: boolean }} [options]
  * @returns {Promise<{ outDir: string, seconds: number }>}
  */
-export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet = false, platform = 'web', sourceMaps = false } = {}) {
+export async function exportWeb({
+  brand = 'nvo',
+  out,
+  cwd = PROJECT_ROOT,
+  quiet = false,
+  platform = 'web',
+  sourceMaps = false,
+} = {}) {
   const outDir = path.resolve(out ?? defaultOutDir(brand));
   const started = process.hrtime.bigint();
   // Non-interactive, and no calls to Expo's servers: an export needs nothing from outside.
@@ -62,7 +69,15 @@ export async function exportWeb({ brand = 'nvo', out, cwd = PROJECT_ROOT, quiet 
     env.EXPO_PUBLIC_FOLDER = path.join('.expo', 'no-public');
   }
   return new Promise((resolve, reject) => {
-    const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+    const args = [
+      expoCli,
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ];
     const child = spawn(process.execPath, args, {
       cwd,
       env,
@@ -97,7 +112,11 @@ async function main() {
     process.exit(2);
   }
   try {
-    const { outDir, seconds } = await exportWeb({ brand: values.brand, out: values.out, platform: values.platform });
+    const { outDir, seconds } = await exportWeb({
+      brand: values.brand,
+      out: values.out,
+      platform: values.platform,
+    });
     console.log(
       `Exported brand ${values.brand} to ${path.relative(process.cwd(), outDir) || '.'} in ${seconds.toFixed(1)} s`,
     );

@@ -27,7 +27,9 @@ function seeded(seed) {
 
 const note = (name) => {
   const match = /^([A-G])(#|b)?(\d)$/.exec(name);
-  const semis = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[match[1]] + (match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0);
+  const semis =
+    { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[match[1]] +
+    (match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0);
   return 440 * 2 ** ((semis + (Number(match[3]) - 4) * 12) / 12);
 };
 
@@ -43,10 +45,14 @@ function padVoice(out, freq, gain, from, to, weight, brightness = () => 0.25) {
     const t = i / SR;
     const w = weight(t);
     p1 += (TAU * freq * detune) / SR;
-    p2 += (TAU * freq / detune) / SR;
+    p2 += (TAU * freq) / detune / SR;
     if (w <= 0) continue;
     const b = brightness(t);
-    const s = Math.sin(p1) + Math.sin(p2) + b * (Math.sin(2 * p1) + Math.sin(2 * p2)) + 0.3 * b * b * Math.sin(3 * p1);
+    const s =
+      Math.sin(p1) +
+      Math.sin(p2) +
+      b * (Math.sin(2 * p1) + Math.sin(2 * p2)) +
+      0.3 * b * b * Math.sin(3 * p1);
     out[i] += gain * w * s * 0.5;
   }
 }
@@ -107,7 +113,8 @@ function finish(samples, fadeIn = 3, fadeOut = 5) {
   const rms = Math.sqrt(energy / n);
   const gain = Math.min(0.16 / rms, 0.85 / peak);
   const pcm = new Int16Array(n);
-  for (let i = 0; i < n; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * gain * 32767)));
+  for (let i = 0; i < n; i++)
+    pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * gain * 32767)));
   return pcm;
 }
 
@@ -139,7 +146,14 @@ function morningCalm() {
     const weight = (t) => ease((t - from) / 4) * (c === chords.length - 1 ? 1 : ease((to - t) / 4));
     chord.forEach((name, v) => {
       const period = 7 + v * 1.7;
-      padVoice(out, note(name), 0.22, Math.max(0, from), to, (t) => weight(t) * (0.65 + 0.35 * Math.sin((TAU * t) / period + v)));
+      padVoice(
+        out,
+        note(name),
+        0.22,
+        Math.max(0, from),
+        to,
+        (t) => weight(t) * (0.65 + 0.35 * Math.sin((TAU * t) / period + v)),
+      );
     });
   });
   return { name: 'morning-calm', pcm: finish(out), kbps: 32 };
@@ -149,8 +163,24 @@ function morningCalm() {
 function gentleBells() {
   const duration = 36;
   const out = new Float32Array(duration * SR);
-  padVoice(out, note('C3'), 0.06, 0, duration, () => 1, () => 0.1);
-  padVoice(out, note('G3'), 0.045, 0, duration, (t) => 0.7 + 0.3 * Math.sin((TAU * t) / 9), () => 0.1);
+  padVoice(
+    out,
+    note('C3'),
+    0.06,
+    0,
+    duration,
+    () => 1,
+    () => 0.1,
+  );
+  padVoice(
+    out,
+    note('G3'),
+    0.045,
+    0,
+    duration,
+    (t) => 0.7 + 0.3 * Math.sin((TAU * t) / 9),
+    () => 0.1,
+  );
   const random = seeded(2);
   const scale = ['G4', 'C5', 'D5', 'E5', 'G5', 'A5', 'C6'];
   let previous = 3;
@@ -173,7 +203,15 @@ function breathingWave() {
     return u < 4 ? 0.2 + 0.8 * ease(u / 4) : 0.2 + 0.8 * (1 - ease((u - 4) / 6));
   };
   ['A2', 'E3', 'B3', 'C#4'].forEach((name, v) => {
-    padVoice(out, note(name), 0.2, 0, duration, (t) => breath(t - v * 0.15), (t) => 0.1 + 0.35 * breath(t));
+    padVoice(
+      out,
+      note(name),
+      0.2,
+      0,
+      duration,
+      (t) => breath(t - v * 0.15),
+      (t) => 0.1 + 0.35 * breath(t),
+    );
   });
   const random = seeded(3);
   let slow = 0;
@@ -195,7 +233,7 @@ function eveningSea() {
   const out = new Float32Array(n);
   const random = seeded(4);
   const waves = new Float32Array(n);
-  for (let at = -2; at < duration; ) {
+  for (let at = -2; at < duration;) {
     const length = 7 + random() * 4;
     const height = 0.6 + random() * 0.4;
     const rise = length * 0.4;
@@ -214,8 +252,24 @@ function eveningSea() {
     low += (1 - Math.exp((-TAU * cutoff) / SR)) * (noise[i] - low);
     out[i] = low * (0.25 + 0.9 * w);
   }
-  padVoice(out, note('D2'), 0.05, 0, duration, (t) => 0.8 + 0.2 * Math.sin((TAU * t) / 13), () => 0.05);
-  padVoice(out, note('A2'), 0.03, 0, duration, () => 1, () => 0.05);
+  padVoice(
+    out,
+    note('D2'),
+    0.05,
+    0,
+    duration,
+    (t) => 0.8 + 0.2 * Math.sin((TAU * t) / 13),
+    () => 0.05,
+  );
+  padVoice(
+    out,
+    note('A2'),
+    0.03,
+    0,
+    duration,
+    () => 1,
+    () => 0.05,
+  );
   return { name: 'evening-sea', pcm: finish(out, 4, 6), kbps: 32 };
 }
 
@@ -223,14 +277,41 @@ function eveningSea() {
 function nightLullaby() {
   const beat = 60 / 72;
   const tune = [
-    ['A4', 2], ['C5', 1], ['A4', 2], ['G4', 1], ['F4', 2], ['G4', 1], ['A4', 3],
-    ['C5', 2], ['D5', 1], ['C5', 2], ['A4', 1], ['G4', 2], ['F4', 1], ['G4', 3],
-    ['A4', 2], ['C5', 1], ['D5', 2], ['C5', 1], ['A4', 2], ['G4', 1], ['F4', 3],
+    ['A4', 2],
+    ['C5', 1],
+    ['A4', 2],
+    ['G4', 1],
+    ['F4', 2],
+    ['G4', 1],
+    ['A4', 3],
+    ['C5', 2],
+    ['D5', 1],
+    ['C5', 2],
+    ['A4', 1],
+    ['G4', 2],
+    ['F4', 1],
+    ['G4', 3],
+    ['A4', 2],
+    ['C5', 1],
+    ['D5', 2],
+    ['C5', 1],
+    ['A4', 2],
+    ['G4', 1],
+    ['F4', 3],
   ];
   const chords = [
-    ['F3', 'A3', 'C4'], ['F3', 'A3', 'C4'], ['Bb2', 'F3', 'D4'], ['F3', 'A3', 'C4'],
-    ['F3', 'A3', 'C4'], ['Bb2', 'F3', 'D4'], ['C3', 'G3', 'E4'], ['C3', 'G3', 'E4'],
-    ['F3', 'A3', 'C4'], ['Bb2', 'F3', 'D4'], ['C3', 'G3', 'E4'], ['F3', 'A3', 'C4'],
+    ['F3', 'A3', 'C4'],
+    ['F3', 'A3', 'C4'],
+    ['Bb2', 'F3', 'D4'],
+    ['F3', 'A3', 'C4'],
+    ['F3', 'A3', 'C4'],
+    ['Bb2', 'F3', 'D4'],
+    ['C3', 'G3', 'E4'],
+    ['C3', 'G3', 'E4'],
+    ['F3', 'A3', 'C4'],
+    ['Bb2', 'F3', 'D4'],
+    ['C3', 'G3', 'E4'],
+    ['F3', 'A3', 'C4'],
   ];
   const lead = 1.5;
   const duration = Math.ceil(lead + chords.length * 3 * beat + 4);
@@ -246,7 +327,7 @@ function nightLullaby() {
       const attack = ease(t / 0.06);
       const release = t < length ? 1 : Math.exp(-(t - length) / 0.35);
       const env = attack * release * (0.55 + 0.45 * Math.exp(-t / 1.1));
-      const p = (TAU * freq * t);
+      const p = TAU * freq * t;
       out[i] += 0.3 * env * (Math.sin(p) + 0.12 * Math.sin(2 * p) + 0.04 * Math.sin(3 * p));
     }
     at += length;
@@ -256,7 +337,15 @@ function nightLullaby() {
     const to = from + 3 * beat;
     const last = c === chords.length - 1;
     chord.forEach((name) => {
-      padVoice(out, note(name), 0.06, Math.max(0, from - 0.5), last ? duration : to + 0.8, (t) => ease((t - from + 0.4) / 0.8) * (last ? 1 : ease((to + 0.6 - t) / 0.8)), () => 0.12);
+      padVoice(
+        out,
+        note(name),
+        0.06,
+        Math.max(0, from - 0.5),
+        last ? duration : to + 0.8,
+        (t) => ease((t - from + 0.4) / 0.8) * (last ? 1 : ease((to + 0.6 - t) / 0.8)),
+        () => 0.12,
+      );
     });
   });
   return { name: 'night-lullaby', pcm: finish(out, 1, 4), kbps: 40 };
@@ -267,8 +356,24 @@ function nightLullaby() {
 function probe() {
   const duration = 30;
   const out = new Float32Array(duration * SR);
-  padVoice(out, note('A3'), 0.2, 0, duration, (t) => 0.8 + 0.2 * Math.sin((TAU * t) / 6), () => 0.2);
-  padVoice(out, note('E4'), 0.12, 0, duration, () => 1, () => 0.2);
+  padVoice(
+    out,
+    note('A3'),
+    0.2,
+    0,
+    duration,
+    (t) => 0.8 + 0.2 * Math.sin((TAU * t) / 6),
+    () => 0.2,
+  );
+  padVoice(
+    out,
+    note('E4'),
+    0.12,
+    0,
+    duration,
+    () => 1,
+    () => 0.2,
+  );
   return { pcm: finish(out, 2, 3), kbps: 64 };
 }
 
@@ -285,13 +390,16 @@ for (const make of [morningCalm, gentleBells, breathingWave, eveningSea, nightLu
   const info = readMp3(mp3);
   fs.writeFileSync(path.join(audioDir, `${name}.mp3`), mp3);
   total += mp3.length;
-  console.log(`${String(mp3.length).padStart(8)}  audio/${name}.mp3  ${info.duration.toFixed(2)} s (${(pcm.length / SR).toFixed(2)} s of sound), ${info.bitrate} kbps`);
+  console.log(
+    `${String(mp3.length).padStart(8)}  audio/${name}.mp3  ${info.duration.toFixed(2)} s (${(pcm.length / SR).toFixed(2)} s of sound), ${info.bitrate} kbps`,
+  );
 }
 console.log(`${String(total).padStart(8)}  audio total`);
 
 const probeSound = probe();
 const probeMp3 = encode(probeSound.pcm, probeSound.kbps);
-if (probeMp3.length <= 200001) throw new Error(`probe.mp3 is only ${probeMp3.length} bytes; the probe reads 200,001`);
+if (probeMp3.length <= 200001)
+  throw new Error(`probe.mp3 is only ${probeMp3.length} bytes; the probe reads 200,001`);
 fs.writeFileSync(path.join(CONTENT, 'probe.mp3'), probeMp3);
 console.log(`${String(probeMp3.length).padStart(8)}  probe.mp3  ${readMp3(probeMp3).duration.toFixed(2)} s`);
 

@@ -20,7 +20,11 @@ const SAMPLE_RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [1
 export function readMp3(buffer) {
   let offset = 0;
   if (buffer.subarray(0, 3).toString('latin1') === 'ID3') {
-    const size = ((buffer[6] & 0x7f) << 21) | ((buffer[7] & 0x7f) << 14) | ((buffer[8] & 0x7f) << 7) | (buffer[9] & 0x7f);
+    const size =
+      ((buffer[6] & 0x7f) << 21) |
+      ((buffer[7] & 0x7f) << 14) |
+      ((buffer[8] & 0x7f) << 7) |
+      (buffer[9] & 0x7f);
     offset = 10 + size;
   }
   let frames = 0;
@@ -88,7 +92,10 @@ const TRACKS = [
     narrator: true,
     en: ['Waves of Birth', 'Each wave rises, peaks and passes. You can meet every one of them.'],
     es: ['Las olas del parto', 'Cada ola sube, llega a su cima y pasa. Puedes recibir cada una.'],
-    de: ['Wellen der Geburt', 'Jede Welle steigt, erreicht ihren Gipfel und vergeht. Du kannst jeder begegnen.'],
+    de: [
+      'Wellen der Geburt',
+      'Jede Welle steigt, erreicht ihren Gipfel und vergeht. Du kannst jeder begegnen.',
+    ],
   },
   {
     id: 3,
@@ -96,8 +103,14 @@ const TRACKS = [
     audio: 'breathing-wave',
     narrator: true,
     en: ['Calm: Breath/Deep?', 'Breathe in for four, out for six, and let your body soften.'],
-    es: ['Calma: Respira/Hondo?', 'Inhala contando hasta cuatro, exhala contando hasta seis y deja que tu cuerpo se relaje.'],
-    de: ['Ruhe: Atem/Tief?', 'Atme ein und zähle bis vier, atme aus und zähle bis sechs. Lass deinen Körper weich werden.'],
+    es: [
+      'Calma: Respira/Hondo?',
+      'Inhala contando hasta cuatro, exhala contando hasta seis y deja que tu cuerpo se relaje.',
+    ],
+    de: [
+      'Ruhe: Atem/Tief?',
+      'Atme ein und zähle bis vier, atme aus und zähle bis sechs. Lass deinen Körper weich werden.',
+    ],
   },
   {
     id: 6,
@@ -147,7 +160,10 @@ const TRACKS = [
     narrator: true,
     en: ['Trust Your Body', 'Your body was made for this moment. Trust it, and trust the One who made it.'],
     es: ['Confía en tu cuerpo', 'Tu cuerpo fue creado para este momento. Confía en él y en Quien lo creó.'],
-    de: ['Vertraue deinem Körper', 'Dein Körper ist für diesen Moment geschaffen. Vertraue ihm und dem, der ihn schuf.'],
+    de: [
+      'Vertraue deinem Körper',
+      'Dein Körper ist für diesen Moment geschaffen. Vertraue ihm und dem, der ihn schuf.',
+    ],
   },
 ];
 

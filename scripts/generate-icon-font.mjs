@@ -117,10 +117,7 @@ const dot = (p, q) => p[0] * q[0] + p[1] * q[1];
 const cross = (p, q) => p[0] * q[1] - p[1] * q[0];
 const len = (p) => Math.hypot(p[0], p[1]);
 const normal = (d) => [-d[1], d[0]];
-const rotate = (p, a) => [
-  p[0] * Math.cos(a) - p[1] * Math.sin(a),
-  p[0] * Math.sin(a) + p[1] * Math.cos(a),
-];
+const rotate = (p, a) => [p[0] * Math.cos(a) - p[1] * Math.sin(a), p[0] * Math.sin(a) + p[1] * Math.cos(a)];
 
 function unit(p) {
   const l = len(p);
@@ -148,10 +145,7 @@ function parseTransform(text) {
     else if (op === 'rotate') {
       const [cx, cy] = [v[1] ?? 0, v[2] ?? 0];
       t = multiply(
-        multiply(
-          [1, 0, 0, 1, cx, cy],
-          [Math.cos(rad), Math.sin(rad), -Math.sin(rad), Math.cos(rad), 0, 0],
-        ),
+        multiply([1, 0, 0, 1, cx, cy], [Math.cos(rad), Math.sin(rad), -Math.sin(rad), Math.cos(rad), 0, 0]),
         [1, 0, 0, 1, -cx, -cy],
       );
     } else if (op === 'skewX') t = [1, 0, Math.tan(rad), 1, 0, 0];
@@ -400,10 +394,7 @@ function flatten(subpath) {
       steps = Math.max(1, Math.ceil(Math.sqrt(dd / (4 * TOLERANCE))));
       at = (t) => add(add(mul(from, (1 - t) ** 2), mul(s.c, 2 * t * (1 - t))), mul(s.to, t * t));
     } else if (s.type === 'C') {
-      const dd = Math.max(
-        len(add(sub(from, mul(s.c1, 2)), s.c2)),
-        len(add(sub(s.c1, mul(s.c2, 2)), s.to)),
-      );
+      const dd = Math.max(len(add(sub(from, mul(s.c1, 2)), s.c2)), len(add(sub(s.c1, mul(s.c2, 2)), s.to)));
       steps = Math.max(1, Math.ceil(Math.sqrt((0.75 * dd) / TOLERANCE)));
       const f = from;
       at = (t) =>
@@ -445,8 +436,7 @@ function arcPoints(center, from, angle, radius, tolerance) {
   const maxStep = 2 * Math.acos(Math.max(-1, 1 - tolerance / radius));
   const steps = Math.max(1, Math.ceil(Math.abs(angle) / maxStep));
   const points = [];
-  for (let k = 0; k <= steps; k++)
-    points.push(add(center, mul(rotate(from, (angle * k) / steps), radius)));
+  for (let k = 0; k <= steps; k++) points.push(add(center, mul(rotate(from, (angle * k) / steps), radius)));
   return points;
 }
 
@@ -465,11 +455,7 @@ function joinRim(v, d1, d2, h, join, miterlimit) {
     rim = arcPoints(v, n1, -side * turn, h, TOLERANCE).slice(1, -1);
     rim = [add(v, mul(n1, h)), ...rim, add(v, mul(n2, h))];
   } else if (join !== 'bevel' && 1 / Math.cos(turn / 2) <= miterlimit) {
-    rim = [
-      add(v, mul(n1, h)),
-      add(v, mul(unit(add(n1, n2)), h / Math.cos(turn / 2))),
-      add(v, mul(n2, h)),
-    ];
+    rim = [add(v, mul(n1, h)), add(v, mul(unit(add(n1, n2)), h / Math.cos(turn / 2))), add(v, mul(n2, h))];
   } else {
     rim = [add(v, mul(n1, h)), add(v, mul(n2, h))];
   }
@@ -484,8 +470,7 @@ function strokePolygons(polyline, style) {
   const polygons = [];
   if (points.length === 1) {
     const [p] = points;
-    if (style.linecap === 'round')
-      polygons.push(arcPoints(p, [1, 0], 2 * Math.PI, h, TOLERANCE).slice(1));
+    if (style.linecap === 'round') polygons.push(arcPoints(p, [1, 0], 2 * Math.PI, h, TOLERANCE).slice(1));
     if (style.linecap === 'square')
       polygons.push([
         [p[0] - h, p[1] - h],
@@ -573,8 +558,7 @@ const IGNORED = new Set(['title', 'desc', 'metadata']);
 
 function parseAttributes(text) {
   const attributes = {};
-  for (const [, key, , value] of text.matchAll(/([\w:-]+)\s*=\s*(["'])(.*?)\2/g))
-    attributes[key] = value;
+  for (const [, key, , value] of text.matchAll(/([\w:-]+)\s*=\s*(["'])(.*?)\2/g)) attributes[key] = value;
   return attributes;
 }
 
@@ -583,16 +567,13 @@ function readDrawing(file) {
   const fills = []; // { d, area } subpaths as path data
   const strokes = []; // polygons
   const stack = [{ matrix: IDENTITY, attrs: {} }];
-  for (const [, closing, name, rest, selfClosing] of source.matchAll(
-    /<(\/?)([\w:-]+)([^>]*?)(\/?)>/g,
-  )) {
+  for (const [, closing, name, rest, selfClosing] of source.matchAll(/<(\/?)([\w:-]+)([^>]*?)(\/?)>/g)) {
     if (closing) {
       stack.pop();
       continue;
     }
     const a = parseAttributes(rest);
-    if (a.style)
-      throw new Error(`${file}: style attributes are not supported, use presentation attributes`);
+    if (a.style) throw new Error(`${file}: style attributes are not supported, use presentation attributes`);
     const parent = stack[stack.length - 1];
     let matrix = parent.matrix;
     if (name === 'svg') {
@@ -672,10 +653,7 @@ function buildIconPath(name, layers) {
   }
   // Stroke pieces wind like the largest filled contour, so that where they overlap a
   // filled shape the two add up instead of cancelling out.
-  const largest = fills.reduce(
-    (best, f) => (Math.abs(f.area) > Math.abs(best?.area ?? 0) ? f : best),
-    null,
-  );
+  const largest = fills.reduce((best, f) => (Math.abs(f.area) > Math.abs(best?.area ?? 0) ? f : best), null);
   const direction = Math.sign(largest?.area ?? 1);
   const pieces = strokes
     .filter((p) => Math.abs(signedArea(p)) > 1e-6)
@@ -785,8 +763,7 @@ async function main() {
   const ttf = svg2ttf(svgFont, {
     ts: FONT_TIMESTAMP,
     version: '1.0',
-    copyright:
-      'Icons from Ionicons, Copyright (c) 2015-present Ionic (MIT licence), and own drawings',
+    copyright: 'Icons from Ionicons, Copyright (c) 2015-present Ionic (MIT licence), and own drawings',
     description: 'Icon font of the app',
     url: 'https://ionic.io/ionicons',
   });
@@ -802,9 +779,7 @@ async function main() {
     path.join(OUT_DIR, 'glyphMap.json'),
     `${JSON.stringify(Object.fromEntries(glyphs.map(({ name, code }) => [name, code])), null, 2)}\n`,
   );
-  console.log(
-    `Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, selection.json and glyphMap.json`,
-  );
+  console.log(`Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, selection.json and glyphMap.json`);
 }
 
 await main();

@@ -160,7 +160,11 @@ function saveJpeg(relative, width, height, body, quality = 82) {
 
 // Width in pixels of one line of text, measured on the real glyphs.
 function measureText(text, size, weight) {
-  const svg = svgDoc(4000, size * 2, `<text x="0" y="${size * 1.4}" font-family="Nunito" font-size="${size}" font-weight="${weight}">${escapeXml(text)}</text>`);
+  const svg = svgDoc(
+    4000,
+    size * 2,
+    `<text x="0" y="${size * 1.4}" font-family="Nunito" font-size="${size}" font-weight="${weight}">${escapeXml(text)}</text>`,
+  );
   const box = new Resvg(svg, { font: FONT }).getBBox();
   return box ? box.width : 0;
 }
@@ -205,14 +209,20 @@ const f = (n) => Number(n.toFixed(2));
 
 function linear(id, stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
   const s = stops
-    .map(([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`)
+    .map(
+      ([offset, color, opacity = 1]) =>
+        `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`,
+    )
     .join('');
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 }
 
 function radial(id, stops, cx = 0.5, cy = 0.5, r = 0.5) {
   const s = stops
-    .map(([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`)
+    .map(
+      ([offset, color, opacity = 1]) =>
+        `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`,
+    )
     .join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
@@ -413,9 +423,20 @@ function header(brand) {
   const W = 1170;
   const H = 540;
   const defs =
-    linear('sky', [[0, b.sky[0]], [0.55, b.sky[1]], [1, b.sky[2]]]) +
-    radial('glow', [[0, '#FFFFFF', 0.9], [0.4, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]]) +
-    linear('sun', [[0, '#FFF8F1'], [1, brand === 'nvo' ? '#FBD0BE' : '#F3EEFF']]) +
+    linear('sky', [
+      [0, b.sky[0]],
+      [0.55, b.sky[1]],
+      [1, b.sky[2]],
+    ]) +
+    radial('glow', [
+      [0, '#FFFFFF', 0.9],
+      [0.4, '#FFFFFF', 0.35],
+      [1, '#FFFFFF', 0],
+    ]) +
+    linear('sun', [
+      [0, '#FFF8F1'],
+      [1, brand === 'nvo' ? '#FBD0BE' : '#F3EEFF'],
+    ]) +
     blur('soft', 18);
   let body = `<defs>${defs}</defs><rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   const rand = seeded(brand === 'nvo' ? 11 : 23);
@@ -449,7 +470,17 @@ function wordmark(brand) {
   const size = 170;
   const width = measureText(b.name, size, 800);
   const left = (W - width) / 2 - 20;
-  const defs = linear('word', [[0, b.word[0]], [1, b.word[1]]], 0, 0, 1, 0);
+  const defs = linear(
+    'word',
+    [
+      [0, b.word[0]],
+      [1, b.word[1]],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
   let body = `<defs>${defs}</defs>`;
   body += `<text x="${f(left)}" y="178" font-family="Nunito" font-weight="800" font-size="${size}" fill="url(#word)" letter-spacing="2">${b.name}</text>`;
   const hx = left + width + 44;
@@ -463,8 +494,14 @@ function support(brand) {
   const W = 900;
   const H = 600;
   const defs =
-    linear('bg', [[0, b.light], [1, b.soft]]) +
-    linear('bubble', [[0, b.disc[0]], [1, b.disc[1]]]) +
+    linear('bg', [
+      [0, b.light],
+      [1, b.soft],
+    ]) +
+    linear('bubble', [
+      [0, b.disc[0]],
+      [1, b.disc[1]],
+    ]) +
     shadow('lift', 10, 14, 0.16) +
     blur('soft', 24);
   let body = `<defs>${defs}</defs><rect width="${W}" height="${H}" rx="48" fill="url(#bg)"/>`;
@@ -476,7 +513,10 @@ function support(brand) {
   body += `<path d="${heartPath(375, 262, 130)}" fill="${b.accent}"/>`;
   body += `<g filter="url(#lift)"><path d="M560 300h150a48 48 0 0 1 48 48v56a48 48 0 0 1-48 48h-14l6 44-52-44H560a48 48 0 0 1-48-48v-56a48 48 0 0 1 48-48Z" fill="url(#bubble)"/></g>`;
   for (let i = 0; i < 3; i++) body += `<circle cx="${590 + i * 45}" cy="376" r="13" fill="#FFFFFF"/>`;
-  body += sparkle(640, 170, 22, b.primary, 0.7) + sparkle(700, 225, 12, b.accent, 0.8) + sparkle(120, 120, 14, b.primary, 0.5);
+  body +=
+    sparkle(640, 170, 22, b.primary, 0.7) +
+    sparkle(700, 225, 12, b.accent, 0.8) +
+    sparkle(120, 120, 14, b.primary, 0.5);
   return body;
 }
 
@@ -490,7 +530,11 @@ function notification(brand, language) {
   const b = BRANDS[brand];
   const { message, when } = NOTIFICATION_TEXT[language];
   const defs =
-    linear('screen', [[0, b.sky[0]], [0.6, b.sky[1]], [1, b.sky[2]]]) +
+    linear('screen', [
+      [0, b.sky[0]],
+      [0.6, b.sky[1]],
+      [1, b.sky[2]],
+    ]) +
     shadow('lift', 14, 18, 0.22) +
     shadow('phone', 20, 24, 0.25) +
     '<clipPath id="screenClip"><rect x="284" y="114" width="332" height="692" rx="46"/></clipPath>';
@@ -514,7 +558,10 @@ function notification(brand, language) {
   lines.forEach((line, i) => {
     body += `<text x="268" y="${top + 118 + i * 46}" font-family="Nunito" font-weight="700" font-size="${size}" fill="#2A3440">${escapeXml(line)}</text>`;
   });
-  body += sparkle(120, 230, 20, b.accent, 0.8) + sparkle(790, 200, 14, b.primary, 0.7) + sparkle(780, 640, 22, b.primary, 0.55);
+  body +=
+    sparkle(120, 230, 20, b.accent, 0.8) +
+    sparkle(790, 200, 14, b.primary, 0.7) +
+    sparkle(780, 640, 22, b.primary, 0.55);
   return body;
 }
 
@@ -548,8 +595,18 @@ function favicon(brand) {
 function greenCheck(dark) {
   const S = 240;
   const green = '#207936';
-  let body = `<defs>${radial('shine', [[0, '#FFFFFF', 0.22], [1, '#FFFFFF', 0]], 0.35, 0.3, 0.7)}</defs>`;
-  if (dark) body += `<circle cx="120" cy="120" r="116" fill="#E8F5EB" opacity="0.16"/><circle cx="120" cy="120" r="104" fill="none" stroke="#8FD19E" stroke-width="4"/>`;
+  let body = `<defs>${radial(
+    'shine',
+    [
+      [0, '#FFFFFF', 0.22],
+      [1, '#FFFFFF', 0],
+    ],
+    0.35,
+    0.3,
+    0.7,
+  )}</defs>`;
+  if (dark)
+    body += `<circle cx="120" cy="120" r="116" fill="#E8F5EB" opacity="0.16"/><circle cx="120" cy="120" r="104" fill="none" stroke="#8FD19E" stroke-width="4"/>`;
   else body += `<circle cx="120" cy="120" r="116" fill="${green}" opacity="0.14"/>`;
   body += `<circle cx="120" cy="120" r="98" fill="${green}"/><circle cx="120" cy="120" r="98" fill="url(#shine)"/>`;
   body += `<path d="M74 124L106 156L168 92" fill="none" stroke="#FFFFFF" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -565,7 +622,18 @@ function facebookMark() {
 
 function instagramMark() {
   return (
-    `<defs>${linear('ig', [[0, '#F6B45A'], [0.45, '#E4487A'], [1, '#7A4BD8']], 0, 1, 1, 0)}</defs>` +
+    `<defs>${linear(
+      'ig',
+      [
+        [0, '#F6B45A'],
+        [0.45, '#E4487A'],
+        [1, '#7A4BD8'],
+      ],
+      0,
+      1,
+      1,
+      0,
+    )}</defs>` +
     `<rect x="4" y="4" width="88" height="88" rx="24" fill="url(#ig)"/>` +
     `<rect x="22" y="22" width="52" height="52" rx="15" fill="none" stroke="#FFFFFF" stroke-width="7"/>` +
     `<circle cx="48" cy="48" r="12.5" fill="none" stroke="#FFFFFF" stroke-width="7"/>` +
@@ -597,7 +665,10 @@ function googleMark() {
 
 function goldStar() {
   return (
-    `<defs>${linear('gold', [[0, '#FFD966'], [1, '#F2A600']])}</defs>` +
+    `<defs>${linear('gold', [
+      [0, '#FFD966'],
+      [1, '#F2A600'],
+    ])}</defs>` +
     `<path d="${starPath(48, 51, 44, 19)}" fill="url(#gold)" stroke="#E39A00" stroke-width="2.5" stroke-linejoin="round"/>`
   );
 }
@@ -609,7 +680,11 @@ function cards(variant) {
   const vl = BRANDS.vl;
   let body = '';
   if (variant === 1) {
-    body += `<defs>${linear('bg', [[0, '#FDE7DF'], [0.5, '#FBF3EE'], [1, '#D7EAF8']])}${blur('soft', 30)}</defs>`;
+    body += `<defs>${linear('bg', [
+      [0, '#FDE7DF'],
+      [0.5, '#FBF3EE'],
+      [1, '#D7EAF8'],
+    ])}${blur('soft', 30)}</defs>`;
     body += `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
     body += `<g filter="url(#soft)"><circle cx="60" cy="70" r="150" fill="${nvo.accent}" opacity="0.35"/><circle cx="860" cy="560" r="170" fill="${nvo.primary}" opacity="0.25"/></g>`;
     // Soft rings and a leafy sprig in the corners, the middle left clear for words.
@@ -626,9 +701,16 @@ function cards(variant) {
     };
     body += sprig(110, 590, 12, '#E9A28F') + sprig(40, 560, -8, '#9CC9EC');
     body += `<path d="${heartPath(820, 470, 44)}" fill="${nvo.accent}" opacity="0.8"/><path d="${heartPath(760, 520, 24)}" fill="${nvo.primary}" opacity="0.55"/>`;
-    body += sparkle(200, 90, 14, '#FFFFFF', 0.9) + sparkle(700, 300, 10, '#FFFFFF', 0.9) + sparkle(600, 70, 8, nvo.accent, 0.7);
+    body +=
+      sparkle(200, 90, 14, '#FFFFFF', 0.9) +
+      sparkle(700, 300, 10, '#FFFFFF', 0.9) +
+      sparkle(600, 70, 8, nvo.accent, 0.7);
   } else {
-    body += `<defs>${linear('bg', [[0, '#E4DDF8'], [0.55, '#EEF2FA'], [1, '#CDEEE8']])}${blur('soft', 30)}</defs>`;
+    body += `<defs>${linear('bg', [
+      [0, '#E4DDF8'],
+      [0.55, '#EEF2FA'],
+      [1, '#CDEEE8'],
+    ])}${blur('soft', 30)}</defs>`;
     body += `<rect width="${W}" height="${H}" fill="url(#bg)"/>`;
     body += `<g filter="url(#soft)"><circle cx="820" cy="60" r="160" fill="${vl.accent}" opacity="0.3"/><circle cx="80" cy="560" r="170" fill="${vl.waves[2]}" opacity="0.28"/></g>`;
     body += wave(W, H, 500, 18, 1.1, 0.3, '#FFFFFF', 'opacity="0.45"');
@@ -649,21 +731,96 @@ function cards(variant) {
 function sunriseScene() {
   const W = 1000;
   const H = 640;
-  let body = `<defs>${linear('sky', [[0, '#9CC4EA'], [0.45, '#D8DDF0'], [0.72, '#FBD2BA'], [1, '#F7B99C']])}${radial('glow', [[0, '#FFF6E2', 1], [0.35, '#FFE2C2', 0.7], [1, '#FFD2B0', 0]])}${blur('haze', 8)}${linear('h1', [[0, '#B7B7D8'], [1, '#9FA5CF']])}${linear('h2', [[0, '#8FA8C9'], [1, '#7594BC']])}${linear('h3', [[0, '#6F8FA8'], [1, '#58788F']])}${linear('h4', [[0, '#4F6F73'], [1, '#3D5A5A']])}</defs>`;
+  let body = `<defs>${linear('sky', [
+    [0, '#9CC4EA'],
+    [0.45, '#D8DDF0'],
+    [0.72, '#FBD2BA'],
+    [1, '#F7B99C'],
+  ])}${radial('glow', [
+    [0, '#FFF6E2', 1],
+    [0.35, '#FFE2C2', 0.7],
+    [1, '#FFD2B0', 0],
+  ])}${blur('haze', 8)}${linear('h1', [
+    [0, '#B7B7D8'],
+    [1, '#9FA5CF'],
+  ])}${linear('h2', [
+    [0, '#8FA8C9'],
+    [1, '#7594BC'],
+  ])}${linear('h3', [
+    [0, '#6F8FA8'],
+    [1, '#58788F'],
+  ])}${linear('h4', [
+    [0, '#4F6F73'],
+    [1, '#3D5A5A'],
+  ])}</defs>`;
   body += `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   body += `<circle cx="560" cy="400" r="330" fill="url(#glow)"/><circle cx="560" cy="400" r="70" fill="#FFF4DE"/>`;
   body += `<g filter="url(#haze)" opacity="0.6"><ellipse cx="250" cy="170" rx="160" ry="22" fill="#FFFFFF"/><ellipse cx="780" cy="120" rx="130" ry="18" fill="#FFFFFF"/></g>`;
-  body += hills(W, H, [[0, 372], [270, 336], [560, 394], [820, 346], [1000, 368]], 'url(#h1)', 'opacity="0.9"');
-  body += hills(W, H, [[0, 442], [330, 396], [720, 452], [1000, 410]], 'url(#h2)');
-  body += hills(W, H, [[0, 515], [380, 470], [760, 502], [1000, 472]], 'url(#h3)');
-  body += hills(W, H, [[0, 562], [300, 592], [640, 550], [1000, 588]], 'url(#h4)');
+  body += hills(
+    W,
+    H,
+    [
+      [0, 372],
+      [270, 336],
+      [560, 394],
+      [820, 346],
+      [1000, 368],
+    ],
+    'url(#h1)',
+    'opacity="0.9"',
+  );
+  body += hills(
+    W,
+    H,
+    [
+      [0, 442],
+      [330, 396],
+      [720, 452],
+      [1000, 410],
+    ],
+    'url(#h2)',
+  );
+  body += hills(
+    W,
+    H,
+    [
+      [0, 515],
+      [380, 470],
+      [760, 502],
+      [1000, 472],
+    ],
+    'url(#h3)',
+  );
+  body += hills(
+    W,
+    H,
+    [
+      [0, 562],
+      [300, 592],
+      [640, 550],
+      [1000, 588],
+    ],
+    'url(#h4)',
+  );
   return body;
 }
 
 function seaScene() {
   const W = 1000;
   const H = 640;
-  let body = `<defs>${linear('sky', [[0, '#8DB9E4'], [0.6, '#CFDDF2'], [1, '#F4D3D0']])}${linear('sea', [[0, '#7FA9D6'], [0.4, '#4E86C2'], [1, '#2D5E98']])}${radial('glow', [[0, '#FFF8EC', 0.95], [0.5, '#FFEBDD', 0.4], [1, '#FFEBDD', 0]])}${blur('haze', 10)}${blur('shimmer', 2)}</defs>`;
+  let body = `<defs>${linear('sky', [
+    [0, '#8DB9E4'],
+    [0.6, '#CFDDF2'],
+    [1, '#F4D3D0'],
+  ])}${linear('sea', [
+    [0, '#7FA9D6'],
+    [0.4, '#4E86C2'],
+    [1, '#2D5E98'],
+  ])}${radial('glow', [
+    [0, '#FFF8EC', 0.95],
+    [0.5, '#FFEBDD', 0.4],
+    [1, '#FFEBDD', 0],
+  ])}${blur('haze', 10)}${blur('shimmer', 2)}</defs>`;
   body += `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   body += `<circle cx="360" cy="330" r="250" fill="url(#glow)"/><circle cx="360" cy="300" r="46" fill="#FFF7EA"/>`;
   body += `<g filter="url(#haze)" opacity="0.55"><ellipse cx="720" cy="150" rx="170" ry="24" fill="#FFFFFF"/><ellipse cx="180" cy="110" rx="120" ry="16" fill="#FFFFFF"/></g>`;
@@ -678,7 +835,16 @@ function seaScene() {
   }
   body += `<g filter="url(#shimmer)">${shimmer}</g>`;
   for (let i = 0; i < 5; i++) {
-    body += wave(W, H, 430 + i * 44, 4 + i * 2, 3 + i * 0.6, i * 1.9, '#FFFFFF', `opacity="${f(0.05 + i * 0.015)}"`);
+    body += wave(
+      W,
+      H,
+      430 + i * 44,
+      4 + i * 2,
+      3 + i * 0.6,
+      i * 1.9,
+      '#FFFFFF',
+      `opacity="${f(0.05 + i * 0.015)}"`,
+    );
   }
   return body;
 }
@@ -686,15 +852,61 @@ function seaScene() {
 function meadowScene() {
   const W = 1000;
   const H = 640;
-  let body = `<defs>${linear('sky', [[0, '#A7D0F0'], [0.7, '#E3EEF6'], [1, '#F6EBDD']])}${linear('g1', [[0, '#B9D9A6'], [1, '#A3CB8E']])}${linear('g2', [[0, '#97C47E'], [1, '#7FB068']])}${linear('g3', [[0, '#79AE5F'], [1, '#5F954A']])}${radial('glow', [[0, '#FFFBEA', 0.95], [1, '#FFFBEA', 0]])}${blur('haze', 10)}</defs>`;
+  let body = `<defs>${linear('sky', [
+    [0, '#A7D0F0'],
+    [0.7, '#E3EEF6'],
+    [1, '#F6EBDD'],
+  ])}${linear('g1', [
+    [0, '#B9D9A6'],
+    [1, '#A3CB8E'],
+  ])}${linear('g2', [
+    [0, '#97C47E'],
+    [1, '#7FB068'],
+  ])}${linear('g3', [
+    [0, '#79AE5F'],
+    [1, '#5F954A'],
+  ])}${radial('glow', [
+    [0, '#FFFBEA', 0.95],
+    [1, '#FFFBEA', 0],
+  ])}${blur('haze', 10)}</defs>`;
   body += `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   body += `<circle cx="790" cy="140" r="170" fill="url(#glow)"/><circle cx="790" cy="140" r="48" fill="#FFF9E6"/>`;
   body += `<g filter="url(#haze)" opacity="0.7"><ellipse cx="260" cy="120" rx="150" ry="26" fill="#FFFFFF"/><ellipse cx="380" cy="95" rx="90" ry="20" fill="#FFFFFF"/></g>`;
   // A lone round tree on the far hill, its foot hidden by the hill.
   body += `<rect x="715" y="300" width="8" height="80" fill="#6F7F58"/><circle cx="719" cy="288" r="30" fill="#7FAE6A"/><circle cx="702" cy="300" r="20" fill="#88B672"/><circle cx="736" cy="298" r="19" fill="#74A160"/>`;
-  body += hills(W, H, [[0, 372], [300, 386], [720, 346], [1000, 366]], 'url(#g1)');
-  body += hills(W, H, [[0, 436], [420, 414], [760, 458], [1000, 432]], 'url(#g2)');
-  body += hills(W, H, [[0, 512], [360, 498], [780, 528], [1000, 506]], 'url(#g3)');
+  body += hills(
+    W,
+    H,
+    [
+      [0, 372],
+      [300, 386],
+      [720, 346],
+      [1000, 366],
+    ],
+    'url(#g1)',
+  );
+  body += hills(
+    W,
+    H,
+    [
+      [0, 436],
+      [420, 414],
+      [760, 458],
+      [1000, 432],
+    ],
+    'url(#g2)',
+  );
+  body += hills(
+    W,
+    H,
+    [
+      [0, 512],
+      [360, 498],
+      [780, 528],
+      [1000, 506],
+    ],
+    'url(#g3)',
+  );
   const rand = seeded(42);
   const colors = ['#FFFFFF', '#F8C8D8', '#FBE38A', '#F3A7B5', '#FFFFFF', '#D9C7F2'];
   let flowers = '';
@@ -721,7 +933,12 @@ for (const brand of Object.keys(BRANDS)) {
   savePng(`${brand}/name.png`, 900, 240, wordmark(brand));
   savePng(`${brand}/support.png`, 900, 600, support(brand));
   for (const language of Object.keys(NOTIFICATION_TEXT)) {
-    savePng(`${brand}/notifications/allow_notifications_${language}.png`, 900, 900, notification(brand, language));
+    savePng(
+      `${brand}/notifications/allow_notifications_${language}.png`,
+      900,
+      900,
+      notification(brand, language),
+    );
   }
   savePng(`${brand}/icon.png`, 1024, 1024, appIcon(brand));
   savePng(`${brand}/adaptive-icon.png`, 1024, 1024, adaptiveIcon(brand));

@@ -35,7 +35,8 @@ const OUTPUTS = [
 ];
 
 /** Text for drawtext: its own special characters escaped. */
-const escapeText = (text) => text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/:/g, '\\:').replace(/%/g, '\\%');
+const escapeText = (text) =>
+  text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/:/g, '\\:').replace(/%/g, '\\%');
 
 function cardFilters(width, height) {
   const scale = width / 360;
@@ -60,7 +61,9 @@ function cardFilters(width, height) {
     );
   });
   // The track of the progress bar along the bottom; the bar itself slides in over it.
-  filters.push(`drawbox=x=0:y=${height - barHeight(width)}:w=${width}:h=${barHeight(width)}:color=0xE4D7EA:t=fill`);
+  filters.push(
+    `drawbox=x=0:y=${height - barHeight(width)}:w=${width}:h=${barHeight(width)}:color=0xE4D7EA:t=fill`,
+  );
   return filters.join(',');
 }
 
@@ -69,40 +72,67 @@ const barHeight = (width) => Math.max(2, Math.round((6 * width) / 360));
 function render({ file, width, height, crf, audioBitrate }) {
   const target = path.join(OUT_DIR, file);
   // An A major chord, quiet, fading in and out.
-  const chord = ['220', '277.18', '329.63'].map((f, i) => `${(0.05 - i * 0.01).toFixed(2)}*sin(2*PI*${f}*t)`).join('+');
+  const chord = ['220', '277.18', '329.63']
+    .map((f, i) => `${(0.05 - i * 0.01).toFixed(2)}*sin(2*PI*${f}*t)`)
+    .join('+');
   const args = [
     '-hide_banner',
-    '-loglevel', 'error',
+    '-loglevel',
+    'error',
     '-y',
-    '-f', 'lavfi',
-    '-i', `color=c=0xF7F1EC:s=${width}x${height}:r=24:d=${DURATION}`,
-    '-f', 'lavfi',
-    '-i', `aevalsrc='${chord}':s=22050:d=${DURATION}`,
-    '-f', 'lavfi',
-    '-i', `color=c=0x8A5A9E:s=${width}x${barHeight(width)}:r=24:d=${DURATION}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0xF7F1EC:s=${width}x${height}:r=24:d=${DURATION}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `aevalsrc='${chord}':s=22050:d=${DURATION}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0x8A5A9E:s=${width}x${barHeight(width)}:r=24:d=${DURATION}`,
     '-filter_complex',
     // The bar fills the bottom edge over the whole tour: it slides in from the left.
     `[0:v]${cardFilters(width, height)}[cards];` +
       `[cards][2:v]overlay=x='-w+W*t/${DURATION}':y=H-h:eval=frame,format=yuv420p[v];` +
       `[1:a]afade=t=in:d=1,afade=t=out:st=${DURATION - 1.5}:d=1.5[a]`,
-    '-map', '[v]',
-    '-map', '[a]',
-    '-c:v', 'libx264',
-    '-preset', 'veryslow',
-    '-profile:v', 'baseline',
-    '-crf', String(crf),
-    '-g', '48',
-    '-threads', '1',
-    '-x264-params', 'threads=1:sliced-threads=0',
-    '-c:a', 'aac',
-    '-ac', '1',
-    '-b:a', audioBitrate,
-    '-movflags', '+faststart',
-    '-map_metadata', '-1',
-    '-fflags', '+bitexact',
-    '-flags:v', '+bitexact',
-    '-flags:a', '+bitexact',
-    '-f', 'mp4',
+    '-map',
+    '[v]',
+    '-map',
+    '[a]',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-profile:v',
+    'baseline',
+    '-crf',
+    String(crf),
+    '-g',
+    '48',
+    '-threads',
+    '1',
+    '-x264-params',
+    'threads=1:sliced-threads=0',
+    '-c:a',
+    'aac',
+    '-ac',
+    '1',
+    '-b:a',
+    audioBitrate,
+    '-movflags',
+    '+faststart',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:v',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
+    '-f',
+    'mp4',
     target,
   ];
   const result = spawnSync('ffmpeg', args, { stdio: ['ignore', 'inherit', 'inherit'] });
@@ -129,7 +159,9 @@ function main() {
   for (const output of OUTPUTS) {
     const size = render(output);
     total += size;
-    console.log(`${path.relative(ROOT, path.join(OUT_DIR, output.file))}: ${(size / 1024).toFixed(0)} KiB, ${DURATION} s`);
+    console.log(
+      `${path.relative(ROOT, path.join(OUT_DIR, output.file))}: ${(size / 1024).toFixed(0)} KiB, ${DURATION} s`,
+    );
   }
   console.log(`Total ${(total / 1024).toFixed(0)} KiB`);
 }

@@ -39,16 +39,23 @@ describe('bundler resolution', () => {
     expect(resolve(context(appFile), moduleName, 'android')).toEqual({ passedOn: expected });
   });
 
-  it.each(['./feedback/FeedbackWidgetProvider', './replay/mobilereplay', '../replay/browserReplay', '../feedback/integration'])(
-    "the crash reporter's %s is a stand-in unless the build asks for it",
-    (moduleName) => {
-      const standIn = { type: 'sourceFile', filePath: path.join(root, 'scripts/metro/sentryWithoutReplayAndFeedback.js') };
-      expect(loadConfig({ ENV: 'nvo' })(context(sentryFile), moduleName, 'ios')).toEqual(standIn);
-      expect(loadConfig({ ENV: 'nvo', SENTRY_REPLAY_AND_FEEDBACK: '1' })(context(sentryFile), moduleName, 'ios')).toEqual({
-        passedOn: moduleName,
-      });
-      // The app's own files of the same name are never replaced.
-      expect(loadConfig({ ENV: 'nvo' })(context(appFile), moduleName, 'ios')).toEqual({ passedOn: moduleName });
-    },
-  );
+  it.each([
+    './feedback/FeedbackWidgetProvider',
+    './replay/mobilereplay',
+    '../replay/browserReplay',
+    '../feedback/integration',
+  ])("the crash reporter's %s is a stand-in unless the build asks for it", (moduleName) => {
+    const standIn = {
+      type: 'sourceFile',
+      filePath: path.join(root, 'scripts/metro/sentryWithoutReplayAndFeedback.js'),
+    };
+    expect(loadConfig({ ENV: 'nvo' })(context(sentryFile), moduleName, 'ios')).toEqual(standIn);
+    expect(
+      loadConfig({ ENV: 'nvo', SENTRY_REPLAY_AND_FEEDBACK: '1' })(context(sentryFile), moduleName, 'ios'),
+    ).toEqual({
+      passedOn: moduleName,
+    });
+    // The app's own files of the same name are never replaced.
+    expect(loadConfig({ ENV: 'nvo' })(context(appFile), moduleName, 'ios')).toEqual({ passedOn: moduleName });
+  });
 });

@@ -15,7 +15,12 @@ const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/;
  * fallback address); it is served with the original's type, which players go by.
  */
 const BACKUP_SUFFIX = '-backup';
-const BACKUP_TYPES = { '.mp4': 'video/mp4', '.m4v': 'video/mp4', '.webm': 'video/webm', '.mp3': 'audio/mpeg' };
+const BACKUP_TYPES = {
+  '.mp4': 'video/mp4',
+  '.m4v': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+};
 
 function backupType(pathname) {
   if (!pathname.endsWith(BACKUP_SUFFIX)) return undefined;

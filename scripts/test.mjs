@@ -15,7 +15,12 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const steps = [
   { title: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
   { title: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
-  { title: 'Import rules', command: bin('depcruise'), args: ['src', 'index.ts', '--config', '.dependency-cruiser.cjs'] },
+  { title: 'Format', command: bin('prettier'), args: ['--check', '.'] },
+  {
+    title: 'Import rules',
+    command: bin('depcruise'),
+    args: ['src', 'index.ts', '--config', '.dependency-cruiser.cjs'],
+  },
   { title: 'Unit tests', command: bin('jest'), args: ['--ci'] },
   { title: 'Browser journeys', command: bin('playwright'), args: ['test'] },
 ];

@@ -20,7 +20,13 @@ export function AuthLink({
   const colors = useAppColors();
   const styles = authStyles(colors);
   return (
-    <Pressable onPress={onPress} accessibilityRole={role} accessibilityLabel={text} style={styles.linkTarget} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityLabel={text}
+      style={styles.linkTarget}
+      testID={testID}
+    >
       <Text style={style ?? styles.link}>{text}</Text>
     </Pressable>
   );

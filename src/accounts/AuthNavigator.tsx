@@ -27,7 +27,14 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
 function ScreenSpinner() {
   const colors = useAppColors();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.appBackground }}>
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: colors.appBackground,
+      }}
+    >
       <ActivityIndicator color={colors.primary} />
     </View>
   );
@@ -52,7 +59,11 @@ export function AuthNavigator() {
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} options={{ title: t('NVO-212') }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('NVO-188') }} />
       <Stack.Screen name="SupportScreen" component={SupportScreen} options={{ title: t('NVO-297') }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: t('NVO-220') }} />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: t('NVO-220') }}
+      />
       <Stack.Screen
         name="ForgotPasswordConfirmation"
         component={ForgotPasswordConfirmationScreen}

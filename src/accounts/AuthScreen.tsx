@@ -63,7 +63,11 @@ export function AuthScreen() {
             <View style={styles.disclaimers}>
               <View style={styles.row}>
                 <Text style={styles.rowText}>{t('NVO-282')}</Text>
-                <AuthLink text={t('NVO-188')} onPress={() => navigation.navigate('Login')} testID="open-login" />
+                <AuthLink
+                  text={t('NVO-188')}
+                  onPress={() => navigation.navigate('Login')}
+                  testID="open-login"
+                />
               </View>
               <View style={styles.row}>
                 <Text style={styles.footerText}>{t('NVO-284')}</Text>
@@ -91,7 +95,12 @@ function AuthHeader({ controller: { styles, t } }: { controller: Controller }) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.authHeader}>
-      <Image source={getAppLogo()} style={styles.logo} accessibilityLabel={buildSettings.APP_NAME} testID="app-logo" />
+      <Image
+        source={getAppLogo()}
+        style={styles.logo}
+        accessibilityLabel={buildSettings.APP_NAME}
+        testID="app-logo"
+      />
       <View style={styles.nameGroup}>
         <Text style={styles.welcome}>{t('NVO-33', { appName: '' })}</Text>
         <Image

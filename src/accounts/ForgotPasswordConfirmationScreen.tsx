@@ -18,7 +18,11 @@ export function ForgotPasswordConfirmationScreen() {
   const dark = useColorScheme() === 'dark';
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView style={styles.frame} contentContainerStyle={[styles.scrollContent, styles.spread]} bounces={false}>
+      <ScrollView
+        style={styles.frame}
+        contentContainerStyle={[styles.scrollContent, styles.spread]}
+        bounces={false}
+      >
         <View>
           <Image
             source={dark ? sharedImages.greenCheckDark : sharedImages.greenCheck}

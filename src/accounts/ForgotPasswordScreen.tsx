@@ -27,7 +27,12 @@ export function ForgotPasswordScreen() {
         <AuthBaseHeader />
         <View style={styles.spread}>
           <View>
-            <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors alt="" />
+            <Image
+              source={getAppHeaderImage()}
+              style={styles.headerImage}
+              accessibilityIgnoresInvertColors
+              alt=""
+            />
             <Text style={[styles.title, styles.resetTitle]} accessibilityRole="header">
               {t('NVO-220')}
             </Text>

@@ -51,7 +51,8 @@ test.each([
   ['invalid credential: both fields red, one message', 'ana@example.com', 'x', '', en['NVO-235']],
 ])('%s', async (name, email, password, emailError, passwordError) => {
   const { services } = await openLogin();
-  if (name.startsWith('invalid')) services.cloud.failNext('auth.signInWithEmail', new CloudError('auth/invalid-credential', 'bad'));
+  if (name.startsWith('invalid'))
+    services.cloud.failNext('auth.signInWithEmail', new CloudError('auth/invalid-credential', 'bad'));
   fill(email, password);
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(errorOf('password')?.props.children).toBe(passwordError));
@@ -72,7 +73,10 @@ test('an unknown e-mail shows its message and the "New login system" dialog toge
 
 test('an unreachable backend: a toast with the message, the form stays usable', async () => {
   const { services } = await openLogin();
-  services.cloud.failNext('auth.signInWithEmail', new CloudError('unavailable', 'The service is unavailable'));
+  services.cloud.failNext(
+    'auth.signInWithEmail',
+    new CloudError('unavailable', 'The service is unavailable'),
+  );
   fill('ana@example.com', 'calm-and-safe');
   fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText(`${en['NVO-267']} The service is unavailable`)).toBeTruthy();

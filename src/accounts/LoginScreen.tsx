@@ -12,9 +12,11 @@ import type { TranslationKey } from '@/core/translations/i18n';
 
 /** Signs in an existing account with e-mail and password. */
 export function LoginScreen() {
-  const { form, authInProgress, emailRef, passwordRef, handleSignin, navigation, styles, t } = useLoginScreenController();
+  const { form, authInProgress, emailRef, passwordRef, handleSignin, navigation, styles, t } =
+    useLoginScreenController();
   const { errors } = form.formState;
-  const message = (key?: string) => (key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey));
+  const message = (key?: string) =>
+    key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey);
   return (
     <SafeAreaView style={styles.safeArea}>
       <ScrollView
@@ -26,7 +28,12 @@ export function LoginScreen() {
       >
         <AuthBaseHeader />
         <View style={styles.centred}>
-          <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors alt="" />
+          <Image
+            source={getAppHeaderImage()}
+            style={styles.headerImage}
+            accessibilityIgnoresInvertColors
+            alt=""
+          />
           <View style={styles.form} testID="login-form">
             <Text style={styles.title} accessibilityRole="header">
               {t('NVO-188')}
@@ -78,8 +85,17 @@ export function LoginScreen() {
                 )}
               />
             </View>
-            <AuthLink text={t('NVO-216')} onPress={() => navigation.navigate('ForgotPassword')} testID="forgot-password" />
-            <Button text={t('NVO-188')} onPress={() => handleSignin()} isLoading={authInProgress} testID="login-submit" />
+            <AuthLink
+              text={t('NVO-216')}
+              onPress={() => navigation.navigate('ForgotPassword')}
+              testID="forgot-password"
+            />
+            <Button
+              text={t('NVO-188')}
+              onPress={() => handleSignin()}
+              isLoading={authInProgress}
+              testID="login-submit"
+            />
             <View style={styles.row}>
               <Text style={styles.rowText}>{t('NVO-238')}</Text>
               <AuthLink text={t('NVO-239')} onPress={() => navigation.navigate('RegisterScreen')} />

@@ -23,7 +23,8 @@ const emailTraits: TextInputProps = {
 /** Creates an account with first name, e-mail and password. */
 export function RegisterScreen() {
   const controller = useRegisterScreenController();
-  const { form, authInProgress, emailRef, repeatEmailRef, passwordRef, handleSignUp, navigation, styles, t } = controller;
+  const { form, authInProgress, emailRef, repeatEmailRef, passwordRef, handleSignUp, navigation, styles, t } =
+    controller;
   const { errors } = form.formState;
 
   const field = (
@@ -70,25 +71,46 @@ export function RegisterScreen() {
       >
         <AuthBaseHeader />
         <View style={styles.centred}>
-          <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors alt="" />
+          <Image
+            source={getAppHeaderImage()}
+            style={styles.headerImage}
+            accessibilityIgnoresInvertColors
+            alt=""
+          />
           <View style={styles.form} testID="register-form">
             <Text style={styles.title} accessibilityRole="header">
               {t('NVO-212')}
             </Text>
             <View style={styles.fields}>
-              {field('firstName', t('NVO-285'), { autoComplete: 'given-name', textContentType: 'givenName' }, undefined, emailRef)}
+              {field(
+                'firstName',
+                t('NVO-285'),
+                { autoComplete: 'given-name', textContentType: 'givenName' },
+                undefined,
+                emailRef,
+              )}
               {field('email', t('NVO-225'), emailTraits, emailRef, repeatEmailRef)}
               {field('repeatEmail', t('NVO-286'), emailTraits, repeatEmailRef, passwordRef)}
               {field(
                 'password',
                 t('NVO-227'),
-                { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password', textContentType: 'newPassword' },
+                {
+                  autoCapitalize: 'none',
+                  autoCorrect: false,
+                  autoComplete: 'new-password',
+                  textContentType: 'newPassword',
+                },
                 passwordRef,
                 undefined,
                 true,
               )}
             </View>
-            <Button text={t('NVO-212')} onPress={() => handleSignUp()} isLoading={authInProgress} testID="register-submit" />
+            <Button
+              text={t('NVO-212')}
+              onPress={() => handleSignUp()}
+              isLoading={authInProgress}
+              testID="register-submit"
+            />
             <View style={styles.row}>
               <Text style={styles.rowText}>{t('NVO-282')}</Text>
               <AuthLink text={t('NVO-215')} onPress={() => navigation.navigate('Login')} />

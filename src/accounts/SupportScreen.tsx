@@ -26,7 +26,12 @@ export function SupportScreen() {
         <View style={styles.linkTarget}>
           <GoBack />
         </View>
-        <Image source={getAuthSupportImage()} style={styles.supportImage} accessibilityIgnoresInvertColors alt="" />
+        <Image
+          source={getAuthSupportImage()}
+          style={styles.supportImage}
+          accessibilityIgnoresInvertColors
+          alt=""
+        />
         <View style={styles.supportColumn}>
           <Text style={styles.title} accessibilityRole="header">
             {t('NVO-297')}
@@ -34,7 +39,12 @@ export function SupportScreen() {
           <View style={styles.supportBlock}>
             <View style={styles.supportUpper}>
               <Text style={styles.supportText}>{t('NVO-298')}</Text>
-              <Pressable onPress={send} accessibilityRole="link" style={styles.linkTarget} testID="support-address">
+              <Pressable
+                onPress={send}
+                accessibilityRole="link"
+                style={styles.linkTarget}
+                testID="support-address"
+              >
                 <Text style={styles.supportEmail}>{buildSettings.SUPPORT_EMAIL}</Text>
               </Pressable>
               <Text style={styles.supportText}>{t('NVO-299')}</Text>
@@ -44,7 +54,10 @@ export function SupportScreen() {
               {buildSettings.FAQ_URL ? (
                 <View style={styles.row}>
                   <Text style={styles.rowText}>{t('NVO-301')}</Text>
-                  <AuthLink text={t('NVO-302')} onPress={() => openAddress(buildSettings.FAQ_URL).catch(() => undefined)} />
+                  <AuthLink
+                    text={t('NVO-302')}
+                    onPress={() => openAddress(buildSettings.FAQ_URL).catch(() => undefined)}
+                  />
                 </View>
               ) : null}
             </View>

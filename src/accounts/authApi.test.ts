@@ -24,23 +24,43 @@ function setUp(makeCloud: () => CloudBackend & { addIdentity(identity: Identity)
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: services }, serializableCheck: false }).concat(authApi.middleware),
   });
-  const run = <T = { user: { uid: string }; isNewUser: boolean }>(action: unknown) => store.dispatch(action as never) as unknown as Promise<{ data?: T; error?: { code?: string; message: string } }>;
+  const run = <T = { user: { uid: string }; isNewUser: boolean }>(action: unknown) =>
+    store.dispatch(action as never) as unknown as Promise<{
+      data?: T;
+      error?: { code?: string; message: string };
+    }>;
   /** Reads a document as its owner would, signing in as the current account. */
-  const documentOf = async (collection: string, uid: string) => (await cloud.documents.read(collection, uid)).data;
+  const documentOf = async (collection: string, uid: string) =>
+    (await cloud.documents.read(collection, uid)).data;
   return { cloud, services, run, documentOf };
 }
 
-const events = (services: MemoryServices) => services.analytics.events().map((event) => [event.name, event.params]);
+const events = (services: MemoryServices) =>
+  services.analytics.events().map((event) => [event.name, event.params]);
 const tag = buildSettings.MAILCHIMP_SIGN_UP_TAG;
 
 describe.each(backends)('account operations on the %s backend', (_, makeCloud) => {
   test('emailSignUp: account, display name, mailing-list record and the sign-up event', async () => {
     const { services, run, documentOf, cloud } = setUp(makeCloud);
-    const outcome = await run(authApi.endpoints.emailSignUp.initiate({ email: 'zoe@example.com', password: 'calm-and-safe', firstName: 'Zoë' }));
+    const outcome = await run(
+      authApi.endpoints.emailSignUp.initiate({
+        email: 'zoe@example.com',
+        password: 'calm-and-safe',
+        firstName: 'Zoë',
+      }),
+    );
     const uid = outcome.data!.user!.uid as string;
-    expect(outcome.data).toMatchObject({ isNewUser: true, user: { email: 'zoe@example.com', displayName: 'Zoë' } });
+    expect(outcome.data).toMatchObject({
+      isNewUser: true,
+      user: { email: 'zoe@example.com', displayName: 'Zoë' },
+    });
     expect(cloud.auth.getCurrentAccount()).toMatchObject({ uid, displayName: 'Zoë' });
-    expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, email: 'zoe@example.com', firstName: 'Zoë', memberTags: [tag] });
+    expect(await documentOf('MailchimpUsers', uid)).toEqual({
+      userId: uid,
+      email: 'zoe@example.com',
+      firstName: 'Zoë',
+      memberTags: [tag],
+    });
     expect(events(services)).toEqual([[STANDARD_EVENTS.signUp, { method: 'email' }]]);
   });
 
@@ -67,10 +87,17 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     const { services, run, cloud } = setUp(makeCloud);
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
     await cloud.auth.signOut();
-    expect((await run(authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'nope-nope' }))).error).toMatchObject({ code: 'auth/wrong-password' });
-    expect((await run(authApi.endpoints.emailSignIn.initiate({ email: 'who@example.com', password: 'x' }))).error).toMatchObject({ code: 'auth/user-not-found' });
+    expect(
+      (await run(authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'nope-nope' })))
+        .error,
+    ).toMatchObject({ code: 'auth/wrong-password' });
+    expect(
+      (await run(authApi.endpoints.emailSignIn.initiate({ email: 'who@example.com', password: 'x' }))).error,
+    ).toMatchObject({ code: 'auth/user-not-found' });
     expect(cloud.auth.getCurrentAccount()).toBeNull();
-    const outcome = await run(authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'calm-and-safe' }));
+    const outcome = await run(
+      authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'calm-and-safe' }),
+    );
     expect(outcome.data).toMatchObject({ isNewUser: false, user: { email: 'zoe@example.com' } });
     expect(events(services)).toEqual([[STANDARD_EVENTS.login, { method: 'email' }]]);
   });
@@ -79,20 +106,39 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     const { run, cloud } = setUp(makeCloud);
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
     await cloud.auth.signOut();
-    const outcome = await run(authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'p'.repeat(1 << 20) }));
+    const outcome = await run(
+      authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'p'.repeat(1 << 20) }),
+    );
     expect(outcome.error).toMatchObject({ code: 'auth/wrong-password' });
   });
 
   test('forgotPassword: sent for a known address, "auth/user-not-found" for an unknown one', async () => {
     const { run, cloud } = setUp(makeCloud);
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
-    expect(await run(authApi.endpoints.forgotPassword.initiate({ email: 'zoe@example.com' }))).toEqual({ data: null });
-    expect((await run(authApi.endpoints.forgotPassword.initiate({ email: 'who@example.com' }))).error).toMatchObject({ code: 'auth/user-not-found' });
+    expect(await run(authApi.endpoints.forgotPassword.initiate({ email: 'zoe@example.com' }))).toEqual({
+      data: null,
+    });
+    expect(
+      (await run(authApi.endpoints.forgotPassword.initiate({ email: 'who@example.com' }))).error,
+    ).toMatchObject({ code: 'auth/user-not-found' });
   });
 
   describe('Google and Apple', () => {
-    const google: Identity = { providerId: GOOGLE_PROVIDER_ID, token: 'google-token-1', email: 'gabi@example.com', displayName: 'Gabriela Ruiz', givenName: 'Gabriela' };
-    const apple: Identity = { providerId: APPLE_PROVIDER_ID, token: 'apple-token-1', nonce: 'raw-nonce-1', email: 'amy@example.com', displayName: null, username: 'amy.r' };
+    const google: Identity = {
+      providerId: GOOGLE_PROVIDER_ID,
+      token: 'google-token-1',
+      email: 'gabi@example.com',
+      displayName: 'Gabriela Ruiz',
+      givenName: 'Gabriela',
+    };
+    const apple: Identity = {
+      providerId: APPLE_PROVIDER_ID,
+      token: 'apple-token-1',
+      nonce: 'raw-nonce-1',
+      email: 'amy@example.com',
+      displayName: null,
+      username: 'amy.r',
+    };
 
     test('a first Google sign-in is a sign-up with the given name; the next one a login without a record', async () => {
       const { services, run, cloud, documentOf } = setUp(makeCloud);
@@ -101,7 +147,12 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const first = await run(authApi.endpoints.googleSignIn.initiate());
       const uid = first.data!.user!.uid as string;
       expect(first.data!.isNewUser).toBe(true);
-      expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, email: 'gabi@example.com', firstName: 'Gabi', memberTags: [tag] });
+      expect(await documentOf('MailchimpUsers', uid)).toEqual({
+        userId: uid,
+        email: 'gabi@example.com',
+        firstName: 'Gabi',
+        memberTags: [tag],
+      });
 
       await cloud.documents.replace('MailchimpUsers', uid, { userId: uid, memberTags: ['other'] });
       services.google.willSignIn({ idToken: google.token, givenName: 'Gabi' });
@@ -116,8 +167,19 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
     test.each([
       ['a cancelled picker', () => undefined, 'Sign in action cancelled'],
-      ['a picker without a token', (s: MemoryServices) => s.google.willSignIn({ idToken: null }), 'Google sign in failed - No ID token found'],
-      ['missing Play services', (s: MemoryServices) => s.google.playServicesMissing(Object.assign(new Error('Play services missing'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' })), 'Play services missing'],
+      [
+        'a picker without a token',
+        (s: MemoryServices) => s.google.willSignIn({ idToken: null }),
+        'Google sign in failed - No ID token found',
+      ],
+      [
+        'missing Play services',
+        (s: MemoryServices) =>
+          s.google.playServicesMissing(
+            Object.assign(new Error('Play services missing'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }),
+          ),
+        'Play services missing',
+      ],
     ])('Google sign-in with %s fails before the backend is called', async (_, arrange, message) => {
       const { services, run, cloud } = setUp(makeCloud);
       const signIn = jest.spyOn(cloud.auth, 'signInWithCredential');
@@ -134,7 +196,11 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       services.apple.willSignIn({ identityToken: apple.token, nonce: 'raw-nonce-1', givenName: null });
       const outcome = await run(authApi.endpoints.appleSignIn.initiate());
       const uid = outcome.data!.user!.uid as string;
-      expect(signIn).toHaveBeenCalledWith({ providerId: APPLE_PROVIDER_ID, identityToken: apple.token, nonce: 'raw-nonce-1' });
+      expect(signIn).toHaveBeenCalledWith({
+        providerId: APPLE_PROVIDER_ID,
+        identityToken: apple.token,
+        nonce: 'raw-nonce-1',
+      });
       expect(await documentOf('MailchimpUsers', uid)).toMatchObject({ firstName: 'amy.r' });
       expect(events(services)).toEqual([[STANDARD_EVENTS.signUp, { method: 'apple' }]]);
     });
@@ -142,7 +208,9 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     test('Apple sign-in without an identity token fails with its own message', async () => {
       const { services, run } = setUp(makeCloud);
       services.apple.willSignIn({ identityToken: null });
-      expect((await run(authApi.endpoints.appleSignIn.initiate())).error).toEqual({ message: 'Apple Sign-In failed - no identify token returned' });
+      expect((await run(authApi.endpoints.appleSignIn.initiate())).error).toEqual({
+        message: 'Apple Sign-In failed - no identify token returned',
+      });
     });
 
     test('an Apple token checked against another nonce is refused by the backend', async () => {
@@ -159,10 +227,19 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     async function signedUp(makeCloudBackend: typeof makeCloud) {
       const context = setUp(makeCloudBackend);
       const { data } = await context.run<{ user: { uid: string } }>(
-        authApi.endpoints.emailSignUp.initiate({ email: 'zoe@example.com', password: 'calm-and-safe', firstName: 'Zoë' }),
+        authApi.endpoints.emailSignUp.initiate({
+          email: 'zoe@example.com',
+          password: 'calm-and-safe',
+          firstName: 'Zoë',
+        }),
       );
       const uid = data!.user.uid;
-      await context.cloud.documents.replace('UserPlaylist', uid, { userId: uid, email: 'zoe@example.com', subscriberEmail: 'zoe@example.com', tracks: [] });
+      await context.cloud.documents.replace('UserPlaylist', uid, {
+        userId: uid,
+        email: 'zoe@example.com',
+        subscriberEmail: 'zoe@example.com',
+        tracks: [],
+      });
       await context.cloud.documents.replace('AdditionalUserInfo', uid, { onboardingVideoSeen: true });
       await context.cloud.documents.replace('AppRating', uid, { rating: 5 });
       return { ...context, uid };
@@ -171,14 +248,19 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     test('an e-mail account: the two documents, then the account, without signing in again', async () => {
       const { run, cloud, services } = await signedUp(makeCloud);
       const order: string[] = [];
-      jest.spyOn(cloud.documents, 'delete').mockImplementation(async function (this: unknown, collection: string) {
+      jest.spyOn(cloud.documents, 'delete').mockImplementation(async function (
+        this: unknown,
+        collection: string,
+      ) {
         order.push(collection);
       });
       const deleteAccount = jest.spyOn(cloud.auth, 'deleteAccount');
       deleteAccount.mockImplementationOnce(async () => {
         order.push('account');
       });
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({ data: { message: 'success' } });
+      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+        data: { message: 'success' },
+      });
       expect(order).toEqual(['UserPlaylist', 'AdditionalUserInfo', 'account']);
       expect(services.google.signInCount() + services.apple.signInCount()).toBe(0);
       expect(services.analytics.events().map((e) => e.name)).toContain('delete_account');
@@ -188,17 +270,24 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const { run, cloud } = await signedUp(makeCloud);
       await run(authApi.endpoints.deleteAccount.initiate(undefined));
       expect(cloud.auth.getCurrentAccount()).toBeNull();
-      const signIn = await cloud.auth.signInWithEmail('zoe@example.com', 'calm-and-safe').catch((error: CloudError) => error.code);
+      const signIn = await cloud.auth
+        .signInWithEmail('zoe@example.com', 'calm-and-safe')
+        .catch((error: CloudError) => error.code);
       expect(signIn).toBe('auth/user-not-found');
     });
 
     test('a refused deletion fails with the backend error after the two documents are gone', async () => {
       const { run, cloud, uid } = await signedUp(makeCloud);
-      jest.spyOn(cloud.auth, 'deleteAccount').mockRejectedValueOnce(
-        new CloudError('auth/requires-recent-login', 'This operation requires a recent sign-in.'),
-      );
+      jest
+        .spyOn(cloud.auth, 'deleteAccount')
+        .mockRejectedValueOnce(
+          new CloudError('auth/requires-recent-login', 'This operation requires a recent sign-in.'),
+        );
       const outcome = await run(authApi.endpoints.deleteAccount.initiate(undefined));
-      expect(outcome.error).toEqual({ code: 'auth/requires-recent-login', message: 'This operation requires a recent sign-in.' });
+      expect(outcome.error).toEqual({
+        code: 'auth/requires-recent-login',
+        message: 'This operation requires a recent sign-in.',
+      });
       expect((await cloud.documents.read('UserPlaylist', uid)).exists).toBe(false);
       expect((await cloud.documents.read('AdditionalUserInfo', uid)).exists).toBe(false);
       expect((await cloud.documents.read('AppRating', uid)).exists).toBe(true);
@@ -214,12 +303,22 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
     test('a Google account signs in with Google again first; cancelling it deletes nothing', async () => {
       const { services, run, cloud } = setUp(makeCloud);
-      const identity: Identity = { providerId: GOOGLE_PROVIDER_ID, token: 'g-1', email: 'gabi@example.com', givenName: 'Gabi' };
+      const identity: Identity = {
+        providerId: GOOGLE_PROVIDER_ID,
+        token: 'g-1',
+        email: 'gabi@example.com',
+        givenName: 'Gabi',
+      };
       cloud.addIdentity(identity);
       services.google.willSignIn({ idToken: 'g-1' });
       const { data } = await run<{ user: { uid: string } }>(authApi.endpoints.googleSignIn.initiate());
       const uid = data!.user.uid;
-      await cloud.documents.replace('UserPlaylist', uid, { userId: uid, email: 'gabi@example.com', subscriberEmail: 'gabi@example.com', tracks: [] });
+      await cloud.documents.replace('UserPlaylist', uid, {
+        userId: uid,
+        email: 'gabi@example.com',
+        subscriberEmail: 'gabi@example.com',
+        tracks: [],
+      });
 
       const cancelled = await run(authApi.endpoints.deleteAccount.initiate(undefined));
       expect(cancelled.error?.message).toBe('Sign in action cancelled');
@@ -227,7 +326,9 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
       services.google.willSignIn({ idToken: 'g-1' });
       const reauthenticate = jest.spyOn(cloud.auth, 'reauthenticate');
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({ data: { message: 'success' } });
+      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+        data: { message: 'success' },
+      });
       expect(reauthenticate).toHaveBeenCalledWith({ providerId: GOOGLE_PROVIDER_ID, idToken: 'g-1' });
       expect(services.google.signInCount()).toBe(3);
     });
@@ -239,8 +340,14 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       await run(authApi.endpoints.appleSignIn.initiate());
       services.apple.willSignIn({ identityToken: 'a-1', nonce: 'n-2' });
       const reauthenticate = jest.spyOn(cloud.auth, 'reauthenticate');
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({ data: { message: 'success' } });
-      expect(reauthenticate).toHaveBeenCalledWith({ providerId: APPLE_PROVIDER_ID, identityToken: 'a-1', nonce: 'n-2' });
+      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+        data: { message: 'success' },
+      });
+      expect(reauthenticate).toHaveBeenCalledWith({
+        providerId: APPLE_PROVIDER_ID,
+        identityToken: 'a-1',
+        nonce: 'n-2',
+      });
     });
   });
 });

@@ -60,7 +60,12 @@ const firstNonEmpty = (...values: (string | null | undefined)[]) =>
   values.find((value): value is string => typeof value === 'string' && value.trim() !== '') ?? null;
 
 /** The new account's mailing-list record: exactly these fields, with the build's sign-up tag. */
-function writeMailingListRecord(cloud: CloudBackend, uid: string, email: string | null, firstName: string | null) {
+function writeMailingListRecord(
+  cloud: CloudBackend,
+  uid: string,
+  email: string | null,
+  firstName: string | null,
+) {
   return cloud.documents.replace(UserCollections.MailchimpUsers, uid, {
     userId: uid,
     email,
@@ -137,7 +142,10 @@ export const authApi = createApi({
         attempt(async () => {
           const services = servicesOf(api);
           const { idToken, givenName } = await googleIdToken(services);
-          const result = await services.cloud.auth.signInWithCredential({ providerId: GOOGLE_PROVIDER_ID, idToken });
+          const result = await services.cloud.auth.signInWithCredential({
+            providerId: GOOGLE_PROVIDER_ID,
+            idToken,
+          });
           return finishProviderSignIn(services, result, givenName, 'google');
         }),
     }),

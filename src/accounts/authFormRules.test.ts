@@ -2,11 +2,13 @@ import { loginResolver, registerResolver, forgotPasswordResolver } from './authF
 
 const options = { fields: {}, shouldUseNativeValidation: false } as never;
 const messages = async (resolver: (...args: never[]) => unknown, values: object) => {
-  const { errors } = (await (resolver as (v: object, c: unknown, o: unknown) => Promise<{ errors: Record<string, { message?: string }> }>)(
-    values,
-    undefined,
-    options,
-  ));
+  const { errors } = await (
+    resolver as (
+      v: object,
+      c: unknown,
+      o: unknown,
+    ) => Promise<{ errors: Record<string, { message?: string }> }>
+  )(values, undefined, options);
   return Object.fromEntries(Object.entries(errors).map(([field, error]) => [field, error.message]));
 };
 
@@ -34,15 +36,28 @@ test.each([
 });
 
 describe('registration rules', () => {
-  const filled = { firstName: 'Zoë', email: 'ana@example.com', repeatEmail: 'ana@example.com', password: 'calm-and-safe' };
+  const filled = {
+    firstName: 'Zoë',
+    email: 'ana@example.com',
+    repeatEmail: 'ana@example.com',
+    password: 'calm-and-safe',
+  };
   test.each([
     [
       'untouched',
       {},
       { firstName: 'NVO-272', email: 'NVO-272', repeatEmail: 'NVO-272', password: 'NVO-272' },
     ],
-    ['e-mails differ in letter case', { ...filled, repeatEmail: 'Ana@example.com' }, { repeatEmail: 'NVO-287' }],
-    ['no first name and different e-mails: only the missing value', { ...filled, firstName: undefined, repeatEmail: 'b@example.com' }, { firstName: 'NVO-272' }],
+    [
+      'e-mails differ in letter case',
+      { ...filled, repeatEmail: 'Ana@example.com' },
+      { repeatEmail: 'NVO-287' },
+    ],
+    [
+      'no first name and different e-mails: only the missing value',
+      { ...filled, firstName: undefined, repeatEmail: 'b@example.com' },
+      { firstName: 'NVO-272' },
+    ],
     ['a first name emptied again is accepted', { ...filled, firstName: '' }, {}],
     ['malformed repeat', { ...filled, repeatEmail: 'ana@' }, { repeatEmail: 'NVO-288' }],
     ['everything right', filled, {}],

@@ -18,7 +18,11 @@ const hasValue = () =>
   yup.string().test('has-value', FormMessages.required, (value) => value !== undefined && value !== null);
 
 const email = () =>
-  hasValue().test('email', FormMessages.invalidEmail, (value) => value === undefined || EMAIL_FORMAT.test(value));
+  hasValue().test(
+    'email',
+    FormMessages.invalidEmail,
+    (value) => value === undefined || EMAIL_FORMAT.test(value),
+  );
 
 export interface LoginForm {
   email?: string;
@@ -30,7 +34,9 @@ export const loginResolver = yupResolver(loginSchema) as unknown as Resolver<Log
 export interface ForgotPasswordForm {
   email?: string;
 }
-export const forgotPasswordResolver = yupResolver(yup.object({ email: email() })) as unknown as Resolver<ForgotPasswordForm>;
+export const forgotPasswordResolver = yupResolver(
+  yup.object({ email: email() }),
+) as unknown as Resolver<ForgotPasswordForm>;
 
 export interface RegisterForm {
   firstName?: string;

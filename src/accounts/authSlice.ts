@@ -52,7 +52,6 @@ export const authSlice = createSlice({
   },
 });
 
-
 export const { setUserManually, logout, hideOnboarding, dontRequestNotificationPermission } =
   authSlice.actions;
 
@@ -63,8 +62,6 @@ interface WithAuth {
 export const selectUser = (state: Pick<WithAuth, 'auth'>) => state.auth.user;
 export const selectIsAuthenticated = (state: Pick<WithAuth, 'auth'>) => state.auth.user !== null;
 export const selectOnboardingVisible = (state: WithAuth) =>
-  state.auth.onboardingVisible &&
-  state.core.language !== Language.DE &&
-  state.core.language !== Language.ES;
+  state.auth.onboardingVisible && state.core.language !== Language.DE && state.core.language !== Language.ES;
 export const selectCanRequestNotificationsPermission = (state: Pick<WithAuth, 'auth'>) =>
   state.auth.canRequestNotificationPermission;

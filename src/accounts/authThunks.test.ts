@@ -1,8 +1,4 @@
-import {
-  hideOnboarding,
-  selectOnboardingVisible,
-  setUserManually,
-} from '@/accounts/authSlice';
+import { hideOnboarding, selectOnboardingVisible, setUserManually } from '@/accounts/authSlice';
 import { logoutThunk, purgeUserDataThunk } from '@/accounts/authThunks';
 import { setLanguage } from '@/core/store/coreSlice';
 import { setCurrentTrack, setRepeatMode } from '@/playback/playerSlice';
@@ -10,7 +6,15 @@ import { RepeatMode } from '@/platform/audio/types';
 import { CloudError } from '@/platform/cloud/types';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 
-const track = { id: 7, index: 1, title: 'Evening sea', artist: 'Quiet Harbor', url: '/b.mp3', duration: 56, size: 10 };
+const track = {
+  id: 7,
+  index: 1,
+  title: 'Evening sea',
+  artist: 'Quiet Harbor',
+  url: '/b.mp3',
+  duration: 56,
+  size: 10,
+};
 
 async function signedInStore() {
   const started = await startStore();

@@ -17,7 +17,11 @@ interface ThunkConfig {
  * Request caches that hold the signed-in user's data. Each is emptied when the account is
  * deleted; caches that belong to the device (the brand content) stay.
  */
-export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [authApi, firestoreApi, tracksApi];
+export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [
+  authApi,
+  firestoreApi,
+  tracksApi,
+];
 
 /** Signs out; the device forgets the user only when the backend agreed. */
 export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(

@@ -54,7 +54,13 @@ describe('firestoreApi', () => {
   it('a cloud playlist read keeps only entries of the track shape in the device playlist', async () => {
     const { store, cloud, user } = await signedInStore();
     cloud.putDocument('UserPlaylist', user.uid, {
-      tracks: [track(1), { ...track(2), title: { html: '<b>x</b>' } }, { ...track(3), duration: 'long' }, 'text', track(4)],
+      tracks: [
+        track(1),
+        { ...track(2), title: { html: '<b>x</b>' } },
+        { ...track(3), duration: 'long' },
+        'text',
+        track(4),
+      ],
     });
     await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
     expect(store.getState().player.playlist).toEqual([track(1), track(4)]);
@@ -270,11 +276,18 @@ describe('playlist additions and removals', () => {
     const held = store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
     await held;
     // Another device added track 2 after this device last read the playlist.
-    cloud.putDocument('UserPlaylist', user.uid, { userId: user.uid, tracks: [track(1), track(2)], memberTags: ['X'] });
+    cloud.putDocument('UserPlaylist', user.uid, {
+      userId: user.uid,
+      tracks: [track(1), track(2)],
+      memberTags: ['X'],
+    });
     store.dispatch(setPlaylistManually([track(1)]));
 
     const added = await store.dispatch(
-      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(3), track(2), track(3)] }),
+      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({
+        user,
+        tracks: [track(3), track(2), track(3)],
+      }),
     );
     expect(added).toEqual({ data: [track(1), track(2), track(3)] });
     const removed = await store.dispatch(
@@ -293,13 +306,18 @@ describe('playlist additions and removals', () => {
 
   it('add to a missing document; leave out stored entries that are no track record, keep the others as read', async () => {
     const { store, cloud, user } = await signedInStore();
-    await store.dispatch(firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(5)] }));
+    await store.dispatch(
+      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(5)] }),
+    );
     expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5)]);
     cloud.putDocument('UserPlaylist', user.uid, {
       tracks: [{ id: 'x' }, track(5), { ...track(6), title: {} }, { ...track(7), title: 1984 }],
     });
     await store.dispatch(firestoreApi.endpoints.removeTrackFromUserPlaylist.initiate({ user, trackId: 9 }));
-    expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5), { ...track(7), title: '1984' }]);
+    expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([
+      track(5),
+      { ...track(7), title: '1984' },
+    ]);
   });
 
   it('end with the error and change nothing when the write fails', async () => {
@@ -327,7 +345,9 @@ describe('two tabs of one browser over one storage', () => {
     const tabB = await open();
     for (const tab of [tabA, tabB]) tab.store.dispatch(setUserManually(user));
     const add = (tab: typeof tabA, id: number) =>
-      tab.store.dispatch(firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(id)] }));
+      tab.store.dispatch(
+        firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(id)] }),
+      );
     await Promise.all([add(tabA, 1), add(tabB, 2), add(tabA, 3), add(tabB, 4)]);
     const read = await tabB.store.dispatch(
       firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid, { forceRefetch: true }),

@@ -89,8 +89,10 @@ const changeUserPlaylist = (
   change: (tracks: TrackRecord[]) => TrackRecord[],
 ) =>
   attempt(async () => {
-    const written = await cloudOf(api).documents.replaceWith(UserCollections.UserPlaylist, user.uid, (current) =>
-      playlistDocument(user, change(storedTracks(current))),
+    const written = await cloudOf(api).documents.replaceWith(
+      UserCollections.UserPlaylist,
+      user.uid,
+      (current) => playlistDocument(user, change(storedTracks(current))),
     );
     return storedTracks(written);
   });

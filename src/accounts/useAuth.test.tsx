@@ -8,7 +8,15 @@ import { CloudError } from '@/platform/cloud/types';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
 
-const track = { id: 4, index: 1, title: 'Soft rain', artist: 'Studio', url: '/content/audio/soft-rain.mp3', duration: 30, size: 1 };
+const track = {
+  id: 4,
+  index: 1,
+  title: 'Soft rain',
+  artist: 'Studio',
+  url: '/content/audio/soft-rain.mp3',
+  duration: 30,
+  size: 1,
+};
 
 /** A backend that holds a signed-in account the store does not know of. */
 async function backendWithAccount(services: MemoryServices = createMemoryServices()) {
@@ -48,7 +56,11 @@ describe('initializeUser', () => {
     const { services, user } = await backendWithAccount();
     services.cloud.failNext('documents.read', new CloudError('unavailable', 'offline'));
     const stored = {
-      'persist:auth': persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
+      'persist:auth': persistedRecord({
+        user,
+        onboardingVisible: false,
+        canRequestNotificationPermission: false,
+      }),
       'persist:player': persistedRecord({ playlist: [track], repeatMode: 1 }),
     };
     for (const [key, value] of Object.entries(stored)) await services.keyValue.setItem(key, value);
@@ -61,7 +73,10 @@ describe('initializeUser', () => {
     const { services } = { services: createMemoryServices() };
     const { store } = await renderApp({ services });
     await settle();
-    services.cloud.failNext('auth.setDisplayName', new CloudError('unavailable', 'The service is unavailable'));
+    services.cloud.failNext(
+      'auth.setDisplayName',
+      new CloudError('unavailable', 'The service is unavailable'),
+    );
     fireEvent.press(await screen.findByTestId('email-sign-up'));
     // The form screens load on demand: wait until the screen itself, not its spinner, is drawn.
     await waitFor(() => expect(screen.getByTestId('register-form')).toBeTruthy());
@@ -78,10 +93,20 @@ describe('initializeUser', () => {
 describe('moving the sign-up tag', () => {
   test('a playlist document with "APP SIGN UP" moves the tag to the mailing-list record and loses the field', async () => {
     const { services, user } = await backendWithAccount();
-    services.cloud.putDocument('UserPlaylist', user.uid, { userId: user.uid, tracks: [track], memberTags: [APP_SIGN_UP_TAG, 'x'] });
-    services.cloud.putDocument('MailchimpUsers', user.uid, { userId: user.uid, memberTags: ['older'], appRating: { rating: 'App Rating: 5' } });
+    services.cloud.putDocument('UserPlaylist', user.uid, {
+      userId: user.uid,
+      tracks: [track],
+      memberTags: [APP_SIGN_UP_TAG, 'x'],
+    });
+    services.cloud.putDocument('MailchimpUsers', user.uid, {
+      userId: user.uid,
+      memberTags: ['older'],
+      appRating: { rating: 'App Rating: 5' },
+    });
     await renderApp({ services });
-    await waitFor(() => expect(services.cloud.peekDocument('UserPlaylist', user.uid)).not.toHaveProperty('memberTags'));
+    await waitFor(() =>
+      expect(services.cloud.peekDocument('UserPlaylist', user.uid)).not.toHaveProperty('memberTags'),
+    );
     expect(services.cloud.peekDocument('UserPlaylist', user.uid)).toMatchObject({ tracks: [track] });
     expect(services.cloud.peekDocument('MailchimpUsers', user.uid)).toEqual({
       userId: user.uid,
@@ -99,19 +124,57 @@ describe('moving the sign-up tag', () => {
     await renderApp({ services });
     await settle();
     await settle();
-    expect(services.cloud.peekDocument('UserPlaylist', user.uid)).toHaveProperty('memberTags', [APP_SIGN_UP_TAG]);
+    expect(services.cloud.peekDocument('UserPlaylist', user.uid)).toHaveProperty('memberTags', [
+      APP_SIGN_UP_TAG,
+    ]);
   });
 });
 
 describe('navigateAfterSignup', () => {
-  const base = { newAccount: false, videoSeen: false, onboardingVisible: true, canRequestNotifications: true, brandOnboarding: true };
+  const base = {
+    newAccount: false,
+    videoSeen: false,
+    onboardingVisible: true,
+    canRequestNotifications: true,
+    brandOnboarding: true,
+  };
   test.each([
-    ['a new account', { newAccount: true }, 'Onboarding', { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: true, showVideo: true } }],
-    ['a new account on a brand without the video', { newAccount: true, brandOnboarding: false }, 'Onboarding', { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: true, showVideo: false } }],
-    ['an existing account that has not seen the video', {}, 'Onboarding', { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: false, showVideo: true } }],
-    ['the video seen, permission step pending', { videoSeen: true }, 'Onboarding', { screen: 'AllowNotificationsScreen' }],
-    ['German or Spanish (onboarding not visible), permission step pending', { onboardingVisible: false }, 'Onboarding', { screen: 'AllowNotificationsScreen' }],
-    ['a brand without the video, permission step pending', { brandOnboarding: false }, 'Onboarding', { screen: 'AllowNotificationsScreen' }],
+    [
+      'a new account',
+      { newAccount: true },
+      'Onboarding',
+      { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: true, showVideo: true } },
+    ],
+    [
+      'a new account on a brand without the video',
+      { newAccount: true, brandOnboarding: false },
+      'Onboarding',
+      { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: true, showVideo: false } },
+    ],
+    [
+      'an existing account that has not seen the video',
+      {},
+      'Onboarding',
+      { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: false, showVideo: true } },
+    ],
+    [
+      'the video seen, permission step pending',
+      { videoSeen: true },
+      'Onboarding',
+      { screen: 'AllowNotificationsScreen' },
+    ],
+    [
+      'German or Spanish (onboarding not visible), permission step pending',
+      { onboardingVisible: false },
+      'Onboarding',
+      { screen: 'AllowNotificationsScreen' },
+    ],
+    [
+      'a brand without the video, permission step pending',
+      { brandOnboarding: false },
+      'Onboarding',
+      { screen: 'AllowNotificationsScreen' },
+    ],
     ['everything done', { videoSeen: true, canRequestNotifications: false }, 'Home', { screen: 'Tracks' }],
   ])('%s goes to %s', (_, inputs, name, params) => {
     expect(chooseTargetAfterSignup({ ...base, ...inputs } as typeof base)).toEqual({ name, params });
@@ -132,6 +195,8 @@ describe('navigateAfterSignup', () => {
     fireEvent.press(await screen.findByTestId('continue-without-account'));
     expect(await screen.findByTestId(shown)).toBeTruthy();
     expect(store.getState().auth.user).toBeNull();
-    await waitFor(() => expect(services.analytics.events().map((e) => e.name)).toContain('continue_without_an_account'));
+    await waitFor(() =>
+      expect(services.analytics.events().map((e) => e.name)).toContain('continue_without_an_account'),
+    );
   });
 });

@@ -87,7 +87,9 @@ function usePlaylistRead(user: UserRecord | null) {
   const { cloud } = useServices();
   const { data } = useFetchUserPlaylistQuery(user?.uid ?? skipToken);
   const [setMailchimpData] = useSetMailchimpDataMutation();
-  const transferred = useRef<{ user: UserRecord | null; read: UserDocument<UserPlaylistData> | undefined } | undefined>(undefined);
+  const transferred = useRef<
+    { user: UserRecord | null; read: UserDocument<UserPlaylistData> | undefined } | undefined
+  >(undefined);
 
   useEffect(() => {
     if (!user || !data || data.id !== user.uid) return;

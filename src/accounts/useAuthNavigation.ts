@@ -13,7 +13,9 @@ import type { CoreState } from '@/core/store/coreSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { SignInResult } from '@/platform/cloud/types';
 
-type Target = { [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] } }[keyof RootStackParamList];
+type Target = {
+  [R in keyof RootStackParamList]: { name: R; params: RootStackParamList[R] };
+}[keyof RootStackParamList];
 
 interface Inputs {
   newAccount: boolean;
@@ -37,10 +39,14 @@ export function chooseTargetAfterSignup(inputs: Inputs): Target {
   if (inputs.onboardingVisible && !inputs.videoSeen && inputs.brandOnboarding) {
     return {
       name: 'Onboarding',
-      params: { screen: 'OnboardingVideoScreen', params: { showRegisterSuccessModal: false, showVideo: true } },
+      params: {
+        screen: 'OnboardingVideoScreen',
+        params: { showRegisterSuccessModal: false, showVideo: true },
+      },
     };
   }
-  if (inputs.canRequestNotifications) return { name: 'Onboarding', params: { screen: 'AllowNotificationsScreen' } };
+  if (inputs.canRequestNotifications)
+    return { name: 'Onboarding', params: { screen: 'AllowNotificationsScreen' } };
   return { name: 'Home', params: { screen: 'Tracks' } };
 }
 
@@ -52,7 +58,9 @@ function replaceAuthFlow(target: Target) {
   const existing = routes.findIndex((route) => route.name === target.name);
   if (state && existing >= 0) {
     // Opened on top of Home: close the sign-in flow and show the target inside the Home kept below.
-    navigationRef.dispatch(CommonActions.reset({ ...state, index: existing, routes: routes.slice(0, existing + 1) }));
+    navigationRef.dispatch(
+      CommonActions.reset({ ...state, index: existing, routes: routes.slice(0, existing + 1) }),
+    );
     navigationRef.dispatch(CommonActions.navigate(target.name, target.params));
     return;
   }

@@ -32,7 +32,9 @@ test('a refused deletion shows "An error occurred" with the backend message and 
   const show = jest.spyOn(Toast, 'show');
   jest
     .spyOn(services.cloud.auth, 'deleteAccount')
-    .mockRejectedValueOnce(new CloudError('auth/requires-recent-login', 'This operation requires a recent sign-in.'));
+    .mockRejectedValueOnce(
+      new CloudError('auth/requires-recent-login', 'This operation requires a recent sign-in.'),
+    );
   let deleted: boolean | undefined;
   await act(async () => {
     deleted = await hook.result.current.handleDeleteAccount(user);

@@ -17,7 +17,11 @@ export function useForgotPasswordScreenController() {
   const colors = useAppColors();
   const styles = authStyles(colors);
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const form = useForm<ForgotPasswordForm>({ resolver: forgotPasswordResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const form = useForm<ForgotPasswordForm>({
+    resolver: forgotPasswordResolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
   const [forgotPassword, { isLoading: authInProgress }] = useForgotPasswordMutation();
   const singleSubmit = useSingleSubmit();
 
@@ -27,7 +31,8 @@ export function useForgotPasswordScreenController() {
       if (!isMounted()) return;
       if ('error' in outcome) {
         const error = outcome.error as AuthApiError;
-        if (error.code === AuthErrorCodes.USER_NOT_FOUND) form.setError('email', { type: 'backend', message: 'NVO-290' });
+        if (error.code === AuthErrorCodes.USER_NOT_FOUND)
+          form.setError('email', { type: 'backend', message: 'NVO-290' });
         else showErrorToast(t('NVO-267'), error.message);
         return;
       }

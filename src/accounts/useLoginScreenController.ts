@@ -60,5 +60,16 @@ export function useLoginScreenController() {
   // Checked and submitted from the press itself, never while drawing.
   const handleSignin = () => form.handleSubmit(submit)();
 
-  return { form, emailSignIn, authInProgress, emailRef, passwordRef, handleSignin, navigation, colors, styles, t };
+  return {
+    form,
+    emailSignIn,
+    authInProgress,
+    emailRef,
+    passwordRef,
+    handleSignin,
+    navigation,
+    colors,
+    styles,
+    t,
+  };
 }

@@ -20,7 +20,11 @@ export function useRegisterScreenController() {
   const colors = useAppColors();
   const styles = authStyles(colors);
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const form = useForm<RegisterForm>({ resolver: registerResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const form = useForm<RegisterForm>({
+    resolver: registerResolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
   const [emailSignUp, { isLoading: authInProgress }] = useEmailSignUpMutation();
   const { navigateAfterSignup } = useAuthNavigation();
   const emailRef = useRef<TextInput>(null);
@@ -49,7 +53,11 @@ export function useRegisterScreenController() {
   const submit = ({ email, password, firstName }: RegisterForm) =>
     singleSubmit(async (isMounted) => {
       // The repeated e-mail only guards against typing errors; it is not sent.
-      const outcome = await emailSignUp({ email: email ?? '', password: password ?? '', firstName: firstName ?? '' });
+      const outcome = await emailSignUp({
+        email: email ?? '',
+        password: password ?? '',
+        firstName: firstName ?? '',
+      });
       if (!isMounted()) return;
       if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
       else if ('error' in outcome) showSignUpError(outcome.error as AuthApiError);

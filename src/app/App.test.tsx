@@ -20,7 +20,11 @@ const BUILT_SCREENS: Record<string, string> = {
 const screenOf = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
 const signedIn = (canRequestNotificationPermission: boolean) => ({
-  'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
+  'persist:auth': persistedRecord({
+    user: sampleUser,
+    onboardingVisible: true,
+    canRequestNotificationPermission,
+  }),
 });
 
 describe('first route', () => {
@@ -28,7 +32,11 @@ describe('first route', () => {
     ['a new user', 'AuthScreen', {}],
     ['a signed-in user with the permission step done', 'Tracks', signedIn(false)],
     ['a signed-in user with the permission step pending', 'AllowNotificationsScreen', signedIn(true)],
-    ['a user who continued without an account', 'AuthScreen', { 'persist:auth': persistedRecord({ user: null, canRequestNotificationPermission: false }) }],
+    [
+      'a user who continued without an account',
+      'AuthScreen',
+      { 'persist:auth': persistedRecord({ user: null, canRequestNotificationPermission: false }) },
+    ],
   ])('%s starts at %s', async (_, route, stored) => {
     await renderApp({ stored });
     expect(await screen.findByTestId(screenOf(route))).toBeTruthy();
@@ -42,12 +50,22 @@ describe('damaged stored state', () => {
     [
       'a sound user with flags of the wrong type',
       'AllowNotificationsScreen',
-      { 'persist:auth': JSON.stringify({ user: JSON.stringify(sampleUser), canRequestNotificationPermission: '"no"' }) },
+      {
+        'persist:auth': JSON.stringify({
+          user: JSON.stringify(sampleUser),
+          canRequestNotificationPermission: '"no"',
+        }),
+      },
     ],
     [
       'a user record without uid',
       'AuthScreen',
-      { 'persist:auth': persistedRecord({ user: { email: 'x@y.z' }, canRequestNotificationPermission: false }) },
+      {
+        'persist:auth': persistedRecord({
+          user: { email: 'x@y.z' },
+          canRequestNotificationPermission: false,
+        }),
+      },
     ],
   ])('%s: restores what it can and starts at %s', async (_, route, stored) => {
     await renderApp({ stored });
@@ -58,7 +76,9 @@ describe('damaged stored state', () => {
 describe('connection notice', () => {
   test('stored as open, it shows over the first screen until "OK", and stays closed after', async () => {
     const { services } = await renderApp({
-      stored: { 'persist:core': persistedRecord({ language: 'en', appContent: null, showConnectIssuesModal: true }) },
+      stored: {
+        'persist:core': persistedRecord({ language: 'en', appContent: null, showConnectIssuesModal: true }),
+      },
     });
     expect(await screen.findByText(en['NVO-323'])).toBeTruthy();
     expect(screen.getByText(en['NVO-324'])).toBeTruthy();
@@ -67,7 +87,9 @@ describe('connection notice', () => {
     fireEvent.press(screen.getByRole('button', { name: en['NVO-4'] }));
     await act(flushPersistence);
     expect(screen.queryByText(en['NVO-323'])).toBeNull();
-    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:core']!).showConnectIssuesModal)).toBe(false);
+    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:core']!).showConnectIssuesModal)).toBe(
+      false,
+    );
   });
 
   test('a tap on the backdrop leaves it open', async () => {
@@ -112,7 +134,10 @@ describe('screen-view events', () => {
     await act(async () => navigationRef.navigate('Home', { screen: 'Tracks' }));
     await act(async () => navigationRef.setParams({} as never));
     await waitFor(() =>
-      expect(services.analytics.events().map((event) => event.params?.screen_name)).toEqual(['Root', 'Tracks']),
+      expect(services.analytics.events().map((event) => event.params?.screen_name)).toEqual([
+        'Root',
+        'Tracks',
+      ]),
     );
   });
 
@@ -126,7 +151,10 @@ describe('screen-view events', () => {
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Settings' } }));
     await act(async () => navigationRef.navigate('Home', { screen: 'More', params: { screen: 'Root' } }));
     await waitFor(() =>
-      expect(services.analytics.events().map((event) => event.params?.screen_name)).toEqual(['Settings', 'Root']),
+      expect(services.analytics.events().map((event) => event.params?.screen_name)).toEqual([
+        'Settings',
+        'Root',
+      ]),
     );
   });
 });

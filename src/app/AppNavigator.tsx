@@ -21,7 +21,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Whether the navigator has been built once in this run of the app. */
 let builtOnce = false;
 
-export function chooseInitialRoute(isAuthenticated: boolean, canRequestNotifications: boolean): RootRouteName {
+export function chooseInitialRoute(
+  isAuthenticated: boolean,
+  canRequestNotifications: boolean,
+): RootRouteName {
   if (!isAuthenticated) return 'Auth';
   if (canRequestNotifications) return 'Onboarding';
   return 'Home';
@@ -47,7 +50,8 @@ export function AppNavigator() {
     createLinking((root) => {
       const state = store.getState();
       const signedIn = selectIsAuthenticated(state);
-      if (!builtOnce) return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
+      if (!builtOnce)
+        return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
       return signedIn ? root !== 'Auth' : root === 'Auth';
     }),
   );

@@ -16,11 +16,14 @@ jest.mock('@/library/TracksScreen', () => ({
   },
 }));
 
-const signedIn = { 'persist:auth': persistedRecord({ user: sampleUser, canRequestNotificationPermission: false }) };
+const signedIn = {
+  'persist:auth': persistedRecord({ user: sampleUser, canRequestNotificationPermission: false }),
+};
 
 async function renderGuardedApp(stored: Record<string, string>, deviceLanguages = ['en']) {
   const started = await startStore({ stored, deviceLanguages });
-  const report = (error: unknown) => started.services.crash.captureException(error, { extra: { where: 'render' } });
+  const report = (error: unknown) =>
+    started.services.crash.captureException(error, { extra: { where: 'render' } });
   render(
     <CrashBoundary onError={report}>
       <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
@@ -44,27 +47,30 @@ describe('a screen that throws while drawing', () => {
   test.each([
     ['English', ['en'], en],
     ['German', ['de'], de],
-  ])('shows a calm message in %s, reports once and keeps the stored state; "Try again" builds the app anew', async (_language, device, texts) => {
-    mockScreenThrows = true;
-    const { services, store } = await renderGuardedApp(signedIn, device);
-    expect(await screen.findByTestId('crash-notice')).toBeTruthy();
-    expect(screen.getByText(texts['NVO-1301'])).toBeTruthy();
-    expect(screen.getByText(texts['NVO-1302'])).toBeTruthy();
-    const reports = services.crash.reports();
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toMatchObject({ kind: 'exception', context: { extra: { where: 'render' } } });
-    expect((reports[0] as { error: Error }).error.message).toBe('The tracks screen cannot draw this');
+  ])(
+    'shows a calm message in %s, reports once and keeps the stored state; "Try again" builds the app anew',
+    async (_language, device, texts) => {
+      mockScreenThrows = true;
+      const { services, store } = await renderGuardedApp(signedIn, device);
+      expect(await screen.findByTestId('crash-notice')).toBeTruthy();
+      expect(screen.getByText(texts['NVO-1301'])).toBeTruthy();
+      expect(screen.getByText(texts['NVO-1302'])).toBeTruthy();
+      const reports = services.crash.reports();
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatchObject({ kind: 'exception', context: { extra: { where: 'render' } } });
+      expect((reports[0] as { error: Error }).error.message).toBe('The tracks screen cannot draw this');
 
-    await act(flushPersistence);
-    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:auth']!).user)).toEqual(sampleUser);
-    expect(store.getState().auth.user).toEqual(sampleUser);
+      await act(flushPersistence);
+      expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:auth']!).user)).toEqual(sampleUser);
+      expect(store.getState().auth.user).toEqual(sampleUser);
 
-    mockScreenThrows = false;
-    fireEvent.press(screen.getByRole('button', { name: texts['NVO-1303'] }));
-    expect(await screen.findByTestId('tracks-list')).toBeTruthy();
-    expect(screen.queryByTestId('crash-notice')).toBeNull();
-    expect(services.crash.reports()).toHaveLength(1);
-  });
+      mockScreenThrows = false;
+      fireEvent.press(screen.getByRole('button', { name: texts['NVO-1303'] }));
+      expect(await screen.findByTestId('tracks-list')).toBeTruthy();
+      expect(screen.queryByTestId('crash-notice')).toBeNull();
+      expect(services.crash.reports()).toHaveLength(1);
+    },
+  );
 
   test('a second failure after "Try again" shows the message again and is reported again', async () => {
     mockScreenThrows = true;

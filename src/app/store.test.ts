@@ -11,7 +11,15 @@ import { createMemoryServices } from '@/platform/memoryServices';
 import { setUserManually } from '@/accounts/authSlice';
 import { flushPersistence, sampleUser, startStore } from '@/testing/renderApp';
 
-const track = { id: 1, index: 1, title: 'Morning calm', artist: 'Quiet Harbor', url: '/a.mp3', duration: 40, size: 10 };
+const track = {
+  id: 1,
+  index: 1,
+  title: 'Morning calm',
+  artist: 'Quiet Harbor',
+  url: '/a.mp3',
+  duration: 40,
+  size: 10,
+};
 
 const storedField = (entries: Record<string, string>, slice: string, field: string) =>
   JSON.parse(JSON.parse(entries[`persist:${slice}`]!)[field]);
@@ -32,7 +40,11 @@ describe('clearStore', () => {
     await flushPersistence();
 
     const state = store.getState();
-    expect(state.auth).toMatchObject({ user: null, onboardingVisible: true, canRequestNotificationPermission: true });
+    expect(state.auth).toMatchObject({
+      user: null,
+      onboardingVisible: true,
+      canRequestNotificationPermission: true,
+    });
     expect(state.core).toMatchObject({ language: 'en', appContent: null, showConnectIssuesModal: false });
     expect(state.player).toMatchObject({ repeatMode: RepeatMode.Queue, playlist: [], queue: null });
     expect(state.timer.timerState).toBe(0);
@@ -57,7 +69,11 @@ describe('persistence across a restart', () => {
     await flushPersistence();
 
     const stored = first.services.keyValue.entries();
-    expect(Object.keys(JSON.parse(stored['persist:player']!)).sort()).toEqual(['_persist', 'playlist', 'repeatMode']);
+    expect(Object.keys(JSON.parse(stored['persist:player']!)).sort()).toEqual([
+      '_persist',
+      'playlist',
+      'repeatMode',
+    ]);
 
     const second = await startStore({ stored });
     await flushPersistence();

@@ -38,7 +38,10 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
-    tracks: persistReducer(slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks), tracksSlice.reducer),
+    tracks: persistReducer(
+      slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks),
+      tracksSlice.reducer,
+    ),
     [tracksApi.reducerPath]: tracksApi.reducer,
     [authApi.reducerPath]: authApi.reducer,
     [firestoreApi.reducerPath]: firestoreApi.reducer,
@@ -59,8 +62,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         .prepend(listener.middleware)
         .concat(tracksApi.middleware, authApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
-    enhancers: (getDefault) =>
-      inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault(),
+    enhancers: (getDefault) => (inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault()),
   });
   inspector?.addCommand({
     name: 'clear_state',

@@ -100,8 +100,7 @@ export function normaliseBuildSettings(raw: Record<string, unknown> | undefined)
 
 export const buildSettings: BuildSettings = normaliseBuildSettings(
   (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.buildSettings as
-    | Record<string, unknown>
-    | undefined,
+    Record<string, unknown> | undefined,
 );
 
 export const hasFirebaseSettings = (settings: BuildSettings = buildSettings): boolean =>

@@ -19,7 +19,8 @@ export const TRACK_NUMBER_FIELDS = ['index', 'duration', 'size'] as const;
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /**
  * A track record as the app keeps it: a map with an integer `id` and a text `url`, and each
@@ -39,7 +40,12 @@ export type TrackRecordReading = { track: TrackRecord } | { problem: string };
 const kindOf = (value: unknown) => {
   if (value === null || value === undefined) return String(value);
   if (Array.isArray(value)) return 'a list';
-  const kinds: Record<string, string> = { object: 'a map', string: 'text', number: `the number ${String(value)}`, boolean: `${value}` };
+  const kinds: Record<string, string> = {
+    object: 'a map',
+    string: 'text',
+    number: `the number ${String(value)}`,
+    boolean: `${value}`,
+  };
   return kinds[typeof value] ?? typeof value;
 };
 

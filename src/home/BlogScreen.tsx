@@ -18,7 +18,11 @@ export function BlogScreen() {
   const { t } = useTranslation();
   return (
     <BlogStack.Navigator initialRouteName="BlogSub">
-      <BlogStack.Screen name="BlogSub" component={BlogPage} options={{ headerShown: false, title: t('NVO-63') }} />
+      <BlogStack.Screen
+        name="BlogSub"
+        component={BlogPage}
+        options={{ headerShown: false, title: t('NVO-63') }}
+      />
     </BlogStack.Navigator>
   );
 }

@@ -68,7 +68,9 @@ export function CommunityScreen() {
           {t('NVO-150')}
         </Text>
         {subtitle ? (
-          <Text style={[styles.paragraph, { color: colors.primaryText }]}>{t(subtitle as TranslationKey)}</Text>
+          <Text style={[styles.paragraph, { color: colors.primaryText }]}>
+            {t(subtitle as TranslationKey)}
+          </Text>
         ) : null}
         {LINKS.map((link) => (
           <CommunityFeatureFlag key={link.id} flag={link.id}>

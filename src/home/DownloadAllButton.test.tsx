@@ -12,7 +12,10 @@ async function renderButton(unreachable: number[]) {
   const { store, persistor, services } = started;
   const tracks = [1, 2, 3, 4].map((id) => track(id));
   tracks.forEach((t) =>
-    services.http.setRoute(t.url, unreachable.includes(t.id) ? { status: 404 } : { body: audioBytes(t.size) }),
+    services.http.setRoute(
+      t.url,
+      unreachable.includes(t.id) ? { status: 404 } : { body: audioBytes(t.size) },
+    ),
   );
   render(
     <AppProviders store={store} persistor={persistor} services={services}>
@@ -35,7 +38,12 @@ test('after failures the run goes on, then a toast tells how many tracks could n
   try {
     fireEvent.press(screen.getByTestId('download-all'));
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Tracks that could not be downloaded: 2' }));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Tracks that could not be downloaded: 2',
+      }),
+    );
     expect(store.getState().tracks.offlineTracks.en.map((t) => t.id)).toEqual([2, 4]);
     expect(services.analytics.events()).toEqual([]);
   } finally {

@@ -31,7 +31,12 @@ function openOutside(address: string) {
 }
 
 /** One web page inside the app, with a spinner while it loads and a notice when it cannot. */
-export function GenericWebScreen({ url, title, allowBackButton = true, headerOfParent = false }: GenericWebScreenProps) {
+export function GenericWebScreen({
+  url,
+  title,
+  allowBackButton = true,
+  headerOfParent = false,
+}: GenericWebScreenProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
   const appStyles = useAppStyles();
@@ -40,7 +45,7 @@ export function GenericWebScreen({ url, title, allowBackButton = true, headerOfP
   const [state, setState] = useState<LoadState>('loading');
   const [canGoBack, setCanGoBack] = useState(false);
 
-  const header = headerOfParent ? navigation.getParent() ?? navigation : navigation;
+  const header = headerOfParent ? (navigation.getParent() ?? navigation) : navigation;
   const showBack = allowBackButton && canGoBack;
   useEffect(() => {
     // Without page history, the navigator's own "Back" (where there is a screen to go back to).

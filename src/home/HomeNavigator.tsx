@@ -34,11 +34,46 @@ interface TabDefinition {
 
 /** Every tab the app knows, in the order they appear; the brand decides which exist. */
 const TABS: TabDefinition[] = [
-  { route: 'Tracks', contentId: 'tracks', labelKey: 'NVO-17', icon: 'music-note', ownHeader: true, component: TracksScreen },
-  { route: 'Playlist', contentId: 'playlist', labelKey: 'NVO-18', icon: 'playlist', ownHeader: false, component: PlaylistNavigator },
-  { route: 'Education', contentId: 'education', labelKey: 'NVO-333', icon: 'education', ownHeader: true, component: EducationScreen },
-  { route: 'Community', contentId: 'community', labelKey: 'NVO-20', icon: 'instagram', ownHeader: false, component: CommunityNavigator },
-  { route: 'More', contentId: 'more', labelKey: 'NVO-21', icon: 'more', ownHeader: false, component: MoreNavigator },
+  {
+    route: 'Tracks',
+    contentId: 'tracks',
+    labelKey: 'NVO-17',
+    icon: 'music-note',
+    ownHeader: true,
+    component: TracksScreen,
+  },
+  {
+    route: 'Playlist',
+    contentId: 'playlist',
+    labelKey: 'NVO-18',
+    icon: 'playlist',
+    ownHeader: false,
+    component: PlaylistNavigator,
+  },
+  {
+    route: 'Education',
+    contentId: 'education',
+    labelKey: 'NVO-333',
+    icon: 'education',
+    ownHeader: true,
+    component: EducationScreen,
+  },
+  {
+    route: 'Community',
+    contentId: 'community',
+    labelKey: 'NVO-20',
+    icon: 'instagram',
+    ownHeader: false,
+    component: CommunityNavigator,
+  },
+  {
+    route: 'More',
+    contentId: 'more',
+    labelKey: 'NVO-21',
+    icon: 'more',
+    ownHeader: false,
+    component: MoreNavigator,
+  },
 ];
 
 export function HomeNavigator() {

@@ -23,7 +23,9 @@ const PositiveBirthScreen = lazyScreen(() =>
   import('@/pages/PositiveBirthScreen').then((m) => m.PositiveBirthScreen),
 );
 const WelcomeScreen = lazyScreen(() => import('@/pages/WelcomeScreen').then((m) => m.WelcomeScreen));
-const WriteReviewScreen = lazyScreen(() => import('@/pages/WriteReviewScreen').then((m) => m.WriteReviewScreen));
+const WriteReviewScreen = lazyScreen(() =>
+  import('@/pages/WriteReviewScreen').then((m) => m.WriteReviewScreen),
+);
 
 /** The More tab: the menu, the information pages and the settings. */
 export function MoreNavigator() {
@@ -49,7 +51,11 @@ export function MoreNavigator() {
       }}
     >
       <Stack.Screen name="Root" component={MoreScreen} options={title('Root')} />
-      <Stack.Screen name="BirthAffirmationCards" component={BirthAffirmationCardsScreen} options={title('BirthAffirmationCards')} />
+      <Stack.Screen
+        name="BirthAffirmationCards"
+        component={BirthAffirmationCardsScreen}
+        options={title('BirthAffirmationCards')}
+      />
       <Stack.Screen name="ContactUs" component={ContactUsScreen} options={title('ContactUs')} />
       <Stack.Screen name="PositiveBirth" component={PositiveBirthScreen} options={title('PositiveBirth')} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={title('Welcome')} />

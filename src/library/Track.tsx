@@ -36,7 +36,11 @@ function TrackRow({ track, index }: TrackProps) {
   const downloading = Boolean(trackDownloadData);
   useDownloadAnnouncement(downloading, isDownloaded, track.title, t);
 
-  const name = [`${index}. ${track.title}`, isDownloaded ? t('NVO-1115') : null, isActiveTrack ? t('NVO-1125') : null]
+  const name = [
+    `${index}. ${track.title}`,
+    isDownloaded ? t('NVO-1115') : null,
+    isActiveTrack ? t('NVO-1125') : null,
+  ]
     .filter(Boolean)
     .join(', ');
   // Marks the playing row as the current one; phones read it from the selected state.
@@ -57,7 +61,11 @@ function TrackRow({ track, index }: TrackProps) {
         {/* Drawn for the eye only; taps on them reach the play button beneath. */}
         <View style={styles.rowTexts} {...drawnOnly}>
           <Text style={styles.number}>{index}</Text>
-          <Text style={[styles.title, isActiveTrack && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.title, isActiveTrack && styles.titleActive]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {track.title}
           </Text>
         </View>
@@ -98,7 +106,9 @@ function TrackRow({ track, index }: TrackProps) {
           aria-valuenow={Math.round(trackDownloadData.progress * 100)}
           testID={`track-progress-${track.id}`}
         >
-          <View style={[styles.progressFill, { width: `${Math.round(trackDownloadData.progress * 100)}%` }]} />
+          <View
+            style={[styles.progressFill, { width: `${Math.round(trackDownloadData.progress * 100)}%` }]}
+          />
         </View>
       ) : null}
       <TrackSettings bottomSheetModalRef={bottomSheetModalRef} track={track} isDownloaded={isDownloaded} />

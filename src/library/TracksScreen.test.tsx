@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import en from '@/core/translations/en.json';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
-import { PLAYLIST_QUEUE_ID, setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
+import {
+  PLAYLIST_QUEUE_ID,
+  setCurrentTrack,
+  setPlayerVisible,
+  setQueue,
+  TRACKS_QUEUE_ID,
+} from '@/playback/playerSlice';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
@@ -14,9 +20,33 @@ import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/test
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
 
 const catalogue = [
-  { id: 3, index: 2, title: 'Evening sea', artist: 'Studio', url: '/content/audio/evening-sea.mp3', duration: 56, size: 1 },
-  { id: 1, index: 1, title: 'Morning calm', artist: 'Studio', url: '/content/audio/morning-calm.mp3', duration: 40, size: 1 },
-  { id: 2, index: 3, title: 'Gentle bells', artist: 'Studio', url: '/content/audio/gentle-bells.mp3', duration: 36, size: 1 },
+  {
+    id: 3,
+    index: 2,
+    title: 'Evening sea',
+    artist: 'Studio',
+    url: '/content/audio/evening-sea.mp3',
+    duration: 56,
+    size: 1,
+  },
+  {
+    id: 1,
+    index: 1,
+    title: 'Morning calm',
+    artist: 'Studio',
+    url: '/content/audio/morning-calm.mp3',
+    duration: 40,
+    size: 1,
+  },
+  {
+    id: 2,
+    index: 3,
+    title: 'Gentle bells',
+    artist: 'Studio',
+    url: '/content/audio/gentle-bells.mp3',
+    duration: 36,
+    size: 1,
+  },
 ];
 type Entry = (typeof catalogue)[number];
 const [evening, morning, bells] = catalogue as [Entry, Entry, Entry];
@@ -56,7 +86,9 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: 'More options for Morning calm' })).toBeTruthy();
 
     await act(async () => {
-      store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
+      store.dispatch(
+        addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }),
+      );
     });
     // A downloaded track says so, and offers no download button.
     expect(screen.getByRole('button', { name: `3. Gentle bells, ${en['NVO-1115']}` })).toBeTruthy();
@@ -72,7 +104,9 @@ describe('the list', () => {
   test('offline it shows only the downloaded tracks, without the row icons', async () => {
     const { store, services } = await start();
     await act(async () => {
-      store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
+      store.dispatch(
+        addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }),
+      );
       services.network.setState({ isInternetReachable: false, isConnected: false, type: 'none' });
     });
     expect(await screen.findByRole('button', { name: rowName(1, 'Gentle bells') })).toBeTruthy();
@@ -162,7 +196,9 @@ describe('tapping a track', () => {
   test('offline, a downloaded track plays from its file', async () => {
     const { store, services } = await start();
     await act(async () => {
-      store.dispatch(addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }));
+      store.dispatch(
+        addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }),
+      );
       services.network.setState({ isInternetReachable: false, type: 'none' });
     });
     fireEvent.press(await screen.findByRole('button', { name: rowName(1, 'Gentle bells') }));

@@ -46,7 +46,12 @@ export function TracksScreen() {
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors aria-hidden />
+            <Image
+              source={getAppHeaderImage()}
+              style={styles.headerImage}
+              accessibilityIgnoresInvertColors
+              aria-hidden
+            />
           </View>
         }
         ListEmptyComponent={

@@ -16,7 +16,11 @@ const audio = audioBytes();
 
 async function setUp(options: { chunkDelayMs?: number; settings?: Partial<DownloadSettings> } = {}) {
   const http = createMemoryHttpClient();
-  const fileStore: MemoryFileStore = createMemoryFileStore({ http, chunkSize: 100, chunkDelayMs: options.chunkDelayMs });
+  const fileStore: MemoryFileStore = createMemoryFileStore({
+    http,
+    chunkSize: 100,
+    chunkDelayMs: options.chunkDelayMs,
+  });
   const services = createMemoryServices({
     http,
     fileStore,
@@ -68,7 +72,7 @@ describe('downloadOne', () => {
     expect(queue()).toEqual([{ id: 1, progress: 1 }]);
   });
 
-  test('fetches again over a file at the target whose size is not the catalogue\'s', async () => {
+  test("fetches again over a file at the target whose size is not the catalogue's", async () => {
     const { fileStore, manager, serve, offlineTracks, requestsFor } = await setUp();
     const morning = track(1);
     fileStore.writeFile(fileOf(morning), '<html>portal</html>');
@@ -82,13 +86,27 @@ describe('downloadOne', () => {
   });
 
   test.each<[string, { status?: number; body: Uint8Array | string; headers?: Record<string, string> }]>([
-    ['a web page answering 200', { body: `<!doctype html><title>Wi-Fi</title>${' '.repeat(270)}`, headers: { 'content-type': 'text/html' } }],
-    ['a web page sent as binary', { body: `<html>${' '.repeat(294)}`, headers: { 'content-type': 'application/octet-stream' } }],
+    [
+      'a web page answering 200',
+      {
+        body: `<!doctype html><title>Wi-Fi</title>${' '.repeat(270)}`,
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+    [
+      'a web page sent as binary',
+      { body: `<html>${' '.repeat(294)}`, headers: { 'content-type': 'application/octet-stream' } },
+    ],
     ['an error in JSON', { body: `{"error":"quota"}${' '.repeat(283)}` }],
-    ['a body shorter than the catalogue says', { body: audio.subarray(0, 43), headers: { 'content-type': 'audio/mpeg' } }],
+    [
+      'a body shorter than the catalogue says',
+      { body: audio.subarray(0, 43), headers: { 'content-type': 'audio/mpeg' } },
+    ],
     ['an empty body', { body: '' }],
   ])('refuses %s on every attempt, storing nothing', async (_case, route) => {
-    const { http, fileStore, manager, offlineTracks, queue, requestsFor } = await setUp({ settings: { retries: 1, retryDelayMs: 1 } });
+    const { http, fileStore, manager, offlineTracks, queue, requestsFor } = await setUp({
+      settings: { retries: 1, retryDelayMs: 1 },
+    });
     const morning = track(1);
     http.setRoute(morning.url, route);
 
@@ -242,7 +260,15 @@ describe('downloadAll', () => {
 
 describe('one table of running transfers for every manager', () => {
   test('a removal from another screen during "Download all" stops the transfer: file and record stay gone, also after a restart', async () => {
-    const { store, services, fileStore, manager: downloadAllManager, serve, offlineTracks, queue } = await setUp({
+    const {
+      store,
+      services,
+      fileStore,
+      manager: downloadAllManager,
+      serve,
+      offlineTracks,
+      queue,
+    } = await setUp({
       chunkDelayMs: 5,
       settings: { retryDelayMs: 1 },
     });
@@ -275,7 +301,9 @@ describe('one table of running transfers for every manager', () => {
   });
 
   test('a track asked for by several screens is transferred once; a removal that follows waits for it to end', async () => {
-    const { store, services, fileStore, manager, serve, offlineTracks, requestsFor } = await setUp({ chunkDelayMs: 2 });
+    const { store, services, fileStore, manager, serve, offlineTracks, requestsFor } = await setUp({
+      chunkDelayMs: 2,
+    });
     const sheet = downloadManagerFor(store, services);
     const morning = track(1);
     serve(morning);
@@ -323,7 +351,7 @@ describe('removeFromDownloaded', () => {
     expect(queue()).toEqual([]);
   });
 
-  test('deletes the file of the given record\'s name and the one its stored record points at', async () => {
+  test("deletes the file of the given record's name and the one its stored record points at", async () => {
     const { store, fileStore, manager, offlineTracks } = await setUp();
     const before = track(1, { title: 'Old name' });
     const renamed = track(1, { title: 'New name' });
@@ -338,7 +366,7 @@ describe('removeFromDownloaded', () => {
     expect(offlineTracks()).toEqual([]);
   });
 
-  test('leaves a file that another track\'s record holds, as records written before names were unique may share one', async () => {
+  test("leaves a file that another track's record holds, as records written before names were unique may share one", async () => {
     const { store, fileStore, manager, offlineTracks } = await setUp();
     const first = track(1, { title: 'Calm' });
     const second = track(2, { title: 'Calm' });

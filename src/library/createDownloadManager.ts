@@ -149,7 +149,7 @@ export function createDownloadManager({
       return;
     }
 
-    for (let failures = 0; ; ) {
+    for (let failures = 0; ;) {
       const throttle = createProgressThrottle(settings);
       const job = fileStore.download(track.url, target, {
         background: true,
@@ -215,7 +215,11 @@ export function createDownloadManager({
     const total = remaining.length;
     const worker = async () => {
       // After a change of language the rest belongs to a catalogue no longer shown.
-      for (let track = remaining.shift(); track && currentLanguage() === language; track = remaining.shift()) {
+      for (
+        let track = remaining.shift();
+        track && currentLanguage() === language;
+        track = remaining.shift()
+      ) {
         try {
           await downloadIn(track, language);
           result.downloaded += 1;
@@ -238,9 +242,11 @@ export function createDownloadManager({
         const record = selectOfflineTracks(getState(), language).find((entry) => entry.id === track.id);
         // The file of the given record's name, and the one the stored record points at should it differ.
         const paths = new Set([getAbsolutePath(storage, relativePathIn(track, language))]);
-        if (record && typeof record.url === 'string' && record.url !== '') paths.add(localPathOf(storage, record.url));
+        if (record && typeof record.url === 'string' && record.url !== '')
+          paths.add(localPathOf(storage, record.url));
         for (const path of paths) {
-          if (!isInTracksFolder(storage, language, path) || isFileOfAnotherTrack(path, language, track.id)) continue;
+          if (!isInTracksFolder(storage, language, path) || isFileOfAnotherTrack(path, language, track.id))
+            continue;
           if ((await fileStore.fileSize(path)) !== undefined) await fileStore.delete(path);
         }
         dispatch(removeTrackFromDownloaded({ track, language }));

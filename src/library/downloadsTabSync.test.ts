@@ -1,6 +1,10 @@
 import type { TrackRecord } from '@/config/trackRecord';
 import { createDownloadsTabSync, mergeDownloads, TRACKS_RECORD_KEY } from '@/library/downloadsTabSync';
-import { addTrackToDownloaded, removeTrackFromDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
+import {
+  addTrackToDownloaded,
+  removeTrackFromDownloaded,
+  replaceDownloadedTrack,
+} from '@/library/tracksSlice';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
@@ -11,16 +15,37 @@ const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
 const en = (...records: TrackRecord[]) => ({ en: records, es: [], de: [] });
 
 test.each<[string, TrackRecord[], TrackRecord[], TrackRecord[], TrackRecord[]]>([
-  ['a download of each tab', [], [offline(track(1))], [offline(track(2))], [offline(track(1)), offline(track(2))]],
+  [
+    'a download of each tab',
+    [],
+    [offline(track(1))],
+    [offline(track(2))],
+    [offline(track(1)), offline(track(2))],
+  ],
   ['a removal in the other tab', [offline(track(1))], [offline(track(1))], [], []],
   ['a removal in this tab', [offline(track(1))], [], [offline(track(1))], []],
-  ['a refresh in the other tab', [offline(track(1))], [offline(track(1))], [offline(track(1, { size: 9 }))], [offline(track(1, { size: 9 }))]],
-  ['both tabs changed one track: this tab wins', [offline(track(1))], [offline(track(1, { index: 5 }))], [], [offline(track(1, { index: 5 }))]],
+  [
+    'a refresh in the other tab',
+    [offline(track(1))],
+    [offline(track(1))],
+    [offline(track(1, { size: 9 }))],
+    [offline(track(1, { size: 9 }))],
+  ],
+  [
+    'both tabs changed one track: this tab wins',
+    [offline(track(1))],
+    [offline(track(1, { index: 5 }))],
+    [],
+    [offline(track(1, { index: 5 }))],
+  ],
 ])('merges %s', (_case, base, ours, theirs, expected) => {
   expect(mergeDownloads(en(...base), en(...ours), en(...theirs))).toEqual(en(...expected));
 });
 
-async function openTab(keyValue: ReturnType<typeof createMemoryKeyValueStore>, fileStore?: ReturnType<typeof createMemoryServices>['fileStore']) {
+async function openTab(
+  keyValue: ReturnType<typeof createMemoryKeyValueStore>,
+  fileStore?: ReturnType<typeof createMemoryServices>['fileStore'],
+) {
   const services = createMemoryServices({
     keyValue,
     localization: createMemoryDeviceLocalization(['en']),
@@ -30,19 +55,26 @@ async function openTab(keyValue: ReturnType<typeof createMemoryKeyValueStore>, f
   return { store, services };
 }
 
-test('two tabs keep each other\'s downloads and removals, also when both write at once', async () => {
+test("two tabs keep each other's downloads and removals, also when both write at once", async () => {
   const first = createMemoryKeyValueStore();
   const a = await openTab(first);
   const b = await openTab(first.otherTab(), a.services.fileStore);
   await flushPersistence();
-  const stored = () => JSON.parse(JSON.parse(first.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map((t: TrackRecord) => t.id);
+  const stored = () =>
+    JSON.parse(JSON.parse(first.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
+      (t: TrackRecord) => t.id,
+    );
   const ids = (tab: typeof a) => tab.store.getState().tracks.offlineTracks.en.map((t) => t.id);
 
   a.store.dispatch(addTrackToDownloaded({ track: offline(track(1)), language: 'en' }));
   b.store.dispatch(addTrackToDownloaded({ track: offline(track(2)), language: 'en' }));
   await flushPersistence();
   await flushPersistence();
-  expect([ids(a), ids(b), stored()]).toEqual([[1, 2], [1, 2], [1, 2]]);
+  expect([ids(a), ids(b), stored()]).toEqual([
+    [1, 2],
+    [1, 2],
+    [1, 2],
+  ]);
 
   b.store.dispatch(removeTrackFromDownloaded({ track: track(1), language: 'en' }));
   a.store.dispatch(replaceDownloadedTrack({ track: offline(track(2, { duration: 99 })), language: 'en' }));
@@ -53,7 +85,8 @@ test('two tabs keep each other\'s downloads and removals, also when both write a
 });
 
 test('a write under way when the other tab’s change arrives keeps that change', async () => {
-  const record = (...records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  const record = (...records: TrackRecord[]) =>
+    JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
   const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
   let holdReads = false;
   let release: () => void = () => undefined;
@@ -86,13 +119,16 @@ test('a write under way when the other tab’s change arrives keeps that change'
   release();
   await writing;
 
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map((t: TrackRecord) => t.id);
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
+    (t: TrackRecord) => t.id,
+  );
   expect(stored).toEqual([1, 3]);
   expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 3]);
 });
 
 test('a write of the other tab waits until this tab has read and written, so neither is overwritten', async () => {
-  const record = (...records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  const record = (...records: TrackRecord[]) =>
+    JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
   const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
   // This tab's write reaches the storage late; the other tab writes meanwhile.
   let release: () => void = () => undefined;
@@ -130,12 +166,15 @@ test('a write of the other tab waits until this tab has read and written, so nei
   release();
   await Promise.all([writingA, writingB]);
 
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map((t: TrackRecord) => t.id);
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
+    (t: TrackRecord) => t.id,
+  );
   expect(stored).toEqual([1, 2]);
 });
 
 test('a download finished while an older record is being written stays downloaded in this tab', async () => {
-  const record = (...records: TrackRecord[]) => JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
+  const record = (...records: TrackRecord[]) =>
+    JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
   const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
   let offlineTracks = en(offline(track(1)), offline(track(2)));
   const sync = createDownloadsTabSync(shared);

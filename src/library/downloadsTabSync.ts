@@ -2,7 +2,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { isPlainObject, PERSIST_KEY_PREFIX } from '@/core/store/persistence';
-import { type OfflineTracks, restoreOfflineTracks, setOfflineTracks, sortByIndex, type TracksState } from '@/library/tracksSlice';
+import {
+  type OfflineTracks,
+  restoreOfflineTracks,
+  setOfflineTracks,
+  sortByIndex,
+  type TracksState,
+} from '@/library/tracksSlice';
 import { withStorageLock } from '@/platform/keyValue/storageLock';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
@@ -21,7 +27,8 @@ function downloadsOf(record: string | null): OfflineTracks | undefined {
   }
 }
 
-const same = (a: TrackRecord | undefined, b: TrackRecord | undefined) => JSON.stringify(a) === JSON.stringify(b);
+const same = (a: TrackRecord | undefined, b: TrackRecord | undefined) =>
+  JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * Merges, track by track, what this tab holds (`ours`) with what another tab stored
@@ -29,10 +36,15 @@ const same = (a: TrackRecord | undefined, b: TrackRecord | undefined) => JSON.st
  * this tab left as it was takes the other tab's version (downloaded, changed or removed
  * there); a track this tab changed keeps this tab's version.
  */
-export function mergeDownloads(base: OfflineTracks, ours: OfflineTracks, theirs: OfflineTracks): OfflineTracks {
+export function mergeDownloads(
+  base: OfflineTracks,
+  ours: OfflineTracks,
+  theirs: OfflineTracks,
+): OfflineTracks {
   const merged = {} as OfflineTracks;
   for (const language of Object.keys(ours) as (keyof OfflineTracks)[]) {
-    const byId = (records: readonly TrackRecord[] = []) => new Map(records.map((record) => [record.id, record]));
+    const byId = (records: readonly TrackRecord[] = []) =>
+      new Map(records.map((record) => [record.id, record]));
     const [b, o, t] = [byId(base[language]), byId(ours[language]), byId(theirs[language])];
     const records: TrackRecord[] = [];
     for (const id of new Set([...o.keys(), ...t.keys(), ...b.keys()])) {
@@ -45,10 +57,16 @@ export function mergeDownloads(base: OfflineTracks, ours: OfflineTracks, theirs:
 }
 
 /** `merged` plus the tracks of `current` that the record written (`written`) did not know of yet. */
-function withLaterDownloads(merged: OfflineTracks, written: OfflineTracks, current: OfflineTracks): OfflineTracks {
+function withLaterDownloads(
+  merged: OfflineTracks,
+  written: OfflineTracks,
+  current: OfflineTracks,
+): OfflineTracks {
   const result = { ...merged };
   for (const language of Object.keys(current) as (keyof OfflineTracks)[]) {
-    const known = new Set([...(written[language] ?? []), ...(merged[language] ?? [])].map((record) => record.id));
+    const known = new Set(
+      [...(written[language] ?? []), ...(merged[language] ?? [])].map((record) => record.id),
+    );
     const later = (current[language] ?? []).filter((record) => !known.has(record.id));
     if (later.length > 0) result[language] = sortByIndex([...(merged[language] ?? []), ...later]);
   }
@@ -76,7 +94,8 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
   let store: TabSyncStore | undefined;
 
   const takeIn = (merged: OfflineTracks) => {
-    if (store && !sameDownloads(merged, store.getState().tracks.offlineTracks)) store.dispatch(setOfflineTracks(merged));
+    if (store && !sameDownloads(merged, store.getState().tracks.offlineTracks))
+      store.dispatch(setOfflineTracks(merged));
   };
 
   const keyValue: KeyValueStore = {

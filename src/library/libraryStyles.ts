@@ -12,7 +12,12 @@ export const libraryStyles = makeStyles((colors) => ({
   header: { alignItems: 'center', marginVertical: 14 },
   headerImage: { width: '100%', height: 160, resizeMode: 'contain' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
-  emptyText: { fontWeight: '700', fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center' },
+  emptyText: {
+    fontWeight: '700',
+    fontSize: fontSizes.Regular,
+    color: colors.primaryText,
+    textAlign: 'center',
+  },
   emptyNote: { fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center' },
   row: { paddingVertical: 16, flexDirection: 'row', alignItems: 'center', gap: 16 },
   rowDivider: { borderBottomColor: colors.inputBorder },
@@ -25,7 +30,11 @@ export const libraryStyles = makeStyles((colors) => ({
   titleActive: { fontWeight: '700' },
   progressTrack: { width: Dimensions.get('window').width * 0.85, height: 1 },
   progressFill: { height: 1, backgroundColor: colors.primary },
-  sheetBackground: { backgroundColor: colors.appBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheetBackground: {
+    backgroundColor: colors.appBackground,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   sheetHandle: { backgroundColor: colors.inputBorder },
   sheetHeader: {
     paddingHorizontal: 24,

@@ -21,7 +21,8 @@ export function createProgressThrottle(
     const progress = Math.min(1, Math.max(0, bytesWritten / contentLength));
     const time = now();
     // The tolerance keeps exact steps (0.03 - 0.01) from falling short by a rounding error.
-    if (progress - lastProgress < progressStep - 1e-9 && time - lastTime < progressIntervalMs) return undefined;
+    if (progress - lastProgress < progressStep - 1e-9 && time - lastTime < progressIntervalMs)
+      return undefined;
     lastProgress = progress;
     lastTime = time;
     return progress;

@@ -23,7 +23,8 @@ async function setUp(downloaded: TrackRecord[], withFiles: TrackRecord[] = downl
       downloadOne: manager.downloadOne,
     });
   const offlineTracks = () => store.getState().tracks.offlineTracks.en;
-  const serve = (t: TrackRecord, body: Uint8Array | string = audioBytes(t.size)) => http.setRoute(t.url, { body });
+  const serve = (t: TrackRecord, body: Uint8Array | string = audioBytes(t.size)) =>
+    http.setRoute(t.url, { body });
   return { store, fileStore, http, reconcile, offlineTracks, serve };
 }
 
@@ -38,16 +39,25 @@ test('a track dropped from the catalogue loses its file and its record', async (
 test.each([
   ['index', { index: 9 }],
   ['duration', { duration: 41 }],
-])('a changed %s updates the record without a new download while the file name stays', async (_field, change) => {
-  const { http, reconcile, offlineTracks } = await setUp([track(1), track(2)]);
-  await reconcile([track(1, change), track(2)]);
-  expect(offlineTracks()).toEqual([offline(track(2)), offline(track(1, change))].sort((a, b) => a.index - b.index));
-  expect(http.requests()).toEqual([]);
-});
+])(
+  'a changed %s updates the record without a new download while the file name stays',
+  async (_field, change) => {
+    const { http, reconcile, offlineTracks } = await setUp([track(1), track(2)]);
+    await reconcile([track(1, change), track(2)]);
+    expect(offlineTracks()).toEqual(
+      [offline(track(2)), offline(track(1, change))].sort((a, b) => a.index - b.index),
+    );
+    expect(http.requests()).toEqual([]);
+  },
+);
 
 test.each<[string, (fileStore: MemoryFileStore) => void, Partial<TrackRecord>]>([
   ['the catalogue gives a new size', () => undefined, { size: 301 }],
-  ['the file is a 43-byte web page', (fileStore) => fileStore.writeFile(fileOf(track(1)), '<html><body>Sign in first</body></html>  '), {}],
+  [
+    'the file is a 43-byte web page',
+    (fileStore) => fileStore.writeFile(fileOf(track(1)), '<html><body>Sign in first</body></html>  '),
+    {},
+  ],
   ['the file is cut short', (fileStore) => fileStore.writeFile(fileOf(track(1)), audioBytes(120)), {}],
 ])('a file of another size than the catalogue says is fetched again: %s', async (_case, damage, change) => {
   const { fileStore, reconcile, offlineTracks, serve } = await setUp([track(1)]);

@@ -16,7 +16,8 @@ const changed = (record: TrackRecord, current: TrackRecord) =>
 /** The file a record points at; none for a `url` that names no file, which must never lead to deleting a folder. */
 function fileOf(storageDirectory: string, record: TrackRecord): string | undefined {
   const url = typeof record.url === 'string' ? record.url : '';
-  if (url === '' || url.endsWith('/') || url.split(/[/\\]/).some((name) => name === '.' || name === '..')) return undefined;
+  if (url === '' || url.endsWith('/') || url.split(/[/\\]/).some((name) => name === '.' || name === '..'))
+    return undefined;
   return localPathOf(storageDirectory, url);
 }
 

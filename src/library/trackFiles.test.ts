@@ -4,7 +4,6 @@ import { flushPersistence, startStore } from '@/testing/renderApp';
 import { trackFilesContext } from '@/testing/downloadFixtures';
 import { track } from '@/testing/trackFixtures';
 
-
 async function setUp() {
   const { store, services } = await startStore();
   await flushPersistence();
@@ -75,7 +74,9 @@ describe('normalizeStoredPaths', () => {
     const { store, fileStore, context, offlineTracks } = await setUp();
     fileStore.writeFile('/storage/en/tracks/b.mp3', 'audio');
     store.dispatch(addTrackToDownloaded({ track: { ...track(1), url: undefined } as never, language: 'en' }));
-    store.dispatch(addTrackToDownloaded({ track: track(2, { url: '/storage/en/tracks/b.mp3' }), language: 'en' }));
+    store.dispatch(
+      addTrackToDownloaded({ track: track(2, { url: '/storage/en/tracks/b.mp3' }), language: 'en' }),
+    );
 
     await normalizeStoredPaths(context, offlineTracks());
 
@@ -118,7 +119,9 @@ describe('moveFilesOutOfOldFolder', () => {
     await moveFilesOutOfOldFolder(context, catalogue);
 
     expect(offlineTracks().map((record) => record.id)).toEqual([3]);
-    expect(fileStore.readFile('/storage/en/tracks/morning-calm.mp3.mp3')).toEqual(new TextEncoder().encode('newer'));
+    expect(fileStore.readFile('/storage/en/tracks/morning-calm.mp3.mp3')).toEqual(
+      new TextEncoder().encode('newer'),
+    );
   });
 
   test('does nothing without the old folder', async () => {

@@ -38,7 +38,8 @@ export async function deleteTrackFile(
   path: string,
   id: number,
 ): Promise<boolean> {
-  if (!isInTracksFolder(fileStore.storageDirectory, language, path) || isFileOfAnotherTrack(path, id)) return false;
+  if (!isInTracksFolder(fileStore.storageDirectory, language, path) || isFileOfAnotherTrack(path, id))
+    return false;
   if ((await fileStore.fileSize(path)) === undefined) return false;
   await fileStore.delete(path);
   return true;

@@ -39,9 +39,21 @@ test.each([
 });
 
 test.each([
-  ['the original name', { originalName: 'morning-calm.mp3', title: 'Morning Calm' }, 'en/tracks/morning-calm.mp3.mp3'],
-  ['the sanitised title without an original name', { title: 'Calm: Breath/Deep?' }, 'en/tracks/Calm_ Breath_Deep_.mp3'],
-  ['the title for an empty original name', { originalName: '', title: 'Morning Calm' }, 'en/tracks/Morning Calm.mp3'],
+  [
+    'the original name',
+    { originalName: 'morning-calm.mp3', title: 'Morning Calm' },
+    'en/tracks/morning-calm.mp3.mp3',
+  ],
+  [
+    'the sanitised title without an original name',
+    { title: 'Calm: Breath/Deep?' },
+    'en/tracks/Calm_ Breath_Deep_.mp3',
+  ],
+  [
+    'the title for an empty original name',
+    { originalName: '', title: 'Morning Calm' },
+    'en/tracks/Morning Calm.mp3',
+  ],
   ['the id without original name and title', { title: '' }, 'en/tracks/42.mp3'],
 ])('the relative path takes %s', (_case, names, expected) => {
   const track = { id: 42, url: '/content/audio/a.mp3', ...names };
@@ -49,9 +61,9 @@ test.each([
 });
 
 test('the relative path takes the extension of the remote URL and the given language', () => {
-  expect(getRelativeTrackPath({ id: 1, title: 'Rest', url: 'https://cdn.example/rest.OGG?token=1' }, 'de')).toBe(
-    'de/tracks/Rest.ogg',
-  );
+  expect(
+    getRelativeTrackPath({ id: 1, title: 'Rest', url: 'https://cdn.example/rest.OGG?token=1' }, 'de'),
+  ).toBe('de/tracks/Rest.ogg');
 });
 
 test.each([
@@ -74,13 +86,28 @@ describe('file names of different tracks never meet', () => {
 
   test.each<[string, Partial<TrackRecord>, string[], string]>([
     ['a free name stays as the rule gives it', { title: 'Calm' }, ['Other.mp3'], 'Calm.mp3'],
-    ['a name held by another track gets the id before the extension', { title: 'Calm' }, ['Calm.mp3'], 'Calm (7).mp3'],
+    [
+      'a name held by another track gets the id before the extension',
+      { title: 'Calm' },
+      ['Calm.mp3'],
+      'Calm (7).mp3',
+    ],
     ['names that differ by a character the cleaning replaces', { title: 'A/B' }, ['A_B.mp3'], 'A_B (7).mp3'],
     ['names that differ by trailing spaces', { title: 'Calm  ' }, ['Calm.mp3'], 'Calm (7).mp3'],
     ['names that differ by letter case', { originalName: 'calm.MP3' }, ['CALM.mp3.mp3'], 'calm.MP3 (7).mp3'],
     ['NFD and NFC of one name', { title: 'Cafe\u0301' }, ['Caf\u00e9.mp3'], 'Cafe\u0301 (7).mp3'],
-    ['a title equal to another track\'s original name', { title: 'morning' }, ['morning.mp3'], 'morning (7).mp3'],
-    ['a suffixed name that is taken as well', { title: 'Calm' }, ['Calm.mp3', 'Calm (7).mp3'], 'Calm (7-2).mp3'],
+    [
+      "a title equal to another track's original name",
+      { title: 'morning' },
+      ['morning.mp3'],
+      'morning (7).mp3',
+    ],
+    [
+      'a suffixed name that is taken as well',
+      { title: 'Calm' },
+      ['Calm.mp3', 'Calm (7).mp3'],
+      'Calm (7-2).mp3',
+    ],
   ])('%s', (_case, names, held, expected) => {
     expect(uniqueTrackFileName({ id: 7, url, title: '', ...names }, taken(...held))).toBe(expected);
   });
@@ -109,7 +136,11 @@ describe('file names of different tracks never meet', () => {
   });
 
   test.each([
-    ['a leading dot, which would hide the file and look like a temporary download', '.a.mp3.lq3k1', '_a.mp3.lq3k1.mp3'],
+    [
+      'a leading dot, which would hide the file and look like a temporary download',
+      '.a.mp3.lq3k1',
+      '_a.mp3.lq3k1.mp3',
+    ],
     ['only blanks, falling back to the title', '   ', 'Title.mp3'],
   ])('an original name with %s', (_case, originalName, expected) => {
     expect(trackFileName({ id: 7, url, title: 'Title', originalName })).toBe(expected);

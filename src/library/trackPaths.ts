@@ -117,7 +117,8 @@ export const languageFolder = (storageDirectory: string, language: Language) =>
 export const tracksFolder = (storageDirectory: string, language: Language) =>
   getAbsolutePath(storageDirectory, `${language}/${TRACKS_FOLDER}`);
 
-export const oldTracksFolder = (storageDirectory: string) => getAbsolutePath(storageDirectory, OLD_TRACKS_FOLDER);
+export const oldTracksFolder = (storageDirectory: string) =>
+  getAbsolutePath(storageDirectory, OLD_TRACKS_FOLDER);
 
 /** "file://...", "/..." or a drive path ("C:/...", "C:\..."): left by versions that stored absolute paths. */
 export function isAbsolutePath(url: string): boolean {

@@ -133,7 +133,15 @@ describe('each known member held to its type', () => {
   test('numbers given for text members become their text; a null original name and missing members stay out', async () => {
     const body = {
       tracks: [
-        { id: 3, index: 2, title: 1984, artist: 7, url: 'b.mp3', originalName: null, mood: { any: ['shape'] } },
+        {
+          id: 3,
+          index: 2,
+          title: 1984,
+          artist: 7,
+          url: 'b.mp3',
+          originalName: null,
+          mood: { any: ['shape'] },
+        },
         { id: 4, url: 'c.mp3' },
         oversized,
       ],
@@ -149,9 +157,19 @@ describe('each known member held to its type', () => {
 });
 
 describe('a wrong-shaped record never reaches the screen', () => {
-  const good = { id: 1, index: 1, title: 'Morning calm', artist: 'Studio', url: '/content/audio/morning-calm.mp3', duration: 40, size: 1 };
+  const good = {
+    id: 1,
+    index: 1,
+    title: 'Morning calm',
+    artist: 'Studio',
+    url: '/content/audio/morning-calm.mp3',
+    duration: 40,
+    size: 1,
+  };
   const bad = { ...good, id: 2, index: 2, title: { text: 'Hostile' }, url: '/content/audio/evening-sea.mp3' };
-  const signedIn = { 'persist:auth': persistedRecord({ user: sampleUser, canRequestNotificationPermission: false }) };
+  const signedIn = {
+    'persist:auth': persistedRecord({ user: sampleUser, canRequestNotificationPermission: false }),
+  };
 
   test('a catalogue entry whose title is a map is left out and the list draws the others', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

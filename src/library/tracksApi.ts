@@ -62,11 +62,17 @@ export const tracksApi = createApi({
     fetchTracks: builder.query<TracksCatalogue, string>({
       queryFn: async (url, api) => {
         const { http } = api.extra as Services;
-        const meta: TracksFetchMeta = { language: (api.getState() as { core: { language: Language } }).core.language };
-        const fail = (status: TracksFetchError['status'], message: string) => ({ error: { status, message }, meta });
+        const meta: TracksFetchMeta = {
+          language: (api.getState() as { core: { language: Language } }).core.language,
+        };
+        const fail = (status: TracksFetchError['status'], message: string) => ({
+          error: { status, message },
+          meta,
+        });
         try {
           const response = await http.fetch(url);
-          if (!response.ok) return fail(response.status, `The catalogue answered with status ${response.status}`);
+          if (!response.ok)
+            return fail(response.status, `The catalogue answered with status ${response.status}`);
           let body: unknown;
           try {
             body = await response.json();

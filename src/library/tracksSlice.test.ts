@@ -38,7 +38,10 @@ const track = (id: number, index: number, extra: Partial<TrackRecord> = {}): Tra
   ...extra,
 });
 
-const stateWith = (partial: Partial<TracksState>): TracksState => ({ ...makeInitialTracksState('/es.json'), ...partial });
+const stateWith = (partial: Partial<TracksState>): TracksState => ({
+  ...makeInitialTracksState('/es.json'),
+  ...partial,
+});
 const offline = (en: TrackRecord[]) => ({ en, es: [], de: [] });
 
 test('starts loading, empty, at the URL of the language it was built with', () => {
@@ -96,7 +99,12 @@ describe('actions', () => {
     ],
     [
       'clearTracks empties catalogue and queue and loads again, downloads stay',
-      { isLoading: false, tracks: [a], trackDownloadQueue: [{ id: 1, progress: 0.5 }], offlineTracks: offline([a]) },
+      {
+        isLoading: false,
+        tracks: [a],
+        trackDownloadQueue: [{ id: 1, progress: 0.5 }],
+        offlineTracks: offline([a]),
+      },
       clearTracks(),
       { isLoading: true, tracks: [], trackDownloadQueue: [], offlineTracks: offline([a]) },
     ],
@@ -104,19 +112,40 @@ describe('actions', () => {
       'addTrackToDownloadQueue appends at 0',
       { trackDownloadQueue: [{ id: 2, progress: 0.3 }] },
       addTrackToDownloadQueue(a),
-      { trackDownloadQueue: [{ id: 2, progress: 0.3 }, { id: 1, progress: 0 }] },
+      {
+        trackDownloadQueue: [
+          { id: 2, progress: 0.3 },
+          { id: 1, progress: 0 },
+        ],
+      },
     ],
     [
       'removeTrackFromDownloadQueue drops every entry of the id',
-      { trackDownloadQueue: [{ id: 1, progress: 0 }, { id: 2, progress: 0.3 }, { id: 1, progress: 0.1 }] },
+      {
+        trackDownloadQueue: [
+          { id: 1, progress: 0 },
+          { id: 2, progress: 0.3 },
+          { id: 1, progress: 0.1 },
+        ],
+      },
       removeTrackFromDownloadQueue(1),
       { trackDownloadQueue: [{ id: 2, progress: 0.3 }] },
     ],
     [
       'updateTrackDownloadProgress replaces the entry',
-      { trackDownloadQueue: [{ id: 1, progress: 0 }, { id: 2, progress: 0.3 }] },
+      {
+        trackDownloadQueue: [
+          { id: 1, progress: 0 },
+          { id: 2, progress: 0.3 },
+        ],
+      },
       updateTrackDownloadProgress({ id: 2, progress: 0.6 }),
-      { trackDownloadQueue: [{ id: 1, progress: 0 }, { id: 2, progress: 0.6 }] },
+      {
+        trackDownloadQueue: [
+          { id: 1, progress: 0 },
+          { id: 2, progress: 0.6 },
+        ],
+      },
     ],
     [
       'updateTrackDownloadProgress adds nothing without an entry',
@@ -125,7 +154,12 @@ describe('actions', () => {
       { trackDownloadQueue: [] },
     ],
     ['setLanguage switches the URL', {}, setLanguage('en'), { tracksUrl: '/en.json' }],
-    ['setLanguage to a language without URL takes the English one', {}, setLanguage('de'), { tracksUrl: '/en.json' }],
+    [
+      'setLanguage to a language without URL takes the English one',
+      {},
+      setLanguage('de'),
+      { tracksUrl: '/en.json' },
+    ],
     [
       'a restored language switches the URL',
       {},
@@ -152,7 +186,10 @@ test('sortByIndex is stable and puts entries without a usable index last', () =>
 
 describe('selectors', () => {
   const state = {
-    tracks: stateWith({ offlineTracks: offline([track(1, 1)]), trackDownloadQueue: [{ id: 1, progress: 0.4 }] }),
+    tracks: stateWith({
+      offlineTracks: offline([track(1, 1)]),
+      trackDownloadQueue: [{ id: 1, progress: 0.4 }],
+    }),
   };
   test.each([
     ['en', [track(1, 1)]],
@@ -172,16 +209,32 @@ describe('restoring the stored downloads', () => {
   const good = (id: number, language = 'en') => ({ ...track(id, id), url: `${language}/tracks/${id}.mp3` });
 
   test.each<[string, unknown, TracksState['offlineTracks']]>([
-    ['sound records of every language', { en: [good(2), good(1)], es: [good(3, 'es')], de: [] }, { en: [good(1), good(2)], es: [good(3, 'es')], de: [] }],
+    [
+      'sound records of every language',
+      { en: [good(2), good(1)], es: [good(3, 'es')], de: [] },
+      { en: [good(1), good(2)], es: [good(3, 'es')], de: [] },
+    ],
     [
       'one damaged record among sound ones',
       { en: [good(1), { id: 'x', url: 'en/tracks/x.mp3' }, null, 7, { id: 3 }, good(2)], es: [], de: [] },
       { en: [good(1), good(2)], es: [], de: [] },
     ],
-    ['an unknown language key', { en: [good(1)], fr: [good(5, 'fr')], es: [], de: [] }, { en: [good(1)], es: [], de: [] }],
-    ['a language whose value is no list', { en: [good(1)], es: 'broken', de: { 0: good(2) } }, { en: [good(1)], es: [], de: [] }],
+    [
+      'an unknown language key',
+      { en: [good(1)], fr: [good(5, 'fr')], es: [], de: [] },
+      { en: [good(1)], es: [], de: [] },
+    ],
+    [
+      'a language whose value is no list',
+      { en: [good(1)], es: 'broken', de: { 0: good(2) } },
+      { en: [good(1)], es: [], de: [] },
+    ],
     ['a language left out', { en: [good(1)] }, { en: [good(1)], es: [], de: [] }],
-    ['two records of one id', { en: [good(1), { ...good(1), title: 'Later' }], es: [], de: [] }, { en: [good(1)], es: [], de: [] }],
+    [
+      'two records of one id',
+      { en: [good(1), { ...good(1), title: 'Later' }], es: [], de: [] },
+      { en: [good(1)], es: [], de: [] },
+    ],
   ])('keeps the sound records when the store holds %s', async (_case, offlineTracks, expected) => {
     const restored = await readStoredSlice<TracksState>(
       { getItem: async () => persistedRecord({ tracks: [], offlineTracks }) },
@@ -191,7 +244,11 @@ describe('restoring the stored downloads', () => {
     expect(restored?.offlineTracks).toEqual(expected);
   });
 
-  test.each([['a list', []], ['text', 'en'], ['null', null]])('restores none from %s', async (_case, offlineTracks) => {
+  test.each([
+    ['a list', []],
+    ['text', 'en'],
+    ['null', null],
+  ])('restores none from %s', async (_case, offlineTracks) => {
     const restored = await readStoredSlice<TracksState>(
       { getItem: async () => persistedRecord({ offlineTracks }) },
       'persist:tracks',

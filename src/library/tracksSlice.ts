@@ -73,7 +73,8 @@ export interface DownloadedTrackPayload {
   language: Language;
 }
 
-const indexOf = (track: TrackRecord) => (typeof track.index === 'number' && !Number.isNaN(track.index) ? track.index : Infinity);
+const indexOf = (track: TrackRecord) =>
+  typeof track.index === 'number' && !Number.isNaN(track.index) ? track.index : Infinity;
 
 /** Ascending `index`, ties (and entries without a usable index, last) in their given order. */
 export function sortByIndex(tracks: readonly TrackRecord[]): TrackRecord[] {
@@ -87,7 +88,11 @@ export function sortByIndex(tracks: readonly TrackRecord[]): TrackRecord[] {
     .map(({ track }) => track);
 }
 
-const isCoreRestored = (action: { type: string; key?: string; payload?: unknown }): action is {
+const isCoreRestored = (action: {
+  type: string;
+  key?: string;
+  payload?: unknown;
+}): action is {
   type: typeof REHYDRATE;
   key: 'core';
   payload?: { language?: unknown };
@@ -114,14 +119,21 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
         const others = (state.offlineTracks[language] ?? []).filter((record) => record.id !== track.id);
         state.offlineTracks[language] = sortByIndex([...others, track]);
       },
-      removeTrackFromDownloaded(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
-        state.offlineTracks[language] = (state.offlineTracks[language] ?? []).filter((record) => record.id !== track.id);
+      removeTrackFromDownloaded(
+        state,
+        { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>,
+      ) {
+        state.offlineTracks[language] = (state.offlineTracks[language] ?? []).filter(
+          (record) => record.id !== track.id,
+        );
       },
       replaceDownloadedTrack(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
         const records = state.offlineTracks[language] ?? [];
         if (!records.some((record) => record.id === track.id)) return;
         // The new record may carry a new index.
-        state.offlineTracks[language] = sortByIndex(records.map((record) => (record.id === track.id ? track : record)));
+        state.offlineTracks[language] = sortByIndex(
+          records.map((record) => (record.id === track.id ? track : record)),
+        );
       },
       /** Takes in the downloads merged with what another tab stored. */
       setOfflineTracks(state, action: PayloadAction<OfflineTracks>) {

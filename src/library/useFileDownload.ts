@@ -32,6 +32,17 @@ export function useFileDownload(settings: Partial<DownloadSettings> = {}): Downl
         dispatch,
         settings: { concurrency, retries, retryDelayMs, progressStep, progressIntervalMs },
       }),
-    [fileStore, transfers, analytics, store, dispatch, concurrency, retries, retryDelayMs, progressStep, progressIntervalMs],
+    [
+      fileStore,
+      transfers,
+      analytics,
+      store,
+      dispatch,
+      concurrency,
+      retries,
+      retryDelayMs,
+      progressStep,
+      progressIntervalMs,
+    ],
   );
 }

@@ -13,7 +13,11 @@ export const SLOW_PROBE_MS = 3000;
 const SLOW_GENERATIONS = ['2g', '3g'];
 
 /** Times a ranged read of the probe file; slow when it takes over 3 s or fails. */
-export async function probeIsSlow(http: HttpClient, url: string, now: () => number = Date.now): Promise<boolean> {
+export async function probeIsSlow(
+  http: HttpClient,
+  url: string,
+  now: () => number = Date.now,
+): Promise<boolean> {
   const started = now();
   try {
     const response = await http.fetch(url, { headers: { Range: PROBE_RANGE } });

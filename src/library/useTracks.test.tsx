@@ -95,20 +95,27 @@ async function start({
 
 describe('without a connection at start', () => {
   test.each<[string, Scene['stored'], TrackRecord[]]>([
-    ['an empty catalogue', { en: [offline(track(1)), offline(track(3))] }, [offline(track(1)), offline(track(3))]],
+    [
+      'an empty catalogue',
+      { en: [offline(track(1)), offline(track(3))] },
+      [offline(track(1)), offline(track(3))],
+    ],
     [
       'a catalogue kept from the last start',
       { tracks: [track(1), track(2), track(3)], en: [offline(track(1)), offline(track(3))] },
       [offline(track(1)), offline(track(3))],
     ],
     ['nothing downloaded', { de: [offline(track(1), 'de')] }, []],
-  ])('with %s, the downloaded tracks of the language become the catalogue', async (_case, stored, expected) => {
-    const { tracks } = await start({ reachable: false, stored, files: [track(1), track(3)] });
-    await waitFor(() => expect(tracks().isLoading).toBe(false));
-    await act(flushPersistence);
-    expect(tracks().tracks).toEqual(expected);
-    expect(tracks().offlineTracks.en).toEqual(stored?.en ?? []);
-  });
+  ])(
+    'with %s, the downloaded tracks of the language become the catalogue',
+    async (_case, stored, expected) => {
+      const { tracks } = await start({ reachable: false, stored, files: [track(1), track(3)] });
+      await waitFor(() => expect(tracks().isLoading).toBe(false));
+      await act(flushPersistence);
+      expect(tracks().tracks).toEqual(expected);
+      expect(tracks().offlineTracks.en).toEqual(stored?.en ?? []);
+    },
+  );
 
   test('the catalogue arrives once the connection is back', async () => {
     const { services, http, tracks } = await start({ reachable: false, catalogue: [track(2), track(1)] });
@@ -144,7 +151,12 @@ describe('with a connection', () => {
 
   test('with the catalogue down, the downloads standing in for it start no download, not even for a missing file', async () => {
     const stored = { en: [offline(track(1)), offline(track(2))] };
-    const { http, tracks } = await start({ catalogueDown: true, stored, files: [track(2)], served: [track(1)] });
+    const { http, tracks } = await start({
+      catalogueDown: true,
+      stored,
+      files: [track(2)],
+      served: [track(1)],
+    });
     await waitFor(() => expect(tracks().tracks).toEqual(stored.en));
     await act(flushPersistence);
     expect(http.requests().map((request) => request.url)).toEqual([EN_URL]);

@@ -78,7 +78,8 @@ export function useTracks(): void {
           dispatch,
           language: passLanguage,
           relativePathOf: (track: TrackRecord) => manager.relativePathIn(track, passLanguage),
-          isFileOfAnotherTrack: (path: string, id: number) => manager.isFileOfAnotherTrack(path, passLanguage, id),
+          isFileOfAnotherTrack: (path: string, id: number) =>
+            manager.isFileOfAnotherTrack(path, passLanguage, id),
         };
         const records = selectOfflineTracks(state, passLanguage);
         if (work === 'normalize') {
@@ -114,7 +115,10 @@ export function useTracks(): void {
   useEffect(() => {
     const reload = () => {
       const url = selectTracksUrl(store.getState());
-      if (url) void store.dispatch(tracksApi.endpoints.fetchTracks.initiate(url, { subscribe: false, forceRefetch: true }));
+      if (url)
+        void store.dispatch(
+          tracksApi.endpoints.fetchTracks.initiate(url, { subscribe: false, forceRefetch: true }),
+        );
     };
     let loading = selectIsTracksLoading(store.getState());
     const unsubscribeStore = store.subscribe(() => {

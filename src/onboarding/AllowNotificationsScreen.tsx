@@ -6,7 +6,8 @@ import { useNotificationsScreenController } from '@/onboarding/useNotificationsS
 
 /** "Receive Daily Encouragement": the one request for permission to send notifications. */
 export function AllowNotificationsScreen() {
-  const { t, styles, image, isRequesting, canRequestNotificationsPermission } = useNotificationsScreenController();
+  const { t, styles, image, isRequesting, canRequestNotificationsPermission } =
+    useNotificationsScreenController();
   return (
     <SafeAreaView style={styles.notificationsScreen} testID="allow-notifications-screen">
       {/* The picture does what the button does; the button is the control assistive technology meets. */}
@@ -18,7 +19,9 @@ export function AllowNotificationsScreen() {
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        {image ? <Image source={image} style={styles.notificationsImage} resizeMode="contain" accessible={false} /> : null}
+        {image ? (
+          <Image source={image} style={styles.notificationsImage} resizeMode="contain" accessible={false} />
+        ) : null}
       </Pressable>
       <View style={styles.notificationsBody}>
         <Text style={styles.notificationsTitle} accessibilityRole="header">

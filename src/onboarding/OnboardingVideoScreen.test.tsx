@@ -76,7 +76,11 @@ describe('after a sign-up', () => {
     const player = fakeVideo.latest();
     expect(player.source).toBe(VIDEO_URL);
     expect(player.playCalls).toBe(0);
-    expect([player.loop, player.staysActiveInBackground, player.allowsExternalPlayback]).toEqual([false, true, true]);
+    expect([player.loop, player.staysActiveInBackground, player.allowsExternalPlayback]).toEqual([
+      false,
+      true,
+      true,
+    ]);
 
     // The dialog waits for its answer however long it takes.
     await advance(SKIP_BUTTON_DELAY_MS * 3);
@@ -103,7 +107,9 @@ describe('after a sign-up', () => {
     fireEvent.press(skipButton() ?? screen.getByTestId('onboarding-video-screen'));
     await advance(0);
     expect(currentRoute()).toBe('AllowNotificationsScreen');
-    expect(services.cloud.peekDocument('AdditionalUserInfo', user!.uid)).toEqual({ onboardingVideoSeen: true });
+    expect(services.cloud.peekDocument('AdditionalUserInfo', user!.uid)).toEqual({
+      onboardingVideoSeen: true,
+    });
     expect(eventNames(services)).toEqual(['onboarding_video_play', 'onboarding_video_skip']);
     expect(store.getState().auth.onboardingVisible).toBe(false);
   });

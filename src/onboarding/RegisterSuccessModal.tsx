@@ -1,6 +1,15 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Image, Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { sharedImages } from '@/core/brand/brandImages';
@@ -55,17 +64,22 @@ export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSu
     >
       <View style={styles.modalRoot}>
         {reduceTransparency ? null : (
-          <BlurView intensity={10} tint={scheme === 'dark' ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+          <BlurView
+            intensity={10}
+            tint={scheme === 'dark' ? 'dark' : 'light'}
+            style={StyleSheet.absoluteFill}
+          />
         )}
         <View
           style={[StyleSheet.absoluteFill, styles.modalBackdrop, { opacity: reduceTransparency ? 1 : 0.92 }]}
         />
-        <View
-          style={styles.modalContent}
-          testID="register-success-modal"
-          accessibilityViewIsModal
-        >
-          <Image source={sharedImages.greenCheckDark} style={styles.modalImage} resizeMode="contain" accessible={false} />
+        <View style={styles.modalContent} testID="register-success-modal" accessibilityViewIsModal>
+          <Image
+            source={sharedImages.greenCheckDark}
+            style={styles.modalImage}
+            resizeMode="contain"
+            accessible={false}
+          />
           <View style={styles.modalTexts}>
             <Text nativeID={TITLE_ID} style={styles.modalTitle} accessibilityRole="header">
               {t('NVO-303')}

@@ -8,7 +8,12 @@ export const onboardingStyles = makeStyles((colors) => ({
   videoScreen: { flex: 1, backgroundColor: colors.appBackground },
   // The touch area around the drawn button, so that the square sits 60 from the top and 20
   // from the right and the target is 46 points square.
-  skipTarget: { position: 'absolute', top: 60 - SKIP_TARGET_MARGIN, right: 20 - SKIP_TARGET_MARGIN, padding: SKIP_TARGET_MARGIN },
+  skipTarget: {
+    position: 'absolute',
+    top: 60 - SKIP_TARGET_MARGIN,
+    right: 20 - SKIP_TARGET_MARGIN,
+    padding: SKIP_TARGET_MARGIN,
+  },
   skipButton: {
     padding: 5,
     borderRadius: 8,

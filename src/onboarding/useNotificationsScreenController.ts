@@ -13,7 +13,10 @@ import { goToTracks } from '@/onboarding/goToTracks';
 import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { useServices } from '@/platform/ServicesContext';
 
-type NotificationsNavigation = NativeStackNavigationProp<OnboardingStackParamList, 'AllowNotificationsScreen'>;
+type NotificationsNavigation = NativeStackNavigationProp<
+  OnboardingStackParamList,
+  'AllowNotificationsScreen'
+>;
 
 /**
  * The notification step: asks for the permission once, whatever the answer marks the step as

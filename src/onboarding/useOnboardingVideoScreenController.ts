@@ -12,7 +12,11 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import type { OnboardingVideoHandle } from '@/onboarding/OnboardingVideo';
 import { goToTracks } from '@/onboarding/goToTracks';
 import { onboardingStyles } from '@/onboarding/onboardingStyles';
-import { nextStageAfterFailure, onboardingVideoUrl, type VideoSourceStage } from '@/onboarding/onboardingVideoSource';
+import {
+  nextStageAfterFailure,
+  onboardingVideoUrl,
+  type VideoSourceStage,
+} from '@/onboarding/onboardingVideoSource';
 import { useServices } from '@/platform/ServicesContext';
 
 /** The skip button shows this long after the video has started. */
@@ -107,7 +111,10 @@ export function useOnboardingVideoScreenController() {
       setLeaving(true);
       const signedIn = selectUser(store.getState());
       if (signedIn) {
-        await waitAtMost(setAdditionalUserInfo({ user: signedIn, data: { onboardingVideoSeen: true } }), SEEN_RECORD_WAIT_MS);
+        await waitAtMost(
+          setAdditionalUserInfo({ user: signedIn, data: { onboardingVideoSeen: true } }),
+          SEEN_RECORD_WAIT_MS,
+        );
       }
       setModalVisible(false);
       analytics.logEvent(finished ? ONBOARDING_EVENTS.finish : ONBOARDING_EVENTS.skip).catch(() => undefined);

@@ -4,7 +4,15 @@ import { Text } from 'react-native';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 
 /** A section heading (`h1` style) or sub-heading (`h2` style) of an information page, marked as a heading. */
-export function PageHeading({ level, children, testID }: { level: 1 | 2; children: ReactNode; testID?: string }) {
+export function PageHeading({
+  level,
+  children,
+  testID,
+}: {
+  level: 1 | 2;
+  children: ReactNode;
+  testID?: string;
+}) {
   const styles = useAppStyles();
   return (
     <Text

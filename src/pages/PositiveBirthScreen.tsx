@@ -17,7 +17,12 @@ export function PositiveBirthScreen() {
   const styles = useAppStyles();
   const tr = (key: TranslationKey) => t(key, { appName: buildSettings.APP_NAME });
   const picture = (source: number) => (
-    <Image source={source} style={[styles.fullWidthImage, { aspectRatio: 1000 / 640 }]} accessibilityIgnoresInvertColors aria-hidden />
+    <Image
+      source={source}
+      style={[styles.fullWidthImage, { aspectRatio: 1000 / 640 }]}
+      accessibilityIgnoresInvertColors
+      aria-hidden
+    />
   );
 
   return (
@@ -51,7 +56,12 @@ export function PositiveBirthScreen() {
 
       <PageHeading level={1}>{tr('NVO-113')}</PageHeading>
       <Text style={styles.p}>{tr('NVO-114')}</Text>
-      <SocialMediaLink iconName="instagram" label={BRAND_INSTAGRAM_LABEL} url={WEBSITE.instagram} style={styles.p} />
+      <SocialMediaLink
+        iconName="instagram"
+        label={BRAND_INSTAGRAM_LABEL}
+        url={WEBSITE.instagram}
+        style={styles.p}
+      />
       {picture(sharedImages.img09)}
 
       <PageHeading level={1}>{tr('NVO-115')}</PageHeading>

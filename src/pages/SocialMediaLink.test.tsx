@@ -27,7 +27,12 @@ beforeEach(() => {
 
 test.each([
   ['a web link that opens', { url: 'https://nestivo.app/blog' }, true, null],
-  ['a web link the system refuses: the address is copied', { url: 'https://nestivo.app/blog' }, false, 'https://nestivo.app/blog'],
+  [
+    'a web link the system refuses: the address is copied',
+    { url: 'https://nestivo.app/blog' },
+    false,
+    'https://nestivo.app/blog',
+  ],
   [
     'a mail link the system refuses: the support address is copied',
     { url: 'mailto:support@nestivo.app?subject=Contact%20Form', type: 'email' as const },
@@ -64,6 +69,8 @@ test('without an address a press calls the callback; with neither it does nothin
 });
 
 test('a label with a line break has a one-line name', () => {
-  render(<SocialMediaLink iconName="facebook" label={'Nestivo Community \n(Closed Group)'} url="https://x.test" />);
+  render(
+    <SocialMediaLink iconName="facebook" label={'Nestivo Community \n(Closed Group)'} url="https://x.test" />,
+  );
   expect(screen.getByRole('link', { name: 'Nestivo Community (Closed Group)' })).toBeTruthy();
 });

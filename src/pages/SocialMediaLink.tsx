@@ -17,7 +17,15 @@ export interface SocialMediaLinkProps {
 }
 
 /** A link row of the information pages: an icon and a label; opens `url`, else calls `callback`. */
-export function SocialMediaLink({ iconName, label, url, type, callback, style, testID }: SocialMediaLinkProps) {
+export function SocialMediaLink({
+  iconName,
+  label,
+  url,
+  type,
+  callback,
+  style,
+  testID,
+}: SocialMediaLinkProps) {
   const colors = useAppColors();
   const onPress = () => {
     if (url) openLink(url, type).catch(() => undefined);

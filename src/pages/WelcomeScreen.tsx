@@ -84,7 +84,12 @@ export function WelcomeScreen() {
       <PageHeading level={1}>{tr('NVO-66')}</PageHeading>
       {p('NVO-67')}
       <SocialMediaLink iconName="facebook" label={tr('NVO-68')} url={WEBSITE.facebook} style={styles.p} />
-      <SocialMediaLink iconName="facebook" label={tr('NVO-69')} url={WEBSITE.facebookGroup} style={styles.p} />
+      <SocialMediaLink
+        iconName="facebook"
+        label={tr('NVO-69')}
+        url={WEBSITE.facebookGroup}
+        style={styles.p}
+      />
       <SocialMediaLink iconName="instagram" label={tr('NVO-70')} url={WEBSITE.instagram} style={styles.p} />
 
       <PageHeading level={1}>{tr('NVO-71')}</PageHeading>

@@ -10,7 +10,9 @@ import { storeReview } from '@/platform/storeReview';
 
 jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
 jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-jest.mock('@/platform/storeReview', () => ({ storeReview: { isAvailable: jest.fn(), request: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/storeReview', () => ({
+  storeReview: { isAvailable: jest.fn(), request: jest.fn(async () => undefined) },
+}));
 
 beforeAll(async () => {
   resetTranslationsForTests();
@@ -39,7 +41,9 @@ test("the support link opens the page's own draft, without the explanatory line 
   fireEvent.press(await screen.findByRole('link', { name: 'support@nestivo.app' }));
   await new Promise((resolve) => setTimeout(resolve, 0));
   const [url] = (openAddress as jest.Mock).mock.calls[0];
-  expect(url).toMatch(/^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0AApp%20Version%3A/);
+  expect(url).toMatch(
+    /^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0AApp%20Version%3A/,
+  );
   expect(url).not.toContain('Language');
   expect(url).not.toContain('Please');
 });

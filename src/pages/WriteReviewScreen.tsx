@@ -55,7 +55,12 @@ export function WriteReviewScreen() {
         callback={() =>
           reviewMailUrl
             .then((url) => openLink(url, 'email'))
-            .catch(() => openLink(mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }), 'email'))
+            .catch(() =>
+              openLink(
+                mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }),
+                'email',
+              ),
+            )
         }
         style={styles.p}
       />

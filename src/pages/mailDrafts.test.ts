@@ -15,7 +15,15 @@ const facts: DeviceFacts = {
   windowWidth: 411.4,
   windowHeight: 914.6,
 };
-const bare: DeviceFacts = { ...facts, appVersion: '', buildNumber: '', modelName: '', designName: '', osVersion: '', apiLevel: '' };
+const bare: DeviceFacts = {
+  ...facts,
+  appVersion: '',
+  buildNumber: '',
+  modelName: '',
+  designName: '',
+  osVersion: '',
+  apiLevel: '',
+};
 
 beforeAll(async () => {
   resetTranslationsForTests();
@@ -24,8 +32,16 @@ beforeAll(async () => {
 
 describe("the review page's own draft", () => {
   test.each([
-    ['with every fact', facts, '\n\nApp Version:1.2.0, Build number:42, Phone model:shiba, OS version:34, Screen size:915/411'],
-    ['where the device tells nothing', bare, '\n\nApp Version:1, Build number:1, Phone model:none, OS version:1, Screen size:915/411'],
+    [
+      'with every fact',
+      facts,
+      '\n\nApp Version:1.2.0, Build number:42, Phone model:shiba, OS version:34, Screen size:915/411',
+    ],
+    [
+      'where the device tells nothing',
+      bare,
+      '\n\nApp Version:1, Build number:1, Phone model:none, OS version:1, Screen size:915/411',
+    ],
   ])('%s', (_name, input, body) => {
     const draft = reviewMailDraft(input);
     expect(draft).toEqual({ to: 'support@nestivo.app', subject: 'Contact Form', body });

@@ -8,4 +8,3 @@ export function abortError(message = 'The operation was aborted.'): Error {
   error.name = 'AbortError';
   return error;
 }
-

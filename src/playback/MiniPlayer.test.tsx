@@ -23,7 +23,9 @@ const track = (id: number, local: boolean): TrackRecord => ({
 const tracks = [track(0, true), track(1, false), track(2, true)];
 
 async function mountMiniPlayer({ online = true } = {}) {
-  const services = createMemoryServices({ network: createMemoryNetworkMonitor({ isInternetReachable: online }) });
+  const services = createMemoryServices({
+    network: createMemoryNetworkMonitor({ isInternetReachable: online }),
+  });
   const { store, persistor } = await startStore({ services });
   render(
     <AppProviders store={store} persistor={persistor} services={services}>

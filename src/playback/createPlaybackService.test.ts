@@ -55,7 +55,12 @@ describe('media controls', () => {
 
   test.each([
     ['in the middle of the queue moves on', 1, RepeatMode.Queue, { index: 2, state: PlaybackState.Playing }],
-    ['at the end with repeat off goes to the first track and pauses', 3, RepeatMode.Off, { index: 0, state: PlaybackState.Paused }],
+    [
+      'at the end with repeat off goes to the first track and pauses',
+      3,
+      RepeatMode.Off,
+      { index: 0, state: PlaybackState.Paused },
+    ],
   ])('next %s and marks the track as skipped', async (_, from, repeat, expected) => {
     const { services, audio, store } = await start({ isSkipped: 'unset' });
     await audio.setRepeatMode(repeat);
@@ -162,7 +167,11 @@ test('a playback error is reported and the next track still plays', async () => 
   expect(services.crash.reports()).toEqual([
     {
       kind: 'exception',
-      error: expect.objectContaining({ name: 'PlaybackError', code: 'network', message: 'Source unreachable' }),
+      error: expect.objectContaining({
+        name: 'PlaybackError',
+        code: 'network',
+        message: 'Source unreachable',
+      }),
       context: { extra: { where: 'playbackService' } },
     },
   ]);

@@ -38,8 +38,16 @@ const reduce = (state: PlayerState, action: Parameters<typeof playerSlice.reduce
 
 describe('player slice', () => {
   test.each([
-    ['resetQueue closes the players and forgets queue and track', resetQueue(), { visible: false, currentTrack: null, queue: null }],
-    ['a language change forgets queue and track only', setLanguage('de'), { currentTrack: null, queue: null }],
+    [
+      'resetQueue closes the players and forgets queue and track',
+      resetQueue(),
+      { visible: false, currentTrack: null, queue: null },
+    ],
+    [
+      'a language change forgets queue and track only',
+      setLanguage('de'),
+      { currentTrack: null, queue: null },
+    ],
     ['signing out brings back the start, repeat mode queue included', logout(), makeInitialPlayerState()],
     ['the store-wide clear brings back the start', clearStore(), makeInitialPlayerState()],
   ])('%s', (_, action, changed) => {
@@ -82,10 +90,18 @@ describe('reading the user playlist from the cloud', () => {
   }
 
   test.each<[string, Read, TrackRecord[]]>([
-    ['the document tracks replace the playlist', { id: 'u', exists: true, data: { tracks: [track(3), track(1)] } }, [track(3), track(1)]],
+    [
+      'the document tracks replace the playlist',
+      { id: 'u', exists: true, data: { tracks: [track(3), track(1)] } },
+      [track(3), track(1)],
+    ],
     ['a missing document empties it', { id: 'u', exists: false, data: null }, []],
     ['a document without tracks empties it', { id: 'u', exists: true, data: {} }, []],
-    ['entries that are no track records are left out', { id: 'u', exists: true, data: { tracks: [track(3), { title: 'x' }, null] } }, [track(3)]],
+    [
+      'entries that are no track records are left out',
+      { id: 'u', exists: true, data: { tracks: [track(3), { title: 'x' }, null] } },
+      [track(3)],
+    ],
   ])('%s', async (_, read, playlist) => {
     const { store, firestoreApi } = storeAnswering({ data: read });
     await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate('u'));

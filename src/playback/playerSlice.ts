@@ -77,14 +77,8 @@ export const playerSlice = createSlice({
   },
 });
 
-export const {
-  setPlayerVisible,
-  setCurrentTrack,
-  setQueue,
-  setRepeatMode,
-  setPlaylistManually,
-  resetQueue,
-} = playerSlice.actions;
+export const { setPlayerVisible, setCurrentTrack, setQueue, setRepeatMode, setPlaylistManually, resetQueue } =
+  playerSlice.actions;
 
 interface WithPlayer {
   player: PlayerState;

@@ -21,7 +21,14 @@ interface Start {
   repeat?: RepeatMode;
 }
 
-async function startPlayer({ local = [], size = 6, active, at = 0, playing = true, repeat = RepeatMode.Queue }: Start) {
+async function startPlayer({
+  local = [],
+  size = 6,
+  active,
+  at = 0,
+  playing = true,
+  repeat = RepeatMode.Queue,
+}: Start) {
   const audio = createMemoryAudioService();
   await audio.setQueue(queueWith(local, size));
   await audio.setRepeatMode(repeat);
@@ -61,11 +68,31 @@ describe('findLocalEntry', () => {
 describe('skipForward online', () => {
   test.each<[string, Start, { index: number; state: PlayState }]>([
     ['moves to the next entry and keeps playing', { active: 2 }, { index: 3, state: 'playing' }],
-    ['moves to the next entry and stays paused', { active: 2, playing: false }, { index: 3, state: 'paused' }],
-    ['from the last entry with repeat off goes to entry 0 and pauses', { active: 5, repeat: RepeatMode.Off }, { index: 0, state: 'paused' }],
-    ['from the last entry with repeat queue plays on from entry 0', { active: 5, repeat: RepeatMode.Queue }, { index: 0, state: 'playing' }],
-    ['from the last entry with repeat track plays on from entry 0', { active: 5, repeat: RepeatMode.Track }, { index: 0, state: 'playing' }],
-    ['from the last entry with repeat queue while paused stays paused', { active: 5, playing: false }, { index: 0, state: 'paused' }],
+    [
+      'moves to the next entry and stays paused',
+      { active: 2, playing: false },
+      { index: 3, state: 'paused' },
+    ],
+    [
+      'from the last entry with repeat off goes to entry 0 and pauses',
+      { active: 5, repeat: RepeatMode.Off },
+      { index: 0, state: 'paused' },
+    ],
+    [
+      'from the last entry with repeat queue plays on from entry 0',
+      { active: 5, repeat: RepeatMode.Queue },
+      { index: 0, state: 'playing' },
+    ],
+    [
+      'from the last entry with repeat track plays on from entry 0',
+      { active: 5, repeat: RepeatMode.Track },
+      { index: 0, state: 'playing' },
+    ],
+    [
+      'from the last entry with repeat queue while paused stays paused',
+      { active: 5, playing: false },
+      { index: 0, state: 'paused' },
+    ],
     ['ignores whether entries are downloaded', { local: [4], active: 1 }, { index: 2, state: 'playing' }],
   ])('%s', async (_, start, expected) => {
     const audio = await startPlayer({ at: 30, ...start });
@@ -82,14 +109,46 @@ describe('skipForward online', () => {
 
 describe('skipForward offline', () => {
   test.each<[string, Start, { index: number; state: PlayState }]>([
-    ['wraps from entry 4 to entry 1 and pauses with repeat off', { local: [1, 4], active: 4, repeat: RepeatMode.Off }, { index: 1, state: 'paused' }],
-    ['wraps from entry 4 to entry 1 and plays with repeat queue', { local: [1, 4], active: 4, repeat: RepeatMode.Queue }, { index: 1, state: 'playing' }],
-    ['wraps from entry 4 to entry 1 and plays with repeat track', { local: [1, 4], active: 4, repeat: RepeatMode.Track }, { index: 1, state: 'playing' }],
-    ['wraps from the last (streamed) entry and pauses with repeat off', { local: [1, 4], active: 5, repeat: RepeatMode.Off }, { index: 1, state: 'paused' }],
-    ['jumps over streamed entries without wrapping and plays', { local: [1, 4], active: 1, repeat: RepeatMode.Off }, { index: 4, state: 'playing' }],
-    ['starts playing when it does not wrap, even if paused', { local: [1, 4], active: 2, playing: false, repeat: RepeatMode.Off }, { index: 4, state: 'playing' }],
-    ['restarts the only downloaded entry, paused with repeat off', { local: [3], active: 3, repeat: RepeatMode.Off }, { index: 3, state: 'paused' }],
-    ['restarts the only downloaded entry, playing with repeat queue', { local: [3], active: 3 }, { index: 3, state: 'playing' }],
+    [
+      'wraps from entry 4 to entry 1 and pauses with repeat off',
+      { local: [1, 4], active: 4, repeat: RepeatMode.Off },
+      { index: 1, state: 'paused' },
+    ],
+    [
+      'wraps from entry 4 to entry 1 and plays with repeat queue',
+      { local: [1, 4], active: 4, repeat: RepeatMode.Queue },
+      { index: 1, state: 'playing' },
+    ],
+    [
+      'wraps from entry 4 to entry 1 and plays with repeat track',
+      { local: [1, 4], active: 4, repeat: RepeatMode.Track },
+      { index: 1, state: 'playing' },
+    ],
+    [
+      'wraps from the last (streamed) entry and pauses with repeat off',
+      { local: [1, 4], active: 5, repeat: RepeatMode.Off },
+      { index: 1, state: 'paused' },
+    ],
+    [
+      'jumps over streamed entries without wrapping and plays',
+      { local: [1, 4], active: 1, repeat: RepeatMode.Off },
+      { index: 4, state: 'playing' },
+    ],
+    [
+      'starts playing when it does not wrap, even if paused',
+      { local: [1, 4], active: 2, playing: false, repeat: RepeatMode.Off },
+      { index: 4, state: 'playing' },
+    ],
+    [
+      'restarts the only downloaded entry, paused with repeat off',
+      { local: [3], active: 3, repeat: RepeatMode.Off },
+      { index: 3, state: 'paused' },
+    ],
+    [
+      'restarts the only downloaded entry, playing with repeat queue',
+      { local: [3], active: 3 },
+      { index: 3, state: 'playing' },
+    ],
   ])('%s', async (_, start, expected) => {
     const audio = await startPlayer({ at: 30, ...start });
     await skipForward(audio, true);
@@ -112,11 +171,31 @@ interface BackOutcome {
 
 describe('skipBack online', () => {
   test.each<[string, Start, BackOutcome]>([
-    ['at exactly 5 s into entry 2 moves to entry 1', { active: 2, at: 5 }, { index: 1, position: 0, state: 'playing', moved: true }],
-    ['at 5.1 s into entry 2 restarts entry 2', { active: 2, at: 5.1 }, { index: 2, position: 0, state: 'playing', moved: false }],
-    ['keeps a paused player paused when moving', { active: 2, at: 1, playing: false }, { index: 1, position: 0, state: 'paused', moved: true }],
-    ['on entry 0 within 5 s restarts it instead of wrapping', { active: 0, at: 3, repeat: RepeatMode.Queue }, { index: 0, position: 0, state: 'playing', moved: false }],
-    ['on entry 0 later on restarts it', { active: 0, at: 60 }, { index: 0, position: 0, state: 'playing', moved: false }],
+    [
+      'at exactly 5 s into entry 2 moves to entry 1',
+      { active: 2, at: 5 },
+      { index: 1, position: 0, state: 'playing', moved: true },
+    ],
+    [
+      'at 5.1 s into entry 2 restarts entry 2',
+      { active: 2, at: 5.1 },
+      { index: 2, position: 0, state: 'playing', moved: false },
+    ],
+    [
+      'keeps a paused player paused when moving',
+      { active: 2, at: 1, playing: false },
+      { index: 1, position: 0, state: 'paused', moved: true },
+    ],
+    [
+      'on entry 0 within 5 s restarts it instead of wrapping',
+      { active: 0, at: 3, repeat: RepeatMode.Queue },
+      { index: 0, position: 0, state: 'playing', moved: false },
+    ],
+    [
+      'on entry 0 later on restarts it',
+      { active: 0, at: 60 },
+      { index: 0, position: 0, state: 'playing', moved: false },
+    ],
   ])('%s', async (_, start, expected) => {
     const audio = await startPlayer(start);
     const report = jest.fn();
@@ -129,13 +208,41 @@ describe('skipBack online', () => {
 
 describe('skipBack offline', () => {
   test.each<[string, Start, BackOutcome]>([
-    ['restarts a downloaded entry played for more than 5 s', { local: [1, 4], active: 4, at: 5.1 }, { index: 4, position: 0, state: 'playing', moved: false }],
-    ['moves to the previous downloaded entry within 5 s', { local: [1, 4], active: 4, at: 5 }, { index: 1, position: 0, state: 'playing', moved: true }],
-    ['wraps back past the start to the last downloaded entry', { local: [1, 4], active: 1, at: 2 }, { index: 4, position: 0, state: 'playing', moved: true }],
-    ['leaves a streamed entry for the previous downloaded one, however far in', { local: [1, 4], active: 3, at: 50 }, { index: 1, position: 0, state: 'playing', moved: true }],
-    ['keeps a paused player paused', { local: [1, 4], active: 4, at: 2, playing: false }, { index: 1, position: 0, state: 'paused', moved: true }],
-    ['makes the only downloaded entry active again from its start', { local: [3], active: 3, at: 4 }, { index: 3, position: 0, state: 'playing', moved: true }],
-    ['without a downloaded entry seeks to 0 and pauses', { local: [], active: 2, at: 30 }, { index: 2, position: 0, state: 'paused', moved: false }],
+    [
+      'restarts a downloaded entry played for more than 5 s',
+      { local: [1, 4], active: 4, at: 5.1 },
+      { index: 4, position: 0, state: 'playing', moved: false },
+    ],
+    [
+      'moves to the previous downloaded entry within 5 s',
+      { local: [1, 4], active: 4, at: 5 },
+      { index: 1, position: 0, state: 'playing', moved: true },
+    ],
+    [
+      'wraps back past the start to the last downloaded entry',
+      { local: [1, 4], active: 1, at: 2 },
+      { index: 4, position: 0, state: 'playing', moved: true },
+    ],
+    [
+      'leaves a streamed entry for the previous downloaded one, however far in',
+      { local: [1, 4], active: 3, at: 50 },
+      { index: 1, position: 0, state: 'playing', moved: true },
+    ],
+    [
+      'keeps a paused player paused',
+      { local: [1, 4], active: 4, at: 2, playing: false },
+      { index: 1, position: 0, state: 'paused', moved: true },
+    ],
+    [
+      'makes the only downloaded entry active again from its start',
+      { local: [3], active: 3, at: 4 },
+      { index: 3, position: 0, state: 'playing', moved: true },
+    ],
+    [
+      'without a downloaded entry seeks to 0 and pauses',
+      { local: [], active: 2, at: 30 },
+      { index: 2, position: 0, state: 'paused', moved: false },
+    ],
   ])('%s', async (_, start, expected) => {
     const audio = await startPlayer(start);
     const report = jest.fn();

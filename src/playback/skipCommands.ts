@@ -28,7 +28,10 @@ export function findLocalEntry(
  * Next track. Online it follows the queue, going round to the first entry after the last
  * (and pausing there when repeat is off). Offline it only lands on downloaded entries.
  */
-export async function skipForward<T extends QueueTrack>(audio: AudioService<T>, offline = false): Promise<void> {
+export async function skipForward<T extends QueueTrack>(
+  audio: AudioService<T>,
+  offline = false,
+): Promise<void> {
   const [activeIndex, queue, repeatMode] = await Promise.all([
     audio.getActiveTrackIndex(),
     audio.getQueue(),

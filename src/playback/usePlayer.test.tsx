@@ -193,7 +193,13 @@ describe('losing the connection', () => {
     const run = await playThenReport({ local: [1, 4], active: 1, playing: true, report: false });
     await act(() => run.services.audio.skip(2));
     await settle();
-    expect(await outcome(run)).toEqual({ index: 4, position: 0, state: PlaybackState.Playing, currentTrack: 4, playerOpen: true });
+    expect(await outcome(run)).toEqual({
+      index: 4,
+      position: 0,
+      state: PlaybackState.Playing,
+      currentTrack: 4,
+      playerOpen: true,
+    });
   });
 
   test('back online, a streamed track plays', async () => {
@@ -203,7 +209,13 @@ describe('losing the connection', () => {
     });
     await act(() => run.services.audio.skip(2));
     await settle();
-    expect(await outcome(run)).toEqual({ index: 2, position: 0, state: PlaybackState.Playing, currentTrack: 2, playerOpen: true });
+    expect(await outcome(run)).toEqual({
+      index: 2,
+      position: 0,
+      state: PlaybackState.Playing,
+      currentTrack: 2,
+      playerOpen: true,
+    });
   });
 
   test('a current track the service no longer holds only stops the service', async () => {

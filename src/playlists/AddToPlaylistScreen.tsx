@@ -46,8 +46,16 @@ const PickRow = memo(function PickRow({ track, selected, isLast, onPress, colors
 
 /** The catalogue tracks not on the playlist yet; the picked ones are appended in one save. */
 export function AddToPlaylistScreen() {
-  const { availableTracks, selectedTracks, handleTrackPress, handleSavePlaylist, isLoading, colors, styles, t } =
-    useAddToPlaylistScreenController();
+  const {
+    availableTracks,
+    selectedTracks,
+    handleTrackPress,
+    handleSavePlaylist,
+    isLoading,
+    colors,
+    styles,
+    t,
+  } = useAddToPlaylistScreenController();
   const count = availableTracks.length;
   const renderItem: ListRenderItem<TrackRecord> = useCallback(
     ({ item, index }) => (
@@ -87,7 +95,11 @@ export function AddToPlaylistScreen() {
         }
         testID="add-to-playlist-list"
       />
-      <SaveListFooter onSave={handleSavePlaylist} disabled={selectedTracks.length === 0} isLoading={isLoading} />
+      <SaveListFooter
+        onSave={handleSavePlaylist}
+        disabled={selectedTracks.length === 0}
+        isLoading={isLoading}
+      />
     </View>
   );
 }

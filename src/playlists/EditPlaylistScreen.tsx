@@ -11,7 +11,10 @@ import { SaveListFooter } from '@/playlists/SaveListFooter';
 import { useEditPlaylistScreenController } from '@/playlists/useEditPlaylistScreenController';
 
 const keyOf = (track: TrackRecord) => String(track.id);
-const hidden = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
+const hidden = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 interface EditRowProps {
   track: TrackRecord;
@@ -82,7 +85,12 @@ const EditRow = memo(function EditRow({
           aria-disabled={isCurrent}
           testID={`remove-${track.id}`}
         >
-          <CustomIcon name="minus-outline" size={24} color={isCurrent ? colors.grey : colors.primaryText} {...hidden} />
+          <CustomIcon
+            name="minus-outline"
+            size={24}
+            color={isCurrent ? colors.grey : colors.primaryText}
+            {...hidden}
+          />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {track.title}

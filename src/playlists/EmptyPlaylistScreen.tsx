@@ -23,14 +23,26 @@ export function EmptyPlaylistScreen() {
   if (isAuthenticated) {
     return (
       <View style={styles.empty} testID="empty-playlist">
-        <CustomIcon name="music-note-2" size={100} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+        <CustomIcon
+          name="music-note-2"
+          size={100}
+          color={colors.primary}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text style={styles.emptyText}>{t('NVO-134')}</Text>
       </View>
     );
   }
   return (
     <View style={styles.signedOut} testID="signed-out-playlist">
-      <CustomIcon name="playlist" size={100} color={colors.grey} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <CustomIcon
+        name="playlist"
+        size={100}
+        color={colors.grey}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Text style={styles.signedOutTitle} accessibilityRole="header">
         {t('NVO-325')}
       </Text>

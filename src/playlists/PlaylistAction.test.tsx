@@ -25,7 +25,9 @@ const bells = track(2, 'Gentle bells');
 
 async function start({ signedIn = true, playlist = [] as TrackRecord[] } = {}) {
   const services = createMemoryServices({
-    http: createMemoryHttpClient({ '/content/tracks_en.json': { status: 200, body: { tracks: [morning, bells] } } }),
+    http: createMemoryHttpClient({
+      '/content/tracks_en.json': { status: 200, body: { tracks: [morning, bells] } },
+    }),
   });
   let user = null;
   if (signedIn) {
@@ -45,9 +47,13 @@ async function start({ signedIn = true, playlist = [] as TrackRecord[] } = {}) {
 
 // The row itself also answers to the name of its icon control; the control is the innermost match.
 const openOptions = (title: string) =>
-  fireEvent.press(screen.getAllByRole('button', { name: en['NVO-1114'].replace('{{title}}', title) }).at(-1)!);
+  fireEvent.press(
+    screen.getAllByRole('button', { name: en['NVO-1114'].replace('{{title}}', title) }).at(-1)!,
+  );
 const cloudIds = (services: MemoryServices, uid: string) =>
-  ((services.cloud.peekDocument('UserPlaylist', uid)?.tracks as TrackRecord[] | undefined) ?? []).map((entry) => entry.id);
+  ((services.cloud.peekDocument('UserPlaylist', uid)?.tracks as TrackRecord[] | undefined) ?? []).map(
+    (entry) => entry.id,
+  );
 
 test('adds the track, joins a playing playlist queue, then offers to remove it, which leaves the queue', async () => {
   const { services, store, uid } = await start({ playlist: [morning] });
@@ -61,7 +67,10 @@ test('adds the track, joins a playing playlist queue, then offers to remove it, 
   expect(await screen.findByRole('button', { name: en['NVO-211'] })).toBeTruthy();
   expect(cloudIds(services, uid)).toEqual([1, 2]);
   expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1, 2]);
-  expect(services.analytics.events()).toContainEqual({ name: 'add_to_playlist', params: { tracks: [bells] } });
+  expect(services.analytics.events()).toContainEqual({
+    name: 'add_to_playlist',
+    params: { tracks: [bells] },
+  });
 
   fireEvent.press(screen.getByRole('button', { name: en['NVO-211'] }));
   expect(await screen.findByRole('button', { name: en['NVO-130'] })).toBeTruthy();

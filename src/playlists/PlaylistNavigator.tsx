@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { GoBack } from '@/core/controls/GoBack';
@@ -16,7 +19,9 @@ const PlaylistScreen = lazyScreen(() => import('@/playlists/PlaylistScreen').the
 const AddToPlaylistScreen = lazyScreen(() =>
   import('@/playlists/AddToPlaylistScreen').then((m) => m.AddToPlaylistScreen),
 );
-const EditPlaylistScreen = lazyScreen(() => import('@/playlists/EditPlaylistScreen').then((m) => m.EditPlaylistScreen));
+const EditPlaylistScreen = lazyScreen(() =>
+  import('@/playlists/EditPlaylistScreen').then((m) => m.EditPlaylistScreen),
+);
 
 const Stack = createNativeStackNavigator<PlaylistStackParamList>();
 

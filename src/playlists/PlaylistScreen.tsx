@@ -46,7 +46,9 @@ export function PlaylistScreen() {
 
   const count = playlist.length;
   const renderItem: ListRenderItem<TrackRecord> = useCallback(
-    ({ item, index }) => <PlaylistTrack track={item} isLast={index === count - 1} onPress={handlePlayTrack} />,
+    ({ item, index }) => (
+      <PlaylistTrack track={item} isLast={index === count - 1} onPress={handlePlayTrack} />
+    ),
     [count, handlePlayTrack],
   );
 
@@ -64,7 +66,11 @@ export function PlaylistScreen() {
           isAuthenticated ? (
             <View>
               <View style={styles.header}>
-                <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors />
+                <Image
+                  source={getAppHeaderImage()}
+                  style={styles.headerImage}
+                  accessibilityIgnoresInvertColors
+                />
               </View>
               {addToPlaylistButtonVisible ? (
                 <Pressable

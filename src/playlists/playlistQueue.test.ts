@@ -48,7 +48,10 @@ describe('playing from the playlist', () => {
     expect(payloadsOf(actions, 'setCurrentTrack')).toEqual([shown[1]]);
     expect(payloadsOf(actions, 'setPlayerVisible')).toEqual([true]);
     expect(analytics.events()).toEqual([
-      { name: 'track_play', params: { track_id: '2', title: 'Track 2', artist: 'Studio', source: 'playlist_screen' } },
+      {
+        name: 'track_play',
+        params: { track_id: '2', title: 'Track 2', artist: 'Studio', source: 'playlist_screen' },
+      },
     ]);
   });
 
@@ -80,7 +83,10 @@ describe('playing from the playlist', () => {
     expect(payloadsOf(actions, 'setPlayerVisible')).toEqual([true]);
 
     await playFromPlaylist(track(7), { audio, analytics, dispatch, player, shown, installQueue: install });
-    const operations = audio.calls().slice(before).map((call) => call.operation);
+    const operations = audio
+      .calls()
+      .slice(before)
+      .map((call) => call.operation);
     expect(operations).toEqual(['skip', 'play']);
     expect(await audio.getActiveTrackIndex()).toBe(2);
   });
@@ -88,7 +94,14 @@ describe('playing from the playlist', () => {
   test('a track no longer shown starts the playlist from its first entry; an empty one does nothing', async () => {
     const { audio, analytics, dispatch, install } = setUp();
     const none = { currentTrack: null, queue: null };
-    await playFromPlaylist(track(9), { audio, analytics, dispatch, player: none, shown, installQueue: install });
+    await playFromPlaylist(track(9), {
+      audio,
+      analytics,
+      dispatch,
+      player: none,
+      shown,
+      installQueue: install,
+    });
     expect(await audio.getActiveTrackIndex()).toBe(0);
 
     const fresh = setUp();
@@ -144,7 +157,10 @@ describe('bringing the playing queue in line with a saved playlist', () => {
     expect(await audio.getActiveTrackIndex()).toBe(2);
     expect((await audio.getProgress()).position).toBe(42);
     expect((await audio.getPlaybackState()).state).toBe(PlaybackState.Playing);
-    const operations = audio.calls().slice(before).map((call) => call.operation);
+    const operations = audio
+      .calls()
+      .slice(before)
+      .map((call) => call.operation);
     expect(operations).not.toContain('setQueue');
     expect(operations).not.toContain('skip');
     // The swapped-in entry plays from its downloaded file.
@@ -155,22 +171,35 @@ describe('bringing the playing queue in line with a saved playlist', () => {
     const { audio, align } = await playing();
     const before = audio.calls().length;
     expect(await align(edit(1, 2, 3, 4, 5))).toBe('unchanged');
-    expect(audio.calls().slice(before).map((call) => call.operation)).toEqual(['getQueue', 'getActiveTrackIndex']);
+    expect(
+      audio
+        .calls()
+        .slice(before)
+        .map((call) => call.operation),
+    ).toEqual(['getQueue', 'getActiveTrackIndex']);
   });
 
   test.each<[string, number[], boolean, number]>([
     ['the current track moved', [3, 1, 2, 4, 5], true, 0],
     ['an entry ahead of it was removed', [1, 3, 4, 5], true, 1],
     ['an entry after it was removed, while paused', [1, 2, 3, 4], false, 2],
-  ])('%s: the queue is rebuilt and the track continues where it was', async (_case, order, wasPlaying, at) => {
-    const { audio, actions, align } = await playing(wasPlaying);
-    expect(await align(edit(...order))).toBe('rebuilt');
-    expect(ids(await audio.getQueue())).toEqual(order);
-    expect(await audio.getActiveTrackIndex()).toBe(at);
-    expect((await audio.getProgress()).position).toBe(42);
-    expect((await audio.getPlaybackState()).state).toBe(wasPlaying ? PlaybackState.Playing : PlaybackState.Ready);
-    expect(payloadsOf(actions, 'setQueue').at(-1)).toEqual({ id: PLAYLIST_QUEUE_ID, tracks: edit(...order) });
-  });
+  ])(
+    '%s: the queue is rebuilt and the track continues where it was',
+    async (_case, order, wasPlaying, at) => {
+      const { audio, actions, align } = await playing(wasPlaying);
+      expect(await align(edit(...order))).toBe('rebuilt');
+      expect(ids(await audio.getQueue())).toEqual(order);
+      expect(await audio.getActiveTrackIndex()).toBe(at);
+      expect((await audio.getProgress()).position).toBe(42);
+      expect((await audio.getPlaybackState()).state).toBe(
+        wasPlaying ? PlaybackState.Playing : PlaybackState.Ready,
+      );
+      expect(payloadsOf(actions, 'setQueue').at(-1)).toEqual({
+        id: PLAYLIST_QUEUE_ID,
+        tracks: edit(...order),
+      });
+    },
+  );
 
   test('when the saved list no longer holds the current track, the queue starts from its first entry', async () => {
     const { audio, align } = await playing();

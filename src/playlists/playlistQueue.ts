@@ -1,9 +1,17 @@
 import type { TrackRecord } from '@/config/trackRecord';
-import { PLAYLIST_QUEUE_ID, setCurrentTrack, setPlayerVisible, setQueue, type QueueRecord } from '@/playback/playerSlice';
+import {
+  PLAYLIST_QUEUE_ID,
+  setCurrentTrack,
+  setPlayerVisible,
+  setQueue,
+  type QueueRecord,
+} from '@/playback/playerSlice';
 import type { AnalyticsLog } from '@/platform/analytics/types';
 import type { AppAudioService } from '@/platform/services';
 
-type Dispatch = (action: ReturnType<typeof setQueue | typeof setCurrentTrack | typeof setPlayerVisible>) => unknown;
+type Dispatch = (
+  action: ReturnType<typeof setQueue | typeof setCurrentTrack | typeof setPlayerVisible>,
+) => unknown;
 
 interface PlayerView {
   currentTrack: TrackRecord | null;

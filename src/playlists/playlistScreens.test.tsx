@@ -50,7 +50,9 @@ async function start(playlist: number[]) {
 }
 
 const cloudIds = (services: MemoryServices, uid: string) =>
-  ((services.cloud.peekDocument('UserPlaylist', uid)?.tracks as TrackRecord[] | undefined) ?? []).map((entry) => entry.id);
+  ((services.cloud.peekDocument('UserPlaylist', uid)?.tracks as TrackRecord[] | undefined) ?? []).map(
+    (entry) => entry.id,
+  );
 const shownIds = (store: { getState(): { player: { playlist: TrackRecord[] } } }) =>
   store.getState().player.playlist.map((entry) => entry.id);
 const saveButton = () => screen.getByTestId('save-changes');
@@ -60,7 +62,8 @@ describe('adding to the playlist', () => {
     const { services, store, user } = await start([9]);
     await waitFor(() => expect(shownIds(store)).toEqual([9]));
     fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
-    for (const id of [7, 2, 5]) fireEvent.press(await screen.findByRole('checkbox', { name: byId(id).title }));
+    for (const id of [7, 2, 5])
+      fireEvent.press(await screen.findByRole('checkbox', { name: byId(id).title }));
     const replace = jest.spyOn(services.cloud.documents, 'replace');
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
@@ -78,11 +81,16 @@ describe('adding to the playlist', () => {
     // The playlist plays.
     fireEvent.press(await screen.findByTestId('playlist-row-1'));
     await waitFor(() => expect(store.getState().player.queue?.id).toBe(PLAYLIST_QUEUE_ID));
-    fireEvent.press(within(await screen.findByTestId('player-sheet')).getByRole('button', { name: 'Close player' }));
+    fireEvent.press(
+      within(await screen.findByTestId('player-sheet')).getByRole('button', { name: 'Close player' }),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
     fireEvent.press(await screen.findByRole('checkbox', { name: byId(7).title }));
-    services.cloud.failNext('documents.replace', new CloudError('unavailable', 'The cloud could not be reached.'));
+    services.cloud.failNext(
+      'documents.replace',
+      new CloudError('unavailable', 'The cloud could not be reached.'),
+    );
     fireEvent.press(saveButton());
 
     expect(await screen.findByText(`${en['NVO-267']} The cloud could not be reached.`)).toBeTruthy();
@@ -94,7 +102,9 @@ describe('adding to the playlist', () => {
     // The same save goes through once the cloud answers again, and joins the playing queue.
     fireEvent.press(saveButton());
     await waitFor(() => expect(cloudIds(services, user.uid)).toEqual([1, 7]));
-    await waitFor(async () => expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1, 7]));
+    await waitFor(async () =>
+      expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1, 7]),
+    );
   });
 });
 
@@ -102,7 +112,9 @@ test('with every track on the playlist there is nothing to add; Cancel leaves wi
   const { services } = await start([1, 2, 5, 7, 9]);
   expect(await screen.findByTestId('playlist-row-9')).toBeTruthy();
   expect(screen.queryByRole('button', { name: en['NVO-130'] })).toBeNull();
-  await act(async () => navigationRef.navigate('Home', { screen: 'Playlist', params: { screen: 'AddToPlaylist' } }));
+  await act(async () =>
+    navigationRef.navigate('Home', { screen: 'Playlist', params: { screen: 'AddToPlaylist' } }),
+  );
   expect(await screen.findByText(en['NVO-313'])).toBeTruthy();
   const replace = jest.spyOn(services.cloud.documents, 'replace');
   fireEvent.press(screen.getByRole('button', { name: en['NVO-8'] }));
@@ -151,7 +163,9 @@ describe('editing the playlist', () => {
     await waitFor(() => expect(saveButton()).toBeEnabled());
     const order = () => screen.getAllByTestId(/^edit-row-/).map((row) => row.props.testID);
     expect(order()).toEqual(['edit-row-1', 'edit-row-5', 'edit-row-2']);
-    fireEvent(screen.getByTestId('reorder-5'), 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+    fireEvent(screen.getByTestId('reorder-5'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveDown' },
+    });
     await waitFor(() => expect(saveButton()).toBeDisabled());
   });
 });

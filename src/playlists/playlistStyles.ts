@@ -21,7 +21,13 @@ export const playlistStyles = makeStyles((colors) => ({
     alignSelf: 'stretch',
   },
   addButtonText: { fontSize: fontSizes.Regular, fontWeight: '600', color: colors.primaryText },
-  headerEdit: { marginRight: 10, minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  headerEdit: {
+    marginRight: 10,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   headerEditText: {
     color: colors.primary,
     fontSize: fontSizes.Regular,
@@ -57,7 +63,12 @@ export const playlistStyles = makeStyles((colors) => ({
   },
   createAccountText: { color: colors.primary, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
   noTracks: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
-  noTracksText: { fontWeight: '700', fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center' },
+  noTracksText: {
+    fontWeight: '700',
+    fontSize: fontSizes.Regular,
+    color: colors.primaryText,
+    textAlign: 'center',
+  },
   footer: {
     flexDirection: 'row',
     gap: 12,

@@ -18,7 +18,11 @@ describe('the playlist ids', () => {
   test.each<[string, unknown, number[]]>([
     ['not a list', { tracks: [1] }, []],
     ['null', null, []],
-    ['entries without a whole-number id', [{ id: '2' }, { id: 2.5 }, null, 'x', { title: 'no id' }, { id: 3 }], [3]],
+    [
+      'entries without a whole-number id',
+      [{ id: '2' }, { id: 2.5 }, null, 'x', { title: 'no id' }, { id: 3 }],
+      [3],
+    ],
     ['duplicates, kept at their first place', [{ id: 3 }, { id: 1 }, { id: 3 }, { id: 1 }], [3, 1]],
   ])('%s', (_case, playlist, ids) => {
     expect(playlistIds(playlist)).toEqual(ids);
@@ -27,7 +31,13 @@ describe('the playlist ids', () => {
 
 describe('the shown playlist', () => {
   const shown = (playlist: unknown, isInternetReachable: boolean | null, offlineTracks: TrackRecord[] = []) =>
-    deriveShownPlaylist({ playlist, catalogue, offlineTracks, isInternetReachable, getAbsolutePath: absolute });
+    deriveShownPlaylist({
+      playlist,
+      catalogue,
+      offlineTracks,
+      isInternetReachable,
+      getAbsolutePath: absolute,
+    });
 
   test('takes the catalogue records in playlist order and drops what the catalogue lacks', () => {
     // Entry 9 stands for a track of another language's catalogue; entry 2 carries an old title.
@@ -40,7 +50,9 @@ describe('the shown playlist', () => {
 
   test('a bad or repeated entry never breaks it', () => {
     expect(shown('not a list', true)).toEqual([]);
-    expect(shown([track(1), { id: 'one' }, track(1), track(2)], true).map((entry) => entry.id)).toEqual([1, 2]);
+    expect(shown([track(1), { id: 'one' }, track(1), track(2)], true).map((entry) => entry.id)).toEqual([
+      1, 2,
+    ]);
   });
 
   test.each<[string, boolean | null, number[]]>([
@@ -49,7 +61,9 @@ describe('the shown playlist', () => {
     ['offline keeps only the downloaded ones', false, [2]],
   ])('%s', (_case, reachable, ids) => {
     const downloaded = [{ ...track(2), url: 'en/tracks/bells.mp3' }];
-    expect(shown([track(1), track(2), track(3)], reachable, downloaded).map((entry) => entry.id)).toEqual(ids);
+    expect(shown([track(1), track(2), track(3)], reachable, downloaded).map((entry) => entry.id)).toEqual(
+      ids,
+    );
   });
 
   test('a downloaded track plays from its file, once prefixed; the others from the catalogue', () => {
@@ -61,7 +75,10 @@ describe('the shown playlist', () => {
       isInternetReachable: true,
       getAbsolutePath: (relative) => `file:///data/${relative}`,
     });
-    expect(list.map((entry) => entry.url)).toEqual(['/content/audio/1.mp3', 'file:///data/en/tracks/bells.mp3']);
+    expect(list.map((entry) => entry.url)).toEqual([
+      '/content/audio/1.mp3',
+      'file:///data/en/tracks/bells.mp3',
+    ]);
     const plain = shown([track(2)], true, downloaded);
     expect(plain[0]!.url).toBe('file:///data/app/en/tracks/bells.mp3');
   });

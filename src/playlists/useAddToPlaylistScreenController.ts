@@ -15,7 +15,8 @@ import { usePlaylistRead } from '@/playlists/usePlaylistRead';
 import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
 
 /** The picked tracks in the order they join the playlist: by `id`, as numbers. */
-export const sortSelection = (selection: readonly TrackRecord[]) => [...selection].sort((a, b) => a.id - b.id);
+export const sortSelection = (selection: readonly TrackRecord[]) =>
+  [...selection].sort((a, b) => a.id - b.id);
 
 const idsOf = (list: readonly unknown[]) =>
   new Set(list.map((entry) => (entry as { id?: unknown } | null)?.id).filter(Number.isInteger) as number[]);

@@ -7,7 +7,12 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectTracks } from '@/library/tracksSlice';
-import { PLAYLIST_QUEUE_ID, selectPlayerCurrentTrack, selectPlaylist, setQueue as recordQueue } from '@/playback/playerSlice';
+import {
+  PLAYLIST_QUEUE_ID,
+  selectPlayerCurrentTrack,
+  selectPlaylist,
+  setQueue as recordQueue,
+} from '@/playback/playerSlice';
 import { PlaybackState } from '@/platform/audio/types';
 import { useServices } from '@/platform/ServicesContext';
 import { alignPlayingQueue } from '@/playlists/alignPlayingQueue';

@@ -38,7 +38,14 @@ export function usePlaylistScreenController() {
   const { isInternetReachable } = useNetworkState();
 
   const playlist = useMemo(
-    () => deriveShownPlaylist({ playlist: userPlaylist, catalogue, offlineTracks, isInternetReachable, getAbsolutePath }),
+    () =>
+      deriveShownPlaylist({
+        playlist: userPlaylist,
+        catalogue,
+        offlineTracks,
+        isInternetReachable,
+        getAbsolutePath,
+      }),
     [userPlaylist, catalogue, offlineTracks, isInternetReachable, getAbsolutePath],
   );
   const entryCount = playlistIds(userPlaylist).length;

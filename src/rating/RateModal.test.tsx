@@ -26,7 +26,11 @@ async function start(entries: Record<string, string>, { signedIn = true } = {}) 
   const record = { uid: user.uid, email: 'ana@example.com', displayName: null };
   await services.keyValue.setItem(
     'persist:auth',
-    persistedRecord({ user: signedIn ? record : null, onboardingVisible: false, canRequestNotificationPermission: false }),
+    persistedRecord({
+      user: signedIn ? record : null,
+      onboardingVisible: false,
+      canRequestNotificationPermission: false,
+    }),
   );
   if (!signedIn) await services.cloud.auth.signOut();
   for (const [key, value] of Object.entries(entries)) await services.keyValue.setItem(key, value);
@@ -37,7 +41,9 @@ async function start(entries: Record<string, string>, { signedIn = true } = {}) 
 
 /** Whether the rating dialog is open (a closing dialog may keep its content while it fades). */
 const rateModalShown = () =>
-  screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props['aria-label'] === 'Rate Nestivo' && modal.props.visible);
+  screen
+    .UNSAFE_queryAllByType(Modal)
+    .some((modal) => modal.props['aria-label'] === 'Rate Nestivo' && modal.props.visible);
 
 const due = { rateUsCounter: '3', listenedFullTrack: 'true' };
 
@@ -53,7 +59,12 @@ describe('when the prompt shows', () => {
     ['no full listen', { rateUsCounter: '3', listenedFullTrack: 'false' }, true, false],
     ['the counter at 2', { rateUsCounter: '2', listenedFullTrack: 'true' }, true, false],
     ['the counter not a number', { rateUsCounter: 'three', listenedFullTrack: 'true' }, true, false],
-    ['the reminder still ahead', { ...due, rateUsReminderTimestamp: String(Date.now() + 60_000) }, true, false],
+    [
+      'the reminder still ahead',
+      { ...due, rateUsReminderTimestamp: String(Date.now() + 60_000) },
+      true,
+      false,
+    ],
     ['the reminder passed', { ...due, rateUsReminderTimestamp: String(Date.now() - 1) }, true, true],
     ['the reminder no number', { ...due, rateUsReminderTimestamp: 'later' }, true, true],
     ['nobody signed in', due, false, false],
@@ -69,7 +80,10 @@ describe('when the prompt shows', () => {
     services.cloud.putDocument('AppRating', user.uid, { rating: 5 });
     await services.keyValue.setItem(
       'persist:auth',
-      persistedRecord({ user: { uid: user.uid, email: 'ana@example.com', displayName: null }, canRequestNotificationPermission: false }),
+      persistedRecord({
+        user: { uid: user.uid, email: 'ana@example.com', displayName: null },
+        canRequestNotificationPermission: false,
+      }),
     );
     for (const [key, value] of Object.entries(due)) await services.keyValue.setItem(key, value);
     await renderApp({ services });
@@ -101,7 +115,9 @@ describe('answers', () => {
     expect(screen.getByText(en['NVO-276'].replace('{{store}}', 'App Store').trim())).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: en['NVO-278'] }));
     await waitFor(() => expect(rateModalShown()).toBe(false));
-    expect(openUrl).toHaveBeenCalledWith('https://apps.apple.com/us/app/nestivo/id6740000001?action=write-review');
+    expect(openUrl).toHaveBeenCalledWith(
+      'https://apps.apple.com/us/app/nestivo/id6740000001?action=write-review',
+    );
     expect(services.cloud.peekDocument('AppRating', uid)).toEqual({ rating: 5 });
     expect(services.cloud.peekDocument('MailchimpUsers', uid)).toEqual(
       expect.objectContaining({ appRating: { ratingId: uid, rating: 'App Rating: 5' } }),
@@ -119,7 +135,9 @@ describe('answers', () => {
     fireEvent.press(screen.getByRole('button', { name: en['NVO-278'] }));
     await waitFor(() => expect(rateModalShown()).toBe(false));
     const [draft] = openUrl.mock.calls[0];
-    expect(draft).toMatch(/^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0APlease%20keep/);
+    expect(draft).toMatch(
+      /^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0APlease%20keep/,
+    );
     expect(draft).toMatch(/Language%3Aen-US$/);
     expect(copyToClipboard).toHaveBeenCalledWith('support@nestivo.app');
     expect(services.cloud.peekDocument('AppRating', uid)).toEqual({ rating: 2 });

@@ -20,7 +20,16 @@ const PICTURES: Record<RateStage, () => React.JSX.Element> = {
 };
 
 /** The rating dialog: stars, then an invitation to write to us or to review in the store. */
-export function RateModalView({ visible, stage, rating, setRating, submit, decline, mailReview, openStore }: RateModalController) {
+export function RateModalView({
+  visible,
+  stage,
+  rating,
+  setRating,
+  submit,
+  decline,
+  mailReview,
+  openStore,
+}: RateModalController) {
   const { t } = useTranslation();
   const dark = useColorScheme() === 'dark';
   const Picture = PICTURES[stage];
@@ -78,9 +87,19 @@ export function RateModalView({ visible, stage, rating, setRating, submit, decli
               <View style={styles.pair}>
                 <GradientButton key="dismiss" label={t('NVO-279')} variant="secondary" onPress={decline} />
                 {stage === 'feedback' ? (
-                  <GradientButton key="mail-review" label={t('NVO-278')} variant="primary" onPress={mailReview} />
+                  <GradientButton
+                    key="mail-review"
+                    label={t('NVO-278')}
+                    variant="primary"
+                    onPress={mailReview}
+                  />
                 ) : (
-                  <GradientButton key="open-store" label={t('NVO-278')} variant="primary" onPress={openStore} />
+                  <GradientButton
+                    key="open-store"
+                    label={t('NVO-278')}
+                    variant="primary"
+                    onPress={openStore}
+                  />
                 )}
               </View>
             )}

@@ -12,7 +12,10 @@ export interface StoreValues {
 }
 
 /** The store's review page of the app: the App Store on iOS, the Play Store everywhere else. */
-export function storePageUrl({ appName, appStoreId, appStoreLocale = 'us', playStoreId }: StoreValues, ios = isIOS): string {
+export function storePageUrl(
+  { appName, appStoreId, appStoreLocale = 'us', playStoreId }: StoreValues,
+  ios = isIOS,
+): string {
   if (ios) {
     const path = [appStoreLocale, 'app', appName, `id${appStoreId}`].map(encodeURIComponent).join('/');
     return `https://apps.apple.com/${path}?action=write-review`;

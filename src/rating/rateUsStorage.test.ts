@@ -73,6 +73,10 @@ describe('stored entries', () => {
   test('an entry that cannot be read counts as missing', async () => {
     const keyValue = createMemoryKeyValueStore();
     jest.spyOn(keyValue, 'getItem').mockRejectedValue(new Error('locked'));
-    await expect(readRateUsStart(keyValue, now)).resolves.toEqual({ counter: 0, listened: false, reminderDue: true });
+    await expect(readRateUsStart(keyValue, now)).resolves.toEqual({
+      counter: 0,
+      listened: false,
+      reminderDue: true,
+    });
   });
 });

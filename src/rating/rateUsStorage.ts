@@ -68,5 +68,9 @@ export async function readRateUsStart(keyValue: KeyValueStore, now: number): Pro
     read(RATE_US_COUNTER_KEY),
     read(LISTENED_FULL_TRACK_KEY),
   ]);
-  return { counter: parseCounter(counter), listened: isListened(listened), reminderDue: isReminderDue(reminder, now) };
+  return {
+    counter: parseCounter(counter),
+    listened: isListened(listened),
+    reminderDue: isReminderDue(reminder, now),
+  };
 }

@@ -5,7 +5,11 @@ import type { TrackFilesContext } from '@/library/trackFiles';
 import type { MemoryServices } from '@/platform/memoryServices';
 
 /** A download manager over the store and its services, as a screen would have it. */
-export const downloadManagerFor = (store: AppStore, services: MemoryServices, settings?: Partial<DownloadSettings>) =>
+export const downloadManagerFor = (
+  store: AppStore,
+  services: MemoryServices,
+  settings?: Partial<DownloadSettings>,
+) =>
   createDownloadManager({
     fileStore: services.fileStore,
     transfers: services.transfers,

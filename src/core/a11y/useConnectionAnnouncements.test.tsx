@@ -17,10 +17,14 @@ beforeAll(async () => {
 });
 
 test('the connection lost and back are announced politely; the first report is not', async () => {
-  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  const announced = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => undefined);
   const network = createMemoryNetworkMonitor({ isInternetReachable: true });
   const services = createMemoryServices({ network });
-  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={services}>{children}</ServicesProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
   renderHook(() => useConnectionAnnouncements(), { wrapper });
   await act(async () => undefined);
   expect(announced).not.toHaveBeenCalled();

@@ -15,8 +15,7 @@ export const getAppHeaderImage = () => brandImages()?.header;
 export const getAppLogo = () => brandImages()?.logo;
 export const getAppNameImage = () => brandImages()?.name;
 export const getAuthSupportImage = () => brandImages()?.support;
-export const getOppositeAppLogo = () =>
-  brandImages(buildSettings.ENV === 'nvo' ? 'vl' : 'nvo')?.logo;
+export const getOppositeAppLogo = () => brandImages(buildSettings.ENV === 'nvo' ? 'vl' : 'nvo')?.logo;
 
 /** The brand's picture for the given language (the store's `core.language`), or its English one. */
 export function getAllowNotificationsImage(

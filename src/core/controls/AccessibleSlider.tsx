@@ -4,8 +4,10 @@ import type { AccessibilityActionEvent } from 'react-native';
 
 type SliderProps = ComponentProps<typeof Slider>;
 
-export interface AccessibleSliderProps
-  extends Omit<SliderProps, 'value' | 'minimumValue' | 'maximumValue' | 'onValueChange' | 'onSlidingComplete'> {
+export interface AccessibleSliderProps extends Omit<
+  SliderProps,
+  'value' | 'minimumValue' | 'maximumValue' | 'onValueChange' | 'onSlidingComplete'
+> {
   value: number;
   minimumValue: number;
   maximumValue: number;

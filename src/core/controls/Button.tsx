@@ -27,11 +27,7 @@ export function Button({ text, onPress, disabled = false, isLoading = false, tes
       accessibilityState={{ disabled, busy: isLoading }}
       style={[styles.button, disabled && styles.disabled]}
     >
-      {isLoading ? (
-        <ActivityIndicator color={colors.white} />
-      ) : (
-        <Text style={styles.text}>{text}</Text>
-      )}
+      {isLoading ? <ActivityIndicator color={colors.white} /> : <Text style={styles.text}>{text}</Text>}
     </Pressable>
   );
 }

@@ -4,7 +4,6 @@ import { Button } from '@/core/controls/Button';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { lightColors } from '@/core/theme/colors';
 
-
 describe('CustomIcon', () => {
   // The glyph draws once its font has loaded.
   beforeAll(async () => {
@@ -15,11 +14,20 @@ describe('CustomIcon', () => {
   test('with onPress and disabled: grey and presses are ignored', () => {
     const onPress = jest.fn();
     render(
-      <CustomIcon name="play" color="#123456" onPress={onPress} disabled accessibilityLabel="Play" testID="glyph" />,
+      <CustomIcon
+        name="play"
+        color="#123456"
+        onPress={onPress}
+        disabled
+        accessibilityLabel="Play"
+        testID="glyph"
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toHaveStyle({ color: lightColors.grey });
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toHaveStyle({
+      color: lightColors.grey,
+    });
   });
 
   test('with onPress: presses reach the handler', () => {

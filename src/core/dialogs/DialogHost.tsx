@@ -27,14 +27,13 @@ export function DialogHost() {
       animationType="fade"
       onRequestClose={() => answerDialog(dialog.id, null)}
       // In the browser the modal itself is the dialog element: it takes its name from the title.
-      {...({ 'aria-labelledby': titleId, 'aria-describedby': dialog.message ? messageId : undefined } as object)}
+      {...({
+        'aria-labelledby': titleId,
+        'aria-describedby': dialog.message ? messageId : undefined,
+      } as object)}
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          testID="app-dialog"
-          accessibilityViewIsModal
-        >
+        <View style={styles.card} testID="app-dialog" accessibilityViewIsModal>
           <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
             {dialog.title}
           </Text>
@@ -64,7 +63,15 @@ function isFirstFocus(buttons: DialogButton[], index: number): boolean {
   return index === (preferred >= 0 ? preferred : 0);
 }
 
-function DialogAction({ button, onPress, autoFocus }: { button: DialogButton; onPress: () => void; autoFocus: boolean }) {
+function DialogAction({
+  button,
+  onPress,
+  autoFocus,
+}: {
+  button: DialogButton;
+  onPress: () => void;
+  autoFocus: boolean;
+}) {
   const colors = useAppColors();
   const styles = dialogStyles(colors);
   const color = button.style === 'destructive' ? colors.error : colors.primary;
@@ -77,7 +84,9 @@ function DialogAction({ button, onPress, autoFocus }: { button: DialogButton; on
       {...({ autoFocus } as object)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, { color }, button.isPreferred && styles.preferred]}>{button.text}</Text>
+      <Text style={[styles.buttonText, { color }, button.isPreferred && styles.preferred]}>
+        {button.text}
+      </Text>
     </Pressable>
   );
 }
@@ -103,7 +112,14 @@ const dialogStyles = makeStyles((colors) => ({
   title: { fontSize: fontSizes.Large, fontWeight: '600', color: colors.primaryText, textAlign: 'center' },
   message: { fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
   pressed: { backgroundColor: colors.primaryTransparent },
   buttonText: { fontSize: fontSizes.RegularPlus, fontWeight: '500' },
   preferred: { fontWeight: '700' },

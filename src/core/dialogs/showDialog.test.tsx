@@ -25,7 +25,10 @@ describe('on the phones', () => {
     expect([title, message, buttons?.map((b) => [b.text, b.style, b.isPreferred])]).toEqual([
       'Are you sure?',
       undefined,
-      [['Yes', undefined, undefined], ['No', 'cancel', true]],
+      [
+        ['Yes', undefined, undefined],
+        ['No', 'cancel', true],
+      ],
     ]);
     buttons![0]!.onPress!();
     options?.onDismiss?.();

@@ -7,7 +7,10 @@ export interface MailDraft {
 
 /** Percent-encodes one header value of a mail link: every byte but the unreserved ones, spaces as %20. */
 function encodeHeaderValue(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /** An address keeps its "@"; anything that would end or split the address part is encoded. */

@@ -12,7 +12,10 @@ import { supportMailDraftUrl } from './supportMailDraft';
  * Opens the support e-mail draft in the user's mail app. Where no mail app takes it, the
  * support address goes to the clipboard and a toast says so.
  */
-export async function sendSupportMail(language: Language, supportEmail: string = buildSettings.SUPPORT_EMAIL) {
+export async function sendSupportMail(
+  language: Language,
+  supportEmail: string = buildSettings.SUPPORT_EMAIL,
+) {
   const url = supportMailDraftUrl({
     supportEmail,
     keepDataText: i18n.t('NVO-273'),

@@ -43,4 +43,6 @@ export function screenTitle(routeName: string): string {
 }
 
 /** Stack `screenOptions` that give every screen its translated title. */
-export const titledScreenOptions = ({ route }: { route: { name: string } }) => ({ title: screenTitle(route.name) });
+export const titledScreenOptions = ({ route }: { route: { name: string } }) => ({
+  title: screenTitle(route.name),
+});

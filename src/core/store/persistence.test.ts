@@ -14,18 +14,30 @@ describe('restoring a stored slice record', () => {
     ['nothing stored', null, undefined],
     ['not JSON at all', '{"language":', undefined],
     ['JSON but not an object', '[1,2]', undefined],
-    ['every field sound', record({ language: 'de', appContent: null, showConnectIssuesModal: true }), { language: 'de', appContent: null, showConnectIssuesModal: true }],
+    [
+      'every field sound',
+      record({ language: 'de', appContent: null, showConnectIssuesModal: true }),
+      { language: 'de', appContent: null, showConnectIssuesModal: true },
+    ],
     ['a field missing', record({ language: 'es' }), { language: 'es' }],
     ['a field of the wrong type', record({ language: 'fr', showConnectIssuesModal: 'yes' }), {}],
-    ['a field that is not JSON', JSON.stringify({ language: '"de"', showConnectIssuesModal: '{oops' }), { language: 'de' }],
+    [
+      'a field that is not JSON',
+      JSON.stringify({ language: '"de"', showConnectIssuesModal: '{oops' }),
+      { language: 'de' },
+    ],
     ['unknown fields', record({ language: 'en', tokens: 'abc' }), { language: 'en' }],
   ])('%s', async (_, stored, expected) => {
-    await expect(readStoredSlice<CoreState>(storageWith(stored), 'persist:core', coreStateChecks)).resolves.toEqual(expected);
+    await expect(
+      readStoredSlice<CoreState>(storageWith(stored), 'persist:core', coreStateChecks),
+    ).resolves.toEqual(expected);
   });
 
   test('an unreadable store restores nothing', async () => {
     const failing = { getItem: () => Promise.reject(new Error('locked')) };
-    await expect(readStoredSlice<CoreState>(failing, 'persist:core', coreStateChecks)).resolves.toBeUndefined();
+    await expect(
+      readStoredSlice<CoreState>(failing, 'persist:core', coreStateChecks),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -64,7 +64,12 @@ export async function readStoredSlice<S>(
     if (!(field in outer.value)) continue;
     const inner = parseJson(outer.value[field]);
     if (!inner.ok) continue;
-    const value = typeof check === 'function' ? (check(inner.value) ? inner.value : undefined) : check.repair(inner.value);
+    const value =
+      typeof check === 'function'
+        ? check(inner.value)
+          ? inner.value
+          : undefined
+        : check.repair(inner.value);
     if (value !== undefined) restored[field] = value as S[keyof S & string];
   }
   return restored;

@@ -27,8 +27,7 @@ function glyphIndex(code: number): number {
     const record = cmap + 4 + 8 * i;
     const [platform, encoding] = [font.readUInt16BE(record), font.readUInt16BE(record + 2)];
     const at = cmap + font.readUInt32BE(record + 4);
-    if (((platform === 3 && encoding === 1) || platform === 0) && font.readUInt16BE(at) === 4)
-      sub = at;
+    if (((platform === 3 && encoding === 1) || platform === 0) && font.readUInt16BE(at) === 4) sub = at;
   }
   if (sub < 0) throw new Error('The font has no format 4 cmap subtable');
   const segments = font.readUInt16BE(sub + 6) / 2;

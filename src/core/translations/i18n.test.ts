@@ -25,7 +25,7 @@ describe('language detection', () => {
 });
 
 describe('lookups', () => {
-    // Keys and labels outside the catalogue, which the type check would otherwise reject.
+  // Keys and labels outside the catalogue, which the type check would otherwise reject.
   const outside = (text: string) => text as TranslationKey;
 
   async function start(device: string[], stored: Record<string, string> = {}) {

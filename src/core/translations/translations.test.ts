@@ -67,9 +67,9 @@ const KEYS = expandKeyRanges(KEY_RANGES);
 
 // English fills the product name in wherever it appears; German and Spanish only in a few
 // keys and write "Nestivo" out in the rest.
-const APP_NAME_KEYS = [
-  25, 33, 40, 46, 54, 61, 68, 69, 70, 72, 75, 96, 101, 102, 105, 108, 169, 274,
-].map(toKey);
+const APP_NAME_KEYS = [25, 33, 40, 46, 54, 61, 68, 69, 70, 72, 75, 96, 101, 102, 105, 108, 169, 274].map(
+  toKey,
+);
 const PRODUCT_NAME = 'Nestivo';
 
 const EN_PLACEHOLDERS: Record<string, string[]> = {
@@ -142,17 +142,13 @@ describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceho
   });
 
   it('carries exactly the expected placeholders in each text', () => {
-    const actual = Object.fromEntries(
-      KEYS.map((key) => [key, placeholdersOf(textOf(catalogue, key))]),
-    );
+    const actual = Object.fromEntries(KEYS.map((key) => [key, placeholdersOf(textOf(catalogue, key))]));
     const expected = Object.fromEntries(KEYS.map((key) => [key, expectedPlaceholders[key] ?? []]));
     expect(actual).toEqual(expected);
   });
 
   it('has no malformed placeholder', () => {
-    const malformed = KEYS.filter((key) =>
-      /[{}]/.test(textOf(catalogue, key).replace(/\{\{\w+\}\}/g, '')),
-    );
+    const malformed = KEYS.filter((key) => /[{}]/.test(textOf(catalogue, key).replace(/\{\{\w+\}\}/g, '')));
     expect(malformed).toEqual([]);
   });
 });

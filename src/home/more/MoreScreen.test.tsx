@@ -14,7 +14,11 @@ jest.mock('@/onboarding/LazyOnboardingVideoScreen', () => ({ LazyOnboardingVideo
 async function openMore(canRequestNotificationPermission: boolean) {
   const services = createMemoryServices({
     keyValue: createMemoryKeyValueStore({
-      'persist:auth': persistedRecord({ user: sampleUser, onboardingVisible: true, canRequestNotificationPermission }),
+      'persist:auth': persistedRecord({
+        user: sampleUser,
+        onboardingVisible: true,
+        canRequestNotificationPermission,
+      }),
     }),
   });
   const started = await renderApp({ services });
@@ -38,7 +42,7 @@ describe('"Notifications"', () => {
     expect(settings).not.toHaveBeenCalled();
   });
 
-  test('once the step is done, it opens the app\'s page in the system settings', async () => {
+  test("once the step is done, it opens the app's page in the system settings", async () => {
     const settings = jest.spyOn(systemPages, 'openAppSettings').mockResolvedValue(true);
     const { services } = await openMore(false);
     fireEvent.press(screen.getByRole('button', { name: en['NVO-310'] }));

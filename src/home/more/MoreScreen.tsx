@@ -29,7 +29,10 @@ export function MoreScreen() {
           <CustomIcon name="chevron-right" color={colors.inputIcon} />
         </Pressable>
       ))}
-      <View style={[styles.footer, spread ? styles.footerSpread : styles.footerAtBottom]} testID="more-footer">
+      <View
+        style={[styles.footer, spread ? styles.footerSpread : styles.footerAtBottom]}
+        testID="more-footer"
+      >
         {user ? null : (
           <Pressable
             testID="more-register"

@@ -20,7 +20,11 @@ async function openSettings() {
   services.cloud.putDocument('UserPlaylist', user.uid, { tracks: [] });
   services.cloud.putDocument('AdditionalUserInfo', user.uid, { onboardingVideoSeen: true });
   const keyValue = createMemoryKeyValueStore({
-    'persist:auth': persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
+    'persist:auth': persistedRecord({
+      user,
+      onboardingVisible: false,
+      canRequestNotificationPermission: false,
+    }),
   });
   const started = await renderApp({ services: { ...services, keyValue } as MemoryServices });
   await act(async () => {
@@ -63,9 +67,14 @@ describe('deleting the account', () => {
   test('a refusal of the backend is shown with its message, and the user stays signed in here', async () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const { services, store } = await openSettings();
-    services.cloud.failNext('auth.deleteAccount', new CloudError('auth/requires-recent-login', 'Sign in again first.'));
+    services.cloud.failNext(
+      'auth.deleteAccount',
+      new CloudError('auth/requires-recent-login', 'Sign in again first.'),
+    );
     await deleteAccount(en['NVO-223']);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: `${en['NVO-267']} Sign in again first.` }));
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: `${en['NVO-267']} Sign in again first.` }),
+    );
     expect(store.getState().auth.user).not.toBeNull();
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
     expect(services.cloud.accounts()).toHaveLength(1);

@@ -90,5 +90,10 @@ export const moreStyles = makeStyles((colors) => ({
     padding: 24,
     backgroundColor: colors.appBackground,
   },
-  placeholderTitle: { fontSize: fontSizes.Large, fontWeight: '600', color: colors.primaryText, textAlign: 'center' },
+  placeholderTitle: {
+    fontSize: fontSizes.Large,
+    fontWeight: '600',
+    color: colors.primaryText,
+    textAlign: 'center',
+  },
 }));

@@ -93,10 +93,15 @@ export function useMoreScreenController() {
     [actions, shown, t],
   );
 
-  const handleRegister = useCallback(() => navigation.navigate('Auth', { screen: 'AuthScreen' }), [navigation]);
+  const handleRegister = useCallback(
+    () => navigation.navigate('Auth', { screen: 'AuthScreen' }),
+    [navigation],
+  );
 
   const handleOpenOtherApp = useCallback(() => {
-    systemPages.openStorePage({ appStore: APP_STORE_URL_VL, playStore: PLAY_STORE_URL_VL }).catch(() => undefined);
+    systemPages
+      .openStorePage({ appStore: APP_STORE_URL_VL, playStore: PLAY_STORE_URL_VL })
+      .catch(() => undefined);
   }, []);
 
   return { colors, styles, user, t, entries, handleRegister, handleOpenOtherApp };

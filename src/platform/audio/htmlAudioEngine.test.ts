@@ -45,7 +45,11 @@ describe('browser audio service', () => {
     await service.setQueue([first, second]);
     expect(session.metadata?.artwork).toEqual([{ src: '/content/images/morning.png' }]);
     await service.skip(1);
-    expect(session.metadata).toEqual({ title: 'Evening', artist: 'Quiet', artwork: [{ src: 'blob:brand-logo' }] });
+    expect(session.metadata).toEqual({
+      title: 'Evening',
+      artist: 'Quiet',
+      artwork: [{ src: 'blob:brand-logo' }],
+    });
   });
 
   it('keeps the media session play state in step with the player', async () => {

@@ -174,7 +174,10 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
     });
 
   /** The player's operation, recorded, failing instead when a failure is set for it. */
-  const operation = <K extends AudioOperation>(name: K, before?: (...args: Parameters<AudioService<T>[K]>) => void) =>
+  const operation = <K extends AudioOperation>(
+    name: K,
+    before?: (...args: Parameters<AudioService<T>[K]>) => void,
+  ) =>
     (async (...args: Parameters<AudioService<T>[K]>) => {
       recorded.push({ operation: name, args });
       const failure = failures.get(name);

@@ -41,7 +41,8 @@ interface Abilities {
 
 /** Lets pending promises run until the condition holds (a few turns at most). */
 async function waitForCondition(condition: () => boolean) {
-  for (let turn = 0; turn < 20 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < 20 && !condition(); turn += 1)
+    await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const EVERYTHING: Abilities = { identities: true, clock: true, listEntries: true };
@@ -203,7 +204,11 @@ if ('skip' in firebaseSetup) {
     it('runs against the Firebase emulators', () => undefined);
   });
 } else {
-  harnesses.push(['firebase', firebaseHarnessFactory(firebaseSetup), { identities: false, clock: false, listEntries: false }]);
+  harnesses.push([
+    'firebase',
+    firebaseHarnessFactory(firebaseSetup),
+    { identities: false, clock: false, listEntries: false },
+  ]);
 }
 
 const google: MemoryIdentity = {
@@ -661,13 +666,19 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         ['the uid of another user', 'UserPlaylist', { userId: 'someone-else', tracks: [] }],
         ['an address of 255 characters', 'UserPlaylist', { email: `${'a'.repeat(243)}@example.com` }],
         ['the address of someone else on the mailing list', 'MailchimpUsers', { email: 'eve@example.com' }],
-        ['a rating map with an unknown key', 'MailchimpUsers', { appRating: { rating: 'App Rating: 5', stars: 5 } }],
+        [
+          'a rating map with an unknown key',
+          'MailchimpUsers',
+          { appRating: { rating: 'App Rating: 5', stars: 5 } },
+        ],
         ['tags that are no list', 'MailchimpUsers', { memberTags: 'APP SIGN UP' }],
         ['a first name that is a map', 'MailchimpUsers', { firstName: { given: 'Ada' } }],
       ];
 
       // Every row with four values: jest takes a fourth parameter beyond the row for a callback.
-      const rows = refused.map(([name, collection, data, perEntry]) => [name, collection, data, perEntry ?? false] as const);
+      const rows = refused.map(
+        ([name, collection, data, perEntry]) => [name, collection, data, perEntry ?? false] as const,
+      );
       it.each(rows)('refuses %s', async (_case, collection, data, perEntry) => {
         if (perEntry && !abilities.listEntries) return;
         await expect(docs().replace(collection, uid, data)).rejects.toMatchObject({
@@ -681,7 +692,10 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
           userId: uid,
           email: 'ada@example.com',
           subscriberEmail: 'ada@example.com',
-          tracks: [{ id: 1, index: 1, title: 'Evening sea', url: '/a.mp3', mood: { calm: true } }, ...many(999)],
+          tracks: [
+            { id: 1, index: 1, title: 'Evening sea', url: '/a.mp3', mood: { calm: true } },
+            ...many(999),
+          ],
         });
         await docs().replace('AdditionalUserInfo', uid, { onboardingVideoSeen: true });
         await docs().replace('AppRating', uid, { rating: 5 });
@@ -691,7 +705,11 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
           firstName: 'Ada',
           memberTags: ['APP SIGN UP'],
         });
-        await docs().merge('MailchimpUsers', uid, { email: null, firstName: null, memberTags: arrayUnion('NEWS') });
+        await docs().merge('MailchimpUsers', uid, {
+          email: null,
+          firstName: null,
+          memberTags: arrayUnion('NEWS'),
+        });
         await docs().update('MailchimpUsers', uid, { appRating: { ratingId: uid, rating: 'App Rating: 5' } });
         await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
           data: { userId: uid, memberTags: ['APP SIGN UP', 'NEWS'], appRating: { ratingId: uid } },
@@ -788,7 +806,10 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         ['merge', (id: string) => backend.documents.merge('UserPlaylist', id, { tracks: [{ id: 1 }] })],
         ['update', (id: string) => backend.documents.update('UserPlaylist', id, { tracks: [{ id: 1 }] })],
         ['delete', (id: string) => backend.documents.delete('UserPlaylist', id)],
-        ['replaceWith', (id: string) => backend.documents.replaceWith('UserPlaylist', id, () => ({ tracks: [] }))],
+        [
+          'replaceWith',
+          (id: string) => backend.documents.replaceWith('UserPlaylist', id, () => ({ tracks: [] })),
+        ],
       ] as const;
 
       it.each(operations)('%s of another user’s document is denied', async (_operation, call) => {
@@ -800,7 +821,9 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         });
         await auth().signOut();
         await auth().signInWithEmail('ada@example.com', 'secret1');
-        await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({ data: { tracks: [{ id: 0 }] } });
+        await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({
+          data: { tracks: [{ id: 0 }] },
+        });
       });
 
       it.each(operations)(
@@ -855,8 +878,11 @@ describe('local cloud backend on the device', () => {
 
   it('hashes a password kept with fewer rounds anew at its next sign-in, and only then', async () => {
     const storedRounds = async () =>
-      (JSON.parse((await keyValue.getItem(LOCAL_AUTH_KEY))!) as { accounts: { password: { iterations: number } }[] })
-        .accounts[0]!.password.iterations;
+      (
+        JSON.parse((await keyValue.getItem(LOCAL_AUTH_KEY))!) as {
+          accounts: { password: { iterations: number } }[];
+        }
+      ).accounts[0]!.password.iterations;
     const older = createLocalCloudBackend(keyValue, { passwordIterations: 5 });
     await older.auth.ready;
     await older.auth.createAccount('ada@example.com', 'secret1');
@@ -1010,7 +1036,11 @@ describe('local cloud backend on the device', () => {
       const tabA = await start();
       const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
       const tabB = await start();
-      await Promise.all([addEntry(tabA, user.uid, 1), addEntry(tabB, user.uid, 2), addEntry(tabA, user.uid, 3)]);
+      await Promise.all([
+        addEntry(tabA, user.uid, 1),
+        addEntry(tabB, user.uid, 2),
+        addEntry(tabA, user.uid, 3),
+      ]);
       const { data } = await (await start()).documents.read('UserPlaylist', user.uid);
       expect((data?.tracks as { id: number }[]).map((entry) => entry.id).sort()).toEqual([1, 2, 3]);
     });
@@ -1025,7 +1055,10 @@ describe('local cloud backend on the device', () => {
         const { user } = await tab.auth.createAccount('ada@example.com', 'secret1');
         await addEntry(tab, user.uid, 1);
         await tab.documents.merge('MailchimpUsers', user.uid, { userId: user.uid });
-        expect(request.mock.calls.map(([name]) => name)).toEqual(['localCloud:documents', 'localCloud:documents']);
+        expect(request.mock.calls.map(([name]) => name)).toEqual([
+          'localCloud:documents',
+          'localCloud:documents',
+        ]);
       } finally {
         global.navigator = navigator;
       }
@@ -1043,14 +1076,18 @@ describe('local cloud backend on the device', () => {
       const bob = (await tabB.auth.createAccount('bob@example.com', 'secret2')).user;
 
       const denied = { code: CloudErrorCodes.PERMISSION_DENIED };
-      await expect(tabA.documents.replace('UserPlaylist', ada.uid, { tracks: [] })).rejects.toMatchObject(denied);
+      await expect(tabA.documents.replace('UserPlaylist', ada.uid, { tracks: [] })).rejects.toMatchObject(
+        denied,
+      );
       await expect(tabA.documents.read('UserPlaylist', ada.uid)).rejects.toMatchObject(denied);
       await expect(addEntry(tabA, ada.uid, 2)).rejects.toMatchObject(denied);
       expect(tabA.auth.getCurrentAccount()?.uid).toBe(bob.uid);
       expect(seen).toEqual([ada.uid, bob.uid]);
       await tabB.auth.signOut();
       await tabB.auth.signInWithEmail('ada@example.com', 'secret1');
-      await expect(tabB.documents.read('UserPlaylist', ada.uid)).resolves.toMatchObject({ data: { tracks: [{ id: 1 }] } });
+      await expect(tabB.documents.read('UserPlaylist', ada.uid)).resolves.toMatchObject({
+        data: { tracks: [{ id: 1 }] },
+      });
     });
   });
 
@@ -1077,7 +1114,9 @@ describe('local cloud backend on the device', () => {
     await backend.documents.replace('AppRating', ada.uid, { rating: 5 });
     await backend.documents.replace('MailchimpUsers', ada.uid, { userId: ada.uid, email: 'ada@example.com' });
     await backend.auth.deleteAccount();
-    const documentKeys = Object.keys(keyValue.entries()).filter((key) => key.startsWith('localCloud:document:'));
+    const documentKeys = Object.keys(keyValue.entries()).filter((key) =>
+      key.startsWith('localCloud:document:'),
+    );
     expect(documentKeys).toEqual([`localCloud:document:AppRating/${bob.uid}`]);
   });
 
@@ -1092,10 +1131,15 @@ describe('local cloud backend on the device', () => {
       ['nobody@example.com', 'wrong-one'],
     ];
     for (const [email, password] of attempts) {
-      await expect(backend.auth.signInWithEmail(email, password)).rejects.toMatchObject({ code: expect.any(String) });
+      await expect(backend.auth.signInWithEmail(email, password)).rejects.toMatchObject({
+        code: expect.any(String),
+      });
     }
     expect(derive).toHaveBeenCalledTimes(2);
-    expect(derive.mock.calls.map((call) => call[2])).toEqual([TEST_PASSWORD_ITERATIONS, TEST_PASSWORD_ITERATIONS]);
+    expect(derive.mock.calls.map((call) => call[2])).toEqual([
+      TEST_PASSWORD_ITERATIONS,
+      TEST_PASSWORD_ITERATIONS,
+    ]);
   });
 
   describe('e-mail addresses', () => {
@@ -1110,9 +1154,11 @@ describe('local cloud backend on the device', () => {
         code: CloudErrorCodes.EMAIL_ALREADY_IN_USE,
       });
       await backend.auth.signOut();
-      await expect(backend.auth.signInWithEmail(`  ${nfc.toUpperCase()} `, 'secret1')).resolves.toMatchObject({
-        user: { uid: user.uid },
-      });
+      await expect(backend.auth.signInWithEmail(`  ${nfc.toUpperCase()} `, 'secret1')).resolves.toMatchObject(
+        {
+          user: { uid: user.uid },
+        },
+      );
       await backend.documents.replace('MailchimpUsers', user.uid, { email: nfd });
     });
 

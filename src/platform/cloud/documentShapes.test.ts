@@ -21,7 +21,8 @@ function block(header: RegExp): string {
 const quotedKeys = (list: string) => Array.from(list.matchAll(/'([^']+)'/g), (match) => match[1]).sort();
 
 /** The keys of every hasOnly([...]) in the text, one list per occurrence. */
-const hasOnlyLists = (text: string) => Array.from(text.matchAll(/hasOnly\(\[([^\]]*)\]\)/g), (match) => quotedKeys(match[1]!));
+const hasOnlyLists = (text: string) =>
+  Array.from(text.matchAll(/hasOnly\(\[([^\]]*)\]\)/g), (match) => quotedKeys(match[1]!));
 
 describe('firestore.rules follow the description the device enforces', () => {
   describe.each(Object.entries(DOCUMENT_SHAPES))('%s', (collection, shape) => {
@@ -41,7 +42,9 @@ describe('firestore.rules follow the description the device enforces', () => {
             if (field.maxLength === 254 && shape.accountEmailField === key) {
               expect(text).toContain(`isOwnEmail(data, '${key}')`);
             } else {
-              expect(text).toMatch(new RegExp(`isText\\([\\w.]+, '${key}', ${field.maxLength}, ${Boolean(field.nullable)}\\)`));
+              expect(text).toMatch(
+                new RegExp(`isText\\([\\w.]+, '${key}', ${field.maxLength}, ${Boolean(field.nullable)}\\)`),
+              );
             }
             break;
           case 'textList':
@@ -52,12 +55,16 @@ describe('firestore.rules follow the description the device enforces', () => {
             expect(text).toContain(`data.${key} is bool`);
             break;
           case 'integer':
-            expect(text).toContain(`data.${key} is int && data.${key} >= ${field.min} && data.${key} <= ${field.max}`);
+            expect(text).toContain(
+              `data.${key} is int && data.${key} >= ${field.min} && data.${key} <= ${field.max}`,
+            );
             break;
           case 'map': {
             const nested = rules;
             expect(hasOnlyLists(nested)).toContainEqual(Object.keys(field.fields).sort());
-            Object.entries(field.fields).forEach(([member, memberShape]) => check(member, memberShape, nested));
+            Object.entries(field.fields).forEach(([member, memberShape]) =>
+              check(member, memberShape, nested),
+            );
             break;
           }
         }

@@ -59,7 +59,10 @@ export const DOCUMENT_SHAPES: Readonly<Record<string, CollectionShape>> = {
       memberTags: TAGS,
       appRating: {
         kind: 'map',
-        fields: { ratingId: { kind: 'text', maxLength: UID_LENGTH }, rating: { kind: 'text', maxLength: 64 } },
+        fields: {
+          ratingId: { kind: 'text', maxLength: UID_LENGTH },
+          rating: { kind: 'text', maxLength: 64 },
+        },
       },
     },
     ownerIdField: 'userId',
@@ -131,7 +134,10 @@ export function documentProblem(
   }
   const email = shape.accountEmailField ? data[shape.accountEmailField] : null;
   const comparable = (address: string) => address.normalize('NFC').toLowerCase();
-  if (typeof email === 'string' && (accountEmail === null || comparable(email) !== comparable(accountEmail))) {
+  if (
+    typeof email === 'string' &&
+    (accountEmail === null || comparable(email) !== comparable(accountEmail))
+  ) {
     return `${collection}.${shape.accountEmailField} must be the signed-in account's own e-mail`;
   }
   return null;

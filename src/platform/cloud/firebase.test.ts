@@ -207,16 +207,18 @@ describe('Firebase cloud backend', () => {
     const stored = [{ tracks: [{ id: 1 }] }, { tracks: [{ id: 1 }, { id: 2, at: new FakeTimestamp(5) }] }];
     const written: unknown[] = [];
     // The first attempt meets a document changed by another device and is run again.
-    fake.firestoreModule.runTransaction.mockImplementation(async (_db: unknown, body: (tx: unknown) => Promise<unknown>) => {
-      let result: unknown;
-      for (const data of stored) {
-        result = await body({
-          get: async () => ({ id: 'ada', exists: () => true, data: () => data }),
-          set: (ref: unknown, value: unknown) => written.push([ref, value]),
-        });
-      }
-      return result;
-    });
+    fake.firestoreModule.runTransaction.mockImplementation(
+      async (_db: unknown, body: (tx: unknown) => Promise<unknown>) => {
+        let result: unknown;
+        for (const data of stored) {
+          result = await body({
+            get: async () => ({ id: 'ada', exists: () => true, data: () => data }),
+            set: (ref: unknown, value: unknown) => written.push([ref, value]),
+          });
+        }
+        return result;
+      },
+    );
     const backend = await start(fake);
     const next = await backend.documents.replaceWith('UserPlaylist', 'ada', (current) => ({
       tracks: [...((current?.tracks as unknown[]) ?? []), { id: 3 }],

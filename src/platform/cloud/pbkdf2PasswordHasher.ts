@@ -40,7 +40,12 @@ export function createPbkdf2PasswordHasher(iterations = defaultPasswordIteration
     throw new RangeError(`PBKDF2 iterations out of range: ${iterations}`);
   }
   // Verifying the decoy runs the same rounds; no derivation gives 32 zero bytes.
-  const decoy = { algorithm: ALGORITHM, iterations, salt: bytesToHex(secureRandomBytes(SALT_BYTES)), hash: '0'.repeat(64) };
+  const decoy = {
+    algorithm: ALGORITHM,
+    iterations,
+    salt: bytesToHex(secureRandomBytes(SALT_BYTES)),
+    hash: '0'.repeat(64),
+  };
   return {
     decoy: () => decoy,
     needsRehash: (record) => typeof record.iterations === 'number' && record.iterations < iterations,

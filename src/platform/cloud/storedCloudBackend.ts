@@ -263,7 +263,10 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
   let decoy: PasswordRecord | undefined;
   /** Verifies against the account's password, or against a decoy when it has none, so both take as long. */
   const passwordMatches = async (account: StoredAccount | undefined, password: unknown) => {
-    const matches = await passwords.verify(passwordText(password), account?.password ?? (decoy ??= passwords.decoy()));
+    const matches = await passwords.verify(
+      passwordText(password),
+      account?.password ?? (decoy ??= passwords.decoy()),
+    );
     return matches && account?.password != null;
   };
 
@@ -281,7 +284,8 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     return { identity, link: `${identity.providerId}:${subject}` };
   };
 
-  const exclusive = <T>(task: () => Promise<T>): Promise<T> => (store.exclusive ? store.exclusive(task) : task());
+  const exclusive = <T>(task: () => Promise<T>): Promise<T> =>
+    store.exclusive ? store.exclusive(task) : task();
 
   const auth: CloudAuth = {
     ready,
@@ -436,7 +440,10 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
   };
 
   const denied = (detail?: string) =>
-    fail(CloudErrorCodes.PERMISSION_DENIED, `Missing or insufficient permissions.${detail ? ` (${detail})` : ''}`);
+    fail(
+      CloudErrorCodes.PERMISSION_DENIED,
+      `Missing or insufficient permissions.${detail ? ` (${detail})` : ''}`,
+    );
 
   /**
    * A document operation of the account signed in just now, as the stored session says: a
@@ -491,7 +498,12 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       await exclusive(() => store.writeDocument(collection, id, undefined));
     }),
     replaceWith: documentOperation(
-      (account, collection: string, id: string, change: (current: DocumentData | undefined) => DocumentData) =>
+      (
+        account,
+        collection: string,
+        id: string,
+        change: (current: DocumentData | undefined) => DocumentData,
+      ) =>
         exclusive(async () => {
           const stored = await store.readDocument(collection, id);
           const next = applyDocumentWrite(
@@ -511,9 +523,10 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     addIdentity(identity) {
       identities.set(`${identity.providerId}|${identity.token}`, { ...identity });
     },
-    reloadSession: () => accountsQueue(latest).then(
-      () => undefined,
-      () => undefined,
-    ),
+    reloadSession: () =>
+      accountsQueue(latest).then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

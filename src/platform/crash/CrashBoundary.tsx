@@ -22,7 +22,10 @@ class CrashBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-export function withCrashBoundary<P>(Wrapped: ComponentType<P>, onError: (error: unknown) => void): ComponentType<P> {
+export function withCrashBoundary<P>(
+  Wrapped: ComponentType<P>,
+  onError: (error: unknown) => void,
+): ComponentType<P> {
   function WithCrashBoundary(props: P) {
     return (
       <CrashBoundary onError={onError}>

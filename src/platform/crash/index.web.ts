@@ -40,11 +40,15 @@ function createLazySentryCrashReporter(): CrashReporter {
         });
     },
     wrap<P>(component: ComponentType<P>): ComponentType<P> {
-      return withCrashBoundary(component, (error) => reporter.captureException(error, { extra: { where: 'render' } }));
+      return withCrashBoundary(component, (error) =>
+        reporter.captureException(error, { extra: { where: 'render' } }),
+      );
     },
     captureMessage(message, context) {
       if (!waiting && !sentry) return fallback.captureMessage(message, context);
-      whenLoaded((module) => module.captureMessage(message, { level: context?.level, extra: context?.extra }));
+      whenLoaded((module) =>
+        module.captureMessage(message, { level: context?.level, extra: context?.extra }),
+      );
     },
     captureException(error, context) {
       if (!waiting && !sentry) return fallback.captureException(error, context);

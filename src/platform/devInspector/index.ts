@@ -16,7 +16,10 @@ export function connectDevInspector(): DevInspector | undefined {
       const Reactotron = require('reactotron-react-native').default;
       const { reactotronRedux } = require('reactotron-redux');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      const client = Reactotron.configure({ name: 'Nestivo' }).useReactNative().use(reactotronRedux()).connect();
+      const client = Reactotron.configure({ name: 'Nestivo' })
+        .useReactNative()
+        .use(reactotronRedux())
+        .connect();
       return {
         storeEnhancer: () => client.createEnhancer() as StoreEnhancer,
         addCommand: ({ name, description, run }) =>

@@ -35,7 +35,6 @@ export interface DownloadSteps {
 
 const ignore = () => undefined;
 
-
 const parentOf = (path: string) => path.slice(0, Math.max(1, path.lastIndexOf('/')));
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
@@ -66,7 +65,8 @@ export function downloadThroughTemporaryFile(
     for (const entry of await steps.list(folder)) {
       const path = `${folder}/${entry}`;
       // Another tab's running download keeps its file locked, and the removal fails.
-      if (!writing.has(path) && isTemporaryDownloadOf(entry, name)) await steps.removeFile(path).catch(ignore);
+      if (!writing.has(path) && isTemporaryDownloadOf(entry, name))
+        await steps.removeFile(path).catch(ignore);
     }
     const temporary = `${folder}/${temporaryDownloadName(name)}`;
     const report = createProgressReporter(options, now);

@@ -55,7 +55,8 @@ const fsError = (code: string, message: string) => Object.assign(new Error(`${co
 
 function plainPath(path: string): string {
   if (!path.startsWith('/')) throw new TypeError(`${path} is not an absolute path`);
-  if (path.split('/').some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
+  if (path.split('/').some((name) => name === '.' || name === '..'))
+    throw new TypeError(`${path} is not a plain path`);
   const collapsed = path.replace(/\/{2,}/g, '/');
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
@@ -174,7 +175,8 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
     async delete(path) {
       const target = plainPath(path);
       const storage = plainPath(pathOfUri(options.storageFolderUri()));
-      if (target === storage || isInside(storage, target)) throw fsError('EPERM', `${target} holds the storage folder, which stays`);
+      if (target === storage || isInside(storage, target))
+        throw fsError('EPERM', `${target} holds the storage folder, which stays`);
       deleteEntry(target);
     },
     async fileSize(path) {

@@ -81,7 +81,9 @@ describe.each(harnesses)('%s file store', (_name, create) => {
     const job = store.download('/audio/a.mp3', `${root}/en/tracks/a.mp3`);
     await expect(job.promise).rejects.toThrow();
     await expect(store.exists(`${root}/en/tracks/a.mp3`)).resolves.toBe(false);
-    expect(await store.readDirectory(`${root}/${folder}`)).not.toContainEqual(expect.stringContaining('a.mp3'));
+    expect(await store.readDirectory(`${root}/${folder}`)).not.toContainEqual(
+      expect.stringContaining('a.mp3'),
+    );
   });
 
   it('completes over a file already at the target', async () => {
@@ -127,11 +129,33 @@ describe.each(harnesses)('%s file store', (_name, create) => {
     await expect(store.readDirectory(`${root}/moved`)).resolves.toEqual(['b.mp3']);
   });
 
-  it.each<[string, Uint8Array, Record<string, string> | undefined, { expectedSize?: number; audioOnly?: boolean }]>([
-    ['a web page answering 200', new TextEncoder().encode('<!doctype html><p>Sign in to the Wi-Fi</p>'), { 'content-type': 'text/html' }, { audioOnly: true }],
-    ['a web page without a content type', new TextEncoder().encode('\n  <html>portal</html>'), undefined, { audioOnly: true }],
-    ['an error in JSON sent as binary', new TextEncoder().encode('{"error":"denied"}'), { 'content-type': 'application/octet-stream' }, { audioOnly: true }],
-    ['a body of another length than expected', bytes(250), { 'content-type': 'audio/mpeg' }, { expectedSize: 300 }],
+  it.each<
+    [string, Uint8Array, Record<string, string> | undefined, { expectedSize?: number; audioOnly?: boolean }]
+  >([
+    [
+      'a web page answering 200',
+      new TextEncoder().encode('<!doctype html><p>Sign in to the Wi-Fi</p>'),
+      { 'content-type': 'text/html' },
+      { audioOnly: true },
+    ],
+    [
+      'a web page without a content type',
+      new TextEncoder().encode('\n  <html>portal</html>'),
+      undefined,
+      { audioOnly: true },
+    ],
+    [
+      'an error in JSON sent as binary',
+      new TextEncoder().encode('{"error":"denied"}'),
+      { 'content-type': 'application/octet-stream' },
+      { audioOnly: true },
+    ],
+    [
+      'a body of another length than expected',
+      bytes(250),
+      { 'content-type': 'audio/mpeg' },
+      { expectedSize: 300 },
+    ],
   ])('refuses %s and leaves the older file as it was', async (_case, body, headers, checks) => {
     harness.serve('/audio/a.mp3', bytes(30));
     await store.makeDirectory(`${root}/t`);
@@ -168,7 +192,13 @@ describe.each(harnesses)('%s file store', (_name, create) => {
     harness.serve('/a', bytes(5));
     await store.makeDirectory(`${root}/en/tracks`);
     await store.download('/a', `${root}/en/tracks/a.mp3`).promise;
-    for (const path of [root, `${root}/`, root.slice(0, root.lastIndexOf('/')), `${root}/en/tracks/../..`, `${root}/en/../en`]) {
+    for (const path of [
+      root,
+      `${root}/`,
+      root.slice(0, root.lastIndexOf('/')),
+      `${root}/en/tracks/../..`,
+      `${root}/en/../en`,
+    ]) {
       await expect(store.delete(path)).rejects.toThrow();
     }
     await expect(store.exists(`${root}/en/tracks/a.mp3`)).resolves.toBe(true);
@@ -211,12 +241,19 @@ describe('memory file store', () => {
   it('writes under a temporary name while the transfer runs, paced by the clock', async () => {
     jest.useFakeTimers();
     try {
-      const paced = createMemoryFileStore({ routes: { [url]: { body: bytes(300) } }, chunkSize: 100, chunkDelayMs: 50 });
+      const paced = createMemoryFileStore({
+        routes: { [url]: { body: bytes(300) } },
+        chunkSize: 100,
+        chunkDelayMs: 50,
+      });
       paced.writeFile('/storage/t/keep.txt', 'x');
       const job = paced.download(url, target);
       await jest.advanceTimersByTimeAsync(120);
       expect(paced.runningDownloads()).toEqual([target]);
-      expect(paced.files()).toEqual([expect.stringMatching(/^\/storage\/t\/a\.mp3\..*partial$/), '/storage/t/keep.txt']);
+      expect(paced.files()).toEqual([
+        expect.stringMatching(/^\/storage\/t\/a\.mp3\..*partial$/),
+        '/storage/t/keep.txt',
+      ]);
       await jest.advanceTimersByTimeAsync(100);
       await job.promise;
       expect(paced.files()).toEqual([target, '/storage/t/keep.txt']);

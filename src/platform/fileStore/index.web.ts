@@ -8,7 +8,9 @@ export type { PlatformFileStore } from './platformFileStore';
 
 async function originPrivateRoot(): Promise<OpfsDirectoryHandle> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-    throw new Error('This browser keeps no files for the app here (it needs a current browser and a secure page).');
+    throw new Error(
+      'This browser keeps no files for the app here (it needs a current browser and a secure page).',
+    );
   }
   return navigator.storage.getDirectory();
 }

@@ -41,7 +41,8 @@ const fsError = (code: string, message: string) => Object.assign(new Error(`${co
 const stoppedError = () => abortError('The download was stopped.');
 
 function normalize(path: string): string {
-  if (path.split('/').some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
+  if (path.split('/').some((name) => name === '.' || name === '..'))
+    throw new TypeError(`${path} is not a plain path`);
   const collapsed = path.replace(/\/{2,}/g, '/');
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
@@ -99,7 +100,8 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
 
   function append(path: string, chunk: Uint8Array) {
     assertWritable();
-    if (capacity !== null && usedBytes() + chunk.byteLength > capacity) throw fsError('ENOSPC', 'the disk is full');
+    if (capacity !== null && usedBytes() + chunk.byteLength > capacity)
+      throw fsError('ENOSPC', 'the disk is full');
     const node = nodes.get(path);
     const before = node?.kind === 'file' ? node.data : new Uint8Array();
     const data = new Uint8Array(before.byteLength + chunk.byteLength);
@@ -108,8 +110,7 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
     nodes.set(path, { kind: 'file', data });
   }
 
-  const pause = () =>
-    chunkDelayMs > 0 ? wait(chunkDelayMs) : Promise.resolve();
+  const pause = () => (chunkDelayMs > 0 ? wait(chunkDelayMs) : Promise.resolve());
 
   createDirectories(storageDirectory);
 
@@ -131,7 +132,11 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       const body = new Uint8Array(await response.arrayBuffer());
       const announced = Number(response.headers.get('content-length'));
       const contentLength = Number.isFinite(announced) && announced > 0 ? announced : 0;
-      checkResponseHead(url, { contentType: response.headers.get('content-type'), contentLength }, downloadOptions);
+      checkResponseHead(
+        url,
+        { contentType: response.headers.get('content-type'), contentLength },
+        downloadOptions,
+      );
       const dropAt = drops.get(url);
 
       append(temporary, new Uint8Array());
@@ -229,7 +234,11 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       const node = nodes.get(normalize(path));
       return node?.kind === 'file' ? node.data.slice() : undefined;
     },
-    files: () => [...nodes.entries()].filter(([, node]) => node.kind === 'file').map(([key]) => key).sort(),
+    files: () =>
+      [...nodes.entries()]
+        .filter(([, node]) => node.kind === 'file')
+        .map(([key]) => key)
+        .sort(),
     dropConnection(url, afterBytes) {
       if (afterBytes === null) drops.delete(url);
       else drops.set(url, afterBytes);

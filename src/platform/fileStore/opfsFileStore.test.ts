@@ -47,7 +47,11 @@ describe('browser file store downloads', () => {
     ]);
     expect(during()?.target).toEqual(older);
     // The browser's swap file of the open writable is not listed.
-    await expect(during()?.listed).resolves.toEqual([expect.stringMatching(/^\.a\.mp3\.[0-9a-z]+\.part$/), 'a.mp3', 'keep.txt']);
+    await expect(during()?.listed).resolves.toEqual([
+      expect.stringMatching(/^\.a\.mp3\.[0-9a-z]+\.part$/),
+      'a.mp3',
+      'keep.txt',
+    ]);
     expect(harness.opfs.paths()).toEqual(['en/', 'en/tracks/', 'en/tracks/a.mp3', 'en/tracks/keep.txt']);
     expect(harness.opfs.readFile('en/tracks/a.mp3')).toEqual(newer);
   });
@@ -67,7 +71,9 @@ describe('browser file store downloads', () => {
     expect(spacing.every((gap) => gap >= 100)).toBe(true);
     expect(reports.length).toBeLessThan(10);
     expect(reports.at(-1)).toMatchObject({ bytesWritten: 1000, contentLength: 1000 });
-    expect(reports.map((report) => report.bytesWritten)).toEqual([...new Set(reports.map((r) => r.bytesWritten))]);
+    expect(reports.map((report) => report.bytesWritten)).toEqual([
+      ...new Set(reports.map((r) => r.bytesWritten)),
+    ]);
   });
 
   it.each([
@@ -87,8 +93,16 @@ describe('browser file store downloads', () => {
     ['the server does not have the file', undefined, () => undefined],
     ['there is no connection', { body: newer }, () => harness.network.setOffline(true)],
     ['the connection drops mid-way', { body: newer, dropAfter: 450 }, () => undefined],
-    ['the body ends before its announced length', { body: newer, headers: { 'content-length': '5000' } }, () => undefined],
-    ['the origin runs out of quota', { body: newer }, () => harness.opfs.setQuota(older.byteLength + 1 + 500)],
+    [
+      'the body ends before its announced length',
+      { body: newer, headers: { 'content-length': '5000' } },
+      () => undefined,
+    ],
+    [
+      'the origin runs out of quota',
+      { body: newer },
+      () => harness.opfs.setQuota(older.byteLength + 1 + 500),
+    ],
     ['the browser refuses the write', { body: newer }, () => harness.opfs.refuseWrites(true)],
   ])('fail when %s, leaving the older file as it was and no temporary one', async (_case, route, arrange) => {
     if (route) harness.route(url, route);
@@ -150,7 +164,9 @@ describe('browser file store without FileSystemHandle.move', () => {
     if (!hadOlder) await harness.store.delete(target);
     harness.opfs.setQuota((hadOlder ? older.byteLength : 0) + newer.byteLength + 100);
     harness.serve(url, newer);
-    await expect(harness.store.download(url, target).promise).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(harness.store.download(url, target).promise).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
     expect(harness.opfs.paths()).toEqual(['en/', 'en/tracks/', ...(hadOlder ? ['en/tracks/a.mp3'] : [])]);
     if (hadOlder) expect(harness.opfs.readFile('en/tracks/a.mp3')).toEqual(older);
   });
@@ -159,13 +175,21 @@ describe('browser file store without FileSystemHandle.move', () => {
     await harness.opfs.writeFile('tracksDir/b.mp3', newer);
     await harness.store.move(`${root}/tracksDir/b.mp3`, `${root}/en/tracks/b.mp3`);
     await harness.store.move(`${root}/en`, `${root}/de`);
-    expect(harness.opfs.paths()).toEqual(['de/', 'de/tracks/', 'de/tracks/a.mp3', 'de/tracks/b.mp3', 'tracksDir/']);
+    expect(harness.opfs.paths()).toEqual([
+      'de/',
+      'de/tracks/',
+      'de/tracks/a.mp3',
+      'de/tracks/b.mp3',
+      'tracksDir/',
+    ]);
     expect(harness.opfs.readFile('de/tracks/b.mp3')).toEqual(newer);
   });
 
   it('leaves the source whole when the copy fails', async () => {
     harness.opfs.setQuota(older.byteLength + 10);
-    await expect(harness.store.move(`${root}/en`, `${root}/de`)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(harness.store.move(`${root}/en`, `${root}/de`)).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
     expect(harness.opfs.paths()).toEqual(['en/', 'en/tracks/', 'en/tracks/a.mp3']);
   });
 });
@@ -204,7 +228,10 @@ describe('browser file store paths', () => {
 
   it('fails while the browser offers no private file system and tries again on the next call', async () => {
     const opfs = createBrowserHarness().opfs;
-    const getRoot = jest.fn().mockRejectedValueOnce(new Error('No storage here')).mockResolvedValue(opfs.root);
+    const getRoot = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('No storage here'))
+      .mockResolvedValue(opfs.root);
     const store = createOpfsFileStore({
       settings: { CONTENT_HOST_URL: 'https://content.test' },
       getRoot,

@@ -103,7 +103,8 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     if (plain === storageDirectory) return [];
     if (!plain.startsWith(`${storageDirectory}/`)) return undefined;
     const names = plain.slice(storageDirectory.length + 1).split('/');
-    if (names.some((name) => name === '.' || name === '..')) throw new TypeError(`${path} is not a plain path`);
+    if (names.some((name) => name === '.' || name === '..'))
+      throw new TypeError(`${path} is not a plain path`);
     return names;
   }
 
@@ -139,7 +140,8 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
   async function copyInto(entry: OpfsHandle, folder: OpfsDirectoryHandle, name: string): Promise<void> {
     if (entry.kind === 'directory') {
       const copy = await folder.getDirectoryHandle(name, { create: true });
-      for await (const child of entry.values()) if (!isSwapFile(child)) await copyInto(child, copy, child.name);
+      for await (const child of entry.values())
+        if (!isSwapFile(child)) await copyInto(child, copy, child.name);
       return;
     }
     const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
@@ -274,12 +276,14 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       const sourceNames = namesOf(from) ?? [];
       const targetNames = namesOf(to);
       const name = targetNames?.[targetNames.length - 1];
-      if (!targetNames || name === undefined) throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
+      if (!targetNames || name === undefined)
+        throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
       if (sourceNames.every((name, at) => targetNames[at] === name)) {
         throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
       }
       const folder = await folderAt(targetNames.slice(0, -1));
-      if (await entryIn(folder, name)) throw new DOMException(`${to} already exists`, 'InvalidModificationError');
+      if (await entryIn(folder, name))
+        throw new DOMException(`${to} already exists`, 'InvalidModificationError');
 
       if (entry.kind === 'file' && typeof entry.move === 'function') {
         await entry.move(folder, name);
@@ -302,7 +306,8 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
         }
         return;
       }
-      if (!names.length) throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+      if (!names.length)
+        throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
       const place = await locate(path);
       if (!place) return;
       try {

@@ -13,7 +13,8 @@ export function createProgressReporter(
   return (progress, final = false) => {
     if (!onProgress) return;
     const at = now();
-    const repeated = progress.bytesWritten === last?.bytesWritten && progress.contentLength === last.contentLength;
+    const repeated =
+      progress.bytesWritten === last?.bytesWritten && progress.contentLength === last.contentLength;
     if (final ? repeated : at - lastAt < progressIntervalMs) return;
     lastAt = at;
     last = progress;

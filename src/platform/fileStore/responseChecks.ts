@@ -6,7 +6,8 @@ const AUDIO_TYPES = /^(audio\/[^\s;]+|application\/octet-stream|binary\/octet-st
 /** Bytes a download's first chunk must hold for the text sniff; fewer when the body is shorter. */
 export const SNIFF_BYTES = 64;
 
-const downloadError = (code: string, message: string) => Object.assign(new Error(`${code}: ${message}`), { code });
+const downloadError = (code: string, message: string) =>
+  Object.assign(new Error(`${code}: ${message}`), { code });
 
 /**
  * Refuses, before any byte is written, a response that is no audio by its content type (a

@@ -12,6 +12,9 @@ const NONCE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01
  */
 export function createAppleNonce(): { raw: string; hashed: string } {
   // 64 characters: every byte maps to one without bias.
-  const raw = Array.from(secureRandomBytes(32), (byte) => NONCE_CHARACTERS[byte % NONCE_CHARACTERS.length]).join('');
+  const raw = Array.from(
+    secureRandomBytes(32),
+    (byte) => NONCE_CHARACTERS[byte % NONCE_CHARACTERS.length],
+  ).join('');
   return { raw, hashed: bytesToHex(sha256(utf8ToBytes(raw))) };
 }

@@ -1,3 +1,8 @@
-export type { AppleSignInOutcome, AppleSignInService, GoogleSignInOutcome, GoogleSignInService } from './types';
+export type {
+  AppleSignInOutcome,
+  AppleSignInService,
+  GoogleSignInOutcome,
+  GoogleSignInService,
+} from './types';
 export { createAppleSignIn } from './appleSignIn.web';
 export { createGoogleSignIn } from './googleSignIn.web';

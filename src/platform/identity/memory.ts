@@ -1,4 +1,9 @@
-import type { AppleSignInOutcome, AppleSignInService, GoogleSignInOutcome, GoogleSignInService } from './types';
+import type {
+  AppleSignInOutcome,
+  AppleSignInService,
+  GoogleSignInOutcome,
+  GoogleSignInService,
+} from './types';
 
 type Next<T> = { outcome: T } | { error: Error };
 
@@ -62,7 +67,10 @@ export function createMemoryAppleSignIn(): MemoryAppleSignIn {
       count += 1;
       const answer = next;
       next = undefined;
-      if (!answer) throw Object.assign(new Error('The user canceled the authorization attempt'), { code: 'ERR_REQUEST_CANCELED' });
+      if (!answer)
+        throw Object.assign(new Error('The user canceled the authorization attempt'), {
+          code: 'ERR_REQUEST_CANCELED',
+        });
       if ('error' in answer) throw answer.error;
       return answer.outcome;
     },

@@ -17,7 +17,8 @@ function subscribeToOtherTabs(listener: (key: string, value: string | null) => v
 
 /** AsyncStorage on the phones; on the web the same package keeps the values in localStorage. */
 export function createKeyValueStore(): KeyValueStore {
-  const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+  const inBrowser =
+    Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function';
   return {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),

@@ -90,7 +90,9 @@ const harnesses: [string, () => Harness][] = [
       return {
         push: createBrowserPushMessaging(),
         userAnswers: (grant) => {
-          api.requestPermission.mockImplementation(async () => (api.permission = grant ? 'granted' : 'denied'));
+          api.requestPermission.mockImplementation(
+            async () => (api.permission = grant ? 'granted' : 'denied'),
+          );
         },
         prompts: () => api.requestPermission.mock.calls.length,
       };
@@ -128,7 +130,6 @@ describe.each(harnesses)('%s push messaging', (_name, create) => {
     await expect(push.requestPermission(true)).resolves.toBe(permitted);
     await expect(push.hasPermission()).resolves.toBe(permitted);
   });
-
 });
 
 // A browser has no notifications to tap: only the adapters that deliver taps.

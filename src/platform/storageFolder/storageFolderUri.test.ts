@@ -15,7 +15,11 @@ jest.mock('expo-file-system', () => ({
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
-  ['ios', 'file:///var/mobile/Containers/Data/Application/0A1B/Library/Caches/', 'file:///var/mobile/Containers/Data/Application/0A1B/Library'],
+  [
+    'ios',
+    'file:///var/mobile/Containers/Data/Application/0A1B/Library/Caches/',
+    'file:///var/mobile/Containers/Data/Application/0A1B/Library',
+  ],
   ['ios', 'file:///private/var/tmp/cache/', 'file:///data/user/0/app.nestivo/files/'],
   ['android', 'file:///data/user/0/app.nestivo/cache/', 'file:///data/user/0/app.nestivo/files/'],
 ] as const)('on %s with the caches folder %s it is %s', (os, caches, expected) => {

@@ -1,4 +1,12 @@
-import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebFrameHandle, WebFrameProps } from './types';
@@ -116,7 +124,13 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     win.open = open as typeof win.open;
     win.document.addEventListener('click', (event) => {
       const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (anchor && anchor.target && anchor.target !== '_self' && anchor.target !== '_parent' && anchor.target !== '_top') {
+      if (
+        anchor &&
+        anchor.target &&
+        anchor.target !== '_self' &&
+        anchor.target !== '_parent' &&
+        anchor.target !== '_top'
+      ) {
         event.preventDefault();
         open(anchor.href);
       }

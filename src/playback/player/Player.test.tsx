@@ -22,7 +22,9 @@ import selection from '../../../assets/fonts/selection.json';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
 
-const mockSetUserPlaylist = jest.fn(async (arg: { user: { uid: string }; tracks: TrackRecord[] }) => ({ data: arg.tracks }));
+const mockSetUserPlaylist = jest.fn(async (arg: { user: { uid: string }; tracks: TrackRecord[] }) => ({
+  data: arg.tracks,
+}));
 jest.mock('@/accounts/firestoreApi', () => ({
   ...jest.requireActual('@/accounts/firestoreApi'),
   useSetUserPlaylistMutation: () => [mockSetUserPlaylist, {}],
@@ -75,7 +77,12 @@ function buildServices({ signedIn = true, online = true, playlist = [], stored =
 
 /** The whole app with a queue loaded and the full player open on one of its tracks. */
 async function openPlayer(setup: Setup = {}, services = buildServices(setup)) {
-  const { queueId = TRACKS_QUEUE_ID, playlist = [], tracks = [track(1), track(2), track(3)], active = 1 } = setup;
+  const {
+    queueId = TRACKS_QUEUE_ID,
+    playlist = [],
+    tracks = [track(1), track(2), track(3)],
+    active = 1,
+  } = setup;
   const app = await renderApp({ services });
   await act(async () => {
     // The tab bar's first transition ends on a short timer; let it run before the test goes on.
@@ -124,7 +131,9 @@ describe('repeat toggle', () => {
     for (const [index, [mode, label, icon, colour]] of steps.entries()) {
       if (index > 0) await press(steps[index - 1]![1]);
       const toggle = screen.getByRole('button', { name: label });
-      expect(within(toggle).getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({ color: colour });
+      expect(within(toggle).getByText(glyph(icon), { includeHiddenElements: true })).toHaveStyle({
+        color: colour,
+      });
       expect(store.getState().player.repeatMode).toBe(mode);
       expect(await services.audio.getRepeatMode()).toBe(mode);
     }
@@ -135,17 +144,20 @@ describe('position slider', () => {
   test.each([
     [42, '0:42', 'true'],
     [0, '0:00', 'false'],
-  ])('dragged to %d s, the elapsed label reads %s and isSkipped becomes "%s"', async (value, label, isSkipped) => {
-    const { services } = await openPlayer({ stored: { isSkipped: 'unset' } });
-    await playFor(services, 20);
-    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('0:20');
+  ])(
+    'dragged to %d s, the elapsed label reads %s and isSkipped becomes "%s"',
+    async (value, label, isSkipped) => {
+      const { services } = await openPlayer({ stored: { isSkipped: 'unset' } });
+      await playFor(services, 20);
+      expect(screen.getByTestId('player-elapsed')).toHaveTextContent('0:20');
 
-    fireEvent(screen.getByTestId('player-slider'), 'valueChange', value);
-    await settle();
-    expect(screen.getByTestId('player-elapsed')).toHaveTextContent(label);
-    expect(services.keyValue.entries().isSkipped).toBe(isSkipped);
-    expect(services.audio.calls().some((call) => call.operation === 'seekTo')).toBe(false);
-  });
+      fireEvent(screen.getByTestId('player-slider'), 'valueChange', value);
+      await settle();
+      expect(screen.getByTestId('player-elapsed')).toHaveTextContent(label);
+      expect(services.keyValue.entries().isSkipped).toBe(isSkipped);
+      expect(services.audio.calls().some((call) => call.operation === 'seekTo')).toBe(false);
+    },
+  );
 
   test('released, it seeks there, keeps the label until the service moves on, and logs the seek', async () => {
     const { services, tracks } = await openPlayer();
@@ -191,7 +203,10 @@ describe('add to playlist', () => {
   test('another track is added at the end of the playlist and the addition is logged', async () => {
     const { services, tracks } = await openPlayer({ playlist: [track(7)] });
     await press(en['NVO-136'].trim());
-    expect(mockSetUserPlaylist).toHaveBeenCalledWith({ user: expect.objectContaining({ uid: sampleUser.uid }), tracks: [track(7), tracks[1]] });
+    expect(mockSetUserPlaylist).toHaveBeenCalledWith({
+      user: expect.objectContaining({ uid: sampleUser.uid }),
+      tracks: [track(7), tracks[1]],
+    });
     expect(playerEvents(services)).toEqual([
       {
         name: 'add_to_playlist',
@@ -249,7 +264,12 @@ describe('play and pause', () => {
 describe('skipping', () => {
   test.each([
     ['online it moves to the next track', true, [track(1), track(2), track(3)], 2],
-    ['offline it passes over streamed tracks', false, [track(0, true), track(1, true), track(2), track(3, true)], 3],
+    [
+      'offline it passes over streamed tracks',
+      false,
+      [track(0, true), track(1, true), track(2), track(3, true)],
+      3,
+    ],
   ])('forward: %s and is logged with the position before', async (_, online, tracks, expected) => {
     const { services } = await openPlayer({ online, tracks, active: 1 });
     await playFor(services, 20);
@@ -258,7 +278,12 @@ describe('skipping', () => {
     expect(playerEvents(services)).toEqual([
       {
         name: 'player_skip_forward',
-        params: { track_id: tracks[1]!.id, track_title: tracks[1]!.title, track_duration: 300, initial_position_sec: 20 },
+        params: {
+          track_id: tracks[1]!.id,
+          track_title: tracks[1]!.title,
+          track_duration: 300,
+          initial_position_sec: 20,
+        },
       },
     ]);
   });

@@ -128,7 +128,11 @@ export function Player() {
 }
 
 /** The brand picture says nothing the title does not. */
-const decorativeImage = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+const decorativeImage = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+} as const;
 
 /** After the user added the track, says "On your playlist" once the playlist holds it. */
 function usePlaylistAnnouncement(onPlaylist: boolean, message: string): () => void {

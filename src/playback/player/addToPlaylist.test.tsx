@@ -20,7 +20,13 @@ const track: TrackRecord = {
   size: 160287,
 };
 
-const earlier: TrackRecord = { ...track, id: 12, index: 2, title: 'Evening sea', url: '/content/audio/evening-sea.mp3' };
+const earlier: TrackRecord = {
+  ...track,
+  id: 12,
+  index: 2,
+  title: 'Evening sea',
+  url: '/content/audio/evening-sea.mp3',
+};
 
 test('adding the playing track keeps what the cloud playlist held, and the fresh read shows "On your playlist"', async () => {
   const keyValue = createMemoryKeyValueStore();
@@ -43,19 +49,27 @@ test('adding the playing track keeps what the cloud playlist held, and the fresh
     store.dispatch(setPlayerVisible(true));
     await flushPersistence();
   });
-  await waitFor(() => expect(store.getState().player.playlist.map((entry) => entry.id)).toEqual([earlier.id]));
+  await waitFor(() =>
+    expect(store.getState().player.playlist.map((entry) => entry.id)).toEqual([earlier.id]),
+  );
   const player = within(await screen.findByTestId('player-sheet'));
   fireEvent.press(player.getByRole('button', { name: en['NVO-136'].trim() }));
 
   await waitFor(async () => {
     const document = await cloud.documents.read('UserPlaylist', user.uid);
-    expect((document.data?.tracks as TrackRecord[] | undefined)?.map((entry) => entry.id)).toEqual([earlier.id, track.id]);
+    expect((document.data?.tracks as TrackRecord[] | undefined)?.map((entry) => entry.id)).toEqual([
+      earlier.id,
+      track.id,
+    ]);
   });
   await waitFor(() =>
     expect(store.getState().player.playlist.map((entry) => entry.id)).toEqual([earlier.id, track.id]),
   );
   expect(player.getByText(en['NVO-135'])).toBeTruthy();
   expect(services.analytics.events()).toContainEqual(
-    expect.objectContaining({ name: 'add_to_playlist', params: expect.objectContaining({ track_id: track.id }) }),
+    expect.objectContaining({
+      name: 'add_to_playlist',
+      params: expect.objectContaining({ track_id: track.id }),
+    }),
   );
 });

@@ -10,7 +10,10 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 function servicesWithStates() {
   const services = createMemoryServices();
   const listeners = new Set<(payload: { state: PlaybackState }) => void>();
-  services.audio.addEventListener = ((event: AudioEvent, listener: (payload: { state: PlaybackState }) => void) => {
+  services.audio.addEventListener = ((
+    event: AudioEvent,
+    listener: (payload: { state: PlaybackState }) => void,
+  ) => {
     if (event === AudioEvent.PlaybackState) listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   }) as typeof services.audio.addEventListener;

@@ -40,7 +40,14 @@ export function CountdownRing({ secondsLeft, totalSeconds }: CountdownRingProps)
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={colors.grey} strokeWidth={STROKE} fill="none" />
+        <Circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke={colors.grey}
+          strokeWidth={STROKE}
+          fill="none"
+        />
         <Circle
           cx={SIZE / 2}
           cy={SIZE / 2}

@@ -109,7 +109,11 @@ export function Timer({ onClose }: { onClose?: () => void }) {
               {running ? (
                 <PanelButton viewRef={runControl} text={t('NVO-94')} onPress={() => dispatch(pauseTimer())} />
               ) : (
-                <PanelButton viewRef={runControl} text={t('NVO-93')} onPress={() => dispatch(resumeTimer())} />
+                <PanelButton
+                  viewRef={runControl}
+                  text={t('NVO-93')}
+                  onPress={() => dispatch(resumeTimer())}
+                />
               )}
             </View>
             <View style={styles.control}>

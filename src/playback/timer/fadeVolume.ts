@@ -12,7 +12,10 @@ export function fadeVolume(secondsLeft: number, savedVolume?: number): number {
   const start = Math.max(savedVolume ?? 1, MIN_FADE_VOLUME);
   const r = Math.max(0, secondsLeft);
   const p = Math.min(1, Math.max(0, (FADE_SECONDS - r) / FADE_SECONDS));
-  return Math.max(MIN_FADE_VOLUME, MIN_FADE_VOLUME + (start - MIN_FADE_VOLUME) * 0.5 * (1 + Math.cos(Math.PI * p)));
+  return Math.max(
+    MIN_FADE_VOLUME,
+    MIN_FADE_VOLUME + (start - MIN_FADE_VOLUME) * 0.5 * (1 + Math.cos(Math.PI * p)),
+  );
 }
 
 /** Quiet enough, close enough to the end: the run can end now rather than at 0. From full volume that is 1 s left. */

@@ -197,20 +197,23 @@ describe('stopping a run', () => {
     ['Stop in the fade, from a lower level', stopTimer(), 0.6, 10, 0.6],
     ['Stop before the fade', stopTimer(), 0.6, 300, 0.6],
     ['a store-wide clear in the fade', clearStore(), 1, 10, 1],
-  ])('%s gives the level back at once and leaves playback alone', async (_, action, volume, stopAt, expected) => {
-    const run = await setUp({ volume });
-    await run.start(15);
-    await run.passUntilLeft(stopAt);
-    await run.dispatch(action);
-    expect(await run.volume()).toBe(expected);
-    expect(await run.playbackState()).toBe(PlaybackState.Playing);
-    expect(run.timer().timerValue).toBe(0);
-    expect(run.clock.running()).toBe(0);
+  ])(
+    '%s gives the level back at once and leaves playback alone',
+    async (_, action, volume, stopAt, expected) => {
+      const run = await setUp({ volume });
+      await run.start(15);
+      await run.passUntilLeft(stopAt);
+      await run.dispatch(action);
+      expect(await run.volume()).toBe(expected);
+      expect(await run.playbackState()).toBe(PlaybackState.Playing);
+      expect(run.timer().timerValue).toBe(0);
+      expect(run.clock.running()).toBe(0);
 
-    await run.pass(60_000, 1000);
-    expect(await run.volume()).toBe(expected);
-    expect(run.eventNames()).toEqual([]);
-  });
+      await run.pass(60_000, 1000);
+      expect(await run.volume()).toBe(expected);
+      expect(run.eventNames()).toEqual([]);
+    },
+  );
 
   test('a run stopped before its fade does not touch the volume', async () => {
     const run = await setUp({ volume: 0.6 });

@@ -26,7 +26,8 @@ export interface SleepTimerDeps {
 }
 
 const ignore = () => undefined;
-const isPlayingState = (state: PlaybackState) => state === PlaybackState.Playing || state === PlaybackState.Buffering;
+const isPlayingState = (state: PlaybackState) =>
+  state === PlaybackState.Playing || state === PlaybackState.Buffering;
 
 /**
  * The sleep timer's engine: follows the `timer` slice, counts a run down, fades the sound out

@@ -25,7 +25,13 @@ export const timerStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   periodChosen: { borderColor: colors.primary },
-  periodText: { fontSize: 16, lineHeight: 16, fontWeight: '400', color: colors.primaryText, textAlign: 'center' },
+  periodText: {
+    fontSize: 16,
+    lineHeight: 16,
+    fontWeight: '400',
+    color: colors.primaryText,
+    textAlign: 'center',
+  },
   periodTextChosen: { color: colors.primary, fontWeight: '700' },
   countdown: { alignItems: 'center' },
   countdownMiddle: {

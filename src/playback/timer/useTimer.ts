@@ -11,5 +11,8 @@ const backgroundTimer = createBackgroundTimer();
 export function useTimer(): void {
   const store = useAppStore();
   const { audio, analytics } = useServices();
-  useEffect(() => startSleepTimer({ store, audio, analytics, timer: backgroundTimer }), [store, audio, analytics]);
+  useEffect(
+    () => startSleepTimer({ store, audio, analytics, timer: backgroundTimer }),
+    [store, audio, analytics],
+  );
 }

@@ -51,7 +51,8 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
   let capacity: number | null = null;
 
   const isDirectory = (path: string) => nodes.get(path)?.kind === 'directory';
-  const used = () => [...nodes.values()].reduce((sum, node) => sum + (node.kind === 'file' ? node.data.byteLength : 0), 0);
+  const used = () =>
+    [...nodes.values()].reduce((sum, node) => sum + (node.kind === 'file' ? node.data.byteLength : 0), 0);
 
   function makeFolders(path: string) {
     for (let at = path; !nodes.has(at); at = parentOf(at)) nodes.set(at, { kind: 'directory' });
@@ -67,7 +68,8 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
 
   /** Writes through an open stream: into the file as it was opened, even once it is deleted or replaced. */
   function append(file: { data: Uint8Array }, chunk: Uint8Array) {
-    if (capacity !== null && used() + chunk.byteLength > capacity) throw nativeError('ENOSPC', 'No space left on device');
+    if (capacity !== null && used() + chunk.byteLength > capacity)
+      throw nativeError('ENOSPC', 'No space left on device');
     const data = new Uint8Array(file.data.byteLength + chunk.byteLength);
     data.set(file.data);
     data.set(chunk, file.data.byteLength);
@@ -133,7 +135,8 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
         if (isDirectory(path) && idempotent) return;
         throw nativeError('UnableToCreate', `${path} already exists`);
       }
-      if (!isDirectory(parentOf(path)) && !intermediates) throw nativeError('UnableToCreate', 'parent is missing');
+      if (!isDirectory(parentOf(path)) && !intermediates)
+        throw nativeError('UnableToCreate', 'parent is missing');
       for (let at = parentOf(path); at !== '/'; at = parentOf(at)) {
         if (nodes.has(at) && !isDirectory(at)) throw nativeError('UnableToCreate', `${at} is a file`);
       }
@@ -157,7 +160,8 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
     async move(destination: ExpoFile | ExpoDirectory) {
       const source = pathOf(this.uri);
       if (!isDirectory(source)) throw nativeError('UnableToMove', `${source} is no folder`);
-      if (!(destination instanceof FakeDirectory)) throw nativeError('WrongType', 'a folder moves to a folder');
+      if (!(destination instanceof FakeDirectory))
+        throw nativeError('WrongType', 'a folder moves to a folder');
       const named = pathOf(destination.uri);
       const target = isDirectory(named) ? `${named}/${nameOf(source)}` : named;
       if (nodes.has(target)) throw nativeError('UnableToMove', `${target} already exists`);
@@ -167,10 +171,16 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
     }
   }
 
-  function createDownloadTask(url: string, destination: ExpoFile | ExpoDirectory, options: DownloadTaskOptions = {}) {
+  function createDownloadTask(
+    url: string,
+    destination: ExpoFile | ExpoDirectory,
+    options: DownloadTaskOptions = {},
+  ) {
     const { signal, onProgress } = options;
     const failure = (error: unknown) =>
-      signal?.aborted ? abortError() : nativeError('UnableToDownload', error instanceof Error ? error.message : String(error));
+      signal?.aborted
+        ? abortError()
+        : nativeError('UnableToDownload', error instanceof Error ? error.message : String(error));
     return {
       async downloadAsync() {
         if (signal?.aborted) throw abortError();
@@ -215,7 +225,10 @@ export function createFakeExpoFileSystem(network: FakeNetwork): FakeExpoFileSyst
     },
     writeFile(path, data) {
       makeFolders(parentOf(path));
-      nodes.set(path, { kind: 'file', data: typeof data === 'string' ? new TextEncoder().encode(data) : data.slice() });
+      nodes.set(path, {
+        kind: 'file',
+        data: typeof data === 'string' ? new TextEncoder().encode(data) : data.slice(),
+      });
     },
     readFile(path) {
       const node = nodes.get(path);

@@ -66,16 +66,21 @@ export class FakeFileHandle implements OpfsFileHandle {
     private readonly disk: Disk,
     canMove: boolean,
   ) {
-    if (canMove) this.move = (destination, newName) => this.moveTo(destination as FakeDirectoryHandle, newName);
+    if (canMove)
+      this.move = (destination, newName) => this.moveTo(destination as FakeDirectoryHandle, newName);
   }
 
   private async moveTo(destination: FakeDirectoryHandle, newName: string) {
     checkName(newName);
-    if (!this.parent || this.parent.children.get(this.name) !== this) throw new DOMException('Gone', 'NotFoundError');
-    if (this.writables.size) throw new DOMException('The file is being written', 'NoModificationAllowedError');
+    if (!this.parent || this.parent.children.get(this.name) !== this)
+      throw new DOMException('Gone', 'NotFoundError');
+    if (this.writables.size)
+      throw new DOMException('The file is being written', 'NoModificationAllowedError');
     const there = destination.children.get(newName);
-    if (there?.kind === 'directory') throw new DOMException(`${newName} is a folder`, 'InvalidModificationError');
-    if (there && there.writables.size) throw new DOMException('The target is being written', 'NoModificationAllowedError');
+    if (there?.kind === 'directory')
+      throw new DOMException(`${newName} is a folder`, 'InvalidModificationError');
+    if (there && there.writables.size)
+      throw new DOMException('The target is being written', 'NoModificationAllowedError');
     this.parent.children.delete(this.name);
     this.name = newName;
     this.parent = destination;
@@ -88,7 +93,8 @@ export class FakeFileHandle implements OpfsFileHandle {
   }
 
   async createWritable() {
-    if (!this.parent || this.parent.children.get(this.name) !== this) throw new DOMException('Gone', 'NotFoundError');
+    if (!this.parent || this.parent.children.get(this.name) !== this)
+      throw new DOMException('Gone', 'NotFoundError');
     const writable = new FakeWritable(this, this.disk);
     this.writables.add(writable);
     return writable;
@@ -134,7 +140,8 @@ export class FakeDirectoryHandle implements OpfsDirectoryHandle {
     if (found.kind === 'directory' && found.children.size && !recursive) {
       throw new DOMException(`${name} is not empty`, 'InvalidModificationError');
     }
-    if (isBeingWritten(found)) throw new DOMException(`${name} is being written`, 'NoModificationAllowedError');
+    if (isBeingWritten(found))
+      throw new DOMException(`${name} is being written`, 'NoModificationAllowedError');
     this.children.delete(name);
   }
 
@@ -154,7 +161,9 @@ function isBeingWritten(entry: FakeDirectoryHandle | FakeFileHandle): boolean {
 }
 
 function filesBelow(folder: FakeDirectoryHandle): FakeFileHandle[] {
-  return [...folder.children.values()].flatMap((entry) => (entry.kind === 'file' ? [entry] : filesBelow(entry)));
+  return [...folder.children.values()].flatMap((entry) =>
+    entry.kind === 'file' ? [entry] : filesBelow(entry),
+  );
 }
 
 export interface FakeOpfs {
@@ -183,7 +192,8 @@ export function createFakeOpfs({ move = true }: FakeOpfsOptions = {}): FakeOpfs 
     refuseWrites: false,
     used: () =>
       filesBelow(root).reduce(
-        (sum, file) => sum + file.data.byteLength + [...file.writables].reduce((s, w) => s + w.pending.byteLength, 0),
+        (sum, file) =>
+          sum + file.data.byteLength + [...file.writables].reduce((s, w) => s + w.pending.byteLength, 0),
         0,
       ),
   };
@@ -199,7 +209,9 @@ export function createFakeOpfs({ move = true }: FakeOpfsOptions = {}): FakeOpfs 
 
   const list = (folder: FakeDirectoryHandle, prefix: string): string[] =>
     [...folder.children.values()].flatMap((entry) =>
-      entry.kind === 'file' ? [prefix + entry.name] : [`${prefix}${entry.name}/`, ...list(entry, `${prefix}${entry.name}/`)],
+      entry.kind === 'file'
+        ? [prefix + entry.name]
+        : [`${prefix}${entry.name}/`, ...list(entry, `${prefix}${entry.name}/`)],
     );
 
   return {
