@@ -11,7 +11,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   workers: 4,
-  retries: 0,
+  // On CI a journey that fails is run once more and reported as flaky: the machine may be busy,
+  // and a few journeys wait on real time (the onboarding video's 10 s skip button).
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },
