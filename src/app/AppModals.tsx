@@ -1,42 +1,37 @@
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
 import { DialogHost } from '@/core/dialogs/DialogHost';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppSelector } from '@/core/store/hooks';
 import { ToastHost } from '@/core/toasts/ToastHost';
+import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
 
-// The full player (its sheet, controls, slider and timer) is not part of the first screen: its
-// code is fetched once the app is idle after start, and it is drawn the first time it opens.
-const loadPlayerModal = () => import('@/playback/player/PlayerModal');
-const PlayerModal = lazy(() => loadPlayerModal().then((module) => ({ default: module.PlayerModal })));
-const PREFETCH_AFTER_MS = 1500;
+// The sheets (the full player, the track options) and the gesture and animation libraries
+// under them are not part of the first screen: their code is fetched with the app's other
+// lazy screens once the first screen is up, and drawn the first time a sheet is needed.
+const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => module.SheetLayer), 'none');
 
-function PlayerWhenOpened() {
-  const visible = useAppSelector(selectPlayerVisible);
-  const [opened, setOpened] = useState(visible);
+function SheetLayerWhenNeeded() {
+  const playerVisible = useAppSelector(selectPlayerVisible);
+  const optionsRequested = useRequestedTrackOptions() !== null;
+  const needed = playerVisible || optionsRequested;
+  const [drawn, setDrawn] = useState(needed);
+  // A tap that opens the player has already sent the play request; drawing the sheets is
+  // work React may interrupt, so the audio element's own tasks are not held up behind it.
   useEffect(() => {
-    const timer = setTimeout(() => loadPlayerModal().catch(() => undefined), PREFETCH_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  // The tap that opens it has already sent the play request; drawing the sheet is work React
-  // may interrupt, so the audio element's own tasks are not held up behind it.
-  useEffect(() => {
-    if (visible && !opened) startTransition(() => setOpened(true));
-  }, [opened, visible]);
-  if (!opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <PlayerModal />
-    </Suspense>
-  );
+    if (needed && !drawn) startTransition(() => setDrawn(true));
+  }, [drawn, needed]);
+  return drawn ? <SheetLayer /> : null;
 }
+
 /** The app-wide overlays, drawn after the navigator so that they sit above every screen. */
 export function AppModals() {
   return (
     <>
-      <PlayerWhenOpened />
+      <SheetLayerWhenNeeded />
       <RateModal />
       <ConnectionIssuesModal />
       <DialogHost />

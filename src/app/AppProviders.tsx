@@ -1,7 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -17,19 +14,19 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** Store, persistence gate, gesture root and bottom-sheet host, from the outside in. */
+/**
+ * Services, store and persistence gate, from the outside in. The gesture root and the host
+ * of the bottom sheets sit in the sheet layer above the screens, which loads when a sheet is
+ * first needed.
+ */
 export function AppProviders({ store, persistor, services, children }: AppProvidersProps) {
   return (
     <ServicesProvider services={services}>
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
-          <GestureHandlerRootView style={styles.fill}>
-            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-          </GestureHandlerRootView>
+          {children}
         </PersistGate>
       </Provider>
     </ServicesProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

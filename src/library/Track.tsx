@@ -111,7 +111,7 @@ function TrackRow({ track, index }: TrackProps) {
           />
         </View>
       ) : null}
-      <TrackSettings bottomSheetModalRef={bottomSheetModalRef} track={track} isDownloaded={isDownloaded} />
+      <TrackSettings bottomSheetModalRef={bottomSheetModalRef} track={track} />
     </View>
   );
 }

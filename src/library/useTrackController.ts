@@ -1,4 +1,3 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +8,7 @@ import { libraryStyles } from '@/library/libraryStyles';
 import { getPlayableUrl } from '@/library/playableUrl';
 import type { TrackRecord } from '@/config/trackRecord';
 import { selectOfflineTracks, selectTrackDownloadProgress, selectTracks } from '@/library/tracksSlice';
+import type { TrackSettingsHandle } from '@/library/TrackSettings';
 import { useFileDownload } from '@/library/useFileDownload';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { useNetworkState } from '@/platform/network/useNetworkState';
@@ -33,7 +33,7 @@ export function useTrackController(track: TrackRecord, index: number) {
   const isActiveTrack = useAppSelector(
     (state) => state.player.currentTrack?.id === track.id && state.player.queue?.id === TRACKS_QUEUE_ID,
   );
-  const bottomSheetModalRef = useRef<BottomSheetModal>(null);
+  const bottomSheetModalRef = useRef<TrackSettingsHandle>(null);
   const playRequest = useRef(false);
 
   const handlePlayTrack = useCallback(async () => {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 import DraggableFlatList, { ScaleDecorator, type RenderItemParams } from 'react-native-draggable-flatlist';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { TFunction } from 'i18next';
 
 import type { TrackRecord } from '@/config/trackRecord';
@@ -175,8 +176,10 @@ export function EditPlaylistScreen() {
     [colors, count, currentTrack?.id, handleRemoveTrack, onMove, registerHandle, t],
   );
 
+  // The dragging list needs a gesture root above it; the app's own is in the sheet layer,
+  // which this screen does not lie under.
   return (
-    <View style={styles.screen}>
+    <GestureHandlerRootView style={styles.screen}>
       <DraggableFlatList
         style={styles.list}
         containerStyle={styles.list}
@@ -192,7 +195,7 @@ export function EditPlaylistScreen() {
         {announcement}
       </Text>
       <SaveListFooter onSave={handleSavePlaylist} disabled={!isChanged} isLoading={isLoading} />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,0 +1,147 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+
+import type { TrackRecord } from '@/config/trackRecord';
+import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
+import { CustomIcon } from '@/core/controls/CustomIcon';
+import { selectLanguage } from '@/core/store/coreSlice';
+import { useAppSelector } from '@/core/store/hooks';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { libraryStyles } from '@/library/libraryStyles';
+import { closeTrackOptions, useRequestedTrackOptions } from '@/library/trackOptions';
+import { selectOfflineTracks } from '@/library/tracksSlice';
+import { useFileDownload } from '@/library/useFileDownload';
+import { useServices } from '@/platform/ServicesContext';
+import { PlaylistAction } from '@/playlists/PlaylistAction';
+
+const SNAP_POINTS = ['33%'];
+
+/**
+ * The options sheet of the track a row asked for (`TrackSettings`): its name and what can be
+ * done with it, adding it to the playlist or taking it out, and downloading it or removing
+ * its download. One for the whole app, drawn in the sheet layer.
+ */
+export function TrackOptionsSheet() {
+  const requested = useRequestedTrackOptions();
+  // Kept while the sheet slides away after the request has ended.
+  const [track, setTrack] = useState<TrackRecord | null>(requested);
+  const sheet = useRef<BottomSheetModal>(null);
+  // The sheet must only be dismissed while presented: a dismiss of a closed sheet leaves it
+  // unable to present again.
+  const presented = useRef(false);
+  const [open, setOpen] = useState(false);
+  if (requested && requested !== track) setTrack(requested);
+
+  useEffect(() => {
+    if (requested) {
+      if (!presented.current) {
+        presented.current = true;
+        sheet.current?.present();
+      }
+    } else if (presented.current) {
+      sheet.current?.dismiss();
+    }
+  }, [requested]);
+
+  const { analytics } = useServices();
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = libraryStyles(colors);
+  const { downloadOne, removeFromDownloaded } = useFileDownload();
+  const language = useAppSelector(selectLanguage);
+  const isDownloaded = useAppSelector(
+    (state) =>
+      track !== null && selectOfflineTracks(state, language).some((record) => record.id === track.id),
+  );
+  const dismiss = () => sheet.current?.dismiss();
+  const onDismiss = () => {
+    presented.current = false;
+    setOpen(false);
+    closeTrackOptions();
+  };
+  // Modal while open: Escape and Android's back button close it, focus goes back to the row's button.
+  const { ref, dialogProps } = useModalLayer({
+    open: open && track !== null,
+    onClose: dismiss,
+    label: track ? t('NVO-1122', { title: track.title }) : '',
+  });
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        {...silentBackdrop}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.5}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  const handleDownload = () => {
+    if (!track) return;
+    if (isDownloaded) {
+      removeFromDownloaded(track).catch(() => undefined);
+      analytics.logEvent('remove_track_from_downloaded', track).catch(() => undefined);
+      return;
+    }
+    downloadOne(track).catch(() => undefined);
+    dismiss();
+    analytics.logEvent('download_track', track).catch(() => undefined);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      {...silentSheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      backgroundStyle={styles.sheetBackground}
+      handleIndicatorStyle={styles.sheetHandle}
+      onChange={(index) => setOpen(index >= 0)}
+      onDismiss={onDismiss}
+    >
+      <BottomSheetView>
+        {track ? (
+          <View ref={ref as never} {...dialogProps}>
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetLabel}>{t('NVO-318')}</Text>
+              <Text style={styles.sheetTitle}>{track.title}</Text>
+            </View>
+            <View style={styles.sheetActions}>
+              <PlaylistAction
+                track={track}
+                onClose={dismiss}
+                style={styles.sheetAction}
+                textStyle={styles.sheetActionText}
+              />
+              <Pressable
+                style={styles.sheetAction}
+                onPress={handleDownload}
+                accessibilityRole="button"
+                accessibilityLabel={t(isDownloaded ? 'NVO-319' : 'NVO-320')}
+              >
+                <CustomIcon name={isDownloaded ? 'minus-outline' : 'download-outline'} size={20} />
+                <Text style={styles.sheetActionText}>{t(isDownloaded ? 'NVO-319' : 'NVO-320')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
