@@ -1,4 +1,5 @@
 import { createDeviceLocalization } from './index';
+import { createDeviceLocalization as createBrowserLocalization } from './index.web';
 import { createMemoryDeviceLocalization } from './memory';
 import type { DeviceLocalization } from './types';
 
@@ -13,6 +14,10 @@ describe.each([
       mockLocales = codes.map((languageCode) => ({ languageCode }));
       return createDeviceLocalization();
     },
+  ],
+  [
+    'browser',
+    (codes: (string | null)[]) => createBrowserLocalization({ languages: codes.map((code) => code ?? '') }),
   ],
 ] as [string, (codes: (string | null)[]) => DeviceLocalization][])(
   '%s device localization',
@@ -33,6 +38,16 @@ describe.each([
     });
   },
 );
+
+it.each([
+  [{ languages: ['de-DE', 'en-US', 'de-AT'] }, ['de', 'en']],
+  [{ languages: ['pt_BR'] }, ['pt']],
+  [{ languages: [], language: 'es-MX' }, ['es']],
+  [{}, []],
+  [undefined, []],
+])('the browser localization reads the codes of %p as %p', (browser, expected) => {
+  expect(createBrowserLocalization(browser).getPreferredLanguageCodes()).toEqual(expected);
+});
 
 it('memory device localization takes new preferences', () => {
   const localization = createMemoryDeviceLocalization(['en']);
