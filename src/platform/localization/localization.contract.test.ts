@@ -1,5 +1,5 @@
 import { createDeviceLocalization } from './index';
-import { createDeviceLocalization as createBrowserLocalization } from './index.web';
+import { createBrowserLocalization } from './browserLocalization';
 import { createMemoryDeviceLocalization } from './memory';
 import type { DeviceLocalization } from './types';
 
