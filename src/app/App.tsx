@@ -2,12 +2,13 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
 import { useAuth } from '@/accounts/useAuth';
 import { AppModals } from '@/app/AppModals';
 import { useGetAppContentQuery } from '@/core/brand/localApi';
 import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/config/buildSettings';
-import { AppNavigator } from '@/app/AppNavigator';
+import { AppNavigator, preloadFirstRoute } from '@/app/AppNavigator';
 import { preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
@@ -15,6 +16,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
+import { useAppStore } from '@/core/store/hooks';
 import { useServices } from '@/platform/ServicesContext';
 
 const PRELOAD_DELAY_MS = 500;
@@ -22,6 +24,12 @@ const PRELOAD_DELAY_MS = 500;
 /** The root screen: runs the app-wide controllers and waits until player, sign-in and brand are ready. */
 export function App() {
   const { crash } = useServices();
+  const store = useAppStore();
+  // The restored store tells the first route; its code loads while the app gets ready.
+  useEffect(() => {
+    const state = store.getState();
+    preloadFirstRoute(selectIsAuthenticated(state), selectCanRequestNotificationsPermission(state));
+  }, [store]);
   useTimer();
   useTracks();
   useRemoteConfigInit();

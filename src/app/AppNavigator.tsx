@@ -4,19 +4,32 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 
-import { AuthNavigator } from '@/accounts/AuthNavigator';
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
 import { createLinking } from '@/app/linking';
+import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
-import { HomeNavigator } from '@/home/HomeNavigator';
-import { OnboardingNavigator } from '@/onboarding/OnboardingNavigator';
 
 export { navigationRef };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each root route's screens come in a chunk of their own, so that a new user's first download
+// holds the account screens and not the tabs, and a signed-in user's the tabs and not the
+// account screens. The first route's chunk is fetched while the app still gets ready.
+const AuthNavigator = lazyScreen(() => import('@/accounts/AuthNavigator').then((m) => m.AuthNavigator));
+const OnboardingNavigator = lazyScreen(() =>
+  import('@/onboarding/OnboardingNavigator').then((m) => m.OnboardingNavigator),
+);
+const HomeNavigator = lazyScreen(() => import('@/home/HomeNavigator').then((m) => m.HomeNavigator));
+const ROOT_SCREENS = { Auth: AuthNavigator, Onboarding: OnboardingNavigator, Home: HomeNavigator };
+
+/** Starts fetching the code of the route the app opens on; the rest follows once it is up. */
+export function preloadFirstRoute(isAuthenticated: boolean, canRequestNotifications: boolean) {
+  ROOT_SCREENS[chooseInitialRoute(isAuthenticated, canRequestNotifications)].preload().catch(() => undefined);
+}
 
 /** Whether the navigator has been built once in this run of the app. */
 let builtOnce = false;

@@ -13,14 +13,20 @@ import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
 import { i18n, type TranslationKey } from '@/core/translations/i18n';
-import { CommunityNavigator } from '@/home/CommunityNavigator';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
-import { MoreNavigator } from '@/home/MoreNavigator';
 import { TracksScreen } from '@/library/TracksScreen';
-import { PlaylistNavigator } from '@/playlists/PlaylistNavigator';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+// The tracks tab opens first; the other tabs' code comes when they are first opened, or with
+// the app's other lazy screens shortly after start.
 const EducationScreen = lazyScreen(() => import('@/home/EducationScreen').then((m) => m.EducationScreen));
+const PlaylistNavigator = lazyScreen(() =>
+  import('@/playlists/PlaylistNavigator').then((m) => m.PlaylistNavigator),
+);
+const CommunityNavigator = lazyScreen(() =>
+  import('@/home/CommunityNavigator').then((m) => m.CommunityNavigator),
+);
+const MoreNavigator = lazyScreen(() => import('@/home/MoreNavigator').then((m) => m.MoreNavigator));
 const TAB_BAR_HEIGHT = 68;
 
 interface TabDefinition {

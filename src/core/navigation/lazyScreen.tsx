@@ -8,6 +8,13 @@ import { i18n } from '@/core/translations/i18n';
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
+/** A screen made with `lazyScreen`: `preload` fetches its code ahead of its first showing. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /** Whether its code is in, so that it draws at once. */
+  isLoaded(): boolean;
+};
+
 /**
  * Fetches the code of every screen made with `lazyScreen`, so that they open without a
  * connection later; the app calls it once its first screen is up. Failures stay quiet: the
@@ -54,7 +61,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** What stands in while the code loads or when it cannot: a full screen, or nothing (for an overlay). */
   placeholder: 'screen' | 'none' = 'screen',
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -67,7 +74,7 @@ export function lazyScreen<P extends object>(
     ));
   preloaders.push(() => fetchScreen().catch(() => undefined));
 
-  function LazyScreen(props: P) {
+  function LazilyLoaded(props: P) {
     const [, setReady] = useState(false);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -88,7 +95,10 @@ export function lazyScreen<P extends object>(
     if (placeholder === 'none') return null;
     return failed ? <ScreenLoadError /> : <ScreenSpinner />;
   }
-  return LazyScreen;
+  return Object.assign(LazilyLoaded, {
+    preload: () => fetchScreen().then(() => undefined),
+    isLoaded: () => loaded !== undefined,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,3 @@
-import { pbkdf2Sha256 } from './pbkdf2Sha256';
-
 /** Whether derivations run in WebCrypto here rather than in the JavaScript loop. */
 export const hasFastKeyDerivation = (): boolean => Boolean(globalThis.crypto?.subtle);
 
@@ -14,7 +12,8 @@ export async function derivePasswordKey(
   iterations: number,
 ): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return pbkdf2Sha256(password, salt, iterations);
+  // The loop's code loads only where it is needed.
+  if (!subtle) return (await import('./pbkdf2Sha256')).pbkdf2Sha256(password, salt, iterations);
   const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },

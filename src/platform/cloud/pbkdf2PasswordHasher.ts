@@ -1,7 +1,7 @@
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 import { derivePasswordKey, hasFastKeyDerivation } from './derivePasswordKey';
-import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Sha256';
+import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Limits';
 import { secureRandomBytes } from './secureRandomBytes';
 import type { PasswordHasher, PasswordRecord } from './storedCloudBackend';
 

@@ -1,10 +1,12 @@
 import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha2';
 
+import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Limits';
+
+export { MAX_PBKDF2_ITERATIONS };
+
 /** How long the derivation may hold the thread before it lets the event loop run. */
 const SLICE_MS = 8;
-/** The largest round count a stored record may ask for; a damaged record must not hang the app. */
-export const MAX_PBKDF2_ITERATIONS = 10_000_000;
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
