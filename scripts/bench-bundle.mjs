@@ -42,6 +42,13 @@ export function bundleSize(outDir) {
   return { total, start };
 }
 
+/** Gzip size of the named JS files of a web build. */
+export function gzipSizeOf(outDir, names) {
+  let bytes = 0;
+  for (const name of names) bytes += zlib.gzipSync(fs.readFileSync(path.join(jsDirOf(outDir), name))).length;
+  return bytes;
+}
+
 /** A module's group name: its package under node_modules, or its path in the app. */
 function moduleName(source) {
   const clean = source.replace(/^.*?(node_modules\/)/, '$1').replace(/^\/?(\.\.\/)*/, '');

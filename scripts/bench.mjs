@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { PROJECT_ROOT, defaultOutDir, exportWeb } from './export-web.mjs';
 import { benchPlaylist, benchSaveOrder } from './bench-playlists.mjs';
-import { bundleSize, moduleRows, startModules } from './bench-bundle.mjs';
+import { bundleSize, gzipSizeOf, moduleRows, startModules } from './bench-bundle.mjs';
 import { SIGNED_IN, benchDownloadAll, benchLongList, benchTapToSound } from './bench-tracks.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
@@ -80,7 +80,14 @@ async function coldStart(browser, url, readySelector, storage) {
     await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {
       timeout: READY_TIMEOUT_MS,
     });
-    return await page.evaluate(() => window.__readyAt);
+    // The JS files the page had fetched by the time the first screen was there.
+    return await page.evaluate(() => ({
+      readyAt: window.__readyAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/_expo/static/js/') && entry.responseEnd <= window.__readyAt)
+        .map((entry) => new URL(entry.name).pathname.split('/').pop()),
+    }));
   } finally {
     await context.close();
   }
@@ -143,6 +150,8 @@ async function main() {
   });
   const browserVersion = browser.version();
   const timings = subjects.map(() => []);
+  /** The JS files fetched before the first screen, per subject (the largest set of its runs). */
+  const firstScreenScripts = subjects.map(() => new Set());
   let tap;
   const downloads = [];
   let hashes;
@@ -155,9 +164,14 @@ async function main() {
       for (const [index, subject] of subjects.entries()) {
         if (failures[index]) continue;
         try {
-          timings[index].push(
-            await coldStart(browser, `${serverOf(index).url}/`, subject.readySelector, subject.storage),
+          const start = await coldStart(
+            browser,
+            `${serverOf(index).url}/`,
+            subject.readySelector,
+            subject.storage,
           );
+          timings[index].push(start.readyAt);
+          for (const script of start.scripts) firstScreenScripts[index].add(script);
         } catch (error) {
           failures[index] = error.message.split('\n')[0];
         }
@@ -200,19 +214,23 @@ async function main() {
       met === undefined ? 'n/a' : met ? 'yes' : 'NO',
     ]);
   const failedTarget = (name, reason) => targets.push([name, 'failed', '', '', '', reason.slice(0, 40)]);
-  if (sizes[0]) {
-    const ratio = sizes[0].start.gzip / FIRST_LOAD_LIMIT_BYTES;
+  const blank = subjects.findIndex((subject) => subject.name === 'blank Expo page');
+  for (const [index, label] of [
+    [0, 'chooser, new user'],
+    [1, 'tracks, signed in'],
+  ]) {
+    if (failures[index] || !firstScreenScripts[index].size) continue;
+    const bytes = gzipSizeOf(outDirOf(subjects[index]), firstScreenScripts[index]);
     target(
-      'first-load JS, gzip (vs the 350 KiB limit)',
-      sizes[0].start.gzip,
+      `first-load JS, gzip: what the first screen fetched (${label}), vs the limit`,
+      bytes,
       FIRST_LOAD_LIMIT_BYTES,
-      ratio,
+      bytes / FIRST_LOAD_LIMIT_BYTES,
       '<= 1.00x',
-      ratio <= 1,
+      bytes <= FIRST_LOAD_LIMIT_BYTES,
       kb,
     );
   }
-  const blank = subjects.findIndex((subject) => subject.name === 'blank Expo page');
   for (const [index, label] of [
     [0, 'chooser, new user'],
     [1, 'tracks, signed in'],
@@ -331,6 +349,14 @@ async function main() {
     ['JS bundle, gzip', ...sizes.map((size) => (size ? kb(size.total.gzip) : 'n/a'))],
     ['  of which loaded at start, raw', ...sizes.map((size) => (size ? kb(size.start.raw) : 'n/a'))],
     ['  of which loaded at start, gzip', ...sizes.map((size) => (size ? kb(size.start.gzip) : 'n/a'))],
+    [
+      '  fetched before the first screen, gzip',
+      ...subjects.map((subject, index) =>
+        firstScreenScripts[index].size
+          ? `${kb(gzipSizeOf(outDirOf(subject), firstScreenScripts[index]))} (${firstScreenScripts[index].size} files)`
+          : 'n/a',
+      ),
+    ],
     ['web export time', ...exportTimes],
     [`cold start to first screen, median of ${RUNS}`, ...subjects.map((_, index) => startCell(index))],
     ['cold start, fastest – slowest', ...subjects.map((_, index) => rangeCell(index))],

@@ -7,8 +7,6 @@ import { useAppSelector } from '@/core/store/hooks';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
-import { usePlaybackState } from '@/platform/audio/hooks';
-import { PlaybackState } from '@/platform/audio/types';
 import { RateModal } from '@/rating/RateModal';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
@@ -16,29 +14,25 @@ import { RateModal } from '@/rating/RateModal';
 // lazy screens once the first screen is up, and drawn the first time a sheet is needed.
 const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => module.SheetLayer), 'none');
 
-/** How long a tap that opens the player waits for its sound before the sheets' code loads anyway. */
-const PLAYER_CODE_WAIT_MS = 400;
+/** After the first screen is drawn: the sheets' code is fetched once the page is idle. */
+const SHEETS_PREFETCH_MS = 50;
 
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);
   const optionsRequested = useRequestedTrackOptions() !== null;
-  const playing = usePlaybackState().state === PlaybackState.Playing;
-  const [drawn, setDrawn] = useState(false);
-  // The tap that opens the player has already sent the play request. When the sheets' code is
-  // not in yet, fetching and running it would hold the page's thread while the audio element
-  // starts, so it waits for the sound (or a moment). Drawing the sheets is work React may
-  // interrupt, so the audio element's own tasks are not held up behind it either.
-  const draw = playerVisible && (SheetLayer.isLoaded() || playing);
+  const needed = playerVisible || optionsRequested;
+  const [drawn, setDrawn] = useState(needed);
+  // Most first taps play a track, which opens the player: its code is fetched and run while
+  // the page is idle after start, rather than after the tap, while the audio element starts.
   useEffect(() => {
-    if (drawn) return;
-    if (optionsRequested || draw) {
-      startTransition(() => setDrawn(true));
-      return;
-    }
-    if (!playerVisible) return;
-    const timer = setTimeout(() => startTransition(() => setDrawn(true)), PLAYER_CODE_WAIT_MS);
+    const timer = setTimeout(() => SheetLayer.preload().catch(() => undefined), SHEETS_PREFETCH_MS);
     return () => clearTimeout(timer);
-  }, [draw, drawn, optionsRequested, playerVisible]);
+  }, []);
+  // A tap that opens the player has already sent the play request; drawing the sheets is
+  // work React may interrupt, so the audio element's own tasks are not held up behind it.
+  useEffect(() => {
+    if (needed && !drawn) startTransition(() => setDrawn(true));
+  }, [drawn, needed]);
   return drawn ? <SheetLayer /> : null;
 }
 

@@ -9,11 +9,7 @@ import { i18n } from '@/core/translations/i18n';
 const preloaders: (() => Promise<unknown>)[] = [];
 
 /** A screen made with `lazyScreen`: `preload` fetches its code ahead of its first showing. */
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  preload(): Promise<void>;
-  /** Whether its code is in, so that it draws at once. */
-  isLoaded(): boolean;
-};
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * Fetches the code of every screen made with `lazyScreen`, so that they open without a
@@ -95,10 +91,7 @@ export function lazyScreen<P extends object>(
     if (placeholder === 'none') return null;
     return failed ? <ScreenLoadError /> : <ScreenSpinner />;
   }
-  return Object.assign(LazilyLoaded, {
-    preload: () => fetchScreen().then(() => undefined),
-    isLoaded: () => loaded !== undefined,
-  });
+  return Object.assign(LazilyLoaded, { preload: () => fetchScreen().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({
