@@ -18,10 +18,11 @@ describe('lazyScreen', () => {
   test('code that cannot be fetched shows the error view; the next showing tries again', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
-    await expect(Screen.preload()).rejects.toThrow('offline');
     const first = render(<Screen />);
-    expect(await screen.findByText('loaded screen')).toBeTruthy();
+    expect(await screen.findByTestId('screen-load-error')).toBeTruthy();
     first.unmount();
+    render(<Screen />);
+    expect(await screen.findByText('loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
