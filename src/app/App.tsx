@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -61,7 +61,9 @@ export function App() {
       {ready ? (
         <>
           <AppNavigator />
-          <AppModals />
+          <AfterFirstScreen>
+            <AppModals />
+          </AfterFirstScreen>
         </>
       ) : (
         <SafeAreaView style={styles.center}>
@@ -70,6 +72,13 @@ export function App() {
       )}
     </View>
   );
+}
+
+/** Draws its children in the render after the first screen's, so that they do not hold it up. */
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : null;
 }
 
 /** Shown instead of waiting forever when a build was made without a known brand. */
