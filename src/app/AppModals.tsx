@@ -14,19 +14,39 @@ import { RateModal } from '@/rating/RateModal';
 // lazy screens once the first screen is up, and drawn the first time a sheet is needed.
 const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => module.SheetLayer), 'none');
 
-/** After the first screen is drawn: the sheets' code is fetched once the page is idle. */
-const SHEETS_PREFETCH_MS = 50;
+/**
+ * The sheets' code is the largest lazy chunk (its gesture and animation libraries): running it
+ * holds the page for a moment, so it is fetched once the app has been up for a while and the
+ * page is idle, not while the first screen is drawn or first scrolled. A sheet needed sooner
+ * loads it at once.
+ */
+const SHEETS_PREFETCH_MS = 2000;
+const SHEETS_IDLE_WAIT_MS = 1000;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: SHEETS_IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
 
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);
   const optionsRequested = useRequestedTrackOptions() !== null;
   const needed = playerVisible || optionsRequested;
   const [drawn, setDrawn] = useState(needed);
-  // Most first taps play a track, which opens the player: its code is fetched and run while
-  // the page is idle after start, rather than after the tap, while the audio element starts.
+  // Fetched ahead, so that the player opens at once and also after the connection is lost.
   useEffect(() => {
-    const timer = setTimeout(() => SheetLayer.preload().catch(() => undefined), SHEETS_PREFETCH_MS);
-    return () => clearTimeout(timer);
+    let cancelIdle = () => undefined as void;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => void SheetLayer.preload().catch(() => undefined));
+    }, SHEETS_PREFETCH_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
   }, []);
   // A tap that opens the player has already sent the play request; drawing the sheets is
   // work React may interrupt, so the audio element's own tasks are not held up behind it.
