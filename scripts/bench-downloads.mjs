@@ -78,12 +78,28 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     })();
-    const started = Date.now();
+    // From the tap (its pointerdown) until the button has left the page, seen inside the page,
+    // so that neither the driver's checks before a click nor its polling afterwards count.
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="download-all"]');
+      window.__downloadAll = {};
+      button.addEventListener('pointerdown', () => (window.__downloadAll.tapAt ??= performance.now()), {
+        capture: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (button.isConnected) return;
+        window.__downloadAll.goneAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     let appMs;
     try {
       await button.click();
-      await button.waitFor({ state: 'detached', timeout: 120_000 });
-      appMs = Date.now() - started;
+      await page.waitForFunction(() => window.__downloadAll.goneAt !== undefined, undefined, {
+        timeout: 120_000,
+      });
+      appMs = await page.evaluate(() => window.__downloadAll.goneAt - window.__downloadAll.tapAt);
     } finally {
       sampling = false;
       await sampler;
