@@ -91,6 +91,14 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
   const writing = new Set<string>();
   let rootRequest: Promise<OpfsDirectoryHandle> | undefined;
 
+  /**
+   * The handles of folders found or made, by their names joined with "/": each download would
+   * otherwise look up every folder on its path several times. A deletion or move through this
+   * store forgets them all, a download failing for a missing entry too (another tab may have
+   * removed a folder), and creating a folder always looks afresh.
+   */
+  const folders = new Map<string, OpfsDirectoryHandle>();
+
   const root = () =>
     (rootRequest ??= options.getRoot().catch((error: unknown) => {
       rootRequest = undefined;
@@ -109,8 +117,13 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
   }
 
   async function folderAt(names: string[], create = false): Promise<OpfsDirectoryHandle> {
+    const known = create ? undefined : folders.get(names.join('/'));
+    if (known) return known;
     let folder = await root();
-    for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
+    for (const [at, name] of names.entries()) {
+      folder = await folder.getDirectoryHandle(name, { create });
+      folders.set(names.slice(0, at + 1).join('/'), folder);
+    }
     return folder;
   }
 
@@ -178,6 +191,54 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     return place;
   }
 
+  async function moveEntry(from: string, to: string): Promise<void> {
+    const source = await locate(from);
+    const entry = source && (await entryIn(source.folder, source.name));
+    if (!source || !entry) throw new DOMException(`${from} does not exist`, 'NotFoundError');
+    const sourceNames = namesOf(from) ?? [];
+    const targetNames = namesOf(to);
+    const name = targetNames?.[targetNames.length - 1];
+    if (!targetNames || name === undefined)
+      throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
+    if (sourceNames.every((name, at) => targetNames[at] === name)) {
+      throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
+    }
+    const folder = await folderAt(targetNames.slice(0, -1));
+    if (await entryIn(folder, name))
+      throw new DOMException(`${to} already exists`, 'InvalidModificationError');
+
+    if (entry.kind === 'file' && typeof entry.move === 'function') {
+      await entry.move(folder, name);
+      return;
+    }
+    try {
+      await copyInto(entry, folder, name);
+    } catch (error) {
+      await folder.removeEntry(name, { recursive: true }).catch(ignore);
+      throw error;
+    }
+    // Should the source not go away (a file in it is held open), the whole copy stays rather than losing anything.
+    await source.folder.removeEntry(source.name, { recursive: true });
+  }
+
+  async function deleteEntry(path: string): Promise<void> {
+    const names = namesOf(path);
+    if (!names) {
+      if (storageDirectory.startsWith(`${path.replace(/\/+$/, '')}/`)) {
+        throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+      }
+      return;
+    }
+    if (!names.length) throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+    const place = await locate(path);
+    if (!place) return;
+    try {
+      await place.folder.removeEntry(place.name, { recursive: true });
+    } catch (error) {
+      if (!isNamed(error, 'NotFoundError')) throw error;
+    }
+  }
+
   const steps: DownloadSteps = {
     async checkTarget(target) {
       const { folder, name } = await placeOf(target);
@@ -196,12 +257,13 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       const { folder, name } = await placeOf(path);
       await folder.removeEntry(name);
     },
-    async fetchInto(url, path, { signal, report, checkHead }) {
+    async fetchInto(url, path, { signal, report, checkHead, ready }) {
       const response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
       const contentLength = announcedLength(response.headers);
       try {
         if (!response.ok) throw new Error(`The download of ${url} failed with status ${response.status}`);
         checkHead({ contentType: response.headers.get('content-type'), contentLength });
+        await ready;
       } catch (error) {
         await response.body?.cancel().catch(ignore);
         throw error;
@@ -209,6 +271,8 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       const { folder, name } = await placeOf(path);
       const reader = response.body?.getReader();
       let writable: OpfsWritable | undefined;
+      // The write of a chunk runs while the next one is read; its failure is seen before the next write.
+      let writing: Promise<void> | undefined;
       try {
         writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
         let written = 0;
@@ -216,10 +280,13 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
         for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
           signal.throwIfAborted();
           if (written < SNIFF_BYTES) head.set(chunk.value.subarray(0, SNIFF_BYTES - written), written);
-          await writable.write(chunk.value);
+          await writing;
+          writing = writable.write(chunk.value);
+          writing.catch(ignore);
           written += chunk.value.byteLength;
           report({ bytesWritten: written, contentLength });
         }
+        await writing;
         if (contentLength > 0 && written !== contentLength) {
           throw new Error(`The download of ${url} ended after ${written} of ${contentLength} bytes`);
         }
@@ -230,6 +297,7 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
         return { bytesWritten: written, head: head.subarray(0, Math.min(written, SNIFF_BYTES)) };
       } catch (error) {
         await reader?.cancel().catch(ignore);
+        await writing?.catch(ignore);
         await writable?.abort().catch(ignore);
         throw error;
       }
@@ -243,8 +311,20 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     },
   };
 
-  const download = (url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob =>
-    downloadThroughTemporaryFile(steps, writing, url, toPath.replace(/\/{2,}/g, '/'), downloadOptions, now);
+  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
+    const job = downloadThroughTemporaryFile(
+      steps,
+      writing,
+      url,
+      toPath.replace(/\/{2,}/g, '/'),
+      downloadOptions,
+      now,
+    );
+    job.promise.catch((error: unknown) => {
+      if (isNamed(error, 'NotFoundError')) folders.clear();
+    });
+    return job;
+  }
 
   return {
     storageDirectory,
@@ -270,50 +350,18 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       return entries.sort();
     },
     async move(from, to) {
-      const source = await locate(from);
-      const entry = source && (await entryIn(source.folder, source.name));
-      if (!source || !entry) throw new DOMException(`${from} does not exist`, 'NotFoundError');
-      const sourceNames = namesOf(from) ?? [];
-      const targetNames = namesOf(to);
-      const name = targetNames?.[targetNames.length - 1];
-      if (!targetNames || name === undefined)
-        throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
-      if (sourceNames.every((name, at) => targetNames[at] === name)) {
-        throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
-      }
-      const folder = await folderAt(targetNames.slice(0, -1));
-      if (await entryIn(folder, name))
-        throw new DOMException(`${to} already exists`, 'InvalidModificationError');
-
-      if (entry.kind === 'file' && typeof entry.move === 'function') {
-        await entry.move(folder, name);
-        return;
-      }
+      folders.clear();
       try {
-        await copyInto(entry, folder, name);
-      } catch (error) {
-        await folder.removeEntry(name, { recursive: true }).catch(ignore);
-        throw error;
+        await moveEntry(from, to);
+      } finally {
+        folders.clear();
       }
-      // Should the source not go away (a file in it is held open), the whole copy stays rather than losing anything.
-      await source.folder.removeEntry(source.name, { recursive: true });
     },
     async delete(path) {
-      const names = namesOf(path);
-      if (!names) {
-        if (storageDirectory.startsWith(`${path.replace(/\/+$/, '')}/`)) {
-          throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
-        }
-        return;
-      }
-      if (!names.length)
-        throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
-      const place = await locate(path);
-      if (!place) return;
       try {
-        await place.folder.removeEntry(place.name, { recursive: true });
-      } catch (error) {
-        if (!isNamed(error, 'NotFoundError')) throw error;
+        await deleteEntry(path);
+      } finally {
+        folders.clear();
       }
     },
     async fileSize(path) {
