@@ -59,8 +59,12 @@ export function useTracks(): void {
   const tracksUrl = useAppSelector(selectTracksUrl);
   const language = useAppSelector(selectLanguage);
   const catalogue = useAppSelector(selectTracks);
-  const offlineTracks = useAppSelector((state) => selectOfflineTracks(state, language));
   const reachable = useNetworkState().isInternetReachable;
+  // The app's root runs this hook: online, a finished download must not redraw the whole app,
+  // so the downloads are only selected while they stand in for the catalogue.
+  const offlineTracks = useAppSelector((state) =>
+    reachable === false ? selectOfflineTracks(state, language) : NO_RECORDS,
+  );
 
   useFetchTracksQuery(tracksUrl, {
     skip: !tracksUrl,
@@ -126,7 +130,7 @@ export function useTracks(): void {
   useEffect(() => {
     if (reachable !== false) return;
     dispatch(setIsTracksLoading(false));
-    if (catalogue.length === 0 && offlineTracks.length > 0) dispatch(setTracksManually(offlineTracks));
+    if (catalogue.length === 0 && offlineTracks.length > 0) dispatch(setTracksManually([...offlineTracks]));
   }, [dispatch, reachable, catalogue, offlineTracks]);
 
   // Loads the catalogue again where the request cache would not by itself: after clearTracks, also
@@ -160,11 +164,34 @@ export function useTracks(): void {
     };
   }, [store, network]);
 
+  // The file work follows every change of the downloads, heard from the store itself (see above),
+  // and of the catalogue, the language and the connection.
   useEffect(() => {
-    requestFileWork('normalize');
-  }, [requestFileWork, offlineTracks]);
-
-  useEffect(() => {
-    if (reachable === true && catalogue.length > 0) requestFileWork('reconcile');
-  }, [requestFileWork, catalogue, reachable, offlineTracks]);
+    const request = () => {
+      requestFileWork('normalize');
+      if (reachable === true && selectTracks(store.getState()).length > 0) requestFileWork('reconcile');
+    };
+    const downloads = () => {
+      const state = store.getState();
+      return selectOfflineTracks(state, state.core.language);
+    };
+    let seen = downloads();
+    let stopped = false;
+    request();
+    const unsubscribe = store.subscribe(() => {
+      const next = downloads();
+      if (next === seen) return;
+      seen = next;
+      // After the dispatch that changed them, as an effect would.
+      void Promise.resolve().then(() => {
+        if (!stopped) request();
+      });
+    });
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
+  }, [store, requestFileWork, reachable, catalogue, language]);
 }
+
+const NO_RECORDS: readonly TrackRecord[] = [];
