@@ -144,6 +144,39 @@ describe('browser file store downloads', () => {
   });
 });
 
+describe('browser file store folders', () => {
+  it.each([
+    ['deleted', () => harness.store.delete(`${root}/en`)],
+    ['moved away', () => harness.store.move(`${root}/en`, `${root}/old-en`)],
+  ])(
+    'downloads into a folder that was %s fail with nothing written, and work once it is made again',
+    async (_case, change) => {
+      harness.serve(url, newer);
+      // The folders are known to the store from a first download.
+      await harness.store.download(url, target).promise;
+      await change();
+      const before = harness.opfs.paths();
+
+      await expect(harness.store.download(url, target).promise).rejects.toMatchObject({
+        name: 'NotFoundError',
+      });
+      expect(harness.opfs.paths()).toEqual(before);
+
+      await harness.store.makeDirectory(`${root}/en/tracks`);
+      await harness.store.download(url, target).promise;
+      expect(harness.opfs.readFile('en/tracks/a.mp3')).toEqual(newer);
+    },
+  );
+
+  it('tells the missing folder rather than a refused answer, when both happen', async () => {
+    harness.route(url, { body: '<html>Sign in</html>', headers: { 'content-type': 'text/html' } });
+    await expect(
+      harness.store.download(url, `${root}/es/tracks/a.mp3`, { audioOnly: true }).promise,
+    ).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(harness.opfs.paths()).toEqual(['en/', 'en/tracks/', 'en/tracks/a.mp3', 'en/tracks/keep.txt']);
+  });
+});
+
 describe('browser file store without FileSystemHandle.move', () => {
   beforeEach(async () => {
     harness = createBrowserHarness({ move: false });
