@@ -164,7 +164,9 @@ export function createDownloadManager({
         audioOnly: true,
         onProgress: (report) => {
           const progress = throttle(report);
-          if (progress !== undefined) dispatch(updateTrackDownloadProgress({ id: track.id, progress }));
+          // The whole length is no news: the row shows the track downloaded a moment later.
+          if (progress !== undefined && progress < 1)
+            dispatch(updateTrackDownloadProgress({ id: track.id, progress }));
         },
       });
       const stop = () => void job.stop().catch(ignore);

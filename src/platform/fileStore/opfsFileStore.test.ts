@@ -169,7 +169,10 @@ describe('browser file store folders', () => {
   );
 
   it('tells the missing folder rather than a refused answer, when both happen', async () => {
-    harness.route(url, { body: '<html>Sign in</html>', headers: { 'content-type': 'text/html' } });
+    harness.route(url, {
+      body: new TextEncoder().encode('<html>Sign in</html>'),
+      headers: { 'content-type': 'text/html' },
+    });
     await expect(
       harness.store.download(url, `${root}/es/tracks/a.mp3`, { audioOnly: true }).promise,
     ).rejects.toMatchObject({ name: 'NotFoundError' });
