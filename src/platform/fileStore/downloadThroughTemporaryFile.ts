@@ -78,9 +78,13 @@ export function downloadThroughTemporaryFile(
     const temporary = `${folder}/${temporaryDownloadName(name)}`;
     const report = createProgressReporter(options, now);
     writing.add(temporary);
-    // The request goes out while the folder is checked and cleared; nothing is written before.
+    // The request goes out while the folder is checked and cleared; nothing is written before,
+    // and a failed check ends the request at once rather than after a slow server's answer.
+    const request = new AbortController();
+    const stopRequest = () => request.abort(signal.reason);
+    signal.addEventListener('abort', stopRequest, { once: true });
     const ready = prepare(folder, name);
-    ready.catch(ignore);
+    ready.catch(() => request.abort());
     let created = false;
     const writable = ready.then(() => {
       created = true;
@@ -89,7 +93,7 @@ export function downloadThroughTemporaryFile(
     try {
       signal.throwIfAborted();
       const body = await steps.fetchInto(url, temporary, {
-        signal,
+        signal: request.signal,
         background: options.background === true,
         report,
         checkHead: (head) => checkResponseHead(url, head, options),
@@ -104,6 +108,7 @@ export function downloadThroughTemporaryFile(
       if (created) await steps.removeFile(temporary).catch(ignore);
       throw error;
     } finally {
+      signal.removeEventListener('abort', stopRequest);
       writing.delete(temporary);
     }
   }

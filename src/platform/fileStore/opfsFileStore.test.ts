@@ -168,6 +168,26 @@ describe('browser file store folders', () => {
     },
   );
 
+  it('ends the request at once when the folder is missing, without waiting for a server that does not answer', async () => {
+    const aborted = jest.fn();
+    const store = createOpfsFileStore({
+      settings: { CONTENT_HOST_URL: 'https://content.test' },
+      getRoot: async () => harness.opfs.root,
+      fetch: (_url, { signal }) =>
+        new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => {
+            aborted();
+            reject(new DOMException('The request was aborted', 'AbortError'));
+          }),
+        ),
+      createObjectUrl: () => 'blob:unused',
+    });
+    await expect(store.download(url, `${root}/es/tracks/a.mp3`).promise).rejects.toMatchObject({
+      name: 'NotFoundError',
+    });
+    expect(aborted).toHaveBeenCalled();
+  });
+
   it('tells the missing folder rather than a refused answer, when both happen', async () => {
     harness.route(url, {
       body: new TextEncoder().encode('<html>Sign in</html>'),
