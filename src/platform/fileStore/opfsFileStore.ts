@@ -98,6 +98,8 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
    * removed a folder), and creating a folder always looks afresh.
    */
   const folders = new Map<string, OpfsDirectoryHandle>();
+  /** The handles of the temporary files of running downloads, by path, until they are placed or removed. */
+  const opened = new Map<string, OpfsFileHandle>();
 
   const root = () =>
     (rootRequest ??= options.getRoot().catch((error: unknown) => {
@@ -254,27 +256,43 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       return names;
     },
     async removeFile(path) {
+      opened.delete(path);
       const { folder, name } = await placeOf(path);
       await folder.removeEntry(name);
     },
     async fetchInto(url, path, { signal, report, checkHead, ready }) {
-      const response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
+      // The file is opened while the request waits for its answer; nothing is written before the checks.
+      const opening = ready.then(async () => {
+        const { folder, name } = await placeOf(path);
+        const handle = await folder.getFileHandle(name, { create: true });
+        opened.set(path, handle);
+        return handle.createWritable();
+      });
+      opening.catch(ignore);
+      // A writable left open keeps its file locked, so that it could not be removed.
+      const closeUnused = () => opening.then((unused) => unused.abort()).catch(ignore);
+      let response: Response;
+      try {
+        response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
+      } catch (error) {
+        await closeUnused();
+        throw error;
+      }
       const contentLength = announcedLength(response.headers);
+      let writable: OpfsWritable | undefined;
       try {
         if (!response.ok) throw new Error(`The download of ${url} failed with status ${response.status}`);
         checkHead({ contentType: response.headers.get('content-type'), contentLength });
-        await ready;
+        writable = await opening;
       } catch (error) {
         await response.body?.cancel().catch(ignore);
+        await closeUnused();
         throw error;
       }
-      const { folder, name } = await placeOf(path);
       const reader = response.body?.getReader();
-      let writable: OpfsWritable | undefined;
       // The write of a chunk runs while the next one is read; its failure is seen before the next write.
       let writing: Promise<void> | undefined;
       try {
-        writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
         let written = 0;
         const head = new Uint8Array(SNIFF_BYTES);
         for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
@@ -303,8 +321,10 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       }
     },
     async place(temporary, target) {
-      const from = await placeOf(temporary);
-      const entry = await entryIn(from.folder, from.name);
+      const known = opened.get(temporary);
+      opened.delete(temporary);
+      const from = known ? undefined : await placeOf(temporary);
+      const entry = known ?? (from && (await entryIn(from.folder, from.name)));
       if (entry?.kind !== 'file') throw new DOMException(`${temporary} is gone`, 'NotFoundError');
       const { folder, name } = await placeOf(target);
       await placeDownload(entry, folder, name);
