@@ -66,6 +66,18 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
     await page.goto(`${server?.url ?? appUrl}/`);
     const button = page.getByTestId('download-all');
     await button.waitFor({ timeout: 60_000 });
+    // The app is idle only once its start-up work is done: it loads its other screens soon after
+    // the first one shows. Idle here means no new request for a second.
+    await page.waitForFunction(
+      () => {
+        const count = performance.getEntriesByType('resource').length;
+        const now = performance.now();
+        if (window.__settled?.count !== count) window.__settled = { count, since: now };
+        return now - window.__settled.since > 1000;
+      },
+      undefined,
+      { polling: 100, timeout: 60_000 },
+    );
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const idleHeapBytes = (await session.send('Runtime.getHeapUsage')).usedSize;
@@ -105,6 +117,11 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
       await sampler;
     }
 
+    // What the app still holds once done, garbage collected: the peak above also counts garbage
+    // not collected yet, which for small files is most of it.
+    await session.send('HeapProfiler.collectGarbage');
+    const retainedHeapBytes = (await session.send('Runtime.getHeapUsage')).usedSize;
+
     const bytes = tracks.reduce((sum, track) => sum + track.size, 0);
     const peerMs = await page.evaluate(
       async (urls) => {
@@ -136,6 +153,7 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
       peerMs,
       idleHeapBytes,
       peakHeapBytes: peak,
+      retainedHeapBytes,
     };
   } finally {
     await context.close();
@@ -189,7 +207,7 @@ async function main() {
           console.log(
             `run ${run}, 9 ${label}: JS heap idle ${mib(r.idleHeapBytes)}, peak ${mib(r.peakHeapBytes)}, ` +
               `above idle ${mib(r.peakHeapBytes - r.idleHeapBytes)} = ${heapRatio.toFixed(2)}x the largest file ` +
-              `${mib(r.largestBytes)} (<= 1.50x)`,
+              `${mib(r.largestBytes)} (<= 1.50x); held after a collection at the end ${mib(r.retainedHeapBytes - r.idleHeapBytes)} above idle`,
           );
         } catch (error) {
           console.log(`run ${run}, 9 ${label}: failed: ${error.message.split('\n')[0]}`);
