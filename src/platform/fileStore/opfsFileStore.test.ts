@@ -76,6 +76,18 @@ describe('browser file store downloads', () => {
     ]);
   });
 
+  it('report only the whole length of a transfer done within the first interval', async () => {
+    harness = createBrowserHarness({ now: () => 0 });
+    await harness.store.makeDirectory(`${root}/t`);
+    harness.route(url, { body: newer, chunkSize: 100 });
+    const reports: DownloadProgress[] = [];
+    await harness.store.download(url, `${root}/t/a.mp3`, {
+      progressIntervalMs: 100,
+      onProgress: (progress) => reports.push(progress),
+    }).promise;
+    expect(reports).toEqual([{ bytesWritten: 1000, contentLength: 1000 }]);
+  });
+
   it.each([
     ['gives no Content-Length', { 'content-length': null }],
     ['sends the body compressed', { 'content-encoding': 'gzip' }],
