@@ -134,8 +134,14 @@ export function createDownloadManager({
   const isFileOfAnotherTrack = (path: string, language: Language, id: number) =>
     namesHeldByOthers(language, id).has(fileNameKey(fileNameOf(path)));
 
-  async function transfer(track: TrackRecord, language: Language, relative: string, signal: AbortSignal) {
-    await setupTracksDirectory(fileStore, language);
+  async function transfer(
+    track: TrackRecord,
+    language: Language,
+    relative: string,
+    signal: AbortSignal,
+    folders: Promise<void> | undefined,
+  ) {
+    await (folders ?? setupTracksDirectory(fileStore, language));
     const target = getAbsolutePath(storage, relative);
     const record = { ...track, url: relative };
     const expectedSize = catalogueSize(track);
@@ -158,7 +164,9 @@ export function createDownloadManager({
         audioOnly: true,
         onProgress: (report) => {
           const progress = throttle(report);
-          if (progress !== undefined) dispatch(updateTrackDownloadProgress({ id: track.id, progress }));
+          // The whole length is no news: the row shows the track downloaded a moment later.
+          if (progress !== undefined && progress < 1)
+            dispatch(updateTrackDownloadProgress({ id: track.id, progress }));
         },
       });
       const stop = () => void job.stop().catch(ignore);
@@ -193,10 +201,11 @@ export function createDownloadManager({
     }
   }
 
-  function downloadIn(track: TrackRecord, language: Language): Promise<void> {
+  /** `folders`: the language's folders made once for a whole run; otherwise each transfer makes them. */
+  function downloadIn(track: TrackRecord, language: Language, folders?: Promise<void>): Promise<void> {
     const relative = relativePathIn(track, language);
     return transfers.run(transferKey(language, track.id), getAbsolutePath(storage, relative), (signal) =>
-      transfer(track, language, relative, signal),
+      transfer(track, language, relative, signal, folders),
     );
   }
 
@@ -213,6 +222,8 @@ export function createDownloadManager({
       return result;
     }
     const total = remaining.length;
+    const folders = setupTracksDirectory(fileStore, language);
+    folders.catch(ignore);
     const worker = async () => {
       // After a change of language the rest belongs to a catalogue no longer shown.
       for (
@@ -221,7 +232,7 @@ export function createDownloadManager({
         track = remaining.shift()
       ) {
         try {
-          await downloadIn(track, language);
+          await downloadIn(track, language, folders);
           result.downloaded += 1;
         } catch (error) {
           // A removed track was the user's choice, not a failure.

@@ -28,7 +28,14 @@ export const libraryStyles = makeStyles((colors) => ({
   rowSpacer: { flex: 1, pointerEvents: 'none' },
   title: { flexShrink: 1, fontSize: fontSizes.Regular, fontWeight: '400', color: colors.primaryText },
   titleActive: { fontWeight: '700' },
-  progressTrack: { width: Dimensions.get('window').width * 0.85, height: 1 },
+  // Over the row's lower edge, so that a transfer starting or ending does not change the row's height.
+  progressTrack: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: Dimensions.get('window').width * 0.85,
+    height: 1,
+  },
   progressFill: { height: 1, backgroundColor: colors.primary },
   sheetBackground: {
     backgroundColor: colors.appBackground,

@@ -16,11 +16,16 @@ async function setUp(downloaded: TrackRecord[], withFiles: TrackRecord[] = downl
   downloaded.forEach((t) => store.dispatch(addTrackToDownloaded({ track: offline(t), language: 'en' })));
   withFiles.forEach((t) => fileStore.writeFile(fileOf(t), audioBytes(t.size)));
   const manager = downloadManagerFor(store, services, { retries: 0 });
-  const reconcile = (catalogue: TrackRecord[], records = store.getState().tracks.offlineTracks.en) =>
+  const reconcile = (
+    catalogue: TrackRecord[],
+    records = store.getState().tracks.offlineTracks.en,
+    inLine?: WeakSet<TrackRecord>,
+  ) =>
     reconcileDownloads(trackFilesContext(store, services, 'en', manager), {
       offlineTracks: records,
       catalogue,
       downloadOne: manager.downloadOne,
+      inLine,
     });
   const offlineTracks = () => store.getState().tracks.offlineTracks.en;
   const serve = (t: TrackRecord, body: Uint8Array | string = audioBytes(t.size)) =>
@@ -75,6 +80,26 @@ test('a downloaded track whose file is gone is fetched again', async () => {
   await reconcile([track(1)]);
   expect(fileStore.files()).toEqual([fileOf(track(1))]);
   expect(offlineTracks()).toEqual([offline(track(1))]);
+});
+
+test('records found in line are skipped by later passes of the same set; others are still looked at', async () => {
+  const { fileStore, reconcile, offlineTracks, serve } = await setUp([track(1), track(2)], [track(1)]);
+  serve(track(1));
+  serve(track(2));
+  const inLine = new WeakSet<TrackRecord>();
+  await reconcile([track(1), track(2)], undefined, inLine);
+  expect(fileStore.files()).toEqual([fileOf(track(1)), fileOf(track(2))]);
+
+  // Track 1 was in line, so its lost file goes unnoticed by this set; track 2's new record is looked at.
+  await fileStore.delete(fileOf(track(1)));
+  await fileStore.delete(fileOf(track(2)));
+  await reconcile([track(1), track(2)], undefined, inLine);
+  expect(fileStore.files()).toEqual([fileOf(track(2))]);
+
+  // A fresh set (a new catalogue) looks at every record again.
+  await reconcile([track(1), track(2)], undefined, new WeakSet());
+  expect(fileStore.files()).toEqual([fileOf(track(1)), fileOf(track(2))]);
+  expect(offlineTracks()).toEqual([offline(track(1)), offline(track(2))]);
 });
 
 test('a renamed track is fetched under its new name and its old file goes', async () => {

@@ -8,6 +8,12 @@ export interface ReconcileInput {
   offlineTracks: readonly TrackRecord[];
   catalogue: readonly TrackRecord[];
   downloadOne: (track: TrackRecord) => Promise<void>;
+  /**
+   * Records already found in line with this catalogue (their file whole, nothing changed),
+   * which the pass skips; it adds those it finds so. Passes run after every change of the
+   * downloads, and would otherwise look at every file each time.
+   */
+  inLine?: WeakSet<TrackRecord>;
 }
 
 const changed = (record: TrackRecord, current: TrackRecord) =>
@@ -30,10 +36,11 @@ function fileOf(storageDirectory: string, record: TrackRecord): string | undefin
  */
 export async function reconcileDownloads(
   context: TrackFilesContext,
-  { offlineTracks, catalogue, downloadOne }: ReconcileInput,
+  { offlineTracks, catalogue, downloadOne, inLine }: ReconcileInput,
 ): Promise<void> {
   const { fileStore, dispatch, language, relativePathOf } = context;
   for (const record of offlineTracks) {
+    if (inLine?.has(record)) continue;
     try {
       const current = catalogue.find((track) => track.id === record.id);
       const localPath = fileOf(fileStore.storageDirectory, record);
@@ -47,7 +54,10 @@ export async function reconcileDownloads(
       if (current.url === record.url) continue;
       const expected = catalogueSize(current);
       const whole = size !== undefined && (expected === undefined || size === expected);
-      if (whole && !changed(record, current)) continue;
+      if (whole && !changed(record, current)) {
+        inLine?.add(record);
+        continue;
+      }
       await downloadOne(current);
       const relative = relativePathOf(current);
       dispatch(replaceDownloadedTrack({ track: { ...current, url: relative }, language }));

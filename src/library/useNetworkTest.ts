@@ -38,9 +38,10 @@ export function useNetworkTest() {
   const dispatch = useAppDispatch();
   const { isInternetReachable, type, cellularGeneration } = useNetworkState();
   const language = useAppSelector(selectLanguage);
-  const catalogueCount = useAppSelector(selectTracks).length;
-  const offlineCount = useAppSelector((state) => selectOfflineTracks(state, language).length);
-  const allDownloaded = catalogueCount === offlineCount;
+  // A boolean, so that the tracks screen is not redrawn for each finished download.
+  const allDownloaded = useAppSelector(
+    (state) => selectTracks(state).length === selectOfflineTracks(state, language).length,
+  );
   const probed = useRef(false);
 
   useEffect(() => {

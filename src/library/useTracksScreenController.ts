@@ -4,11 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
+import type { TrackRecord } from '@/config/trackRecord';
 import { libraryStyles } from '@/library/libraryStyles';
 import { selectIsTracksLoading, selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import { useNetworkTest } from '@/library/useNetworkTest';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
+
+const NO_RECORDS: readonly TrackRecord[] = [];
 
 export const IN_APP_TRIGGER = { key: 'SCREEN', value: 'TRACKS' } as const;
 
@@ -20,9 +23,12 @@ export function useTracksScreenController() {
   const styles = libraryStyles(colors);
   const catalogue = useAppSelector(selectTracks);
   const language = useAppSelector(selectLanguage);
-  const offline = useAppSelector((state) => selectOfflineTracks(state, language));
   const isLoading = useAppSelector(selectIsTracksLoading);
   const reachable = useNetworkState().isInternetReachable;
+  // Only offline does the list depend on the downloads; online a finished one does not redraw it.
+  const offline = useAppSelector((state) =>
+    reachable === false ? selectOfflineTracks(state, language) : NO_RECORDS,
+  );
 
   useNetworkTest();
   useEffect(() => {

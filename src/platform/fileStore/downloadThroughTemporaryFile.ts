@@ -15,7 +15,8 @@ export interface DownloadSteps {
   removeFile(path: string): Promise<void>;
   /**
    * Fetches the URL into a new file at the path. Hands the response's content type and length
-   * to `checkHead` before writing anything (which throws to refuse it), reports progress
+   * to `checkHead` before writing anything (which throws to refuse it), creates the file only
+   * once `ready` has resolved (and fails with its error when it rejects), reports progress
    * through `report`, and gives the number of bytes written and the first of them.
    */
   fetchInto(
@@ -27,6 +28,8 @@ export interface DownloadSteps {
       background: boolean;
       report: (progress: DownloadProgress, final?: boolean) => void;
       checkHead: (head: { contentType?: string | null; contentLength: number }) => void;
+      /** The target's folder is checked and earlier temporary files are cleared: the file may be written. */
+      ready: Promise<void>;
     },
   ): Promise<{ bytesWritten: number; head: Uint8Array }>;
   /** Puts the complete file in place of the target, replacing a file there. */
@@ -58,34 +61,54 @@ export function downloadThroughTemporaryFile(
   const { signal } = controller;
   let ended = false;
 
-  async function run() {
+  /** Checks the target and clears the temporary files of the same target an ended app left. */
+  async function prepare(folder: string, name: string) {
     await steps.checkTarget(target);
-    const folder = parentOf(target);
-    const name = nameOf(target);
     for (const entry of await steps.list(folder)) {
       const path = `${folder}/${entry}`;
       // Another tab's running download keeps its file locked, and the removal fails.
       if (!writing.has(path) && isTemporaryDownloadOf(entry, name))
         await steps.removeFile(path).catch(ignore);
     }
+  }
+
+  async function run() {
+    const folder = parentOf(target);
+    const name = nameOf(target);
     const temporary = `${folder}/${temporaryDownloadName(name)}`;
     const report = createProgressReporter(options, now);
     writing.add(temporary);
+    // The request goes out while the folder is checked and cleared; nothing is written before,
+    // and a failed check ends the request at once rather than after a slow server's answer.
+    const request = new AbortController();
+    const stopRequest = () => request.abort(signal.reason);
+    signal.addEventListener('abort', stopRequest, { once: true });
+    const ready = prepare(folder, name);
+    ready.catch(() => request.abort());
+    let created = false;
+    const writable = ready.then(() => {
+      created = true;
+    });
+    writable.catch(ignore);
     try {
       signal.throwIfAborted();
       const body = await steps.fetchInto(url, temporary, {
-        signal,
+        signal: request.signal,
         background: options.background === true,
         report,
         checkHead: (head) => checkResponseHead(url, head, options),
+        ready: writable,
       });
       signal.throwIfAborted();
       checkBody(url, body, options);
       await steps.place(temporary, target);
     } catch (error) {
-      await steps.removeFile(temporary).catch(ignore);
+      // A failed check of the target is the error to tell, whatever the request did meanwhile.
+      await ready;
+      if (created) await steps.removeFile(temporary).catch(ignore);
       throw error;
     } finally {
+      signal.removeEventListener('abort', stopRequest);
       writing.delete(temporary);
     }
   }

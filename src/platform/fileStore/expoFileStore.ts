@@ -113,7 +113,8 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
     async removeFile(path) {
       deleteEntry(path);
     },
-    async fetchInto(url, path, { signal, background, report }) {
+    async fetchInto(url, path, { signal, background, report, ready }) {
+      await ready;
       const task = File.createDownloadTask(resolveContentUrl(url, options.settings), fileAt(path), {
         sessionType: background ? 'background' : 'foreground',
         signal,

@@ -76,6 +76,18 @@ describe('browser file store downloads', () => {
     ]);
   });
 
+  it('report only the whole length of a transfer done within the first interval', async () => {
+    harness = createBrowserHarness({ now: () => 0 });
+    await harness.store.makeDirectory(`${root}/t`);
+    harness.route(url, { body: newer, chunkSize: 100 });
+    const reports: DownloadProgress[] = [];
+    await harness.store.download(url, `${root}/t/a.mp3`, {
+      progressIntervalMs: 100,
+      onProgress: (progress) => reports.push(progress),
+    }).promise;
+    expect(reports).toEqual([{ bytesWritten: 1000, contentLength: 1000 }]);
+  });
+
   it.each([
     ['gives no Content-Length', { 'content-length': null }],
     ['sends the body compressed', { 'content-encoding': 'gzip' }],
@@ -141,6 +153,62 @@ describe('browser file store downloads', () => {
       'en/tracks/a.mp3',
       'en/tracks/keep.txt',
     ]);
+  });
+});
+
+describe('browser file store folders', () => {
+  it.each([
+    ['deleted', () => harness.store.delete(`${root}/en`)],
+    ['moved away', () => harness.store.move(`${root}/en`, `${root}/old-en`)],
+  ])(
+    'downloads into a folder that was %s fail with nothing written, and work once it is made again',
+    async (_case, change) => {
+      harness.serve(url, newer);
+      // The folders are known to the store from a first download.
+      await harness.store.download(url, target).promise;
+      await change();
+      const before = harness.opfs.paths();
+
+      await expect(harness.store.download(url, target).promise).rejects.toMatchObject({
+        name: 'NotFoundError',
+      });
+      expect(harness.opfs.paths()).toEqual(before);
+
+      await harness.store.makeDirectory(`${root}/en/tracks`);
+      await harness.store.download(url, target).promise;
+      expect(harness.opfs.readFile('en/tracks/a.mp3')).toEqual(newer);
+    },
+  );
+
+  it('ends the request at once when the folder is missing, without waiting for a server that does not answer', async () => {
+    const aborted = jest.fn();
+    const store = createOpfsFileStore({
+      settings: { CONTENT_HOST_URL: 'https://content.test' },
+      getRoot: async () => harness.opfs.root,
+      fetch: (_url, { signal }) =>
+        new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => {
+            aborted();
+            reject(new DOMException('The request was aborted', 'AbortError'));
+          }),
+        ),
+      createObjectUrl: () => 'blob:unused',
+    });
+    await expect(store.download(url, `${root}/es/tracks/a.mp3`).promise).rejects.toMatchObject({
+      name: 'NotFoundError',
+    });
+    expect(aborted).toHaveBeenCalled();
+  });
+
+  it('tells the missing folder rather than a refused answer, when both happen', async () => {
+    harness.route(url, {
+      body: new TextEncoder().encode('<html>Sign in</html>'),
+      headers: { 'content-type': 'text/html' },
+    });
+    await expect(
+      harness.store.download(url, `${root}/es/tracks/a.mp3`, { audioOnly: true }).promise,
+    ).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(harness.opfs.paths()).toEqual(['en/', 'en/tracks/', 'en/tracks/a.mp3', 'en/tracks/keep.txt']);
   });
 });
 

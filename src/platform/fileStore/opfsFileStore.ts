@@ -91,6 +91,16 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
   const writing = new Set<string>();
   let rootRequest: Promise<OpfsDirectoryHandle> | undefined;
 
+  /**
+   * The handles of folders found or made, by their names joined with "/": each download would
+   * otherwise look up every folder on its path several times. A deletion or move through this
+   * store forgets them all, a download failing for a missing entry too (another tab may have
+   * removed a folder), and creating a folder always looks afresh.
+   */
+  const folders = new Map<string, OpfsDirectoryHandle>();
+  /** The handles of the temporary files of running downloads, by path, until they are placed or removed. */
+  const opened = new Map<string, OpfsFileHandle>();
+
   const root = () =>
     (rootRequest ??= options.getRoot().catch((error: unknown) => {
       rootRequest = undefined;
@@ -109,8 +119,13 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
   }
 
   async function folderAt(names: string[], create = false): Promise<OpfsDirectoryHandle> {
+    const known = create ? undefined : folders.get(names.join('/'));
+    if (known) return known;
     let folder = await root();
-    for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
+    for (const [at, name] of names.entries()) {
+      folder = await folder.getDirectoryHandle(name, { create });
+      folders.set(names.slice(0, at + 1).join('/'), folder);
+    }
     return folder;
   }
 
@@ -178,6 +193,54 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
     return place;
   }
 
+  async function moveEntry(from: string, to: string): Promise<void> {
+    const source = await locate(from);
+    const entry = source && (await entryIn(source.folder, source.name));
+    if (!source || !entry) throw new DOMException(`${from} does not exist`, 'NotFoundError');
+    const sourceNames = namesOf(from) ?? [];
+    const targetNames = namesOf(to);
+    const name = targetNames?.[targetNames.length - 1];
+    if (!targetNames || name === undefined)
+      throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
+    if (sourceNames.every((name, at) => targetNames[at] === name)) {
+      throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
+    }
+    const folder = await folderAt(targetNames.slice(0, -1));
+    if (await entryIn(folder, name))
+      throw new DOMException(`${to} already exists`, 'InvalidModificationError');
+
+    if (entry.kind === 'file' && typeof entry.move === 'function') {
+      await entry.move(folder, name);
+      return;
+    }
+    try {
+      await copyInto(entry, folder, name);
+    } catch (error) {
+      await folder.removeEntry(name, { recursive: true }).catch(ignore);
+      throw error;
+    }
+    // Should the source not go away (a file in it is held open), the whole copy stays rather than losing anything.
+    await source.folder.removeEntry(source.name, { recursive: true });
+  }
+
+  async function deleteEntry(path: string): Promise<void> {
+    const names = namesOf(path);
+    if (!names) {
+      if (storageDirectory.startsWith(`${path.replace(/\/+$/, '')}/`)) {
+        throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+      }
+      return;
+    }
+    if (!names.length) throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
+    const place = await locate(path);
+    if (!place) return;
+    try {
+      await place.folder.removeEntry(place.name, { recursive: true });
+    } catch (error) {
+      if (!isNamed(error, 'NotFoundError')) throw error;
+    }
+  }
+
   const steps: DownloadSteps = {
     async checkTarget(target) {
       const { folder, name } = await placeOf(target);
@@ -193,33 +256,55 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       return names;
     },
     async removeFile(path) {
+      opened.delete(path);
       const { folder, name } = await placeOf(path);
       await folder.removeEntry(name);
     },
-    async fetchInto(url, path, { signal, report, checkHead }) {
-      const response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
+    async fetchInto(url, path, { signal, report, checkHead, ready }) {
+      // The file is opened while the request waits for its answer; nothing is written before the checks.
+      const opening = ready.then(async () => {
+        const { folder, name } = await placeOf(path);
+        const handle = await folder.getFileHandle(name, { create: true });
+        opened.set(path, handle);
+        return handle.createWritable();
+      });
+      opening.catch(ignore);
+      // A writable left open keeps its file locked, so that it could not be removed.
+      const closeUnused = () => opening.then((unused) => unused.abort()).catch(ignore);
+      let response: Response;
+      try {
+        response = await options.fetch(resolveContentUrl(url, options.settings), { signal });
+      } catch (error) {
+        await closeUnused();
+        throw error;
+      }
       const contentLength = announcedLength(response.headers);
+      let writable: OpfsWritable | undefined;
       try {
         if (!response.ok) throw new Error(`The download of ${url} failed with status ${response.status}`);
         checkHead({ contentType: response.headers.get('content-type'), contentLength });
+        writable = await opening;
       } catch (error) {
         await response.body?.cancel().catch(ignore);
+        await closeUnused();
         throw error;
       }
-      const { folder, name } = await placeOf(path);
       const reader = response.body?.getReader();
-      let writable: OpfsWritable | undefined;
+      // The write of a chunk runs while the next one is read; its failure is seen before the next write.
+      let writing: Promise<void> | undefined;
       try {
-        writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
         let written = 0;
         const head = new Uint8Array(SNIFF_BYTES);
         for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
           signal.throwIfAborted();
           if (written < SNIFF_BYTES) head.set(chunk.value.subarray(0, SNIFF_BYTES - written), written);
-          await writable.write(chunk.value);
+          await writing;
+          writing = writable.write(chunk.value);
+          writing.catch(ignore);
           written += chunk.value.byteLength;
           report({ bytesWritten: written, contentLength });
         }
+        await writing;
         if (contentLength > 0 && written !== contentLength) {
           throw new Error(`The download of ${url} ended after ${written} of ${contentLength} bytes`);
         }
@@ -230,21 +315,36 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
         return { bytesWritten: written, head: head.subarray(0, Math.min(written, SNIFF_BYTES)) };
       } catch (error) {
         await reader?.cancel().catch(ignore);
+        await writing?.catch(ignore);
         await writable?.abort().catch(ignore);
         throw error;
       }
     },
     async place(temporary, target) {
-      const from = await placeOf(temporary);
-      const entry = await entryIn(from.folder, from.name);
+      const known = opened.get(temporary);
+      opened.delete(temporary);
+      const from = known ? undefined : await placeOf(temporary);
+      const entry = known ?? (from && (await entryIn(from.folder, from.name)));
       if (entry?.kind !== 'file') throw new DOMException(`${temporary} is gone`, 'NotFoundError');
       const { folder, name } = await placeOf(target);
       await placeDownload(entry, folder, name);
     },
   };
 
-  const download = (url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob =>
-    downloadThroughTemporaryFile(steps, writing, url, toPath.replace(/\/{2,}/g, '/'), downloadOptions, now);
+  function download(url: string, toPath: string, downloadOptions: DownloadOptions = {}): DownloadJob {
+    const job = downloadThroughTemporaryFile(
+      steps,
+      writing,
+      url,
+      toPath.replace(/\/{2,}/g, '/'),
+      downloadOptions,
+      now,
+    );
+    job.promise.catch((error: unknown) => {
+      if (isNamed(error, 'NotFoundError')) folders.clear();
+    });
+    return job;
+  }
 
   return {
     storageDirectory,
@@ -270,50 +370,18 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       return entries.sort();
     },
     async move(from, to) {
-      const source = await locate(from);
-      const entry = source && (await entryIn(source.folder, source.name));
-      if (!source || !entry) throw new DOMException(`${from} does not exist`, 'NotFoundError');
-      const sourceNames = namesOf(from) ?? [];
-      const targetNames = namesOf(to);
-      const name = targetNames?.[targetNames.length - 1];
-      if (!targetNames || name === undefined)
-        throw new DOMException(`${to} lies outside ${storageDirectory}`, 'NotFoundError');
-      if (sourceNames.every((name, at) => targetNames[at] === name)) {
-        throw new DOMException(`${from} cannot move into itself`, 'InvalidModificationError');
-      }
-      const folder = await folderAt(targetNames.slice(0, -1));
-      if (await entryIn(folder, name))
-        throw new DOMException(`${to} already exists`, 'InvalidModificationError');
-
-      if (entry.kind === 'file' && typeof entry.move === 'function') {
-        await entry.move(folder, name);
-        return;
-      }
+      folders.clear();
       try {
-        await copyInto(entry, folder, name);
-      } catch (error) {
-        await folder.removeEntry(name, { recursive: true }).catch(ignore);
-        throw error;
+        await moveEntry(from, to);
+      } finally {
+        folders.clear();
       }
-      // Should the source not go away (a file in it is held open), the whole copy stays rather than losing anything.
-      await source.folder.removeEntry(source.name, { recursive: true });
     },
     async delete(path) {
-      const names = namesOf(path);
-      if (!names) {
-        if (storageDirectory.startsWith(`${path.replace(/\/+$/, '')}/`)) {
-          throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
-        }
-        return;
-      }
-      if (!names.length)
-        throw new DOMException('The storage folder itself stays', 'InvalidModificationError');
-      const place = await locate(path);
-      if (!place) return;
       try {
-        await place.folder.removeEntry(place.name, { recursive: true });
-      } catch (error) {
-        if (!isNamed(error, 'NotFoundError')) throw error;
+        await deleteEntry(path);
+      } finally {
+        folders.clear();
       }
     },
     async fileSize(path) {

@@ -1,14 +1,15 @@
 import type { DownloadOptions, DownloadProgress } from './types';
 
 /**
- * Passes a transfer's progress on at most once per progressIntervalMs, except for the report
- * of the last bytes (`final`), which always goes out once so that a listener sees the end.
+ * Passes a transfer's progress on at most once per progressIntervalMs, counted from the start
+ * (a transfer done sooner reports only its end), except for the report of the last bytes
+ * (`final`), which always goes out once so that a listener sees the end.
  */
 export function createProgressReporter(
   { onProgress, progressIntervalMs = 0 }: Pick<DownloadOptions, 'onProgress' | 'progressIntervalMs'>,
   now: () => number = Date.now,
 ): (progress: DownloadProgress, final?: boolean) => void {
-  let lastAt = -Infinity;
+  let lastAt = now();
   let last: DownloadProgress | undefined;
   return (progress, final = false) => {
     if (!onProgress) return;
