@@ -90,11 +90,22 @@ const SPINNER = 'root spinner drawn';
 
 const never = () => new Promise<never>(() => undefined);
 
+// Every start loads the whole app afresh; on a fresh clone the first one also compiles it.
+jest.setTimeout(60_000);
+
 let cleanUp: (() => void) | undefined;
+let sharedClock: ReturnType<typeof installTaskClock> | undefined;
 
 afterEach(() => {
   cleanUp?.();
   cleanUp = undefined;
+});
+
+// The clock stays in place for the whole file: what a finished start still schedules goes to
+// it and is dropped at the next start, instead of reaching the real timers.
+afterAll(() => {
+  sharedClock?.uninstall();
+  sharedClock = undefined;
 });
 
 /** The package, or the file of ours, of the first stack frame outside this test and the clock. */
@@ -218,6 +229,13 @@ function installTaskClock() {
       await new Promise<void>((resolve) => realSetImmediate(resolve));
       hopping = false;
     },
+    /** Drops every waiting task and starts the count afresh. */
+    reset() {
+      queue.length = 0;
+      Object.assign(state, { now: 0, task: 0, turn: 0 });
+      state.tasks.length = 0;
+      state.probes.length = 0;
+    },
     uninstall() {
       Object.assign(globalThis, saved);
       performance.now = savedNow;
@@ -274,7 +292,9 @@ function startPhone({
   hold = [],
 }: PhoneStartOptions = {}) {
   jest.resetModules();
-  const clock = installTaskClock();
+  sharedClock ??= installTaskClock();
+  const clock = sharedClock;
+  clock.reset();
   const journal: Stamp[] = [];
   const held = new Set(hold);
   const fontsAsked = new Set<string>();
@@ -413,7 +433,7 @@ function startPhone({
   );
   cleanUp = () => {
     renderer?.unmount();
-    clock.uninstall();
+    clock.reset();
   };
 
   /** Runs task after task until `done`, or fails with the steps so far when nothing is left to run. */
