@@ -87,6 +87,8 @@ const SCREENS: Record<string, string> = {
   'allow-notifications-screen': 'notification step drawn',
 };
 const SPINNER = 'root spinner drawn';
+/** The providers' views, with nothing of the app in them yet; iOS takes its launch screen away here. */
+const FIRST_COMMIT = 'first commit, empty';
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -415,6 +417,10 @@ function startPhone({
   const shown = new Set<string>();
   let renderer: ReactTestRenderer | undefined;
   const onCommit = () => {
+    if (!shown.has('first commit')) {
+      shown.add('first commit');
+      mark(FIRST_COMMIT);
+    }
     const ids = testIdsOf(renderer?.toJSON() as TestNode | null);
     for (const [id, step] of Object.entries({ 'root-spinner': SPINNER, ...SCREENS })) {
       if (ids.has(id) && !shown.has(id)) {
@@ -624,6 +630,7 @@ describe('a phone start, from the entry file to the first screen', () => {
       // (drawing before it would show the wrong route) and the brand content (the tabs and menu).
       // Last, the navigator asks the system for the link that opened the app, which may name
       // the first screen.
+      expectInOrder(journal, ['root registered: main', FIRST_COMMIT, 'store built: en']);
       expectInOrder(journal, [
         'texts ready: en',
         'store built: en',
