@@ -67,14 +67,22 @@ export function useTrackController(track: TrackRecord, index: number) {
         ...record,
         url: getPlayableUrl(record, offline, getAbsolutePath),
       });
-      if (!currentTrack || queue?.id !== TRACKS_QUEUE_ID) {
+      // The audio element gets its source and the play request before the store changes: each
+      // change redraws the list and the mini player, and the element only starts loading once
+      // the tap's own work is done.
+      const newQueue = !currentTrack || queue?.id !== TRACKS_QUEUE_ID;
+      const entries = newQueue ? catalogue.map(toQueueEntry) : undefined;
+      if (entries) {
         await audio.reset();
-        await audio.setQueue(catalogue.map(toQueueEntry));
-        dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
+        await audio.setQueue(entries);
       }
       await audio.skip(queueIndex);
       await audio.play();
-      dispatch(setCurrentTrack(toQueueEntry(track)));
+      if (newQueue) dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
+      const playing = store.getState().player.currentTrack;
+      const entry = toQueueEntry(track);
+      // The playback service may have recorded the same entry already on the change of track.
+      if (playing?.id !== entry.id || playing.url !== entry.url) dispatch(setCurrentTrack(entry));
       if (!currentTrack) dispatch(setPlayerVisible(true));
       analytics
         .logEvent('track_play', {
