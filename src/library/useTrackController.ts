@@ -11,6 +11,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { selectOfflineTracks, selectTrackDownloadProgress, selectTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
+import { soundStarted } from '@/playback/soundStarted';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -67,9 +68,9 @@ export function useTrackController(track: TrackRecord, index: number) {
         ...record,
         url: getPlayableUrl(record, offline, getAbsolutePath),
       });
-      // The audio element gets its source and the play request before the store changes: each
-      // change redraws the list and the mini player, and the element only starts loading once
-      // the tap's own work is done.
+      // The audio element gets its source and the play request first, and the store follows
+      // once the sound has started: each change redraws the list and the mini player (and
+      // opens the full player), which would hold up the element's own steps on the page.
       const newQueue = !currentTrack || queue?.id !== TRACKS_QUEUE_ID;
       const entries = newQueue ? catalogue.map(toQueueEntry) : undefined;
       if (entries) {
@@ -78,6 +79,7 @@ export function useTrackController(track: TrackRecord, index: number) {
       }
       await audio.skip(queueIndex);
       await audio.play();
+      await soundStarted(audio);
       if (newQueue) dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
       const playing = store.getState().player.currentTrack;
       const entry = toQueueEntry(track);
