@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Tap to sound on the tracks screen, for `npm run bench` and on its own:
-// `node scripts/bench-tap.mjs [--dir dist/web-nvo] [--runs 10] [--trace file.json]` serves an
-// exported build (scripts/export-web.mjs) and prints the medians and spreads of both taps for
-// the app and for a bare page with one audio element.
+// `node scripts/bench-tap.mjs [--dir dist/web-nvo] [--runs 10] [--trace file.json [--profile]]`
+// serves an exported build (scripts/export-web.mjs) and prints the medians and spreads of both
+// taps for the app and for a bare page with one audio element; `--profile` adds the JavaScript
+// samples to the trace.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -103,7 +104,7 @@ function median(values) {
  * Records a Chromium trace of the second app page into `file` (for chrome://tracing or
  * Perfetto); the first run of a browser also pays for opening the machine's audio output.
  */
-function traceSecondPage(file) {
+function traceSecondPage(file, withProfile) {
   return async (page, run) => {
     if (run !== 1) return undefined;
     const session = await page.context().newCDPSession(page);
@@ -116,7 +117,7 @@ function traceSecondPage(file) {
           'blink.user_timing',
           'v8.execute',
           'media',
-          ...(process.env.TAP_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+          ...(withProfile ? ['disabled-by-default-v8.cpu_profiler'] : []),
         ],
       },
     });
@@ -143,6 +144,7 @@ async function main() {
       dir: { type: 'string', default: defaultOutDir('nvo') },
       runs: { type: 'string', default: '10' },
       trace: { type: 'string' },
+      profile: { type: 'boolean', default: false },
     },
   });
   const runs = Math.max(1, Number(values.runs) || 10);
@@ -155,7 +157,7 @@ async function main() {
   let result;
   try {
     result = await benchTapToSound(browser, server.url, runs, {
-      onAppPage: values.trace ? traceSecondPage(path.resolve(values.trace)) : undefined,
+      onAppPage: values.trace ? traceSecondPage(path.resolve(values.trace), values.profile) : undefined,
     });
   } finally {
     await browser.close();
