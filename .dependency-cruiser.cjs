@@ -16,7 +16,7 @@ const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboa
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
   library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload', 'playableUrl'],
-  playback: ['playerSlice', 'MiniPlayer'],
+  playback: ['playerSlice', 'MiniPlayer', 'soundStarted'],
   playlists: ['PlaylistNavigator', 'PlaylistAction'],
   home: [],
   onboarding: [],

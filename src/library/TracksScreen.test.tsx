@@ -140,6 +140,22 @@ describe('tapping a track', () => {
     });
   });
 
+  test('the audio service has the queue, the tapped entry and the play request before the store changes', async () => {
+    const { store, services } = await start();
+    const seen: string[][] = [];
+    let last = store.getState().player;
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().player === last) return;
+      last = store.getState().player;
+      seen.push(operations(services));
+    });
+    fireEvent.press(row(2, 'Evening sea'));
+    await waitFor(() => expect(store.getState().player.visible).toBe(true));
+    unsubscribe();
+    expect(seen.length).toBeGreaterThan(0);
+    for (const done of seen) expect(done).toEqual(expect.arrayContaining(['setQueue', 'skip', 'play']));
+  });
+
   test('another track of the current tracks queue moves within it; the playing one only opens the player', async () => {
     const { store, services } = await start();
     fireEvent.press(row(1, 'Morning calm'));

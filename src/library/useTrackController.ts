@@ -11,6 +11,7 @@ import { selectOfflineTracks, selectTrackDownloadProgress, selectTracks } from '
 import type { TrackSettingsHandle } from '@/library/TrackSettings';
 import { useFileDownload } from '@/library/useFileDownload';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
+import { soundStarted } from '@/playback/soundStarted';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -67,14 +68,23 @@ export function useTrackController(track: TrackRecord, index: number) {
         ...record,
         url: getPlayableUrl(record, offline, getAbsolutePath),
       });
-      if (!currentTrack || queue?.id !== TRACKS_QUEUE_ID) {
+      // The audio element gets its source and the play request first, and the store follows
+      // once the sound has started: each change redraws the list and the mini player (and
+      // opens the full player), which would hold up the element's own steps on the page.
+      const newQueue = !currentTrack || queue?.id !== TRACKS_QUEUE_ID;
+      const entries = newQueue ? catalogue.map(toQueueEntry) : undefined;
+      if (entries) {
         await audio.reset();
-        await audio.setQueue(catalogue.map(toQueueEntry));
-        dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
+        await audio.setQueue(entries);
       }
       await audio.skip(queueIndex);
       await audio.play();
-      dispatch(setCurrentTrack(toQueueEntry(track)));
+      await soundStarted(audio);
+      if (newQueue) dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
+      const playing = store.getState().player.currentTrack;
+      const entry = toQueueEntry(track);
+      // The playback service may have recorded the same entry already on the change of track.
+      if (playing?.id !== entry.id || playing.url !== entry.url) dispatch(setCurrentTrack(entry));
       if (!currentTrack) dispatch(setPlayerVisible(true));
       analytics
         .logEvent('track_play', {

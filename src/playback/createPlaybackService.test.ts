@@ -17,8 +17,13 @@ const tracks: TrackRecord[] = [0, 1, 2, 3].map((i) => ({
   size: 1,
 }));
 
-/** Lets the handler's chains of service answers run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the handler's chains of service answers run to their end; the store records a change
+ * of track a task after its sound has started.
+ */
+const settle = async () => {
+  for (let task = 0; task < 3; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 const makeStore = () => configureStore({ reducer: { player: playerSlice.reducer } });
 

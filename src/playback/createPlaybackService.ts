@@ -3,6 +3,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
 import { setCurrentTrack } from '@/playback/playerSlice';
 import { skipBack, skipForward } from '@/playback/skipCommands';
+import { soundStarted } from '@/playback/soundStarted';
 import { AudioEvent } from '@/platform/audio/types';
 import type { CrashReporter } from '@/platform/crash/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
@@ -38,7 +39,11 @@ export function createPlaybackService({ audio, keyValue, crash, getStore }: Play
 
   const onActiveTrackChanged = async (index: number | undefined) => {
     if (index !== undefined) {
-      const track = await audio.getTrack(index).catch(() => undefined);
+      // Recorded once the new entry sounds, as the redraws would hold up its start; by then a
+      // later change may have come, which records its own entry.
+      await soundStarted(audio);
+      const still = (await audio.getActiveTrackIndex().catch(() => undefined)) === index;
+      const track = still ? await audio.getTrack(index).catch(() => undefined) : undefined;
       if (track) getStore()?.dispatch(setCurrentTrack(track));
     }
     // Only the very first change of a fresh install finds no "isSkipped" yet.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getAppLogo } from '@/core/brand/brandImages';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
@@ -34,8 +34,8 @@ async function brandArtwork(): Promise<string | undefined> {
 export function usePlayer(): boolean {
   const { audio, crash } = useServices();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const repeatMode = useAppSelector(selectRepeatMode);
-  const currentTrack = useAppSelector(selectPlayerCurrentTrack);
   const networkReport = useNetworkState();
   const [ready, setReady] = useState(false);
 
@@ -62,12 +62,23 @@ export function usePlayer(): boolean {
 
   // Every report of the monitor is a new object, so each "not reachable" report runs the
   // guard again, as does each change of track while offline. An undecided report (null) does not.
+  // The track is followed through the store rather than a selector: this hook lives in the
+  // root screen, and a selector would redraw the whole app on every change of track.
   useEffect(() => {
     if (!ready || networkReport.isInternetReachable !== false) return;
-    guardOfflinePlayback(audio, currentTrack, dispatch).catch((error: unknown) => {
-      crash.captureException(error, { extra: { where: 'usePlayer' } });
+    let guarded = selectPlayerCurrentTrack(store.getState());
+    const guard = () =>
+      guardOfflinePlayback(audio, guarded, dispatch).catch((error: unknown) => {
+        crash.captureException(error, { extra: { where: 'usePlayer' } });
+      });
+    guard();
+    return store.subscribe(() => {
+      const next = selectPlayerCurrentTrack(store.getState());
+      if (next === guarded) return;
+      guarded = next;
+      guard();
     });
-  }, [audio, crash, dispatch, ready, networkReport, currentTrack]);
+  }, [audio, crash, dispatch, ready, networkReport, store]);
 
   return ready;
 }

@@ -25,6 +25,8 @@ function setUp() {
   const install = (queue: QueueRecord) => installQueue(audio, dispatch, queue, (entry) => entry);
   return { audio, analytics, actions, dispatch, install };
 }
+/** The full player opens once the sound has started, a task after the play request. */
+const soundStarted = () => new Promise((resolve) => setTimeout(resolve, 10));
 const payloadsOf = (actions: { type: string; payload?: unknown }[], type: string) =>
   actions.filter((action) => action.type === `player/${type}`).map((action) => action.payload);
 
@@ -32,20 +34,21 @@ describe('playing from the playlist', () => {
   const shown = [track(4), track(2), track(7)];
 
   test('with nothing current it builds the playlist queue, starts the tapped track and opens the player', async () => {
-    const { audio, analytics, actions, dispatch, install } = setUp();
+    const { audio, analytics, actions, dispatch } = setUp();
     await playFromPlaylist(track(2), {
       audio,
       analytics,
       dispatch,
       player: { currentTrack: null, queue: null },
       shown,
-      installQueue: install,
+      toPlayable: (entry) => entry,
     });
     expect(ids(await audio.getQueue())).toEqual([4, 2, 7]);
     expect(await audio.getActiveTrackIndex()).toBe(1);
     expect((await audio.getPlaybackState()).state).toBe(PlaybackState.Playing);
     expect(payloadsOf(actions, 'setQueue')).toEqual([{ id: PLAYLIST_QUEUE_ID, tracks: shown }]);
     expect(payloadsOf(actions, 'setCurrentTrack')).toEqual([shown[1]]);
+    await soundStarted();
     expect(payloadsOf(actions, 'setPlayerVisible')).toEqual([true]);
     expect(analytics.events()).toEqual([
       {
@@ -55,8 +58,38 @@ describe('playing from the playlist', () => {
     ]);
   });
 
+  test('the service has the queue (with the downloaded addresses) and the play request before the store hears of them', async () => {
+    const { audio, analytics } = setUp();
+    const seen: { type: string; operations: string[] }[] = [];
+    const dispatch = (action: { type: string }) =>
+      seen.push({ type: action.type, operations: audio.calls().map((call) => call.operation) });
+    const local = (entry: TrackRecord) =>
+      entry.id === 2 ? { ...entry, url: 'file:///data/en/2.mp3' } : entry;
+    await playFromPlaylist(track(2), {
+      audio,
+      analytics,
+      dispatch,
+      player: { currentTrack: null, queue: null },
+      shown,
+      toPlayable: local,
+    });
+    expect((await audio.getQueue()).map((entry) => entry.url)).toEqual([
+      '/content/audio/4.mp3',
+      'file:///data/en/2.mp3',
+      '/content/audio/7.mp3',
+    ]);
+    await soundStarted();
+    expect(seen.map((entry) => entry.type)).toEqual([
+      'player/setQueue',
+      'player/setCurrentTrack',
+      'player/setPlayerVisible',
+    ]);
+    for (const entry of seen)
+      expect(entry.operations).toEqual(expect.arrayContaining(['setQueue', 'skip', 'play']));
+  });
+
   test('while the tracks queue plays it replaces that queue and leaves the full player closed', async () => {
-    const { audio, analytics, actions, dispatch, install } = setUp();
+    const { audio, analytics, actions, dispatch } = setUp();
     await audio.setQueue([track(1), track(2)]);
     await audio.play();
     await playFromPlaylist(track(7), {
@@ -65,10 +98,11 @@ describe('playing from the playlist', () => {
       dispatch,
       player: { currentTrack: track(1), queue: { id: TRACKS_QUEUE_ID, tracks: [track(1), track(2)] } },
       shown,
-      installQueue: install,
+      toPlayable: (entry) => entry,
     });
     expect(ids(await audio.getQueue())).toEqual([4, 2, 7]);
     expect(await audio.getActiveTrackIndex()).toBe(2);
+    await soundStarted();
     expect(payloadsOf(actions, 'setPlayerVisible')).toEqual([]);
   });
 
@@ -78,21 +112,36 @@ describe('playing from the playlist', () => {
     const player = { currentTrack: shown[0]!, queue: { id: PLAYLIST_QUEUE_ID, tracks: shown } };
     const before = audio.calls().length;
 
-    await playFromPlaylist(track(4), { audio, analytics, dispatch, player, shown, installQueue: install });
+    await playFromPlaylist(track(4), {
+      audio,
+      analytics,
+      dispatch,
+      player,
+      shown,
+      toPlayable: (entry) => entry,
+    });
     expect(audio.calls().length).toBe(before);
     expect(payloadsOf(actions, 'setPlayerVisible')).toEqual([true]);
 
-    await playFromPlaylist(track(7), { audio, analytics, dispatch, player, shown, installQueue: install });
+    await playFromPlaylist(track(7), {
+      audio,
+      analytics,
+      dispatch,
+      player,
+      shown,
+      toPlayable: (entry) => entry,
+    });
     const operations = audio
       .calls()
       .slice(before)
-      .map((call) => call.operation);
+      .map((call) => call.operation)
+      .filter((operation) => !operation.startsWith('get'));
     expect(operations).toEqual(['skip', 'play']);
     expect(await audio.getActiveTrackIndex()).toBe(2);
   });
 
   test('a track no longer shown starts the playlist from its first entry; an empty one does nothing', async () => {
-    const { audio, analytics, dispatch, install } = setUp();
+    const { audio, analytics, dispatch } = setUp();
     const none = { currentTrack: null, queue: null };
     await playFromPlaylist(track(9), {
       audio,
@@ -100,17 +149,17 @@ describe('playing from the playlist', () => {
       dispatch,
       player: none,
       shown,
-      installQueue: install,
+      toPlayable: (entry) => entry,
     });
     expect(await audio.getActiveTrackIndex()).toBe(0);
 
     const fresh = setUp();
-    await playFromPlaylist(track(9), { ...fresh, player: none, shown: [], installQueue: fresh.install });
+    await playFromPlaylist(track(9), { ...fresh, player: none, shown: [], toPlayable: (entry) => entry });
     expect(fresh.audio.calls()).toEqual([]);
   });
 
   test('a failing service call ends the request: no current track, no event', async () => {
-    const { audio, analytics, actions, dispatch, install } = setUp();
+    const { audio, analytics, actions, dispatch } = setUp();
     audio.failNext('play', new Error('not allowed'));
     await expect(
       playFromPlaylist(track(2), {
@@ -119,7 +168,7 @@ describe('playing from the playlist', () => {
         dispatch,
         player: { currentTrack: null, queue: null },
         shown,
-        installQueue: install,
+        toPlayable: (entry) => entry,
       }),
     ).rejects.toThrow('not allowed');
     expect(payloadsOf(actions, 'setCurrentTrack')).toEqual([]);

@@ -6,6 +6,7 @@ import {
   setQueue,
   type QueueRecord,
 } from '@/playback/playerSlice';
+import { soundStarted } from '@/playback/soundStarted';
 import type { AnalyticsLog } from '@/platform/analytics/types';
 import type { AppAudioService } from '@/platform/services';
 
@@ -41,13 +42,17 @@ export interface PlayFromPlaylistDeps {
   player: PlayerView;
   /** The shown playlist, each entry with its playable address. */
   shown: readonly TrackRecord[];
-  installQueue: (queue: QueueRecord) => Promise<void>;
+  /** The address each entry plays from as the queue is built (the downloaded file). */
+  toPlayable: (track: TrackRecord) => TrackRecord;
 }
 
 /**
  * Plays the playlist from a track. The playlist queue is built only when another queue (or
  * none) is current; a tap on the track already playing from the playlist opens the player.
- * Rejects when the audio service fails; nothing after the failing call is done then.
+ * The audio service gets the queue and the play request first; the store records them (and
+ * the full player opens) once the sound has started, so that the redraws of the tap do not
+ * hold up the start of the sound. Rejects when the audio service fails; nothing after the
+ * failing call is done then.
  */
 export async function playFromPlaylist(track: TrackRecord, deps: PlayFromPlaylistDeps): Promise<void> {
   const { audio, analytics, dispatch, player, shown } = deps;
@@ -62,12 +67,16 @@ export async function playFromPlaylist(track: TrackRecord, deps: PlayFromPlaylis
   );
   const entry = shown[index];
   if (!entry) return;
-  if (!player.currentTrack || !playlistIsPlaying) {
+  const newQueue = !player.currentTrack || !playlistIsPlaying;
+  const tracks = newQueue ? shown.map(deps.toPlayable) : undefined;
+  if (tracks) {
     await audio.reset();
-    await deps.installQueue({ id: PLAYLIST_QUEUE_ID, tracks: [...shown] });
+    await audio.setQueue(tracks);
   }
   await audio.skip(index);
   await audio.play();
+  await soundStarted(audio);
+  if (tracks) dispatch(setQueue({ id: PLAYLIST_QUEUE_ID, tracks }));
   dispatch(setCurrentTrack(entry));
   if (!player.currentTrack) dispatch(setPlayerVisible(true));
   analytics

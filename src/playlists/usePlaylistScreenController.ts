@@ -78,7 +78,7 @@ export function usePlaylistScreenController() {
           dispatch,
           player: { currentTrack, queue },
           shown: playlist,
-          installQueue: setQueue,
+          toPlayable,
         });
       } catch (error) {
         crash.captureException(error, { extra: { where: 'handlePlayTrack', trackId: track.id } });
@@ -86,7 +86,7 @@ export function usePlaylistScreenController() {
         playRequest.current = false;
       }
     },
-    [analytics, audio, crash, dispatch, playlist, setQueue, store],
+    [analytics, audio, crash, dispatch, playlist, store, toPlayable],
   );
 
   return {
