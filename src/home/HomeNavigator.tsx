@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
@@ -15,6 +15,7 @@ import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncemen
 import { i18n, type TranslationKey } from '@/core/translations/i18n';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { TracksScreen } from '@/library/TracksScreen';
+import { selectIsTracksLoading, selectTracks } from '@/library/tracksSlice';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 // The tracks tab opens first; the other tabs' code comes when they are first opened, or with
@@ -27,6 +28,7 @@ const CommunityNavigator = lazyScreen(() =>
   import('@/home/CommunityNavigator').then((m) => m.CommunityNavigator),
 );
 const MoreNavigator = lazyScreen(() => import('@/home/MoreNavigator').then((m) => m.MoreNavigator));
+const OTHER_TABS = [PlaylistNavigator, CommunityNavigator, MoreNavigator];
 const TAB_BAR_HEIGHT = 68;
 
 interface TabDefinition {
@@ -87,6 +89,17 @@ export function HomeNavigator() {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   useConnectionAnnouncements();
+  // Once the tracks are on screen the other tabs' code is fetched, so that a tab opens at once.
+  const tracksShown = useAppSelector(
+    (state) => !selectIsTracksLoading(state) && selectTracks(state).length > 0,
+  );
+  useEffect(() => {
+    if (!tracksShown) return;
+    const timer = setTimeout(() => {
+      for (const tab of OTHER_TABS) tab.preload().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [tracksShown]);
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
 
   return (

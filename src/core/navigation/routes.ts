@@ -64,3 +64,17 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/**
+ * Routes whose screen is a navigator of its own. While such a navigator's code is still being
+ * fetched the route is the deepest one shown; it is no screen the user sees.
+ */
+export const NAVIGATOR_ROUTES: ReadonlySet<string> = new Set([
+  'Auth',
+  'Onboarding',
+  'Home',
+  'Playlist',
+  'Community',
+  'Blog',
+  'More',
+] satisfies (keyof RootStackParamList | keyof HomeTabParamList | keyof CommunityStackParamList)[]);
