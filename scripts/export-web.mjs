@@ -60,6 +60,7 @@ export async function exportWeb({
   const outDir = path.resolve(out ?? defaultOutDir(brand));
   const started = process.hrtime.bigint();
   // Non-interactive, and no calls to Expo's servers: an export needs nothing from outside.
+  const treeShaking = platform === 'web' && process.env.EXPO_UNSTABLE_TREE_SHAKING !== '0';
   const env = {
     CI: '1',
     EXPO_OFFLINE: '1',
@@ -67,9 +68,7 @@ export async function exportWeb({
     // The browser build drops the exports nothing imports (about 7 % of the first download).
     // Metro then transforms every module afresh, so an export takes a minute or more rather
     // than seconds; EXPO_UNSTABLE_TREE_SHAKING=0 in the environment turns it off.
-    ...(platform === 'web'
-      ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
-      : {}),
+    ...(treeShaking ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' } : {}),
     ...process.env,
     ENV: brand,
   };
