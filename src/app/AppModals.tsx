@@ -7,6 +7,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
+import { whenInputIdle } from '@/platform/idle';
 import { RateModal } from '@/rating/RateModal';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
@@ -16,21 +17,10 @@ const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => 
 
 /**
  * The sheets' code is the largest lazy chunk (its gesture and animation libraries): running it
- * holds the page for a moment, so it is fetched once the app has been up for a while and the
- * page is idle, not while the first screen is drawn or first scrolled. A sheet needed sooner
- * loads it at once.
+ * holds the page for a moment, so it is fetched ahead once the user has left the app alone for
+ * a while, never in the middle of a scroll or a tap. A sheet needed sooner loads it at once.
  */
-const SHEETS_PREFETCH_MS = 2000;
-const SHEETS_IDLE_WAIT_MS = 1000;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: SHEETS_IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
+const SHEETS_PREFETCH_QUIET_MS = 1500;
 
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);
@@ -38,16 +28,10 @@ function SheetLayerWhenNeeded() {
   const needed = playerVisible || optionsRequested;
   const [drawn, setDrawn] = useState(needed);
   // Fetched ahead, so that the player opens at once and also after the connection is lost.
-  useEffect(() => {
-    let cancelIdle = () => undefined as void;
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => void SheetLayer.preload().catch(() => undefined));
-    }, SHEETS_PREFETCH_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, []);
+  useEffect(
+    () => whenInputIdle(() => void SheetLayer.preload().catch(() => undefined), SHEETS_PREFETCH_QUIET_MS),
+    [],
+  );
   // A tap that opens the player has already sent the play request; drawing the sheets is
   // work React may interrupt, so the audio element's own tasks are not held up behind it.
   useEffect(() => {

@@ -1,0 +1,5 @@
+/**
+ * Runs work once the user has left the app alone for `quietMs`: no scrolling, tapping or
+ * typing. Gives a function that cancels it.
+ */
+export type WhenInputIdle = (run: () => void, quietMs: number) => () => void;
