@@ -17,9 +17,10 @@ import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useAppStore } from '@/core/store/hooks';
+import { whenInputIdle } from '@/platform/idle';
 import { useServices } from '@/platform/ServicesContext';
 
-const PRELOAD_DELAY_MS = 500;
+const PRELOAD_QUIET_MS = 500;
 
 /** The root screen: runs the app-wide controllers and waits until player, sign-in and brand are ready. */
 export function App() {
@@ -41,9 +42,9 @@ export function App() {
   const ready = playerReady && signInSettled && appContent !== undefined;
   useEffect(() => {
     if (!ready) return;
-    // The screens kept out of the first download follow soon after, so they open offline too.
-    const timer = setTimeout(() => preloadLazyScreens().catch(() => undefined), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    // The screens kept out of the first download follow once the user leaves the app alone for
+    // a moment, so they open offline too; running their code never lands in a scroll or a tap.
+    return whenInputIdle(() => void preloadLazyScreens().catch(() => undefined), PRELOAD_QUIET_MS);
   }, [ready]);
   const brandReported = useRef(false);
 

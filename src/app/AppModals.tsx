@@ -7,7 +7,6 @@ import { useAppSelector } from '@/core/store/hooks';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
-import { whenInputIdle } from '@/platform/idle';
 import { RateModal } from '@/rating/RateModal';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
@@ -15,23 +14,11 @@ import { RateModal } from '@/rating/RateModal';
 // lazy screens once the first screen is up, and drawn the first time a sheet is needed.
 const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => module.SheetLayer), 'none');
 
-/**
- * The sheets' code is the largest lazy chunk (its gesture and animation libraries): running it
- * holds the page for a moment, so it is fetched ahead once the user has left the app alone for
- * a while, never in the middle of a scroll or a tap. A sheet needed sooner loads it at once.
- */
-const SHEETS_PREFETCH_QUIET_MS = 1500;
-
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);
   const optionsRequested = useRequestedTrackOptions() !== null;
   const needed = playerVisible || optionsRequested;
   const [drawn, setDrawn] = useState(needed);
-  // Fetched ahead, so that the player opens at once and also after the connection is lost.
-  useEffect(
-    () => whenInputIdle(() => void SheetLayer.preload().catch(() => undefined), SHEETS_PREFETCH_QUIET_MS),
-    [],
-  );
   // A tap that opens the player has already sent the play request; drawing the sheets is
   // work React may interrupt, so the audio element's own tasks are not held up behind it.
   useEffect(() => {
