@@ -1,6 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+// The app loads these parts lazily. Imported here, they are compiled when a test file loads,
+// as the rest of the app is, rather than inside the first test that shows them, where a cold
+// transform cache would spend that test's time on compiling.
+import '@/accounts/AuthNavigator';
+import '@/app/SheetLayer';
+import '@/home/CommunityNavigator';
+import '@/home/HomeNavigator';
+import '@/home/MoreNavigator';
+import '@/onboarding/OnboardingNavigator';
+import '@/playlists/PlaylistNavigator';
 import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
 import { createAppStore } from '@/app/store';
