@@ -18,6 +18,7 @@ import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useAppStore } from '@/core/store/hooks';
 import { whenInputIdle } from '@/platform/idle';
+import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
 const PRELOAD_QUIET_MS = 500;
@@ -40,12 +41,6 @@ export function App() {
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();
   const ready = playerReady && signInSettled && appContent !== undefined;
-  useEffect(() => {
-    if (!ready) return;
-    // The screens kept out of the first download follow once the user leaves the app alone for
-    // a moment, so they open offline too; running their code never lands in a scroll or a tap.
-    return whenInputIdle(() => void preloadLazyScreens().catch(() => undefined), PRELOAD_QUIET_MS);
-  }, [ready]);
   const brandReported = useRef(false);
 
   // Reported after drawing and once for the app's life, not again on every redraw.
@@ -64,6 +59,7 @@ export function App() {
           <AppNavigator />
           <AfterFirstScreen>
             <AppModals />
+            <PreloadLazyScreens />
           </AfterFirstScreen>
         </>
       ) : (
@@ -73,6 +69,21 @@ export function App() {
       )}
     </View>
   );
+}
+
+/**
+ * Fetches the screens kept out of the first download once the user leaves the app alone for a
+ * moment, so that they open offline too; running their code never lands in a scroll or a tap.
+ * Offline, fetching would only fail: they follow once the connection is back. Drawn apart from
+ * the root, so that the network's reports redraw nothing else.
+ */
+function PreloadLazyScreens() {
+  const offline = useNetworkState().isInternetReachable === false;
+  useEffect(() => {
+    if (offline) return;
+    return whenInputIdle(() => void preloadLazyScreens().catch(() => undefined), PRELOAD_QUIET_MS);
+  }, [offline]);
+  return null;
 }
 
 /** Draws its children in the render after the first screen's, so that they do not hold it up. */
