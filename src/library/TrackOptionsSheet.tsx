@@ -4,12 +4,13 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
+import { usePresentedSheet } from '@/core/a11y/usePresentedSheet';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { selectLanguage } from '@/core/store/coreSlice';
@@ -33,23 +34,9 @@ export function TrackOptionsSheet() {
   const requested = useRequestedTrackOptions();
   // Kept while the sheet slides away after the request has ended.
   const [track, setTrack] = useState<TrackRecord | null>(requested);
-  const sheet = useRef<BottomSheetModal>(null);
-  // The sheet must only be dismissed while presented: a dismiss of a closed sheet leaves it
-  // unable to present again.
-  const presented = useRef(false);
+  const { sheet, dismissed } = usePresentedSheet(requested !== null);
   const [open, setOpen] = useState(false);
   if (requested && requested !== track) setTrack(requested);
-
-  useEffect(() => {
-    if (requested) {
-      if (!presented.current) {
-        presented.current = true;
-        sheet.current?.present();
-      }
-    } else if (presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [requested]);
 
   const { analytics } = useServices();
   const { t } = useTranslation();
@@ -63,7 +50,7 @@ export function TrackOptionsSheet() {
   );
   const dismiss = () => sheet.current?.dismiss();
   const onDismiss = () => {
-    presented.current = false;
+    dismissed();
     setOpen(false);
     closeTrackOptions();
   };

@@ -4,13 +4,14 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
+import { usePresentedSheet } from '@/core/a11y/usePresentedSheet';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { Player } from '@/playback/player/Player';
@@ -35,22 +36,10 @@ export function PlayerModal() {
   const colors = useAppColors();
   const styles = playerStyles(colors);
   const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
-  // The sheet must only be dismissed while presented: a dismiss of a closed sheet leaves it
-  // unable to present again.
-  const presented = useRef(false);
-
-  useEffect(() => {
-    if (visible && !presented.current) {
-      presented.current = true;
-      sheet.current?.present();
-    } else if (!visible && presented.current) {
-      sheet.current?.dismiss();
-    }
-  }, [visible]);
+  const { sheet, dismissed } = usePresentedSheet(visible);
 
   const onDismiss = () => {
-    presented.current = false;
+    dismissed();
     dispatch(setPlayerVisible(false));
   };
 
