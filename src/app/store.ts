@@ -38,8 +38,9 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
+    // Restored by the persistence layer, written by downloadsSync.
     tracks: persistReducer(
-      slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks),
+      slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks, { restoreOnly: true }),
       tracksSlice.reducer,
     ),
     [tracksApi.reducerPath]: tracksApi.reducer,
@@ -59,7 +60,8 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         immutableCheck: false,
         serializableCheck: false,
       })
-        .prepend(listener.middleware)
+        // downloadsSync answers only tracksRecordStored, which no reducer needs to see.
+        .prepend(downloadsSync.middleware, listener.middleware)
         .concat(tracksApi.middleware, authApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
     enhancers: (getDefault) => (inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault()),

@@ -7,7 +7,7 @@ import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectHasTracksToDownload } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 
@@ -20,8 +20,7 @@ export function DownloadAllButton() {
   const colors = useAppColors();
   const { downloadAll } = useFileDownload();
   const language = useAppSelector(selectLanguage);
-  const catalogueCount = useAppSelector(selectTracks).length;
-  const downloadedCount = useAppSelector((state) => selectOfflineTracks(state, language).length);
+  const shown = useAppSelector((state) => selectHasTracksToDownload(state, language));
   const offline = useNetworkState().isInternetReachable === false;
 
   const onPress = async () => {
@@ -32,7 +31,7 @@ export function DownloadAllButton() {
     announce(message);
   };
 
-  if (catalogueCount === downloadedCount) return null;
+  if (!shown) return null;
   const colour = offline ? colors.grey : colors.primary;
   return (
     <Pressable

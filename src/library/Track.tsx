@@ -1,11 +1,14 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/core/a11y/announce';
 import { CustomIcon } from '@/core/controls/CustomIcon';
+import type { AppColors } from '@/core/theme/colors';
 import type { TrackRecord } from '@/config/trackRecord';
+import type { libraryStyles } from '@/library/libraryStyles';
 import { TrackSettings } from '@/library/TrackSettings';
 import { useTrackController } from '@/library/useTrackController';
+import { useTrackDownloading, useTrackDownloadProgress } from '@/library/useTrackDownloadProgress';
 
 interface TrackProps {
   track: TrackRecord;
@@ -13,16 +16,21 @@ interface TrackProps {
   index: number;
 }
 
+type Styles = ReturnType<typeof libraryStyles>;
+type Translate = ReturnType<typeof useTrackController>['t'];
+
 /**
  * One row of the tracks list. The whole row plays the track: its play button lies under the
  * drawing and fills it, and the download and options buttons sit beside it, not inside.
+ *
+ * A transfer's start, progress and end redraw only the parts that show them (the buttons
+ * beside the title, the progress line); the play button is drawn again when its name changes.
  */
 function TrackRow({ track, index }: TrackProps) {
   const {
     handlePlayTrack,
     isActiveTrack,
     isDownloaded,
-    trackDownloadData,
     isInternetReachable,
     trackBorder,
     bottomSheetModalRef,
@@ -30,19 +38,15 @@ function TrackRow({ track, index }: TrackProps) {
     styles,
     t,
   } = useTrackController(track, index);
-  const openOptions = () => bottomSheetModalRef.current?.present();
-  const online = isInternetReachable === true;
-  const offline = isInternetReachable === false;
-  const downloading = Boolean(trackDownloadData);
-  useDownloadAnnouncement(downloading, isDownloaded, track.title, t);
+  const openOptions = useCallback(() => bottomSheetModalRef.current?.present(), [bottomSheetModalRef]);
 
-  const name = [
-    `${index}. ${track.title}`,
-    isDownloaded ? t('NVO-1115') : null,
-    isActiveTrack ? t('NVO-1125') : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  const name = useMemo(
+    () =>
+      [`${index}. ${track.title}`, isDownloaded ? t('NVO-1115') : null, isActiveTrack ? t('NVO-1125') : null]
+        .filter(Boolean)
+        .join(', '),
+    [index, track.title, isDownloaded, isActiveTrack, t],
+  );
   // Marks the playing row as the current one; phones read it from the selected state.
   const current = isActiveTrack ? ({ 'aria-current': 'true' } as object) : {};
 
@@ -58,59 +62,19 @@ function TrackRow({ track, index }: TrackProps) {
           testID={`track-row-${track.id}`}
           {...current}
         />
-        {/* Drawn for the eye only; taps on them reach the play button beneath. */}
-        <View style={styles.rowTexts} {...drawnOnly}>
-          <Text style={styles.number}>{index}</Text>
-          <Text
-            style={[styles.title, isActiveTrack && styles.titleActive]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {track.title}
-          </Text>
-        </View>
-        {online && !isDownloaded && !trackDownloadData ? (
-          <CustomIcon
-            name="cloud-download"
-            size={20}
-            color={colors.inputIcon}
-            onPress={openOptions}
-            accessibilityLabel={t('NVO-1113', { title: track.title })}
-          />
-        ) : null}
-        <View style={styles.rowSpacer} />
-        {offline ? null : trackDownloadData ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            accessibilityLabel={t('NVO-1116', { title: track.title })}
-          />
-        ) : (
-          <CustomIcon
-            name="more"
-            size={20}
-            color={colors.inputIcon}
-            onPress={openOptions}
-            accessibilityLabel={t('NVO-1114', { title: track.title })}
-          />
-        )}
+        <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles} />
+        <DownloadControls
+          id={track.id}
+          title={track.title}
+          isDownloaded={isDownloaded}
+          isInternetReachable={isInternetReachable}
+          openOptions={openOptions}
+          colors={colors}
+          styles={styles}
+          t={t}
+        />
       </View>
-      {trackDownloadData ? (
-        <View
-          style={styles.progressTrack}
-          accessibilityRole="progressbar"
-          accessibilityLabel={t('NVO-1116', { title: track.title })}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(trackDownloadData.progress * 100) }}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(trackDownloadData.progress * 100)}
-          testID={`track-progress-${track.id}`}
-        >
-          <View
-            style={[styles.progressFill, { width: `${Math.round(trackDownloadData.progress * 100)}%` }]}
-          />
-        </View>
-      ) : null}
+      <DownloadProgress id={track.id} title={track.title} styles={styles} t={t} />
       <TrackSettings bottomSheetModalRef={bottomSheetModalRef} track={track} />
     </View>
   );
@@ -123,13 +87,118 @@ const drawnOnly = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+const RowTexts = memo(function RowTexts({
+  index,
+  title,
+  active,
+  styles,
+}: {
+  index: number;
+  title: string;
+  active: boolean;
+  styles: Styles;
+}) {
+  // Drawn for the eye only; taps on them reach the play button beneath.
+  return (
+    <View style={styles.rowTexts} {...drawnOnly}>
+      <Text style={styles.number}>{index}</Text>
+      <Text style={[styles.title, active && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+interface DownloadControlsProps {
+  id: number;
+  title: string;
+  isDownloaded: boolean;
+  isInternetReachable: boolean | null | undefined;
+  openOptions: () => void;
+  colors: AppColors;
+  styles: Styles;
+  t: Translate;
+}
+
+/** The download button while the track can be fetched, then a spinner while it is, or the options button. */
+const DownloadControls = memo(function DownloadControls({
+  id,
+  title,
+  isDownloaded,
+  isInternetReachable,
+  openOptions,
+  colors,
+  styles,
+  t,
+}: DownloadControlsProps) {
+  const downloading = useTrackDownloading(id);
+  useDownloadAnnouncement(downloading, isDownloaded, title, t);
+  const online = isInternetReachable === true;
+  const offline = isInternetReachable === false;
+  return (
+    <>
+      {online && !isDownloaded && !downloading ? (
+        <CustomIcon
+          name="cloud-download"
+          size={20}
+          color={colors.inputIcon}
+          onPress={openOptions}
+          accessibilityLabel={t('NVO-1113', { title })}
+        />
+      ) : null}
+      <View style={styles.rowSpacer} />
+      {offline ? null : downloading ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.primary}
+          accessibilityLabel={t('NVO-1116', { title })}
+        />
+      ) : (
+        <CustomIcon
+          name="more"
+          size={20}
+          color={colors.inputIcon}
+          onPress={openOptions}
+          accessibilityLabel={t('NVO-1114', { title })}
+        />
+      )}
+    </>
+  );
+});
+
+/** The progress line over the row's lower edge while a transfer runs. */
+const DownloadProgress = memo(function DownloadProgress({
+  id,
+  title,
+  styles,
+  t,
+}: {
+  id: number;
+  title: string;
+  styles: Styles;
+  t: Translate;
+}) {
+  const progress = useTrackDownloadProgress(id);
+  if (progress === undefined) return null;
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      style={styles.progressTrack}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('NVO-1116', { title })}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      testID={`track-progress-${id}`}
+    >
+      <View style={[styles.progressFill, { width: `${percent}%` }]} />
+    </View>
+  );
+});
+
 /** When a transfer of this row ends, says whether the track is now downloaded or the download failed. */
-function useDownloadAnnouncement(
-  downloading: boolean,
-  isDownloaded: boolean,
-  title: string,
-  t: ReturnType<typeof useTrackController>['t'],
-) {
+function useDownloadAnnouncement(downloading: boolean, isDownloaded: boolean, title: string, t: Translate) {
   const was = useRef(downloading);
   useEffect(() => {
     if (was.current && !downloading) {

@@ -39,7 +39,10 @@ async function setUp(options: { chunkDelayMs?: number; settings?: Partial<Downlo
 
 describe('downloadOne', () => {
   test('stores the file and the offline record, showing growing progress meanwhile; a second call joins the first', async () => {
-    const { store, fileStore, manager, serve, offlineTracks, queue, requestsFor } = await setUp();
+    // The store takes a transfer's changes in once per frame: the chunks come slower than frames.
+    const { store, fileStore, manager, serve, offlineTracks, queue, requestsFor } = await setUp({
+      chunkDelayMs: 5,
+    });
     const morning = track(1);
     serve(morning);
     const seen: number[] = [];
@@ -135,6 +138,8 @@ describe('downloadOne', () => {
 
   describe('with a server that fails', () => {
     afterEach(() => jest.useRealTimers());
+    /** The store takes a transfer's changes in at the next frame, or at most 100 ms later. */
+    const nextFrame = () => jest.advanceTimersByTimeAsync(100);
 
     test('retries after 800 and then 1600 ms, and succeeds on the third attempt', async () => {
       const { http, manager, offlineTracks, queue, requestsFor } = await setUp();
@@ -152,6 +157,7 @@ describe('downloadOne', () => {
       await jest.advanceTimersByTimeAsync(1599);
       expect(requestsFor(morning)).toBe(2);
       await jest.advanceTimersByTimeAsync(1);
+      await nextFrame();
       await done;
 
       expect(requestsFor(morning)).toBe(3);
@@ -168,6 +174,7 @@ describe('downloadOne', () => {
       const done = manager.downloadOne(morning);
       const failed = expect(done).rejects.toThrow('status 500');
       await jest.advanceTimersByTimeAsync(2400);
+      await nextFrame();
       await failed;
 
       expect(requestsFor(morning)).toBe(3);

@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CoreState } from '@/core/store/coreSlice';
+import { tracksRecordStored } from '@/library/downloadsTabSync';
+import { downloadUpdatesOf } from '@/library/downloadUpdates';
 import type { Language } from '@/core/translations/language';
 import { createProgressThrottle } from '@/library/progressThrottle';
 import { catalogueSize, setupTracksDirectory } from '@/library/trackFiles';
@@ -57,7 +59,10 @@ export interface DownloadAllResult {
 }
 
 export interface DownloadManager {
-  /** Completes once the offline record is stored; fails after the last attempt, or when the download is removed meanwhile. */
+  /**
+   * Completes once the offline record is in the store and written to storage; fails after the
+   * last attempt, when that write fails, or when the download is removed meanwhile.
+   */
   downloadOne(track: TrackRecord): Promise<void>;
   /**
    * Every catalogue track not downloaded yet, `concurrency` at a time; a track that fails is
@@ -84,6 +89,11 @@ export interface DownloadManagerDeps {
   getState: () => { core: Pick<CoreState, 'language'>; tracks: TracksState };
   dispatch: (action: UnknownAction) => unknown;
   settings?: Partial<DownloadSettings>;
+  /**
+   * Resolves once the downloads record is written to storage as the store holds it now;
+   * rejects when that write fails. By default the store's own (tracksRecordStored).
+   */
+  whenStored?: () => Promise<void>;
 }
 
 const ignore = () => undefined;
@@ -98,15 +108,11 @@ const transferKey = (language: Language, id: number) => `${language}/${id}`;
  * transfers, so a removal stops a transfer whichever screen started it, and a track is never
  * fetched twice at once. Paths and records follow the language current when a call is made.
  */
-export function createDownloadManager({
-  fileStore,
-  transfers,
-  analytics,
-  getState,
-  dispatch,
-  settings: overrides = {},
-}: DownloadManagerDeps): DownloadManager {
+export function createDownloadManager(deps: DownloadManagerDeps): DownloadManager {
+  const { fileStore, transfers, analytics, getState, dispatch, settings: overrides = {} } = deps;
   const settings = { ...DEFAULT_DOWNLOAD_SETTINGS, ...overrides };
+  const updates = downloadUpdatesOf(dispatch);
+  const whenStored = deps.whenStored ?? (() => Promise.resolve(dispatch(tracksRecordStored())).then(ignore));
   const storage = fileStore.storageDirectory;
   const currentLanguage = (): Language => getState().core.language;
 
@@ -134,79 +140,101 @@ export function createDownloadManager({
   const isFileOfAnotherTrack = (path: string, language: Language, id: number) =>
     namesHeldByOthers(language, id).has(fileNameKey(fileNameOf(path)));
 
+  /**
+   * One track's transfer, with its retries. Its changes to the store go through the frame's
+   * download updates; it ends only once they are in, so that while its record is on the way no
+   * other track takes its file name (the table of running transfers still holds it).
+   * `placed` is told as soon as the file is complete and in place.
+   */
   async function transfer(
     track: TrackRecord,
     language: Language,
     relative: string,
     signal: AbortSignal,
     folders: Promise<void> | undefined,
+    placed: (() => void) | undefined,
   ) {
-    await (folders ?? setupTracksDirectory(fileStore, language));
-    const target = getAbsolutePath(storage, relative);
-    const record = { ...track, url: relative };
-    const expectedSize = catalogueSize(track);
+    try {
+      await (folders ?? setupTracksDirectory(fileStore, language));
+      const target = getAbsolutePath(storage, relative);
+      const record = { ...track, url: relative };
+      const expectedSize = catalogueSize(track);
 
-    // A whole file already there is adopted; one of another size than the catalogue says is fetched again.
-    const present = await fileStore.fileSize(target);
-    signal.throwIfAborted();
-    if (present !== undefined && (expectedSize === undefined || present === expectedSize)) {
-      dispatch(addTrackToDownloaded({ track: record, language }));
-      dispatch(updateTrackDownloadProgress({ id: track.id, progress: 1 }));
-      return;
-    }
-
-    for (let failures = 0; ;) {
-      const throttle = createProgressThrottle(settings);
-      const job = fileStore.download(track.url, target, {
-        background: true,
-        progressIntervalMs: settings.progressIntervalMs,
-        expectedSize,
-        audioOnly: true,
-        onProgress: (report) => {
-          const progress = throttle(report);
-          // The whole length is no news: the row shows the track downloaded a moment later.
-          if (progress !== undefined && progress < 1)
-            dispatch(updateTrackDownloadProgress({ id: track.id, progress }));
-        },
-      });
-      const stop = () => void job.stop().catch(ignore);
-      signal.addEventListener('abort', stop, { once: true });
-      dispatch(addTrackToDownloadQueue(track));
-      try {
-        await job.promise;
-      } catch (error) {
-        if (signal.aborted) {
-          dispatch(removeTrackFromDownloadQueue(track.id));
-          throw signal.reason;
-        }
-        failures += 1;
-        if (failures > settings.retries) {
-          dispatch(removeTrackFromDownloadQueue(track.id));
-          throw error;
-        }
-        try {
-          await wait(settings.retryDelayMs * failures, signal);
-        } finally {
-          dispatch(removeTrackFromDownloadQueue(track.id));
-        }
-        continue;
-      } finally {
-        signal.removeEventListener('abort', stop);
-      }
-      dispatch(removeTrackFromDownloadQueue(track.id));
-      // Removed once the file was complete: the removal that follows deletes it, no record is wanted.
+      // A whole file already there is adopted; one of another size than the catalogue says is fetched again.
+      const present = await fileStore.fileSize(target);
       signal.throwIfAborted();
-      dispatch(addTrackToDownloaded({ track: record, language }));
-      return;
+      if (present !== undefined && (expectedSize === undefined || present === expectedSize)) {
+        updates.push(addTrackToDownloaded({ track: record, language }));
+        updates.push(updateTrackDownloadProgress({ id: track.id, progress: 1 }));
+        placed?.();
+        return;
+      }
+
+      for (let failures = 0; ;) {
+        const throttle = createProgressThrottle(settings);
+        const job = fileStore.download(track.url, target, {
+          background: true,
+          progressIntervalMs: settings.progressIntervalMs,
+          expectedSize,
+          audioOnly: true,
+          onProgress: (report) => {
+            const progress = throttle(report);
+            // The whole length is no news: the row shows the track downloaded a moment later.
+            if (progress !== undefined && progress < 1)
+              updates.push(updateTrackDownloadProgress({ id: track.id, progress }));
+          },
+        });
+        const stop = () => void job.stop().catch(ignore);
+        signal.addEventListener('abort', stop, { once: true });
+        updates.push(addTrackToDownloadQueue(track));
+        try {
+          await job.promise;
+        } catch (error) {
+          if (signal.aborted) {
+            updates.push(removeTrackFromDownloadQueue(track.id));
+            throw signal.reason;
+          }
+          failures += 1;
+          if (failures > settings.retries) {
+            updates.push(removeTrackFromDownloadQueue(track.id));
+            throw error;
+          }
+          try {
+            await wait(settings.retryDelayMs * failures, signal);
+          } finally {
+            updates.push(removeTrackFromDownloadQueue(track.id));
+          }
+          continue;
+        } finally {
+          signal.removeEventListener('abort', stop);
+        }
+        updates.push(removeTrackFromDownloadQueue(track.id));
+        // Removed once the file was complete: the removal that follows deletes it, no record is wanted.
+        signal.throwIfAborted();
+        updates.push(addTrackToDownloaded({ track: record, language }));
+        placed?.();
+        return;
+      }
+    } finally {
+      await updates.landed();
     }
   }
 
-  /** `folders`: the language's folders made once for a whole run; otherwise each transfer makes them. */
-  function downloadIn(track: TrackRecord, language: Language, folders?: Promise<void>): Promise<void> {
+  /**
+   * `folders`: the language's folders made once for a whole run; otherwise each transfer makes
+   * them. Completes once the record is in the store and written to storage.
+   */
+  async function downloadIn(
+    track: TrackRecord,
+    language: Language,
+    folders?: Promise<void>,
+    placed?: () => void,
+  ): Promise<void> {
     const relative = relativePathIn(track, language);
-    return transfers.run(transferKey(language, track.id), getAbsolutePath(storage, relative), (signal) =>
-      transfer(track, language, relative, signal, folders),
+    await transfers.run(transferKey(language, track.id), getAbsolutePath(storage, relative), (signal) =>
+      transfer(track, language, relative, signal, folders, placed),
     );
+    await whenStored();
   }
 
   const downloadOne = (track: TrackRecord) => downloadIn(track, currentLanguage());
@@ -224,6 +252,7 @@ export function createDownloadManager({
     const total = remaining.length;
     const folders = setupTracksDirectory(fileStore, language);
     folders.catch(ignore);
+    const ending: Promise<void>[] = [];
     const worker = async () => {
       // After a change of language the rest belongs to a catalogue no longer shown.
       for (
@@ -231,17 +260,26 @@ export function createDownloadManager({
         track && currentLanguage() === language;
         track = remaining.shift()
       ) {
-        try {
-          await downloadIn(track, language, folders);
-          result.downloaded += 1;
-        } catch (error) {
-          // A removed track was the user's choice, not a failure.
-          if (!isAbort(error)) result.failed += 1;
-        }
+        // The next transfer starts once this file is in place; its record lands and is
+        // written meanwhile, together with those of the tracks that finish close by.
+        let placed: () => void = ignore;
+        const inPlace = new Promise<void>((resolve) => (placed = resolve));
+        const end = downloadIn(track, language, folders, placed).then(
+          () => {
+            result.downloaded += 1;
+          },
+          (error: unknown) => {
+            // A removed track was the user's choice, not a failure.
+            if (!isAbort(error)) result.failed += 1;
+          },
+        );
+        ending.push(end);
+        await Promise.race([inPlace, end]);
       }
     };
     const workers = Math.max(1, Math.floor(settings.concurrency) || 1);
     await Promise.all(Array.from({ length: workers }, worker));
+    await Promise.all(ending);
     if (result.downloaded === total) await analytics.logEvent('download_all_tracks').catch(ignore);
     return result;
   }

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { isPlainObject, PERSIST_KEY_PREFIX } from '@/core/store/persistence';
@@ -78,16 +78,43 @@ const sameDownloads = (a: OfflineTracks, b: OfflineTracks) => JSON.stringify(a) 
 interface TabSyncStore {
   getState: () => { tracks: TracksState };
   dispatch: (action: UnknownAction) => unknown;
+  subscribe?: (listener: () => void) => () => void;
 }
 
 /**
- * Keeps the downloads record whole when several browser tabs run the app. Each tab writes
- * its whole `tracks` record; so before writing, this tab reads the stored one and merges it
- * per track with its own (mergeDownloads), and when another tab writes, this tab takes its
- * changes in at once (the key-value store's subscribeToOtherTabs, the "storage" event).
+ * Asks for the downloads record to be written as the store holds it now; through the store's
+ * `dispatch` it gives a promise that resolves once it is written and rejects when the write
+ * fails (the store's middleware of createDownloadsTabSync). Any write that began after the
+ * store held that state counts, so downloads finishing close together share one write.
+ */
+export const tracksRecordStored = createAction('tracks/recordStored');
+
+/** What redux-persist keeps beside the fields; our records keep it for older readers. */
+const PERSIST_FIELD = JSON.stringify({ version: -1, rehydrated: true });
+
+/** The persisted fields of the slice, the ones the downloads record holds. */
+interface StoredFields {
+  tracks: TracksState['tracks'];
+  offlineTracks: OfflineTracks;
+}
+
+const isRestored = (tracks: TracksState) =>
+  (tracks as TracksState & { _persist?: { rehydrated?: boolean } })._persist?.rehydrated === true;
+
+/**
+ * Keeps the downloads record whole when several browser tabs run the app, and writes it.
  *
- * `keyValue` is the store the tracks slice persists through; attach() connects the app's
- * store once it exists. Where there is only one instance (the phones) it only passes through.
+ * The `tracks` slice is restored by the persistence layer through `keyValue` but written here:
+ * after each change of its persisted fields (the catalogue, the downloads) once restored, one
+ * write at a time, the next one carrying every change made meanwhile. Before writing, this tab
+ * reads the stored record and merges it per track with its own (mergeDownloads), under a lock
+ * shared by the tabs; when another tab writes, this tab takes its changes in at once (the
+ * key-value store's subscribeToOtherTabs, the "storage" event). A failed write changes nothing
+ * in memory and is told only to those who wait for it (tracksRecordStored); the next change
+ * writes again.
+ *
+ * attach() connects the app's store once it exists. Where there is only one instance (the
+ * phones) writes go straight to the key-value store.
  */
 export function createDownloadsTabSync(inner: KeyValueStore) {
   let base: OfflineTracks | undefined;
@@ -98,6 +125,34 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
       store.dispatch(setOfflineTracks(merged));
   };
 
+  /**
+   * Writes a record made from `ours` when the stored one may be merged with: `record` gives
+   * the record's text for the downloads to write. `ours` was taken from the state before this
+   * write waits for the lock or reads; another tab's change taken in meanwhile must not count
+   * as removed here, hence the base of that moment.
+   */
+  async function writeDownloads(
+    ours: OfflineTracks | undefined,
+    record: (downloads: OfflineTracks) => string,
+  ) {
+    const before = base;
+    // One read-merge-write at a time across the tabs: a write of another tab between this
+    // read and this write would otherwise be overwritten.
+    await withStorageLock(TRACKS_RECORD_KEY, async () => {
+      const theirs = downloadsOf(await inner.getItem(TRACKS_RECORD_KEY));
+      if (!ours || !theirs) {
+        await inner.setItem(TRACKS_RECORD_KEY, record(ours ?? ({} as OfflineTracks)));
+        base = ours;
+        return;
+      }
+      const merged = mergeDownloads(before ?? theirs, ours, theirs);
+      await inner.setItem(TRACKS_RECORD_KEY, record(merged));
+      base = merged;
+      // Downloads this tab finished after `ours` was taken are not in the record: keep them.
+      takeIn(store ? withLaterDownloads(merged, ours, store.getState().tracks.offlineTracks) : merged);
+    });
+  }
+
   const keyValue: KeyValueStore = {
     async getItem(key) {
       const value = await inner.getItem(key);
@@ -106,33 +161,79 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
     },
     async setItem(key, value) {
       if (key !== TRACKS_RECORD_KEY || !inner.subscribeToOtherTabs) return inner.setItem(key, value);
-      // `value` was made from the state as it stood now; another tab's change taken in while
-      // this write waits or reads must not count as removed here.
-      const before = base;
-      // One read-merge-write at a time across the tabs: a write of another tab between this
-      // read and this write would otherwise be overwritten.
-      await withStorageLock(TRACKS_RECORD_KEY, async () => {
-        const ours = downloadsOf(value);
-        const theirs = downloadsOf(await inner.getItem(key));
-        if (!ours || !theirs) {
-          await inner.setItem(key, value);
-          base = ours;
-          return;
-        }
-        const merged = mergeDownloads(before ?? theirs, ours, theirs);
-        const record = JSON.parse(value) as Record<string, string>;
-        await inner.setItem(key, JSON.stringify({ ...record, offlineTracks: JSON.stringify(merged) }));
-        base = merged;
-        // Downloads this tab finished after the record was serialised are not in it: keep them.
-        takeIn(store ? withLaterDownloads(merged, ours, store.getState().tracks.offlineTracks) : merged);
-      });
+      const fields = JSON.parse(value) as Record<string, string>;
+      await writeDownloads(downloadsOf(value), (downloads) =>
+        JSON.stringify({ ...fields, offlineTracks: JSON.stringify(downloads) }),
+      );
     },
     removeItem: (key) => inner.removeItem(key),
   };
 
+  // The text of each field as last written, kept while the field is the same object.
+  let catalogueText: { of: StoredFields['tracks']; text: string } | undefined;
+  const catalogueJson = (tracks: StoredFields['tracks']) => {
+    if (catalogueText?.of !== tracks) catalogueText = { of: tracks, text: JSON.stringify(tracks) };
+    return catalogueText.text;
+  };
+
+  /** Writes the persisted fields as the store holds them when the write begins. */
+  async function writeState(fields: StoredFields): Promise<void> {
+    const record = (downloads: OfflineTracks) =>
+      JSON.stringify({
+        tracks: catalogueJson(fields.tracks),
+        offlineTracks: JSON.stringify(downloads),
+        _persist: PERSIST_FIELD,
+      });
+    if (!inner.subscribeToOtherTabs) {
+      await inner.setItem(TRACKS_RECORD_KEY, record(fields.offlineTracks));
+      base = fields.offlineTracks;
+      return;
+    }
+    await writeDownloads(fields.offlineTracks, record);
+  }
+
+  /** The fields written by the last write that succeeded, and the write under way with its fields. */
+  let written: StoredFields | undefined;
+  let running: { fields: StoredFields; promise: Promise<void> } | undefined;
+  /** The write that follows the running one: it takes the fields as they stand when it begins. */
+  let following: Promise<void> | undefined;
+
+  const fieldsOf = ({ tracks, offlineTracks }: TracksState): StoredFields => ({ tracks, offlineTracks });
+  const same = (a: StoredFields | undefined, b: StoredFields) =>
+    a !== undefined && a.tracks === b.tracks && a.offlineTracks === b.offlineTracks;
+
+  function startWrite(appStore: TabSyncStore): Promise<void> {
+    const fields = fieldsOf(appStore.getState().tracks);
+    const promise = writeState(fields).then(() => {
+      written = fields;
+    });
+    running = { fields, promise };
+    void promise.catch(ignore).then(() => {
+      if (running?.promise === promise) running = undefined;
+    });
+    return promise;
+  }
+
+  /** A write of the state as it stands now: the running one when it carries it, else the next. */
+  function requestWrite(appStore: TabSyncStore): Promise<void> {
+    const state = appStore.getState().tracks;
+    if (!isRestored(state)) return Promise.resolve();
+    const fields = fieldsOf(state);
+    if (running && same(running.fields, fields)) return running.promise;
+    if (following) return following;
+    if (running) {
+      following = running.promise.catch(ignore).then(() => {
+        following = undefined;
+        return startWrite(appStore);
+      });
+      return following;
+    }
+    return same(written, fields) ? Promise.resolve() : startWrite(appStore);
+  }
+
   function attach(appStore: TabSyncStore): () => void {
     store = appStore;
-    const stop = inner.subscribeToOtherTabs?.((key, value) => {
+    const stopTabs = inner.subscribeToOtherTabs?.((key, value) => {
       if (key !== TRACKS_RECORD_KEY) return;
       const theirs = downloadsOf(value);
       if (!theirs) return;
@@ -140,8 +241,35 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
       base = theirs;
       takeIn(merged);
     });
-    return () => stop?.();
+    // The record as restored is the record stored: nothing to write until a field changes.
+    let seen: TracksState | undefined;
+    const stopStore = appStore.subscribe?.(() => {
+      const state = appStore.getState().tracks;
+      if (state === seen || !isRestored(state)) return;
+      const before = seen;
+      seen = state;
+      if (!before) {
+        written = fieldsOf(state);
+        // Nothing stored, or nothing readable: the first write starts from what was restored.
+        base ??= state.offlineTracks;
+        return;
+      }
+      if (before.tracks !== state.tracks || before.offlineTracks !== state.offlineTracks)
+        requestWrite(appStore).catch(ignore);
+    });
+    return () => {
+      stopTabs?.();
+      stopStore?.();
+    };
   }
 
-  return { keyValue, attach };
+  /** Answers tracksRecordStored with the promise of its write. */
+  const middleware: Middleware = () => (next) => (action) => {
+    if (!tracksRecordStored.match(action)) return next(action);
+    return store ? requestWrite(store) : Promise.resolve();
+  };
+
+  return { keyValue, attach, middleware };
 }
+
+const ignore = () => undefined;

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
 import type { BuildSettings } from '@/config/buildSettings';
@@ -88,6 +88,60 @@ export function sortByIndex(tracks: readonly TrackRecord[]): TrackRecord[] {
     .map(({ track }) => track);
 }
 
+type TracksDraft = Draft<TracksState>;
+
+/** The changes downloads make, also taken in together through `applyDownloadUpdates`. */
+const downloadReducers = {
+  addTrackToDownloaded(
+    state: TracksDraft,
+    { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>,
+  ) {
+    const others = (state.offlineTracks[language] ?? []).filter((record) => record.id !== track.id);
+    state.offlineTracks[language] = sortByIndex([...others, track]);
+  },
+  removeTrackFromDownloaded(
+    state: TracksDraft,
+    { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>,
+  ) {
+    state.offlineTracks[language] = (state.offlineTracks[language] ?? []).filter(
+      (record) => record.id !== track.id,
+    );
+  },
+  addTrackToDownloadQueue(state: TracksDraft, action: PayloadAction<TrackRecord>) {
+    state.trackDownloadQueue.push({ id: action.payload.id, progress: 0 });
+  },
+  removeTrackFromDownloadQueue(state: TracksDraft, action: PayloadAction<number>) {
+    if (state.trackDownloadQueue.some((entry) => entry.id === action.payload))
+      state.trackDownloadQueue = state.trackDownloadQueue.filter((entry) => entry.id !== action.payload);
+  },
+  updateTrackDownloadProgress(state: TracksDraft, { payload }: PayloadAction<DownloadProgressEntry>) {
+    const entry = state.trackDownloadQueue.find((candidate) => candidate.id === payload.id);
+    if (entry) entry.progress = payload.progress;
+  },
+};
+
+/** One of the download changes, as its action creator makes it. */
+export type DownloadUpdate = {
+  [K in keyof typeof downloadReducers]: Parameters<(typeof downloadReducers)[K]>[1] & {
+    type: `tracks/${K}`;
+  };
+}[keyof typeof downloadReducers];
+
+function applyDownloadUpdate(state: TracksDraft, update: DownloadUpdate) {
+  switch (update.type) {
+    case 'tracks/addTrackToDownloaded':
+      return downloadReducers.addTrackToDownloaded(state, update);
+    case 'tracks/removeTrackFromDownloaded':
+      return downloadReducers.removeTrackFromDownloaded(state, update);
+    case 'tracks/addTrackToDownloadQueue':
+      return downloadReducers.addTrackToDownloadQueue(state, update);
+    case 'tracks/removeTrackFromDownloadQueue':
+      return downloadReducers.removeTrackFromDownloadQueue(state, update);
+    case 'tracks/updateTrackDownloadProgress':
+      return downloadReducers.updateTrackDownloadProgress(state, update);
+  }
+}
+
 const isCoreRestored = (action: {
   type: string;
   key?: string;
@@ -115,18 +169,7 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
       setTracksManually(state, action: PayloadAction<TrackRecord[]>) {
         state.tracks = action.payload;
       },
-      addTrackToDownloaded(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
-        const others = (state.offlineTracks[language] ?? []).filter((record) => record.id !== track.id);
-        state.offlineTracks[language] = sortByIndex([...others, track]);
-      },
-      removeTrackFromDownloaded(
-        state,
-        { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>,
-      ) {
-        state.offlineTracks[language] = (state.offlineTracks[language] ?? []).filter(
-          (record) => record.id !== track.id,
-        );
-      },
+      ...downloadReducers,
       replaceDownloadedTrack(state, { payload: { track, language } }: PayloadAction<DownloadedTrackPayload>) {
         const records = state.offlineTracks[language] ?? [];
         if (!records.some((record) => record.id === track.id)) return;
@@ -144,16 +187,12 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
         state.isLoading = true;
         state.trackDownloadQueue = [];
       },
-      addTrackToDownloadQueue(state, action: PayloadAction<TrackRecord>) {
-        state.trackDownloadQueue.push({ id: action.payload.id, progress: 0 });
-      },
-      removeTrackFromDownloadQueue(state, action: PayloadAction<number>) {
-        state.trackDownloadQueue = state.trackDownloadQueue.filter((entry) => entry.id !== action.payload);
-      },
-      updateTrackDownloadProgress(state, action: PayloadAction<DownloadProgressEntry>) {
-        state.trackDownloadQueue = state.trackDownloadQueue.map((entry) =>
-          entry.id === action.payload.id ? { ...action.payload } : entry,
-        );
+      /**
+       * Download changes (queue entries, progress, records) of one or more tracks, taken in as
+       * one store update: each changes the state as its own action would, in the given order.
+       */
+      applyDownloadUpdates(state, action: PayloadAction<readonly DownloadUpdate[]>) {
+        for (const update of action.payload) applyDownloadUpdate(state, update);
       },
     },
     extraReducers: (builder) => {
@@ -199,6 +238,7 @@ export const {
   addTrackToDownloadQueue,
   removeTrackFromDownloadQueue,
   updateTrackDownloadProgress,
+  applyDownloadUpdates,
 } = tracksSlice.actions;
 
 interface WithTracks {
@@ -211,5 +251,12 @@ export const selectOfflineTracks = (state: WithTracks, language: string) =>
 /** A selector of the track's download progress entry, undefined while none runs. */
 export const selectTrackDownloadProgress = (id: number) => (state: WithTracks) =>
   state.tracks.trackDownloadQueue.find((entry) => entry.id === id);
+/**
+ * Whether "Download all" is offered in the language: while the language has fewer (or more)
+ * downloads than the catalogue has tracks. A yes or no, so that its button is not drawn again
+ * for every finished download.
+ */
+export const selectHasTracksToDownload = (state: WithTracks, language: string) =>
+  selectTracks(state).length !== selectOfflineTracks(state, language).length;
 export const selectIsTracksLoading = (state: WithTracks) => state.tracks.isLoading;
 export const selectTracksUrl = (state: WithTracks) => state.tracks.tracksUrl;

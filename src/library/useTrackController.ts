@@ -7,7 +7,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
 import { getPlayableUrl } from '@/library/playableUrl';
 import type { TrackRecord } from '@/config/trackRecord';
-import { selectOfflineTracks, selectTrackDownloadProgress, selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import type { TrackSettingsHandle } from '@/library/TrackSettings';
 import { useFileDownload } from '@/library/useFileDownload';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
@@ -15,7 +15,11 @@ import { soundStarted } from '@/playback/soundStarted';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
-/** One row of the tracks list: its download state, whether it plays, and the tap that plays it. */
+/**
+ * One row of the tracks list: whether it is downloaded, whether it plays, and the tap that plays
+ * it. The state of a running transfer is read by the parts of the row that show it
+ * (useTrackDownloadProgress), so that its progress does not redraw the whole row.
+ */
 export function useTrackController(track: TrackRecord, index: number) {
   const { audio, crash, analytics } = useServices();
   const dispatch = useAppDispatch();
@@ -30,7 +34,6 @@ export function useTrackController(track: TrackRecord, index: number) {
   const isDownloaded = useAppSelector((state) =>
     selectOfflineTracks(state, language).some((record) => record.id === track.id),
   );
-  const trackDownloadData = useAppSelector(selectTrackDownloadProgress(track.id));
   const isActiveTrack = useAppSelector(
     (state) => state.player.currentTrack?.id === track.id && state.player.queue?.id === TRACKS_QUEUE_ID,
   );
@@ -108,7 +111,6 @@ export function useTrackController(track: TrackRecord, index: number) {
     handlePlayTrack,
     isActiveTrack,
     isDownloaded,
-    trackDownloadData,
     isInternetReachable,
     trackBorder: index === catalogueCount ? 0 : 1,
     bottomSheetModalRef,

@@ -84,6 +84,23 @@ export function quietStorage(store: KeyValueStore): Storage {
   };
 }
 
+/** Storage that reads and never writes: for a slice whose record is written elsewhere. */
+function readOnlyStorage(store: KeyValueStore): Storage {
+  return {
+    getItem: (key: string) => store.getItem(key),
+    setItem: () => Promise.resolve(),
+    removeItem: () => Promise.resolve(),
+  };
+}
+
+export interface SlicePersistOptions {
+  /**
+   * The persistence layer only restores the slice; its record is written by the slice's own
+   * writer (the downloads record, which merges what other browser tabs stored).
+   */
+  restoreOnly?: boolean;
+}
+
 /**
  * One persistence config per slice. Only the checked fields are written and restored,
  * and restoring is a one-level merge over the initial state.
@@ -92,13 +109,15 @@ export function slicePersistConfig<S>(
   key: string,
   store: KeyValueStore,
   checks: FieldChecks<S>,
+  { restoreOnly = false }: SlicePersistOptions = {},
 ): PersistConfig<S> {
   const storageKey = `${PERSIST_KEY_PREFIX}${key}`;
   return {
     key,
     keyPrefix: PERSIST_KEY_PREFIX,
-    storage: quietStorage(store),
-    whitelist: Object.keys(checks) as (keyof S & string)[],
+    storage: restoreOnly ? readOnlyStorage(store) : quietStorage(store),
+    // Nothing to serialise after each change when the layer writes nothing.
+    whitelist: restoreOnly ? [] : (Object.keys(checks) as (keyof S & string)[]),
     getStoredState: () => readStoredSlice<S>(store, storageKey, checks) as never,
     stateReconciler: (restored: Partial<S> | undefined, _original: S, reduced: S) =>
       restored ? { ...reduced, ...restored } : reduced,

@@ -1,0 +1,79 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { applyDownloadUpdates, type DownloadUpdate } from '@/library/tracksSlice';
+import { onNextFrame } from '@/platform/nextFrame';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+/**
+ * The download changes of the tracks slice (queue entries, progress, records) waiting for the
+ * next frame. Every change made until then reaches the store as one update, so that tracks
+ * starting, progressing and finishing in the same frame redraw their rows once, and the
+ * stored downloads are written once.
+ */
+export interface DownloadUpdates {
+  /** Queues a change for the next frame. */
+  push(update: DownloadUpdate): void;
+  /** Resolves once every change queued so far is in the store; rejects when the store refused them. */
+  landed(): Promise<void>;
+}
+
+const byDispatch = new WeakMap<Dispatch, DownloadUpdates>();
+
+function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void) => void): DownloadUpdates {
+  let pending: DownloadUpdate[] = [];
+  let batch: { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | undefined;
+
+  const flush = () => {
+    const updates = pending;
+    const done = batch;
+    pending = [];
+    batch = undefined;
+    try {
+      if (updates.length > 0) dispatch(applyDownloadUpdates(updates));
+      done?.resolve();
+    } catch (error) {
+      done?.reject(error);
+    }
+  };
+
+  const current = () => {
+    if (!batch) {
+      let resolve!: () => void;
+      let reject!: (error: unknown) => void;
+      const promise = new Promise<void>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      // A batch nobody waits for may fail without an unhandled rejection.
+      promise.catch(() => undefined);
+      batch = { promise, resolve, reject };
+      schedule(flush);
+    }
+    return batch;
+  };
+
+  return {
+    push(update) {
+      current();
+      pending.push(update);
+    },
+    landed: () => (batch ? batch.promise : Promise.resolve()),
+  };
+}
+
+/**
+ * The one queue of download changes of the store that `dispatch` belongs to, shared by all
+ * its download managers: changes of tracks started from different screens land together.
+ */
+export function downloadUpdatesOf(
+  dispatch: Dispatch,
+  schedule: (flush: () => void) => void = onNextFrame,
+): DownloadUpdates {
+  let updates = byDispatch.get(dispatch);
+  if (!updates) {
+    updates = createDownloadUpdates(dispatch, schedule);
+    byDispatch.set(dispatch, updates);
+  }
+  return updates;
+}
