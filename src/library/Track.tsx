@@ -135,6 +135,14 @@ const DownloadControls = memo(function DownloadControls({
   useDownloadAnnouncement(downloading, isDownloaded, title, t);
   const online = isInternetReachable === true;
   const offline = isInternetReachable === false;
+  const labels = useMemo(
+    () => ({
+      download: t('NVO-1113', { title }),
+      downloading: t('NVO-1116', { title }),
+      options: t('NVO-1114', { title }),
+    }),
+    [t, title],
+  );
   return (
     <>
       {online && !isDownloaded && !downloading ? (
@@ -143,23 +151,19 @@ const DownloadControls = memo(function DownloadControls({
           size={20}
           color={colors.inputIcon}
           onPress={openOptions}
-          accessibilityLabel={t('NVO-1113', { title })}
+          accessibilityLabel={labels.download}
         />
       ) : null}
       <View style={styles.rowSpacer} />
       {offline ? null : downloading ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.primary}
-          accessibilityLabel={t('NVO-1116', { title })}
-        />
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={labels.downloading} />
       ) : (
         <CustomIcon
           name="more"
           size={20}
           color={colors.inputIcon}
           onPress={openOptions}
-          accessibilityLabel={t('NVO-1114', { title })}
+          accessibilityLabel={labels.options}
         />
       )}
     </>
@@ -179,13 +183,14 @@ const DownloadProgress = memo(function DownloadProgress({
   t: Translate;
 }) {
   const progress = useTrackDownloadProgress(id);
+  const label = useMemo(() => t('NVO-1116', { title }), [t, title]);
   if (progress === undefined) return null;
   const percent = Math.round(progress * 100);
   return (
     <View
       style={styles.progressTrack}
       accessibilityRole="progressbar"
-      accessibilityLabel={t('NVO-1116', { title })}
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       aria-valuemin={0}
       aria-valuemax={100}

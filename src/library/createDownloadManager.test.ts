@@ -265,6 +265,90 @@ describe('downloadAll', () => {
   });
 });
 
+describe('the stored downloads', () => {
+  const storedIds = (services: Awaited<ReturnType<typeof setUp>>['services']) => {
+    const record = services.keyValue.entries()['persist:tracks'];
+    return record ? JSON.parse(JSON.parse(record).offlineTracks).en.map((t: TrackRecord) => t.id) : [];
+  };
+
+  test('a download completes once its record is written; tracks finishing close together share writes', async () => {
+    const { store, services, manager, serve } = await setUp({ chunkDelayMs: 2 });
+    const tracks = [1, 2, 3, 4].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    const writes: string[] = [];
+    const setItem = services.keyValue.setItem;
+    services.keyValue.setItem = (key, value) => {
+      if (key === 'persist:tracks') writes.push(value);
+      return setItem(key, value);
+    };
+
+    await manager.downloadOne(tracks[0]!);
+    expect(storedIds(services)).toEqual([1]);
+    await expect(manager.downloadAll()).resolves.toEqual({ downloaded: 3, failed: 0 });
+    expect(storedIds(services)).toEqual([1, 2, 3, 4]);
+    // Every write holds the whole downloads of its moment, never fewer than the one before.
+    const counts = writes.map((value) => JSON.parse(JSON.parse(value).offlineTracks).en.length);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+  });
+
+  test('a failed write fails each download it carried; the records stay in memory and the next write stores them', async () => {
+    const { store, services, manager, serve, offlineTracks } = await setUp({ chunkDelayMs: 2 });
+    const tracks = [1, 2, 3].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    services.keyValue.failWrites(true);
+
+    await expect(manager.downloadAll()).resolves.toEqual({ downloaded: 0, failed: 3 });
+    expect(offlineTracks().map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(storedIds(services)).toEqual([]);
+
+    services.keyValue.failWrites(false);
+    // The file is in place: adopted, and the write carries every record of the slice.
+    await manager.downloadOne(tracks[0]!);
+    expect(storedIds(services)).toEqual([1, 2, 3]);
+  });
+
+  test('a finished track is in the queue or downloaded in every state the store passes through, never neither', async () => {
+    const { store, manager, serve, offlineTracks, queue } = await setUp({ chunkDelayMs: 2 });
+    const tracks = [1, 2, 3].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    const gaps: number[] = [];
+    const started = new Set<number>();
+    store.subscribe(() => {
+      for (const t of tracks) {
+        const queued = queue().some((entry) => entry.id === t.id);
+        const stored = offlineTracks().some((record) => record.id === t.id);
+        if (queued) started.add(t.id);
+        else if (started.has(t.id) && !stored) gaps.push(t.id);
+      }
+    });
+
+    await manager.downloadAll();
+
+    expect([...started].sort()).toEqual([1, 2, 3]);
+    expect(gaps).toEqual([]);
+  });
+
+  test.each<[string, number, boolean]>([
+    ['adopts a whole file found in the folder without a transfer', 300, false],
+    ['fetches again over a file of another size than the catalogue says', 20, true],
+  ])('"Download all" %s', async (_case, size, fetched) => {
+    const { store, fileStore, manager, serve, offlineTracks, requestsFor } = await setUp();
+    const tracks = [1, 2].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    fileStore.writeFile(fileOf(tracks[1]!), audioBytes(size, 1));
+
+    await expect(manager.downloadAll()).resolves.toEqual({ downloaded: 2, failed: 0 });
+
+    expect(requestsFor(tracks[1]!)).toBe(fetched ? 1 : 0);
+    expect(fileStore.readFile(fileOf(tracks[1]!))).toEqual(fetched ? audio : audioBytes(300, 1));
+    expect(offlineTracks()).toEqual(tracks.map(offline));
+  });
+});
+
 describe('one table of running transfers for every manager', () => {
   test('a removal from another screen during "Download all" stops the transfer: file and record stay gone, also after a restart', async () => {
     const {

@@ -98,6 +98,14 @@ export interface DownloadManagerDeps {
 
 const ignore = () => undefined;
 
+/** What a "download all" run knows of the language's folder. */
+interface RunFolder {
+  /** The folders, made once for the run. */
+  folders: Promise<void>;
+  /** The names (in fileNameKey form) in the tracks folder when the run began; undefined when it could not be listed. */
+  names: Promise<Set<string> | undefined>;
+}
+
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
 /** The transfers table's key of a track: ids are unique within a language's catalogue. */
@@ -151,17 +159,22 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     language: Language,
     relative: string,
     signal: AbortSignal,
-    folders: Promise<void> | undefined,
+    run: RunFolder | undefined,
     placed: (() => void) | undefined,
   ) {
     try {
-      await (folders ?? setupTracksDirectory(fileStore, language));
+      await (run?.folders ?? setupTracksDirectory(fileStore, language));
       const target = getAbsolutePath(storage, relative);
       const record = { ...track, url: relative };
       const expectedSize = catalogueSize(track);
 
-      // A whole file already there is adopted; one of another size than the catalogue says is fetched again.
-      const present = await fileStore.fileSize(target);
+      // A whole file already there is adopted; one of another size than the catalogue says is
+      // fetched again. A run's listing of the folder tells which tracks need no look.
+      const listed = await run?.names;
+      const present =
+        listed && !listed.has(fileNameKey(fileNameOf(relative)))
+          ? undefined
+          : await fileStore.fileSize(target);
       signal.throwIfAborted();
       if (present !== undefined && (expectedSize === undefined || present === expectedSize)) {
         updates.push(addTrackToDownloaded({ track: record, language }));
@@ -216,23 +229,26 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
         return;
       }
     } finally {
+      // The last transfer running has nothing to wait for: its changes land at once.
+      if (transfers.unfinishedCount() <= 1) updates.flushNow();
       await updates.landed();
     }
   }
 
   /**
-   * `folders`: the language's folders made once for a whole run; otherwise each transfer makes
-   * them. Completes once the record is in the store and written to storage.
+   * `run`: the language's folder as a whole run found it; otherwise each transfer makes the
+   * folders and looks at its own file. Completes once the record is in the store and written
+   * to storage.
    */
   async function downloadIn(
     track: TrackRecord,
     language: Language,
-    folders?: Promise<void>,
+    run?: RunFolder,
     placed?: () => void,
   ): Promise<void> {
     const relative = relativePathIn(track, language);
     await transfers.run(transferKey(language, track.id), getAbsolutePath(storage, relative), (signal) =>
-      transfer(track, language, relative, signal, folders, placed),
+      transfer(track, language, relative, signal, run, placed),
     );
     await whenStored();
   }
@@ -252,6 +268,14 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     const total = remaining.length;
     const folders = setupTracksDirectory(fileStore, language);
     folders.catch(ignore);
+    // Listed once for the run, while the first requests go out; without a listing each looks.
+    const names = folders
+      .then(() => fileStore.readDirectory(tracksFolder(storage, language)))
+      .then(
+        (entries) => new Set(entries.map(fileNameKey)),
+        () => undefined,
+      );
+    const run: RunFolder = { folders, names };
     const ending: Promise<void>[] = [];
     const worker = async () => {
       // After a change of language the rest belongs to a catalogue no longer shown.
@@ -264,7 +288,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
         // written meanwhile, together with those of the tracks that finish close by.
         let placed: () => void = ignore;
         const inPlace = new Promise<void>((resolve) => (placed = resolve));
-        const end = downloadIn(track, language, folders, placed).then(
+        const end = downloadIn(track, language, run, placed).then(
           () => {
             result.downloaded += 1;
           },

@@ -16,6 +16,8 @@ export interface DownloadUpdates {
   push(update: DownloadUpdate): void;
   /** Resolves once every change queued so far is in the store; rejects when the store refused them. */
   landed(): Promise<void>;
+  /** Hands the changes queued so far to the store at once: nothing else is on the way. */
+  flushNow(): void;
 }
 
 const byDispatch = new WeakMap<Dispatch, DownloadUpdates>();
@@ -59,6 +61,7 @@ function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void)
       pending.push(update);
     },
     landed: () => (batch ? batch.promise : Promise.resolve()),
+    flushNow: flush,
   };
 }
 

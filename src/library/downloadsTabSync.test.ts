@@ -4,12 +4,16 @@ import {
   addTrackToDownloaded,
   removeTrackFromDownloaded,
   replaceDownloadedTrack,
+  setTracksManually,
 } from '@/library/tracksSlice';
+import { createMemoryFileStore } from '@/platform/fileStore/memory';
+import { createMemoryHttpClient } from '@/platform/http/memory';
+import { downloadManagerFor } from '@/testing/downloadFixtures';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, startStore } from '@/testing/renderApp';
-import { track } from '@/testing/trackFixtures';
+import { audioBytes, track } from '@/testing/trackFixtures';
 
 const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
 const en = (...records: TrackRecord[]) => ({ en: records, es: [], de: [] });
@@ -45,11 +49,13 @@ test.each<[string, TrackRecord[], TrackRecord[], TrackRecord[], TrackRecord[]]>(
 async function openTab(
   keyValue: ReturnType<typeof createMemoryKeyValueStore>,
   fileStore?: ReturnType<typeof createMemoryServices>['fileStore'],
+  http?: ReturnType<typeof createMemoryServices>['http'],
 ) {
   const services = createMemoryServices({
     keyValue,
     localization: createMemoryDeviceLocalization(['en']),
     ...(fileStore ? { fileStore } : {}),
+    ...(http ? { http } : {}),
   });
   const { store } = await startStore({ services });
   return { store, services };
@@ -189,4 +195,33 @@ test('a download finished while an older record is being written stays downloade
   // The record handed in was serialised when only track 1 was downloaded; track 2 finished since.
   await sync.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
   expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 2]);
+});
+
+test('a download run of this tab and a download of another tab meanwhile both stay stored and shown', async () => {
+  const shared = createMemoryKeyValueStore();
+  const http = createMemoryHttpClient();
+  const fileStore = createMemoryFileStore({ http, chunkSize: 100, chunkDelayMs: 2 });
+  const a = await openTab(shared, fileStore, http);
+  const b = await openTab(shared.otherTab(), fileStore, http);
+  await flushPersistence();
+  const tracks = [1, 2, 3].map((id) => track(id));
+  tracks.forEach((t) => http.setRoute(t.url, { body: audioBytes() }));
+  a.store.dispatch(setTracksManually(tracks));
+  const manager = downloadManagerFor(a.store, a.services);
+
+  const run = manager.downloadAll();
+  // The other tab stores its own download while this tab's run writes its records.
+  b.store.dispatch(addTrackToDownloaded({ track: offline(track(9)), language: 'en' }));
+  await run;
+  await flushPersistence();
+
+  const ids = (tab: typeof a) => tab.store.getState().tracks.offlineTracks.en.map((t) => t.id);
+  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
+    (t: TrackRecord) => t.id,
+  );
+  expect([stored, ids(a), ids(b)]).toEqual([
+    [1, 2, 3, 9],
+    [1, 2, 3, 9],
+    [1, 2, 3, 9],
+  ]);
 });

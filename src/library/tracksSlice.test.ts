@@ -7,6 +7,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,
   addTrackToDownloadQueue,
+  applyDownloadUpdates,
   clearTracks,
   createTracksSlice,
   makeInitialTracksState,
@@ -152,6 +153,19 @@ describe('actions', () => {
       { trackDownloadQueue: [] },
       updateTrackDownloadProgress({ id: 2, progress: 1 }),
       { trackDownloadQueue: [] },
+    ],
+    [
+      'applyDownloadUpdates takes several download changes in, in their order',
+      { trackDownloadQueue: [{ id: 2, progress: 0.3 }], offlineTracks: offline([c]) },
+      applyDownloadUpdates([
+        addTrackToDownloadQueue(a),
+        updateTrackDownloadProgress({ id: 1, progress: 0.5 }),
+        updateTrackDownloadProgress({ id: 2, progress: 0.9 }),
+        removeTrackFromDownloadQueue(1),
+        addTrackToDownloaded({ track: a, language: 'en' }),
+        removeTrackFromDownloaded({ track: c, language: 'en' }),
+      ]),
+      { trackDownloadQueue: [{ id: 2, progress: 0.9 }], offlineTracks: offline([a]) },
     ],
     ['setLanguage switches the URL', {}, setLanguage('en'), { tracksUrl: '/en.json' }],
     [

@@ -63,8 +63,11 @@ export function downloadThroughTemporaryFile(
 
   /** Checks the target and clears the temporary files of the same target an ended app left. */
   async function prepare(folder: string, name: string) {
+    // Listed while the target is checked; a failed check is the error to tell.
+    const listing = steps.list(folder);
+    listing.catch(ignore);
     await steps.checkTarget(target);
-    for (const entry of await steps.list(folder)) {
+    for (const entry of await listing) {
       const path = `${folder}/${entry}`;
       // Another tab's running download keeps its file locked, and the removal fails.
       if (!writing.has(path) && isTemporaryDownloadOf(entry, name))

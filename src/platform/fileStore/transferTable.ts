@@ -21,6 +21,8 @@ export interface TransferTable {
   targets(): { key: string; target: string }[];
   /** Whether a transfer of the key runs or waits now (stopped ones do not count). */
   isRunning(key: string): boolean;
+  /** How many transfers have not ended yet, stopped ones included. */
+  unfinishedCount(): number;
 }
 
 interface Running {
@@ -79,5 +81,6 @@ export function createTransferTable(): TransferTable {
     },
     targets: () => [...unfinished].map(({ key, target }) => ({ key, target })),
     isRunning: (key) => current.has(key),
+    unfinishedCount: () => unfinished.size,
   };
 }
