@@ -4,7 +4,6 @@ import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
 import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppSelector } from '@/core/store/hooks';
-import { ToastHost } from '@/core/toasts/ToastHost';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
@@ -13,6 +12,11 @@ import { RateModal } from '@/rating/RateModal';
 // under them are not part of the first screen: their code is fetched with the app's other
 // lazy screens once the first screen is up, and drawn the first time a sheet is needed.
 const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => module.SheetLayer), 'none');
+// The toast host and its library come right after the first screen, in their own chunk.
+const ToastHost = lazyScreen(
+  () => import('@/core/toasts/ToastHost').then((module) => module.ToastHost),
+  'none',
+);
 
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);

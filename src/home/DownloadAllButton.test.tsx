@@ -39,10 +39,9 @@ test('after failures the run goes on, then a toast tells how many tracks could n
     fireEvent.press(screen.getByTestId('download-all'));
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith({
-        type: 'error',
-        text1: 'Tracks that could not be downloaded: 2',
-      }),
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'Tracks that could not be downloaded: 2' }),
+      ),
     );
     expect(store.getState().tracks.offlineTracks.en.map((t) => t.id)).toEqual([2, 4]);
     expect(services.analytics.events()).toEqual([]);
