@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 
 import { AppProviders } from '@/app/AppProviders';
+import { ToastHost } from '@/core/toasts/ToastHost';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { setTracksManually } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
@@ -20,6 +21,7 @@ async function renderButton(unreachable: number[]) {
   render(
     <AppProviders store={store} persistor={persistor} services={services}>
       <DownloadAllButton />
+      <ToastHost />
     </AppProviders>,
   );
   await act(flushPersistence);
@@ -39,10 +41,9 @@ test('after failures the run goes on, then a toast tells how many tracks could n
     fireEvent.press(screen.getByTestId('download-all'));
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith({
-        type: 'error',
-        text1: 'Tracks that could not be downloaded: 2',
-      }),
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'Tracks that could not be downloaded: 2' }),
+      ),
     );
     expect(store.getState().tracks.offlineTracks.en.map((t) => t.id)).toEqual([2, 4]);
     expect(services.analytics.events()).toEqual([]);

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { announce } from '@/core/a11y/announce';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
+import { showToast } from '@/core/toasts/showToast';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectHasTracksToDownload } from '@/library/tracksSlice';
@@ -27,7 +27,7 @@ export function DownloadAllButton() {
     const { failed } = await downloadAll();
     if (failed === 0) return;
     const message = t('NVO-3201', { count: failed });
-    Toast.show({ type: 'error', text1: message });
+    showToast(message, 'error');
     announce(message);
   };
 

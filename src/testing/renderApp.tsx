@@ -6,6 +6,7 @@ import { App } from '@/app/App';
 // transform cache would spend that test's time on compiling.
 import '@/accounts/AuthNavigator';
 import '@/app/SheetLayer';
+import '@/core/toasts/ToastHost';
 import '@/home/CommunityNavigator';
 import '@/home/HomeNavigator';
 import '@/home/MoreNavigator';
