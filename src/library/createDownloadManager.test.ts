@@ -13,6 +13,8 @@ import { audioBytes, track } from '@/testing/trackFixtures';
 const offline = (t: TrackRecord) => ({ ...t, url: `en/tracks/${t.title}.mp3` });
 const fileOf = (t: TrackRecord) => `/storage/en/tracks/${t.title}.mp3`;
 const audio = audioBytes();
+/** Slower than the store's landings (at most one each 50 ms), so that the states between them show. */
+const SLOW_CHUNK_MS = 60;
 
 async function setUp(options: { chunkDelayMs?: number; settings?: Partial<DownloadSettings> } = {}) {
   const http = createMemoryHttpClient();
@@ -39,9 +41,8 @@ async function setUp(options: { chunkDelayMs?: number; settings?: Partial<Downlo
 
 describe('downloadOne', () => {
   test('stores the file and the offline record, showing growing progress meanwhile; a second call joins the first', async () => {
-    // The store takes a transfer's changes in once per frame: the chunks come slower than frames.
     const { store, fileStore, manager, serve, offlineTracks, queue, requestsFor } = await setUp({
-      chunkDelayMs: 5,
+      chunkDelayMs: SLOW_CHUNK_MS,
     });
     const morning = track(1);
     serve(morning);
@@ -209,7 +210,9 @@ describe('downloadOne', () => {
 
 describe('downloadAll', () => {
   test('fetches the missing tracks two at a time, then logs the event', async () => {
-    const { store, services, fileStore, manager, serve, offlineTracks } = await setUp({ chunkDelayMs: 5 });
+    const { store, services, fileStore, manager, serve, offlineTracks } = await setUp({
+      chunkDelayMs: SLOW_CHUNK_MS,
+    });
     const tracks = [1, 2, 3, 4, 5].map((id) => track(id));
     serve(...tracks);
     store.dispatch(setTracksManually(tracks));
@@ -244,7 +247,7 @@ describe('downloadAll', () => {
 
   test('skips tracks that fail and goes on with the others, two at a time; tells how many failed and logs no event', async () => {
     const { store, services, http, fileStore, manager, serve, offlineTracks } = await setUp({
-      chunkDelayMs: 2,
+      chunkDelayMs: SLOW_CHUNK_MS,
       settings: { retries: 0 },
     });
     const tracks = [1, 2, 3, 4, 5, 6].map((id) => track(id));
@@ -310,7 +313,7 @@ describe('the stored downloads', () => {
   });
 
   test('a finished track is in the queue or downloaded in every state the store passes through, never neither', async () => {
-    const { store, manager, serve, offlineTracks, queue } = await setUp({ chunkDelayMs: 2 });
+    const { store, manager, serve, offlineTracks, queue } = await setUp({ chunkDelayMs: SLOW_CHUNK_MS });
     const tracks = [1, 2, 3].map((id) => track(id));
     serve(...tracks);
     store.dispatch(setTracksManually(tracks));
@@ -360,7 +363,7 @@ describe('one table of running transfers for every manager', () => {
       offlineTracks,
       queue,
     } = await setUp({
-      chunkDelayMs: 5,
+      chunkDelayMs: SLOW_CHUNK_MS,
       settings: { retryDelayMs: 1 },
     });
     const rowManager = downloadManagerFor(store, services);
@@ -417,7 +420,7 @@ describe('one table of running transfers for every manager', () => {
 describe('removeFromDownloaded', () => {
   test('stops the running transfer for good: no retry, no file, no record, no progress entry', async () => {
     const { store, fileStore, manager, serve, offlineTracks, queue, requestsFor } = await setUp({
-      chunkDelayMs: 5,
+      chunkDelayMs: SLOW_CHUNK_MS,
       settings: { retryDelayMs: 1 },
     });
     const morning = track(1);

@@ -6,10 +6,11 @@ import { onNextFrame } from '@/platform/nextFrame';
 type Dispatch = (action: UnknownAction) => unknown;
 
 /**
- * The download changes of the tracks slice (queue entries, progress, records) waiting for the
- * next frame. Every change made until then reaches the store as one update, so that tracks
- * starting, progressing and finishing in the same frame redraw their rows once, and the
- * stored downloads are written once.
+ * The download changes of the tracks slice (queue entries, progress, records) waiting to land
+ * in the store: at the next frame, and no sooner than 50 ms after the last landing. Every
+ * change made until then reaches the store as one update, so that tracks starting,
+ * progressing and finishing close together redraw their rows once, and the stored downloads
+ * are written once.
  */
 export interface DownloadUpdates {
   /** Queues a change for the next frame. */
@@ -20,13 +21,21 @@ export interface DownloadUpdates {
   flushNow(): void;
 }
 
+/**
+ * The least time between two landings. Rows redraw at each one; progress is reported at most
+ * every 200 ms anyway, and a quick transfer's start and end then mostly land together.
+ */
+const MIN_SPACING_MS = 50;
+
 const byDispatch = new WeakMap<Dispatch, DownloadUpdates>();
 
 function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void) => void): DownloadUpdates {
   let pending: DownloadUpdate[] = [];
   let batch: { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | undefined;
 
+  let lastFlushAt = 0;
   const flush = () => {
+    lastFlushAt = Date.now();
     const updates = pending;
     const done = batch;
     pending = [];
@@ -50,7 +59,9 @@ function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void)
       // A batch nobody waits for may fail without an unhandled rejection.
       promise.catch(() => undefined);
       batch = { promise, resolve, reject };
-      schedule(flush);
+      const wait = lastFlushAt + MIN_SPACING_MS - Date.now();
+      if (wait > 0) setTimeout(() => schedule(flush), wait);
+      else schedule(flush);
     }
     return batch;
   };
