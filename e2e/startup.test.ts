@@ -109,6 +109,16 @@ test.describe('first screen', () => {
         'aria-selected',
         'true',
       );
+      // The tabs' glyphs are drawn in the icon font, which the page has fetched once, whole.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.fonts]
+              .filter((face) => face.family.replace(/["']/g, '') === 'IcoMoon')
+              .map((face) => face.status),
+          ),
+        )
+        .toEqual(['loaded']);
     });
   }
 });

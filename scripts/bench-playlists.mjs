@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from './export-web.mjs';
-import { startLongTasks } from './bench-tracks.mjs';
+import { scrollToEnd } from './bench-tracks.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const USER = { uid: 'bench-playlist-user', email: 'bench@example.com', displayName: 'Bench' };
@@ -96,24 +96,14 @@ export async function benchPlaylist(browser, appUrl, count) {
     });
     const firstRowMs = await page.evaluate(() => window.__firstPlaylistRowAt - window.__playlistTapAt);
 
-    await startLongTasks(page);
-    const lastRow = page.getByTestId(`playlist-row-${count}`);
-    const list = page.getByTestId('playlist-list');
-    for (let step = 0; step < 600 && !(await lastRow.isVisible()); step += 1) {
-      await list.evaluate((node) => {
-        const scroller = [node, ...node.querySelectorAll('*')].find(
-          (el) => el.scrollHeight > el.clientHeight + 1,
-        );
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await page.waitForTimeout(25);
-    }
-    const reachedEnd = await lastRow.isVisible();
-    const longTasks = await page.evaluate(() => window.__longTasks ?? []);
-    const session = await context.newCDPSession(page);
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return { firstRowMs, heapBytes: usedSize, reachedEnd, longTasks };
+    const atEnd = await scrollToEnd(
+      context,
+      page,
+      page.getByTestId('playlist-list'),
+      page.getByTestId(`playlist-row-${count}`),
+      600,
+    );
+    return { firstRowMs, ...atEnd };
   } finally {
     await context.close();
   }

@@ -40,6 +40,30 @@ export async function startLongTasks(page) {
   });
 }
 
+/**
+ * Scrolls a list to its end, a screen at a time through its innermost scrolling element, until
+ * `lastRow` is drawn (at most `maxSteps` steps); gives whether it got there, the long tasks
+ * seen meanwhile and the JS heap after a collection.
+ */
+export async function scrollToEnd(context, page, list, lastRow, maxSteps) {
+  await startLongTasks(page);
+  for (let step = 0; step < maxSteps && !(await lastRow.isVisible()); step += 1) {
+    await list.evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 1,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(25);
+  }
+  const reachedEnd = await lastRow.isVisible();
+  const longTasks = await page.evaluate(() => window.__longTasks ?? []);
+  const session = await context.newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return { heapBytes: usedSize, reachedEnd, longTasks };
+}
+
 function catalogueOf(count) {
   return {
     tracks: Array.from({ length: count }, (_, i) => {
@@ -79,26 +103,15 @@ export async function benchLongList(browser, appUrl, count) {
     await page.goto(`${appUrl}/`);
     await page.waitForFunction(() => window.__firstRowAt !== undefined, undefined, { timeout: 60_000 });
     const firstRowMs = await page.evaluate(() => window.__firstRowAt);
-    await startLongTasks(page);
-
-    // Scroll the list to its end until the last row (index 1 sorts last, id 1) is drawn.
-    const lastRow = page.getByTestId('track-row-1');
-    const list = page.getByTestId('tracks-list');
-    for (let step = 0; step < 400 && !(await lastRow.isVisible()); step += 1) {
-      await list.evaluate((node) => {
-        const scroller = [node, ...node.querySelectorAll('*')].find(
-          (el) => el.scrollHeight > el.clientHeight + 1,
-        );
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await page.waitForTimeout(25);
-    }
-    const reachedEnd = await lastRow.isVisible();
-    const longTasks = await page.evaluate(() => window.__longTasks ?? []);
-    const session = await context.newCDPSession(page);
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return { firstRowMs, heapBytes: usedSize, reachedEnd, longTasks };
+    // The last row: index 1 sorts last, id 1.
+    const atEnd = await scrollToEnd(
+      context,
+      page,
+      page.getByTestId('tracks-list'),
+      page.getByTestId('track-row-1'),
+      400,
+    );
+    return { firstRowMs, ...atEnd };
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { AppProviders } from '@/app/AppProviders';
+import { ToastHost } from '@/core/toasts/ToastHost';
 import { setUserManually } from '@/accounts/authSlice';
 import { useDeleteAccount } from '@/accounts/useDeleteAccount';
 import en from '@/core/translations/en.json';
@@ -18,6 +19,7 @@ async function signedIn() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
       {children}
+      <ToastHost />
     </AppProviders>
   );
   const hook = renderHook(() => useDeleteAccount(), { wrapper });

@@ -4,19 +4,42 @@ import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
 import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppSelector } from '@/core/store/hooks';
+import { onToastRequested } from '@/core/toasts/showToast';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
+import { whenInputIdle } from '@/platform/idle';
+import { useNetworkState } from '@/platform/network/useNetworkState';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
 // under them are not part of the first screen: their code is fetched with the app's other
 // lazy screens once the first screen is up, and drawn the first time a sheet is needed.
 const SheetLayer = lazyScreen(() => import('@/app/SheetLayer').then((module) => module.SheetLayer), 'none');
-// The toast host and its library come right after the first screen, in their own chunk.
 const ToastHost = lazyScreen(
   () => import('@/core/toasts/ToastHost').then((module) => module.ToastHost),
   'none',
 );
+const TOAST_HOST_QUIET_MS = 500;
+
+/**
+ * The toast host and its library, in their own chunk, are drawn once the user leaves the app
+ * alone for a moment, or at once when a notice is asked for; not while offline, where the
+ * chunk could not be fetched (a notice waits for the connection).
+ */
+function ToastHostWhenNeeded() {
+  const offline = useNetworkState().isInternetReachable === false;
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn || offline) return;
+    const stopWaiting = whenInputIdle(() => setDrawn(true), TOAST_HOST_QUIET_MS);
+    const stopListening = onToastRequested(() => setDrawn(true));
+    return () => {
+      stopWaiting();
+      stopListening();
+    };
+  }, [drawn, offline]);
+  return drawn ? <ToastHost /> : null;
+}
 
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);
@@ -39,7 +62,7 @@ export function AppModals() {
       <RateModal />
       <ConnectionIssuesModal />
       <DialogHost />
-      <ToastHost />
+      <ToastHostWhenNeeded />
     </>
   );
 }

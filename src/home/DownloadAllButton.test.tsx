@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 
 import { AppProviders } from '@/app/AppProviders';
+import { ToastHost } from '@/core/toasts/ToastHost';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { setTracksManually } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
@@ -20,6 +21,7 @@ async function renderButton(unreachable: number[]) {
   render(
     <AppProviders store={store} persistor={persistor} services={services}>
       <DownloadAllButton />
+      <ToastHost />
     </AppProviders>,
   );
   await act(flushPersistence);

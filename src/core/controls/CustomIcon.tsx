@@ -1,9 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { createGlyphSet } from '@/platform/iconFont';
 
 // Names and code points only (scripts/generate-icon-font.mjs writes it beside the font).
 import glyphMap from '../../../assets/fonts/glyphMap.json';
@@ -13,10 +13,10 @@ export const ICON_FONT_FAMILY = 'IcoMoon';
 /** The smallest touch target of a control, in points. */
 export const MIN_TOUCH_TARGET = 44;
 
-const Glyph = createIconSet(
+const Glyph = createGlyphSet(
   glyphMap as Record<IconName, number>,
   ICON_FONT_FAMILY,
-  require('../../../assets/fonts/icomoon.ttf'),
+  require('../../../assets/fonts/icomoon.ttf') as number | string,
 );
 
 type GlyphProps = Omit<ComponentProps<typeof Glyph>, 'name' | 'size' | 'color' | 'onPress'>;

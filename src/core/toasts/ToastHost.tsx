@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { attachToastHost, TOAST_VISIBLE_MS } from '@/core/toasts/showToast';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -31,6 +33,13 @@ const config: ToastConfig = {
 /** The one toast host of the app, drawn above every screen. */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  useEffect(
+    () =>
+      attachToastHost(({ text, kind }) =>
+        Toast.show({ type: kind, text1: text, position: 'top', visibilityTime: TOAST_VISIBLE_MS }),
+      ),
+    [],
+  );
   return <Toast config={config} topOffset={insets.top + 12} />;
 }
 

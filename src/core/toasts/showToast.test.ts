@@ -1,48 +1,59 @@
-// The toast library is fetched on the first notice; these tests load a fresh copy of the
-// module each time, so that "not fetched yet" is where each starts.
 type ToastModule = typeof import('@/core/toasts/showToast');
 
-function freshModules(libraryLoads: () => { default: { show: jest.Mock } }) {
-  let showToast!: ToastModule['showToast'];
+// Each test starts with no host drawn and no notice waiting.
+function freshToasts(): ToastModule {
+  let toasts!: ToastModule;
   jest.isolateModules(() => {
-    jest.doMock('react-native-toast-message', libraryLoads);
-    ({ showToast } = require('@/core/toasts/showToast') as ToastModule);
+    toasts = require('@/core/toasts/showToast') as ToastModule;
   });
-  return showToast;
+  return toasts;
 }
 
-beforeEach(() => jest.resetModules());
-afterEach(() => jest.dontMock('react-native-toast-message'));
+afterEach(() => jest.useRealTimers());
 
-test('notices asked for before the library is there are shown, in order, once it is', async () => {
-  const show = jest.fn();
-  const showToast = freshModules(() => ({ default: { show } }));
-  showToast('first');
-  showToast('second', 'error');
-  expect(show).not.toHaveBeenCalled();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(show.mock.calls.map(([options]) => [options.text1, options.type])).toEqual([
-    ['first', 'info'],
-    ['second', 'error'],
+test('notices asked for before the host is drawn wait for it, in order; then each goes to it at once', () => {
+  const { showToast, showErrorToast, attachToastHost } = freshToasts();
+  showToast('Email copied to clipboard');
+  showErrorToast('An error occurred', '  Sign in again first. ');
+  const shown: [string, string][] = [];
+  const detach = attachToastHost(({ text, kind }) => shown.push([text, kind]));
+  expect(shown).toEqual([
+    ['Email copied to clipboard', 'info'],
+    ['An error occurred Sign in again first.', 'error'],
   ]);
-  showToast('third');
-  expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'third', position: 'top' }));
+  showToast('Saved');
+  expect(shown).toHaveLength(3);
+  detach();
+  showToast('Waits again');
+  expect(shown).toHaveLength(3);
 });
 
-test('a library that cannot be fetched drops that notice and the next one tries again', async () => {
-  const show = jest.fn();
-  let attempts = 0;
-  const showToast = freshModules(() => {
-    attempts += 1;
-    if (attempts === 1) throw new Error('chunk failed to load');
-    return { default: { show } };
-  });
-  showToast('lost');
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(show).not.toHaveBeenCalled();
-  showToast('shown');
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(attempts).toBe(2);
-  expect(show).toHaveBeenCalledTimes(1);
-  expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'shown' }));
+test('a notice that would have timed out before the host came is dropped', () => {
+  jest.useFakeTimers({ now: new Date('2026-12-24T09:00:00Z') });
+  const { showToast, attachToastHost, TOAST_VISIBLE_MS } = freshToasts();
+  showToast('stale');
+  jest.advanceTimersByTime(TOAST_VISIBLE_MS - 1000);
+  showToast('fresh');
+  jest.advanceTimersByTime(1000);
+  const shown: string[] = [];
+  attachToastHost(({ text }) => shown.push(text));
+  expect(shown).toEqual(['fresh']);
+});
+
+test('whoever draws the host hears of each waiting notice, and at once of one already waiting', () => {
+  const { showToast, onToastRequested, attachToastHost } = freshToasts();
+  const early = jest.fn();
+  const stop = onToastRequested(early);
+  expect(early).not.toHaveBeenCalled();
+  showToast('one');
+  expect(early).toHaveBeenCalledTimes(1);
+  const late = jest.fn();
+  onToastRequested(late);
+  expect(late).toHaveBeenCalledTimes(1);
+  stop();
+  showToast('two');
+  expect(early).toHaveBeenCalledTimes(1);
+  attachToastHost(() => undefined);
+  showToast('three');
+  expect(late).toHaveBeenCalledTimes(2);
 });

@@ -1,0 +1,14 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
+
+import type { CreateGlyphSet, GlyphProps } from '@/platform/iconFont/types';
+
+/** The phones load the font through expo-font, which the vector-icons glyphs wait for. */
+export const createGlyphSet = (<Name extends string>(
+  glyphMap: Record<Name, number>,
+  fontFamily: string,
+  fontSource: number | string,
+) =>
+  createIconSet(glyphMap, fontFamily, fontSource as number) as unknown as ComponentType<
+    GlyphProps<Name>
+  >) satisfies CreateGlyphSet;

@@ -1,0 +1,1 @@
+export { createGlyphSet } from '@/platform/iconFont/webGlyphSet';
