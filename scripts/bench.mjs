@@ -2,6 +2,7 @@
 // `npm run bench`: figures of the web build next to a blank Expo page built with the same
 // toolchain (bench/blank). Prints a table; asserts nothing.
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
@@ -15,6 +16,14 @@ import { benchTapToSound } from './bench-tap.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
 import { startServer } from './serve-web.mjs';
+
+// `--only cold-start` measures the cold starts and the bundles, and skips the other benches.
+const { values: options } = parseArgs({ options: { only: { type: 'string' } } });
+if (options.only !== undefined && options.only !== 'cold-start') {
+  console.error(`Unknown --only "${options.only}"; expected cold-start.`);
+  process.exit(2);
+}
+const coldStartOnly = options.only === 'cold-start';
 
 const RUNS = 5;
 const TAP_RUNS = 10;
@@ -47,6 +56,18 @@ const subjects = [
       }),
     outDir: path.join(PROJECT_ROOT, 'bench', 'blank', 'dist'),
     readySelector: '[data-testid="blank-ready"]',
+  },
+  {
+    // The frameworks the app is built on, started as the app starts them, with nothing of the app.
+    name: 'framework floor',
+    build: () =>
+      exportWeb({
+        cwd: path.join(PROJECT_ROOT, 'bench', 'floor'),
+        out: path.join(PROJECT_ROOT, 'bench', 'floor', 'dist'),
+        quiet: true,
+      }),
+    outDir: path.join(PROJECT_ROOT, 'bench', 'floor', 'dist'),
+    readySelector: '[data-testid="floor-ready"]',
   },
 ];
 
@@ -179,7 +200,7 @@ async function main() {
         }
       }
     }
-    if (servers[0]) {
+    if (servers[0] && !coldStartOnly) {
       const appUrl = servers[0].url;
       tap = await benchTapToSound(browser, appUrl, TAP_RUNS).catch((error) => error);
       downloads.push(['small files', await benchDownloadAll(browser, appUrl).catch((error) => error)]);
@@ -362,6 +383,14 @@ async function main() {
     ['web export time', ...exportTimes],
     [`cold start to first screen, median of ${RUNS}`, ...subjects.map((_, index) => startCell(index))],
     ['cold start, fastest – slowest', ...subjects.map((_, index) => rangeCell(index))],
+    [
+      'cold start vs blank Expo page',
+      ...subjects.map((_, index) =>
+        timings[index].length && timings[blank].length
+          ? `${(median(timings[index]) / median(timings[blank])).toFixed(2)}x`
+          : 'n/a',
+      ),
+    ],
   ]);
   for (const [index, subject] of subjects.entries()) {
     if (failures[index]) console.log(`\n${subject.name}: ${failures[index]}`);
@@ -466,6 +495,7 @@ async function main() {
       ]);
   }
 
+  if (coldStartOnly) return;
   const native = await benchNativeBundles('android');
   const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));
   console.log('');

@@ -23,14 +23,25 @@ import { useServices } from '@/platform/ServicesContext';
 
 const PRELOAD_QUIET_MS = 500;
 
-/** The root screen: runs the app-wide controllers and waits until player, sign-in and brand are ready. */
+/**
+ * The root screen: runs the app-wide controllers and waits until player, sign-in, brand and
+ * the first route's code are ready.
+ */
 export function App() {
   const { crash } = useServices();
   const store = useAppStore();
-  // The restored store tells the first route; its code loads while the app gets ready.
+  // The restored store tells the first route; its code loads while the app gets ready, and
+  // the navigator waits for it, so that the route draws at once instead of a placeholder first.
+  const [firstRouteFetched, setFirstRouteFetched] = useState(false);
   useEffect(() => {
+    let current = true;
     const state = store.getState();
-    preloadFirstRoute(selectIsAuthenticated(state), selectCanRequestNotificationsPermission(state));
+    preloadFirstRoute(selectIsAuthenticated(state), selectCanRequestNotificationsPermission(state)).then(
+      () => current && setFirstRouteFetched(true),
+    );
+    return () => {
+      current = false;
+    };
   }, [store]);
   useTimer();
   useTracks();
@@ -40,7 +51,7 @@ export function App() {
   const signInSettled = useAuth();
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();
-  const ready = playerReady && signInSettled && appContent !== undefined;
+  const ready = playerReady && signInSettled && appContent !== undefined && firstRouteFetched;
   const brandReported = useRef(false);
 
   // Reported after drawing and once for the app's life, not again on every redraw.

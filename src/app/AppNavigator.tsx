@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
@@ -26,9 +26,14 @@ const OnboardingNavigator = lazyScreen(() =>
 const HomeNavigator = lazyScreen(() => import('@/home/HomeNavigator').then((m) => m.HomeNavigator));
 const ROOT_SCREENS = { Auth: AuthNavigator, Onboarding: OnboardingNavigator, Home: HomeNavigator };
 
-/** Starts fetching the code of the route the app opens on; the rest follows once it is up. */
-export function preloadFirstRoute(isAuthenticated: boolean, canRequestNotifications: boolean) {
-  ROOT_SCREENS[chooseInitialRoute(isAuthenticated, canRequestNotifications)].preload().catch(() => undefined);
+/**
+ * Starts fetching the code of the route the app opens on; the rest follows once it is up.
+ * Settles, never failing, once the code is in or could not be fetched (the route then says so).
+ */
+export function preloadFirstRoute(isAuthenticated: boolean, canRequestNotifications: boolean): Promise<void> {
+  return ROOT_SCREENS[chooseInitialRoute(isAuthenticated, canRequestNotifications)]
+    .preload()
+    .catch(() => undefined);
 }
 
 /** Whether the navigator has been built once in this run of the app. */
@@ -43,7 +48,9 @@ export function chooseInitialRoute(
   return 'Home';
 }
 
-export function AppNavigator() {
+// The root redraws whenever one of its controllers reports (the connection, the player);
+// the navigator has no inputs from it and redraws only for its own.
+export const AppNavigator = memo(function AppNavigator() {
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
   // A new language's texts may still be loading when the store takes it: the screens are
   // built anew once the texts have switched, so that titles read once at building are in it.
@@ -92,4 +99,4 @@ export function AppNavigator() {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});
