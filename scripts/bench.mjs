@@ -28,6 +28,8 @@ const coldStartOnly = options.only === 'cold-start';
 const RUNS = 5;
 const TAP_RUNS = 10;
 const SAVE_RUNS = 5;
+// One list run swings by a fifth on a loaded machine: each size runs this often, alternating.
+const LIST_RUNS = 3;
 const READY_TIMEOUT_MS = 60_000;
 const FIRST_LOAD_LIMIT_BYTES = 350 * 1024;
 const LARGE_FILE_BYTES = 8 * 1024 * 1024;
@@ -124,6 +126,33 @@ const median = (values) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
+/**
+ * A list bench at 10 and at 1,000 entries, LIST_RUNS times each, the sizes alternating: per
+ * size the median time to the first row, every long task of any run, and the last run's heap.
+ */
+async function benchListSizes(run) {
+  const runsBySize = new Map([
+    [10, []],
+    [1000, []],
+  ]);
+  for (let round = 0; round < LIST_RUNS; round += 1) {
+    for (const [count, results] of runsBySize) results.push(await run(count).catch((error) => error));
+  }
+  return [...runsBySize].map(([count, results]) => {
+    const failed = results.find((result) => result instanceof Error);
+    if (failed) return [count, failed];
+    return [
+      count,
+      {
+        firstRowMs: median(results.map((result) => result.firstRowMs)),
+        longTasks: results.flatMap((result) => result.longTasks),
+        reachedEnd: results.every((result) => result.reachedEnd),
+        heapBytes: results.at(-1).heapBytes,
+      },
+    ];
+  });
+}
+
 function printTable(rows) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) =>
@@ -178,8 +207,8 @@ async function main() {
   let tap;
   const downloads = [];
   let hashes;
-  const lists = [];
-  const playlists = [];
+  let lists = [];
+  let playlists = [];
   let saves;
   try {
     // Runs alternate between the pages so that all see the same machine load.
@@ -212,12 +241,8 @@ async function main() {
         }).catch((error) => error),
       ]);
       hashes = await benchPasswordHash(browser, `${appUrl}/content/reachability.txt`).catch((error) => error);
-      for (const count of [10, 1000]) {
-        lists.push([count, await benchLongList(browser, appUrl, count).catch((error) => error)]);
-      }
-      for (const count of [10, 1000]) {
-        playlists.push([count, await benchPlaylist(browser, appUrl, count).catch((error) => error)]);
-      }
+      lists = await benchListSizes((count) => benchLongList(browser, appUrl, count));
+      playlists = await benchListSizes((count) => benchPlaylist(browser, appUrl, count));
       saves = await benchSaveOrder(browser, appUrl, SAVE_RUNS).catch((error) => error);
     }
   } finally {
@@ -333,7 +358,7 @@ async function main() {
       continue;
     }
     target(
-      `${name}: time to first row, 1,000 vs 10 entries`,
+      `${name}: time to first row, 1,000 vs 10 entries, median of ${LIST_RUNS}`,
       large.firstRowMs,
       small.firstRowMs,
       large.firstRowMs / small.firstRowMs,
@@ -343,7 +368,7 @@ async function main() {
     );
     const longest = Math.max(0, ...large.longTasks);
     targets.push([
-      `${name}: tasks over 50 ms while scrolling 1,000 to the end`,
+      `${name}: tasks over 50 ms while scrolling 1,000 to the end, ${LIST_RUNS} runs`,
       `${large.longTasks.length} (longest ${ms(longest)})`,
       large.reachedEnd ? 'end reached' : 'end NOT reached',
       '',
@@ -447,7 +472,7 @@ async function main() {
     printTable([
       ['tracks list', ...lists.map(([count]) => `${count} tracks`)],
       [
-        'navigation start to first row drawn',
+        `navigation start to first row drawn, median of ${LIST_RUNS}`,
         ...lists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs))),
       ],
       ['JS heap after scrolling to the end', ...lists.map(([, r]) => heap(r))],
@@ -458,7 +483,7 @@ async function main() {
     printTable([
       ['playlist', ...playlists.map(([count]) => `${count} entries`)],
       [
-        'tap on the Playlist tab to first row drawn',
+        `tap on the Playlist tab to first row drawn, median of ${LIST_RUNS}`,
         ...playlists.map(([, r]) => (r instanceof Error ? 'failed' : ms(r.firstRowMs))),
       ],
       ['JS heap after scrolling to the end', ...playlists.map(([, r]) => heap(r))],
