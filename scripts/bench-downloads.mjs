@@ -7,24 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { PROJECT_ROOT, defaultOutDir } from './export-web.mjs';
-import { SIGNED_IN } from './bench-tracks.mjs';
+import { newContext, sampleTracks } from './bench-tracks.mjs';
 import { startServer } from './serve-web.mjs';
 
-const VIEWPORT = { width: 390, height: 844 };
 const LARGE_FILE_BYTES = 8 * 1024 * 1024;
-const sampleTracks = JSON.parse(
-  fs.readFileSync(path.join(PROJECT_ROOT, 'public', 'content', 'tracks_en.json'), 'utf8'),
-).tracks;
-
-async function newContext(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-US' });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    sessionStorage.setItem('bench-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, SIGNED_IN);
-  return context;
-}
 
 /**
  * The sample catalogue, its audio files each padded to `fileBytes` when given (the real

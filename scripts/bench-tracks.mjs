@@ -6,7 +6,8 @@ import path from 'node:path';
 import { PROJECT_ROOT } from './export-web.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
-const sampleTracks = JSON.parse(
+/** The sample catalogue's tracks, as the content host serves them. */
+export const sampleTracks = JSON.parse(
   fs.readFileSync(path.join(PROJECT_ROOT, 'public', 'content', 'tracks_en.json'), 'utf8'),
 ).tracks;
 

@@ -17,11 +17,8 @@ import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useAppStore } from '@/core/store/hooks';
-import { whenInputIdle } from '@/platform/idle';
-import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 import { useServices } from '@/platform/ServicesContext';
-
-const PRELOAD_QUIET_MS = 500;
 
 /**
  * The root screen: runs the app-wide controllers and waits until player, sign-in, brand and
@@ -89,11 +86,7 @@ export function App() {
  * the root, so that the network's reports redraw nothing else.
  */
 function PreloadLazyScreens() {
-  const offline = useNetworkState().isInternetReachable === false;
-  useEffect(() => {
-    if (offline) return;
-    return whenInputIdle(() => void preloadLazyScreens().catch(() => undefined), PRELOAD_QUIET_MS);
-  }, [offline]);
+  useWhenIdleOnline(() => void preloadLazyScreens().catch(() => undefined));
   return null;
 }
 

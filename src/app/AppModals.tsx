@@ -8,8 +8,7 @@ import { onToastRequested } from '@/core/toasts/showToast';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
-import { whenInputIdle } from '@/platform/idle';
-import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
 // under them are not part of the first screen: their code is fetched with the app's other
@@ -19,24 +18,17 @@ const ToastHost = lazyScreen(
   () => import('@/core/toasts/ToastHost').then((module) => module.ToastHost),
   'none',
 );
-const TOAST_HOST_QUIET_MS = 500;
-
 /**
  * The toast host and its library, in their own chunk, are drawn once the user leaves the app
  * alone for a moment, or at once when a notice is asked for; not while offline, where the
  * chunk could not be fetched (a notice waits for the connection).
  */
 function ToastHostWhenNeeded() {
-  const offline = useNetworkState().isInternetReachable === false;
   const [drawn, setDrawn] = useState(false);
+  const offline = useWhenIdleOnline(() => setDrawn(true), !drawn);
   useEffect(() => {
     if (drawn || offline) return;
-    const stopWaiting = whenInputIdle(() => setDrawn(true), TOAST_HOST_QUIET_MS);
-    const stopListening = onToastRequested(() => setDrawn(true));
-    return () => {
-      stopWaiting();
-      stopListening();
-    };
+    return onToastRequested(() => setDrawn(true));
   }, [drawn, offline]);
   return drawn ? <ToastHost /> : null;
 }
