@@ -93,6 +93,7 @@ test('a Google sign-in on the embedded backend ends in "An error occurred", the 
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await expect(page.getByTestId('toast')).toHaveText(en('NVO-267'));
   await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
+  await expectAccessible(page, { name: 'sign-in chooser with an error toast' });
 });
 
 test('log in: wrong password, unknown e-mail with the "New login system" dialog, then in and still in after a reload', async ({
