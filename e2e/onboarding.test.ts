@@ -170,9 +170,10 @@ test.describe('after creating an account', () => {
     expect((await video(page)).paused).toBe(true);
     await expectAccessible(page, { name: 'registration success dialog' });
 
+    // The skip timer starts with the tap, before the dialog has closed.
+    const started = Date.now();
     await dialog.getByRole('button', { name: text('en', 'NVO-305'), exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    const started = Date.now();
     await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeGreaterThan(2);
     expect((await video(page)).paused).toBe(false);
     // Not before ten seconds of video.
