@@ -1,10 +1,17 @@
 #!/usr/bin/env node
-// The browser journeys alone: `npm run e2e [-- playwright options]`.
+// The browser journeys alone: `npm run e2e [-- playwright options]`. Like `npm test`, it first
+// installs the npm packages when they are missing or stale and makes sure there is a Chromium.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies } from './install-dependencies.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+ensureDependencies(root);
+if (!ensureChromium()) process.exit(1);
 
 const child = spawn(
   path.join(root, 'node_modules', '.bin', 'playwright'),
