@@ -98,6 +98,9 @@ export function initTranslations(
       supportedLngs: ['en', 'es', 'de'],
       returnNull: false,
       returnEmptyString: false,
+      // Keys are flat: the app's own keys are dotted names ("player.close"), not nested paths.
+      keySeparator: false,
+      nsSeparator: false,
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
