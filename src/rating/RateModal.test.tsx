@@ -171,6 +171,18 @@ describe('answers', () => {
     expect(services.cloud.peekDocument('AppRating', uid)).toBeUndefined();
   });
 
+  test('a declined prompt is not counted again when the app mounts again in the same run', async () => {
+    const { services, screen: first } = await start(due);
+    await screen.findByTestId('rate-modal');
+    fireEvent.press(screen.getByRole('button', { name: en['NVO-277'] }));
+    fireEvent.press(screen.getByRole('button', { name: en['NVO-279'] }));
+    await waitFor(() => expect(services.keyValue.entries().listenedFullTrack).toBe('false'));
+    first.unmount();
+    await renderApp({ services });
+    await act(flushPersistence);
+    expect(services.keyValue.entries().rateUsCounter).toBe('0');
+  });
+
   test('the close button declines too, and the backdrop does nothing', async () => {
     const { services } = await start(due);
     await screen.findByTestId('rate-modal');
