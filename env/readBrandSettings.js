@@ -16,6 +16,9 @@ const parseEnvFile = (text) => parseEnv(text, {});
  * The settings of a brand. A variable of the same name in `environment` wins over the file,
  * which is how a deployment supplies its own values. An unknown brand keeps its `ENV` (the app
  * then says that the build names no brand) over the settings of "nvo".
+ * @param {string} brand
+ * @param {Record<string, string | undefined>} [environment]
+ * @returns {Record<string, string>}
  */
 function readBrandSettings(brand, environment = {}) {
   let file = path.join(__dirname, `.env.${brand}`);
@@ -23,6 +26,7 @@ function readBrandSettings(brand, environment = {}) {
     console.warn(`[build settings] No settings for brand "${brand}"; using env/.env.nvo as the base.`);
     file = path.join(__dirname, '.env.nvo');
   }
+  /** @type {Record<string, string>} */
   const settings = {};
   for (const [name, value] of Object.entries(parseEnvFile(fs.readFileSync(file, 'utf8')))) {
     settings[name] = environment[name] ?? value;
