@@ -88,7 +88,8 @@ const {
 };
 // Every setting of the brand's file; only the public ones reach the bundle (below). A value the
 // environment gave at prebuild stays for the later steps, unless their own environment sets it.
-const environment = { ...keptAtPrebuild, ...process.env };
+const buildEnvironment: Record<string, string | undefined> = process.env;
+const environment = { ...keptAtPrebuild, ...buildEnvironment };
 const settings: Record<string, string> = readBrandSettings(brand || 'nvo', environment);
 settings.APP_ENVIRONMENT ||= release ? 'production' : 'development';
 if (nativeBuild) {
@@ -113,14 +114,14 @@ function brandMarker() {
   const fromFile: Record<string, string> = readBrandSettings(brand, {});
   const kept: Record<string, string> = {};
   for (const name of [...PUBLIC_BUILD_SETTING_NAMES, ...NATIVE_PROJECT_SETTING_NAMES]) {
-    const value = process.env[name];
+    const value = buildEnvironment[name];
     if (name !== 'ENV' && value !== undefined && value !== fromFile[name]) kept[name] = value;
   }
   return { brand, release, settings: kept };
 }
 
 // The build service's project of each brand and its owner, from the environment of the build.
-const easProjectId = process.env[easProjectIdName(imageBrand)] || undefined;
+const easProjectId = buildEnvironment[easProjectIdName(imageBrand)] || undefined;
 const easOwner = process.env.EAS_OWNER || undefined;
 const sentryUpload = {
   organization: process.env.SENTRY_ORG ?? '',
