@@ -70,7 +70,8 @@ const REGENERATE =
  *   also take it from the native projects that a prebuild generated).
  * - a step inside Xcode or Gradle: the brand the native projects were generated for; ENV, when
  *   given, must name the same brand. Without either the step stops: it never falls back to "nvo".
- * - anything else (the web, the development server, Jest): ENV, else "nvo".
+ * - the development server: ENV, else the brand of the native projects, else "nvo".
+ * - anything else (a web export, Jest): ENV, else "nvo".
  * `settings` are the values the environment gave at prebuild, which later steps keep.
  * @param {{ argv?: string[], environment?: Record<string, string | undefined>, projectRoot?: string }} [options]
  */
@@ -79,8 +80,16 @@ function resolveBrand({ argv = process.argv, environment = process.env, projectR
   const buildStep = isNativeBuildStep(argv);
   const native = buildStep || isNativeBuild(argv, environment);
   const release = isReleaseBuild(environment);
-  if (!native)
-    return { brand: fromEnvironment || 'nvo', native, buildStep, release, settings: {}, problems: [] };
+  if (!native) {
+    return {
+      brand: fromEnvironment || (argv.includes('start') ? devServerBrand(projectRoot) : 'nvo'),
+      native,
+      buildStep,
+      release,
+      settings: {},
+      problems: [],
+    };
+  }
 
   // Prebuild writes the markers; it takes its brand from ENV alone.
   const markers = argv.includes('prebuild') ? [] : readBrandMarkers(projectRoot);
@@ -113,6 +122,16 @@ function resolveBrand({ argv = process.argv, environment = process.env, projectR
     settings: marker?.settings ?? {},
     problems,
   };
+}
+
+/**
+ * The development server without ENV serves the brand of the native projects when they name one,
+ * so that a development build of Velmora gets Velmora's config; else (the web) "nvo".
+ */
+function devServerBrand(projectRoot) {
+  const brands = [...new Set(readBrandMarkers(projectRoot).map((marker) => marker.brand))];
+  if (brands.length !== 1 || !KNOWN_BRANDS.includes(brands[0])) return 'nvo';
+  return brands[0];
 }
 
 /** A real reversed iOS client id of Google sign-in (`com.googleusercontent.apps.<number>-<id>`). */

@@ -129,6 +129,7 @@ describe('the brand of a native build', () => {
   it.each([
     ['the web without ENV', ['node', 'expo', 'export', '--platform', 'web'], {}, 'nvo'],
     ['the web with ENV', ['node', 'expo', 'start'], { ENV: 'vl' }, 'vl'],
+    ['the development server of a development build', ['node', 'expo', 'start', '--dev-client'], {}, 'vl'],
     ['Xcode or Gradle writing the config without ENV', getAppConfig, {}, 'vl'],
     ['the JS bundle of a native build without ENV', bundle, {}, 'vl'],
     ['the same step with the same ENV', getAppConfig, { ENV: 'vl' }, 'vl'],
@@ -138,6 +139,19 @@ describe('the brand of a native build', () => {
     mark('ios', 'vl');
     mark('android', 'vl');
     expect(resolveBrand({ argv, environment, projectRoot: root })).toMatchObject({ brand, problems: [] });
+  });
+
+  it.each([
+    ['no native projects', () => undefined],
+    ['native projects of two brands', () => (mark('ios', 'vl'), mark('android', 'nvo'))],
+  ])('the development server with %s serves nvo', (_name, arrange) => {
+    arrange();
+    expect(
+      resolveBrand({ argv: ['node', 'expo', 'start'], environment: {}, projectRoot: root }),
+    ).toMatchObject({
+      brand: 'nvo',
+      problems: [],
+    });
   });
 
   it('a native step keeps the release flag and the settings of the prebuild', () => {
