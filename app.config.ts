@@ -48,11 +48,11 @@ export const PUBLIC_BUILD_SETTING_NAMES = [
   'FIREBASE_MEASUREMENT_ID',
   'FIREBASE_NATIVE',
   'APP_ENVIRONMENT',
+  'GOOGLE_IOS_URL_SCHEME',
 ] as const;
 
 /** Settings that shape the native projects; prebuild keeps them with the brand (see below). */
 const NATIVE_PROJECT_SETTING_NAMES = [
-  'GOOGLE_IOS_URL_SCHEME',
   'GOOGLE_SERVICES_FILE',
   'GOOGLE_SERVICE_INFO_PLIST',
   'SENTRY_REPLAY_AND_FEEDBACK',

@@ -50,6 +50,8 @@ export interface BuildSettings {
   FIREBASE_NATIVE: string;
   /** Where crash reports come from: development, preview or production (the build profile). */
   APP_ENVIRONMENT: string;
+  /** Google sign-in's reversed iOS client id (`com.googleusercontent.apps.<id>`), also the app's URL scheme for it. */
+  GOOGLE_IOS_URL_SCHEME: string;
 }
 
 export const BUILD_SETTING_NAMES = [
@@ -89,6 +91,7 @@ export const BUILD_SETTING_NAMES = [
   'FIREBASE_MEASUREMENT_ID',
   'FIREBASE_NATIVE',
   'APP_ENVIRONMENT',
+  'GOOGLE_IOS_URL_SCHEME',
 ] as const satisfies readonly (keyof BuildSettings)[];
 
 /** Fills every setting with a string, so a missing one reads as empty rather than undefined. */
