@@ -68,7 +68,7 @@ export function publicBuildSettings(all: Record<string, unknown>): Record<string
   return known;
 }
 
-// The web, the development server and Jest default to "nvo". A native build names its brand in
+// The web and Jest default to "nvo" (see resolveBrand). A native build names its brand in
 // ENV at prebuild, which writes it into the native projects; the later steps of the build inside
 // Xcode and Gradle (expo-constants' embedded config, the JS bundle) read it from there.
 const {
