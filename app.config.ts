@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBrandSettings } = require('./env/readBrandSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isNativeBuild, isReleaseBuild, nativeBuildProblems } = require('./env/nativeBuild');
+const { easProjectIdName, nativeBuildProblems, resolveBrand } = require('./env/nativeBuild');
 
 /**
  * The build settings the app reads, and the only ones that go into `extra`: everything in
@@ -47,7 +47,16 @@ export const PUBLIC_BUILD_SETTING_NAMES = [
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_MEASUREMENT_ID',
   'FIREBASE_NATIVE',
+  'APP_ENVIRONMENT',
+  'GOOGLE_IOS_URL_SCHEME',
 ] as const;
+
+/** Settings that shape the native projects; prebuild keeps them with the brand (see below). */
+const NATIVE_PROJECT_SETTING_NAMES = [
+  'GOOGLE_SERVICES_FILE',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'SENTRY_REPLAY_AND_FEEDBACK',
+];
 
 /** The known settings of a brand's file, each a string; any other key is left behind. */
 export function publicBuildSettings(all: Record<string, unknown>): Record<string, string> {
@@ -59,14 +68,35 @@ export function publicBuildSettings(all: Record<string, unknown>): Record<string
   return known;
 }
 
-// Local web and development commands default to "nvo"; a native build must name its brand.
-const nativeBuild: boolean = isNativeBuild();
-const release: boolean = isReleaseBuild();
-const brand = process.env.ENV || (nativeBuild ? '' : 'nvo');
-// Every setting of the brand's file; only the public ones reach the bundle (below).
-const settings: Record<string, string> = readBrandSettings(brand || 'nvo', process.env);
+// The web and Jest default to "nvo" (see resolveBrand). A native build names its brand in
+// ENV at prebuild, which writes it into the native projects; the later steps of the build inside
+// Xcode and Gradle (expo-constants' embedded config, the JS bundle) read it from there.
+const {
+  brand,
+  native: nativeBuild,
+  buildStep: nativeBuildStep,
+  release,
+  settings: keptAtPrebuild,
+  problems: brandProblems,
+} = resolveBrand() as {
+  brand: string;
+  native: boolean;
+  buildStep: boolean;
+  release: boolean;
+  settings: Record<string, string>;
+  problems: string[];
+};
+// Every setting of the brand's file; only the public ones reach the bundle (below). A value the
+// environment gave at prebuild stays for the later steps, unless their own environment sets it.
+const buildEnvironment: Record<string, string | undefined> = process.env;
+const environment = { ...keptAtPrebuild, ...buildEnvironment };
+const settings: Record<string, string> = readBrandSettings(brand || 'nvo', environment);
+settings.APP_ENVIRONMENT ||= release ? 'production' : 'development';
 if (nativeBuild) {
-  const problems: string[] = nativeBuildProblems({ brand, settings, release });
+  const problems: string[] = [
+    ...brandProblems,
+    ...nativeBuildProblems({ brand, settings, release, environment: process.env }),
+  ];
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 // The backend's app files for its native SDKs on the phones (analytics, remote configuration).
@@ -76,6 +106,27 @@ const googleServiceInfoPlist = settings.GOOGLE_SERVICE_INFO_PLIST || undefined;
 const nativeFirebase = Boolean(googleServicesFile && googleServiceInfoPlist);
 settings.FIREBASE_NATIVE = nativeFirebase ? '1' : '';
 const imageBrand = brand === 'vl' ? 'vl' : 'nvo';
+/** The languages of each brand's app, for the stores' and the system's language lists. */
+const BRAND_LOCALES = { nvo: ['en', 'es', 'de'], vl: ['en'] };
+
+/** What prebuild writes into the native projects for their later build steps. */
+function brandMarker() {
+  const fromFile: Record<string, string> = readBrandSettings(brand, {});
+  const kept: Record<string, string> = {};
+  for (const name of [...PUBLIC_BUILD_SETTING_NAMES, ...NATIVE_PROJECT_SETTING_NAMES]) {
+    const value = buildEnvironment[name];
+    if (name !== 'ENV' && value !== undefined && value !== fromFile[name]) kept[name] = value;
+  }
+  return { brand, release, settings: kept };
+}
+
+// The build service's project of each brand and its owner, from the environment of the build.
+const easProjectId = buildEnvironment[easProjectIdName(imageBrand)] || undefined;
+const easOwner = process.env.EAS_OWNER || undefined;
+const sentryUpload = {
+  organization: process.env.SENTRY_ORG ?? '',
+  project: process.env.SENTRY_PROJECT ?? '',
+};
 const bundleId = imageBrand === 'vl' ? 'app.velmora' : 'app.nestivo';
 
 /** Permissions that the libraries' templates declare and the app never uses. */
@@ -89,6 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.APP_NAME || 'Nestivo',
   slug: imageBrand === 'vl' ? 'velmora' : 'nestivo',
+  ...(easOwner ? { owner: easOwner } : {}),
   scheme: imageBrand === 'vl' ? 'velmora' : 'nestivo',
   version: '1.0.0',
   orientation: 'portrait',
@@ -98,7 +150,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: bundleId,
     supportsTablet: false,
     usesAppleSignIn: true,
-    infoPlist: { UIBackgroundModes: ['audio', 'remote-notification'] },
+    infoPlist: {
+      UIBackgroundModes: ['audio', 'remote-notification'],
+      // Only the system's own HTTPS and hashing: no export compliance documents for the stores.
+      ITSAppUsesNonExemptEncryption: false,
+    },
     ...(nativeFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
@@ -128,7 +184,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         dark: { backgroundColor: '#111111' },
       },
     ],
-    'expo-localization',
+    // The languages the stores list and the system's per-app language setting offers.
+    ['expo-localization', { supportedLocales: BRAND_LOCALES[imageBrand] }],
     [
       'expo-audio',
       { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
@@ -139,16 +196,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
     // Release builds upload their source maps, so crash reports show our own code. The upload token
     // comes from SENTRY_AUTH_TOKEN in the build's environment, never from a file of the project.
-    [
-      '@sentry/react-native/expo',
-      { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' },
-    ],
+    ['@sentry/react-native/expo', sentryUpload],
+    // Without the upload credentials the upload is skipped instead of failing the build.
+    ['./env/withSentryUploadGate', sentryUpload],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.GOOGLE_IOS_URL_SCHEME }],
     // The backend's native SDKs are built as static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...(nativeFirebase ? ['@react-native-firebase/app'] : []),
+    // The brand and its settings for the later steps of the native build (not in those steps).
+    ...(nativeBuild && !nativeBuildStep
+      ? [['./env/withBrandMarker', brandMarker()] as [string, unknown]]
+      : []),
   ],
   extra: {
     buildSettings: publicBuildSettings(settings),
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 });

@@ -7,6 +7,7 @@ import { buildSettings } from '@/config/buildSettings';
 import { initTranslations } from '@/core/translations/i18n';
 import { playbackService } from '@/app/playbackService';
 import { holdLaunchScreen } from '@/platform/launchScreen';
+import { LOG_LEVEL_VERBOSE, LOG_LEVEL_WARN } from '@/platform/push';
 
 holdLaunchScreen();
 
@@ -22,9 +23,9 @@ registerRootComponent(AppWrapper);
 // 4. The background playback handler runs apart from any screen.
 services.audio.registerPlaybackService(() => playbackService);
 
-// 5. Push messaging at its most detailed log level.
-services.push.setLogLevel(6);
+// 5. Push messaging, with its detailed log in development builds only. A tapped notification
+// opens its screen through the navigator's links (AppNavigator).
+services.push.setLogLevel(
+  buildSettings.APP_ENVIRONMENT === 'development' ? LOG_LEVEL_VERBOSE : LOG_LEVEL_WARN,
+);
 services.push.initialize(buildSettings.ONE_SIGNAL_APP_ID);
-services.push.addClickListener((event) => {
-  console.log('Notification clicked', event);
-});

@@ -9,8 +9,12 @@ const config = getSentryExpoConfig(__dirname);
 
 // A build for one brand ships that brand's pictures only: the picture set is read from
 // brandImageSet.<brand>.ts. Without a brand (the development server) every brand's set is used.
-const BRANDS = ['nvo', 'vl'];
-const brand = BRANDS.includes(process.env.ENV) ? process.env.ENV : undefined;
+// The JS bundle of a native build takes the brand its native projects were generated for.
+const { KNOWN_BRANDS, resolveBrand } = require('./env/nativeBuild');
+const resolved = resolveBrand();
+if (resolved.native && resolved.problems.length > 0) throw new Error(resolved.problems.join('\n'));
+const chosenBrand = resolved.native ? resolved.brand : process.env.ENV;
+const brand = KNOWN_BRANDS.includes(chosenBrand) ? chosenBrand : undefined;
 const BRAND_IMAGE_SET = /(^|\/)brandImageSet$/;
 const upstreamResolve = config.resolver.resolveRequest;
 

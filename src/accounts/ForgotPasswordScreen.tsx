@@ -1,7 +1,8 @@
 import { Controller } from 'react-hook-form';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormScrollView } from '@/platform/keyboard';
 import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
 import { AuthTextField } from '@/accounts/AuthTextField';
 import { useForgotPasswordScreenController } from '@/accounts/useForgotPasswordScreenController';
@@ -17,7 +18,7 @@ export function ForgotPasswordScreen() {
   const key = errors.email?.message;
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView
+      <FormScrollView
         style={styles.frame}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
@@ -67,7 +68,7 @@ export function ForgotPasswordScreen() {
             testID="forgot-submit"
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

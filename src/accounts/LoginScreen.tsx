@@ -1,7 +1,8 @@
 import { Controller } from 'react-hook-form';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormScrollView } from '@/platform/keyboard';
 import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
 import { AuthLink } from '@/accounts/AuthLink';
 import { AuthTextField } from '@/accounts/AuthTextField';
@@ -19,7 +20,7 @@ export function LoginScreen() {
     key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey);
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView
+      <FormScrollView
         style={styles.frame}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
@@ -102,7 +103,7 @@ export function LoginScreen() {
             </View>
           </View>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -1,8 +1,9 @@
 import { Controller, type FieldPath } from 'react-hook-form';
-import { Image, ScrollView, Text, type TextInput, type TextInputProps, View } from 'react-native';
+import { Image, Text, type TextInput, type TextInputProps, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RefObject } from 'react';
 
+import { FormScrollView } from '@/platform/keyboard';
 import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
 import { AuthLink } from '@/accounts/AuthLink';
 import { AuthTextField } from '@/accounts/AuthTextField';
@@ -62,7 +63,7 @@ export function RegisterScreen() {
 
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView
+      <FormScrollView
         style={styles.frame}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
@@ -117,7 +118,7 @@ export function RegisterScreen() {
             </View>
           </View>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

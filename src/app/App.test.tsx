@@ -214,3 +214,25 @@ test.each([
     spy.mockRestore();
   }
 });
+
+describe('a tapped notification', () => {
+  test.each([
+    ['its own app link', { url: 'nestivo://more/welcome', data: {} }, 'Welcome'],
+    ['the path in its data', { data: { path: '/playlist' } }, 'Playlist'],
+    ['no address (the tracks)', { url: 'https://nestivo.app/news', data: {} }, 'Tracks'],
+  ])('opens the screen of %s', async (_name, tap, route) => {
+    const { services } = await renderApp({ stored: signedIn(false) });
+    expect(await screen.findByTestId('tracks-list')).toBeTruthy();
+    if (route === 'Tracks') await act(async () => navigationRef.navigate('Home', { screen: 'More' }));
+    await act(async () => services.push.click(tap));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  });
+
+  test('opens no screen of the app for a signed-out user', async () => {
+    const { services } = await renderApp();
+    expect(await screen.findByTestId('auth-chooser')).toBeTruthy();
+    await act(async () => services.push.click({ data: { path: 'more/settings' } }));
+    await act(async () => flushPersistence());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuthScreen');
+  });
+});

@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { useColorScheme } from 'react-native';
 
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
-import { createLinking } from '@/app/linking';
+import { createLinking, notificationLink } from '@/app/linking';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useServices } from '@/platform/ServicesContext';
 
 export { navigationRef };
 
@@ -66,14 +67,19 @@ export const AppNavigator = memo(function AppNavigator() {
   // Screen addresses: the page's own address opens its screen at the first build only when it
   // lies under the first route; after that, links follow the sign-in state.
   const store = useAppStore();
+  const { push } = useServices();
   const [linking] = useState(() =>
-    createLinking((root) => {
-      const state = store.getState();
-      const signedIn = selectIsAuthenticated(state);
-      if (!builtOnce)
-        return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
-      return signedIn ? root !== 'Auth' : root === 'Auth';
-    }),
+    createLinking(
+      (root) => {
+        const state = store.getState();
+        const signedIn = selectIsAuthenticated(state);
+        if (!builtOnce)
+          return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
+        return signedIn ? root !== 'Auth' : root === 'Auth';
+        // A tapped notification opens the screen it points to, like a link of the app.
+      },
+      (listener) => push.addClickListener((tap) => listener(notificationLink(tap))),
+    ),
   );
   const handleReady = () => {
     builtOnce = true;

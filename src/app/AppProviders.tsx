@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppStore } from '@/app/store';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { KeyboardAvoidance } from '@/platform/keyboard';
 import type { Services } from '@/platform/services';
 
 export interface AppProvidersProps {
@@ -15,7 +16,7 @@ export interface AppProvidersProps {
 }
 
 /**
- * Services, store and persistence gate, from the outside in. The gesture root and the host
+ * Services, store, persistence gate and the keyboard avoidance of the forms, from the outside in. The gesture root and the host
  * of the bottom sheets sit in the sheet layer above the screens, which loads when a sheet is
  * first needed.
  */
@@ -24,7 +25,7 @@ export function AppProviders({ store, persistor, services, children }: AppProvid
     <ServicesProvider services={services}>
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor}>
-          {children}
+          <KeyboardAvoidance>{children}</KeyboardAvoidance>
         </PersistGate>
       </Provider>
     </ServicesProvider>

@@ -12,7 +12,7 @@ import { initTranslations } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 
 // The root screen's module is loaded first at entry; it starts the crash reporter.
-services.crash.init({ dsn: buildSettings.SENTRY_DSN });
+services.crash.init({ dsn: buildSettings.SENTRY_DSN, environment: buildSettings.APP_ENVIRONMENT });
 
 /** Builds the store once the language is known, then draws the app inside its providers. */
 function AppRoot() {

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { appScheme, linking } from '@/app/linking';
+import { appScheme, linking, notificationLink } from '@/app/linking';
 
 const options = linking.config!;
 
@@ -41,5 +41,18 @@ describe('screen addresses', () => {
 
   it('each brand answers its own link scheme', () => {
     expect([appScheme('nvo'), appScheme('vl')]).toEqual(['nestivo', 'velmora']);
+  });
+});
+
+describe('notification links', () => {
+  it.each([
+    ['its own app link', { url: 'nestivo://playlist/edit', data: {} }, 'nestivo://playlist/edit'],
+    ['a path in its data', { data: { path: '/more/welcome ' } }, 'nestivo://more/welcome'],
+    ['a web address', { url: 'https://nestivo.app/news', data: {} }, 'nestivo://tracks'],
+    ['another app’s link', { url: 'velmora://playlist', data: {} }, 'nestivo://tracks'],
+    ['data that is no path', { data: { path: 42 } }, 'nestivo://tracks'],
+    ['nothing', { data: {} }, 'nestivo://tracks'],
+  ])('%s leads to %s', (_name, tap, expected) => {
+    expect(notificationLink(tap)).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import type { NotificationTap } from '@/platform/push';
 
 /** The app's own link scheme, as app.config.ts registers it for each brand. */
 export const appScheme = (brand: string = buildSettings.ENV) => (brand === 'vl' ? 'velmora' : 'nestivo');
@@ -15,14 +17,42 @@ const isBareAddress = (path: string) => path.split(/[?#]/)[0]!.replace(/^\/+|\/+
  */
 export type RootRouteCheck = (root: string) => boolean;
 
+/** Addresses that open in the app besides the system's links: notification taps, as app links. */
+export type AppLinkSource = (listener: (url: string) => void) => () => void;
+
+/** Where a tapped notification leads: its own app link, the `path` of its data, else the tracks. */
+export function notificationLink(tap: NotificationTap, scheme: string = appScheme()): string {
+  const prefix = `${scheme}://`;
+  if (tap.url?.startsWith(prefix)) return tap.url;
+  const path = tap.data.path;
+  if (typeof path === 'string' && path.trim()) return `${prefix}${path.trim().replace(/^\/+/, '')}`;
+  return `${prefix}tracks`;
+}
+
 /**
  * Every screen's address: the page address on the web (so the browser's back and forward
  * buttons and a reload keep the screen), and `nestivo://…` / `velmora://…` links on the phones.
  * An address that names no screen, or one that `allowsRoot` turns down, opens nothing.
  */
-export function createLinking(allowsRoot: RootRouteCheck = () => true): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  allowsRoot: RootRouteCheck = () => true,
+  moreLinks?: AppLinkSource,
+): LinkingOptions<RootStackParamList> {
   return {
     ...linking,
+    // The phones: the system's links and the extra ones (the web follows the page's address).
+    ...(moreLinks
+      ? {
+          subscribe: (listener: (url: string) => void) => {
+            const system = Linking.addEventListener('url', ({ url }) => listener(url));
+            const removeMore = moreLinks(listener);
+            return () => {
+              system.remove();
+              removeMore();
+            };
+          },
+        }
+      : {}),
     getStateFromPath: (path, options) => {
       const state = linking.getStateFromPath!(path, options);
       const root = state?.routes[state.routes.length - 1]?.name;

@@ -48,6 +48,10 @@ export interface BuildSettings {
   FIREBASE_MEASUREMENT_ID: string;
   /** "1" when the phone build carries the backend's app files, so its native SDKs are set up. */
   FIREBASE_NATIVE: string;
+  /** Where crash reports come from: development, preview or production (the build profile). */
+  APP_ENVIRONMENT: string;
+  /** Google sign-in's reversed iOS client id (`com.googleusercontent.apps.<id>`), also the app's URL scheme for it. */
+  GOOGLE_IOS_URL_SCHEME: string;
 }
 
 export const BUILD_SETTING_NAMES = [
@@ -86,6 +90,8 @@ export const BUILD_SETTING_NAMES = [
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_MEASUREMENT_ID',
   'FIREBASE_NATIVE',
+  'APP_ENVIRONMENT',
+  'GOOGLE_IOS_URL_SCHEME',
 ] as const satisfies readonly (keyof BuildSettings)[];
 
 /** Fills every setting with a string, so a missing one reads as empty rather than undefined. */

@@ -99,9 +99,10 @@ describe('Sentry crash reporter', () => {
       SENTRY_DSN: 'https://key@sentry.example/1',
     });
     expect(reporter.wrap(Root)).toBe(Root);
-    reporter.init({ dsn: 'https://key@sentry.example/1' });
+    reporter.init({ dsn: 'https://key@sentry.example/1', environment: 'preview' });
     expect(sentry().init).toHaveBeenCalledWith({
       dsn: 'https://key@sentry.example/1',
+      environment: 'preview',
     });
     expect(reporter.wrap(Root)).toEqual({ wrapped: Root });
     const error = new Error('boom');

@@ -18,12 +18,12 @@ function createSentryCrashReporter(): CrashReporter {
   let sentry: SentryModule | undefined;
 
   return {
-    init({ dsn }) {
+    init({ dsn, environment }) {
       if (!dsn || sentry) return;
       // A synchronous require: the root is wrapped right after init, at module load.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const module = require('@sentry/react-native') as SentryModule;
-      module.init({ dsn });
+      module.init({ dsn, environment: environment || undefined });
       sentry = module;
     },
     wrap<P>(component: ComponentType<P>): ComponentType<P> {

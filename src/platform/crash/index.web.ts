@@ -25,12 +25,12 @@ function createLazySentryCrashReporter(): CrashReporter {
   };
 
   const reporter: CrashReporter = {
-    init({ dsn }) {
+    init({ dsn, environment }) {
       if (!dsn || waiting || sentry) return;
       waiting = [];
       import('@sentry/react-native')
         .then((module) => {
-          module.init({ dsn });
+          module.init({ dsn, environment: environment || undefined });
           sentry = module;
           waiting?.splice(0).forEach((send) => send(module));
         })

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { CrashExceptionContext, CrashMessageContext, CrashReporter } from './types';
+import type {
+  CrashExceptionContext,
+  CrashMessageContext,
+  CrashReporter,
+  CrashReporterOptions,
+} from './types';
 
 export type CrashReport =
   | { kind: 'message'; message: string; context?: CrashMessageContext }
@@ -8,7 +13,7 @@ export type CrashReport =
 
 export interface MemoryCrashReporter extends CrashReporter {
   /** The options of every init call, in order. */
-  initCalls(): { dsn: string }[];
+  initCalls(): CrashReporterOptions[];
   /** Every message and exception, in order. */
   reports(): CrashReport[];
   /** The components handed to wrap. */
@@ -16,7 +21,7 @@ export interface MemoryCrashReporter extends CrashReporter {
 }
 
 export function createMemoryCrashReporter(): MemoryCrashReporter {
-  const inits: { dsn: string }[] = [];
+  const inits: CrashReporterOptions[] = [];
   const captured: CrashReport[] = [];
   const wrappedComponents: ComponentType<never>[] = [];
 

@@ -19,7 +19,11 @@ function createOneSignalPushMessaging(): PushMessaging {
     setLogLevel: (level) => OneSignal.Debug.setLogLevel(level),
     initialize: (appId) => OneSignal.initialize(appId),
     addClickListener(listener) {
-      const onClick = (event: NotificationClickEvent) => listener(event);
+      const onClick = ({ notification }: NotificationClickEvent) =>
+        listener({
+          url: notification.launchURL || undefined,
+          data: (notification.additionalData as Record<string, unknown> | undefined) ?? {},
+        });
       OneSignal.Notifications.addEventListener('click', onClick);
       return () => OneSignal.Notifications.removeEventListener('click', onClick);
     },

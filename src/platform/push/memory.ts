@@ -1,4 +1,4 @@
-import type { PushMessaging } from './types';
+import type { NotificationTap, PushMessaging } from './types';
 
 export type PushCall =
   | { method: 'setLogLevel'; level: number }
@@ -12,13 +12,13 @@ export interface MemoryPushMessaging extends PushMessaging {
   /** What the user answers the next permission requests (grant at first). */
   setPermissionAnswer(answer: 'grant' | 'deny'): void;
   /** Delivers a notification tap to the click listeners. */
-  click(event: unknown): void;
+  click(tap: NotificationTap): void;
 }
 
 export function createMemoryPushMessaging(): MemoryPushMessaging {
   const recorded: PushCall[] = [];
   const triggers: Record<string, string> = {};
-  const listeners = new Set<(event: unknown) => void>();
+  const listeners = new Set<(tap: NotificationTap) => void>();
   let answer: 'grant' | 'deny' = 'grant';
   let granted = false;
 
@@ -30,7 +30,7 @@ export function createMemoryPushMessaging(): MemoryPushMessaging {
       recorded.push({ method: 'initialize', appId });
     },
     addClickListener(listener) {
-      const entry = (event: unknown) => listener(event);
+      const entry = (tap: NotificationTap) => listener(tap);
       listeners.add(entry);
       return () => {
         listeners.delete(entry);
@@ -51,8 +51,8 @@ export function createMemoryPushMessaging(): MemoryPushMessaging {
     setPermissionAnswer(next) {
       answer = next;
     },
-    click(event) {
-      listeners.forEach((listener) => listener(event));
+    click(tap) {
+      listeners.forEach((listener) => listener(tap));
     },
   };
 }

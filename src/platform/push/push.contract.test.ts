@@ -2,7 +2,7 @@ import { createBrowserPushMessaging } from './browserNotifications';
 import { createConsolePushMessaging } from './console';
 import { createPushMessaging } from './index';
 import { createMemoryPushMessaging } from './memory';
-import { LOG_LEVEL_VERBOSE, type PushMessaging } from './types';
+import { LOG_LEVEL_VERBOSE, type NotificationTap, type PushMessaging } from './types';
 
 let mockOneSignalLoaded = false;
 const mockOneSignal = {
@@ -49,7 +49,7 @@ interface Harness {
   /** How often the user has been asked for permission so far. */
   prompts(): number;
   /** A tap on a notification, where the adapter has notifications. */
-  tapNotification?(event: unknown): void;
+  tapNotification?(tap: NotificationTap): void;
 }
 
 const harnesses: [string, () => Harness][] = [
@@ -61,7 +61,7 @@ const harnesses: [string, () => Harness][] = [
         push,
         userAnswers: (grant) => push.setPermissionAnswer(grant ? 'grant' : 'deny'),
         prompts: () => push.calls().filter((call) => call.method === 'requestPermission').length,
-        tapNotification: (event) => push.click(event),
+        tapNotification: (tap) => push.click(tap),
       };
     },
   ],
@@ -79,7 +79,10 @@ const harnesses: [string, () => Harness][] = [
         userAnswers: (grant) => {
           mockOneSignal.answer = grant;
         },
-        tapNotification: (event) => mockOneSignal.clickListeners.forEach((listener) => listener(event)),
+        tapNotification: (tap) =>
+          mockOneSignal.clickListeners.forEach((listener) =>
+            listener({ notification: { launchURL: tap.url, additionalData: tap.data }, result: {} }),
+          ),
       };
     },
   ],
@@ -136,16 +139,18 @@ describe.each(harnesses)('%s push messaging', (_name, create) => {
 describe.each(harnesses.filter(([name]) => name !== 'browser'))('%s notification taps', (_name, create) => {
   it('go to the click listeners until removed', () => {
     const { push, tapNotification } = create();
-    const tap = tapNotification as (event: unknown) => void;
-    const taps: unknown[] = [];
-    const other: unknown[] = [];
+    const tap = tapNotification as (tap: NotificationTap) => void;
+    const taps: NotificationTap[] = [];
+    const other: NotificationTap[] = [];
+    const first = { url: 'nestivo://playlist', data: {} };
+    const second = { data: { path: 'more/welcome' } };
     const remove = push.addClickListener((event) => taps.push(event));
     push.addClickListener((event) => other.push(event));
-    tap({ notification: 1 });
+    tap(first);
     remove();
-    tap({ notification: 2 });
-    expect(taps).toEqual([{ notification: 1 }]);
-    expect(other).toEqual([{ notification: 1 }, { notification: 2 }]);
+    tap(second);
+    expect(taps).toEqual([first]);
+    expect(other).toEqual([first, second]);
   });
 });
 
@@ -188,5 +193,16 @@ describe('OneSignal push messaging', () => {
     expect(OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(6);
     expect(OneSignal.initialize).toHaveBeenCalledWith('app-id');
     expect(OneSignal.InAppMessages.addTrigger).toHaveBeenCalledWith('SCREEN', 'TRACKS');
+  });
+
+  it('hands a tap on a notification without address or data on as an empty tap', () => {
+    mockOneSignal.clickListeners.clear();
+    const push = createPushMessaging({ ONE_SIGNAL_APP_ID: 'app-id' });
+    const taps: NotificationTap[] = [];
+    push.addClickListener((tap) => taps.push(tap));
+    mockOneSignal.clickListeners.forEach((listener) =>
+      listener({ notification: { launchURL: '', additionalData: undefined }, result: {} }),
+    );
+    expect(taps).toEqual([{ url: undefined, data: {} }]);
   });
 });
