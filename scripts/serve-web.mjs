@@ -75,10 +75,22 @@ function normalizeRange(req, root, pathname) {
   if (last !== '' && (Number(last) < Number(first) || Number(last) === 0)) delete req.headers.range;
 }
 
+/** Files named after a hash of their content: bundles, chunks and the bundled assets. */
+const HASHED_FILE = /(?:^|\/)(?:_expo\/static\/|assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$)/i;
+
+/**
+ * Hashed files never change, so browsers keep them for good. Everything else (index.html, the
+ * service worker, the manifest, content files) is checked with the server on every load, so
+ * that a new deployment is seen at once.
+ */
+export function cacheControlFor(pathname) {
+  return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Static server for an exported web build: HTTP Range requests (audio seeking), unknown
- * paths without a file extension fall back to index.html, hashed bundles are cached for
- * good, and everything else (index.html, content files) is revalidated on every load.
+ * paths without a file extension fall back to index.html, and the cache headers of
+ * `cacheControlFor`.
  * @param {{ dir: string, port?: number, host?: string }} options `port` 0 picks a free port.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
@@ -94,10 +106,7 @@ export function startServer({ dir, port = 0, host = '127.0.0.1' }) {
       res.setHeader('Accept-Ranges', 'bytes');
       const type = backupType(pathname);
       if (type) res.setHeader('Content-Type', type);
-      res.setHeader(
-        'Cache-Control',
-        pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      res.setHeader('Cache-Control', cacheControlFor(pathname));
     },
   });
   const server = http.createServer((req, res) => {
