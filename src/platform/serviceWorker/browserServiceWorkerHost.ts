@@ -60,8 +60,11 @@ export function createBrowserServiceWorkerHost({
         if (registration) {
           await registration.update();
         } else {
-          registration = await container.register(scriptUrl, { scope, updateViaCache: 'none' });
-          watch(registration);
+          const registered = await container.register(scriptUrl, { scope, updateViaCache: 'none' });
+          // A browser that blocks workers (an automated one) may answer with nothing.
+          if (!registered) return false;
+          registration = registered;
+          watch(registered);
         }
         // A version that another tab installed, or that waited before this page loaded.
         announceWaiting();
