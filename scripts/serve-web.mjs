@@ -8,6 +8,8 @@ import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
+import { cacheControlFor } from './cache-headers.mjs';
+
 const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/;
 
 /**
@@ -73,18 +75,6 @@ function normalizeRange(req, root, pathname) {
   }
   // sirv reads an end of 0 as "to the end", so `bytes=0-0` would get the whole file as 206.
   if (last !== '' && (Number(last) < Number(first) || Number(last) === 0)) delete req.headers.range;
-}
-
-/** Files named after a hash of their content: bundles, chunks and the bundled assets. */
-const HASHED_FILE = /(?:^|\/)(?:_expo\/static\/|assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$)/i;
-
-/**
- * Hashed files never change, so browsers keep them for good. Everything else (index.html, the
- * service worker, the manifest, content files) is checked with the server on every load, so
- * that a new deployment is seen at once.
- */
-export function cacheControlFor(pathname) {
-  return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**

@@ -4,11 +4,9 @@
 // and keeps the last catalogues seen (network first). The sample content host's files
 // (audio, video, the blog and course pages) are not the app's and stay on the network:
 // downloads are the app's own files, streaming goes to the content host.
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const require = createRequire(import.meta.url);
-const { readBrandSettings } = require('../env/readBrandSettings');
+import { readBrandSettings } from '../env/readBrandSettings.js';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -32,6 +30,7 @@ export function cataloguePattern(url) {
  * Workbox's settings for the build of `brand` in `outDir`, served under `baseUrl`.
  * Cache names start with the brand and end with the worker's scope (Workbox adds it), so two
  * brands, or one brand at two paths of one origin, never read each other's caches.
+ * @param {{ outDir: string, brand: string, baseUrl: string, settings?: Record<string, string> }} options
  */
 export function serviceWorkerConfig({
   outDir,
@@ -82,7 +81,7 @@ export function serviceWorkerConfig({
 /**
  * Writes the service worker into the export in `outDir`. Fails when a file would be left out
  * of the precache (Workbox only warns), so that no build ships that cannot open offline.
- * @param {{ outDir: string, brand: string, baseUrl: string }} options
+ * @param {{ outDir: string, brand: string, baseUrl: string, settings?: Record<string, string> }} options
  * @returns {Promise<{ count: number, size: number }>}
  */
 export async function addServiceWorker(options) {

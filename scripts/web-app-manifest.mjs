@@ -2,14 +2,10 @@
 // and the tags in index.html that point at them (manifest, theme colour, Apple's home-screen
 // icon and status bar). Called by export-web.mjs once Expo has written the build.
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
-const { readBrandSettings } = require('../env/readBrandSettings');
-
-const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { readBrandSettings } from '../env/readBrandSettings.js';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const ICONS_FOLDER = 'icons';
@@ -33,7 +29,11 @@ export function baseUrlOf(html) {
   return match[1].replace(/^[a-z]+:\/\/[^/]+/i, '');
 }
 
-/** The brand's web app manifest; its addresses are relative to the manifest's own. */
+/**
+ * The brand's web app manifest; its addresses are relative to the manifest's own.
+ * @param {string} brand
+ * @param {Record<string, string>} [settings] the brand's build settings
+ */
 export function webAppManifest(brand, settings = readBrandSettings(brand, process.env)) {
   const name = settings.APP_NAME || brand;
   return {
@@ -103,7 +103,7 @@ export function addWebAppManifest({ outDir, brand }) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const baseUrl = baseUrlOf(html);
   const manifest = webAppManifest(brand);
-  const iconsFrom = path.join(PROJECT_ROOT, 'assets', 'images', brand, 'web');
+  const iconsFrom = fileURLToPath(new URL(`../assets/images/${brand}/web`, import.meta.url));
   fs.cpSync(iconsFrom, path.join(outDir, ICONS_FOLDER), { recursive: true });
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   fs.writeFileSync(indexFile, withHeadTags(html, headTags(manifest, baseUrl)));
