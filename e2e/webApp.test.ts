@@ -232,7 +232,7 @@ test('after one visit, offline, a reload opens the app and a downloaded track pl
   forgetOfflineLoadErrors(consoleErrors);
 });
 
-test('a new user opens the sign-in chooser offline after one visit', async ({
+test('a new user opens the sign-in chooser offline after one visit; Google says it needs the network, e-mail opens', async ({
   page,
   context,
   consoleErrors,
@@ -243,6 +243,17 @@ test('a new user opens the sign-in chooser offline after one visit', async ({
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('auth-chooser')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(text('en', 'accounts.offlineTitle'));
+  await expect(dialog).toContainText(text('en', 'accounts.offlineSignIn'));
+  await expectAccessible(page, { name: 'offline sign-in dialog' });
+  await dialog.getByRole('button', { name: text('en', 'NVO-4') }).click();
+  await expect(dialog).toHaveCount(0);
+  // The on-device accounts need no network: the registration form's code comes from the worker.
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await expect(page.getByTestId('register-email')).toBeVisible();
   await context.setOffline(false);
   forgetOfflineLoadErrors(consoleErrors);
 });
@@ -281,6 +292,85 @@ test('a deploy made while offline is offered on return, in both tabs; one "Reloa
   } finally {
     await deployment.close();
   }
+});
+
+test('a tab that plays is not reloaded by another tab\'s "Reload"; it keeps offering it', async ({
+  page,
+  context,
+}) => {
+  const deployment = await ownDeployment();
+  try {
+    await context.addInitScript(
+      ({ origin, entries }) => {
+        if (window.top !== window || window.location.origin !== origin) return;
+        if (window.sessionStorage.getItem('seeded')) return;
+        window.sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      },
+      {
+        origin: new URL(deployment.url).origin,
+        entries: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+      },
+    );
+    const player = await context.newPage();
+    await player.goto(`${deployment.url}/`);
+    await servedByWorker(player);
+    const firstRow = player.getByRole('button', { name: new RegExp(`^1\\. ${tracks[0]!.title}(,|$)`) });
+    await firstRow.click();
+    const position = () =>
+      player.evaluate(
+        () => document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]')?.currentTime ?? 0,
+      );
+    await expect.poll(position).toBeGreaterThan(0.3);
+    await page.goto(`${deployment.url}/`);
+    await expect(page.getByTestId('tracks-list')).toBeVisible();
+    await servedByWorker(page);
+
+    await deployment.deploy();
+    await page.reload();
+    await expect(page.getByTestId('app-update-notice')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await expect(page.getByTestId('app-update-notice')).toHaveCount(0, { timeout: 20_000 });
+
+    // The playing tab goes on playing with the notice up; its own "Reload" then reloads it.
+    await expect(player.getByTestId('app-update-notice')).toBeVisible({ timeout: 20_000 });
+    const before = await position();
+    await expect.poll(position).toBeGreaterThan(before + 0.3);
+    await player.getByRole('button', { name: 'Reload', exact: true }).click();
+    await expect(player.getByTestId('app-update-notice')).toHaveCount(0, { timeout: 20_000 });
+    await expect(player.getByTestId('tracks-list')).toBeVisible();
+    await player.close();
+  } finally {
+    await deployment.close();
+  }
+});
+
+test('More offers "Install app" while the browser offers the installation, and opens its dialog', async ({
+  page,
+}) => {
+  await openApp(page, {
+    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  });
+  await expect(page.getByTestId('tracks-list')).toBeVisible();
+  // Chromium makes no offer in a private window; the journey makes it as Chromium would.
+  await page.evaluate(() => {
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: async () => {
+        (window as unknown as { prompted: boolean }).prompted = true;
+      },
+      userChoice: Promise.resolve({ outcome: 'accepted' }),
+    });
+    window.dispatchEvent(offer);
+  });
+  await page.getByRole('tab', { name: text('en', 'NVO-21') }).click();
+  const install = page.getByRole('button', { name: text('en', 'webApp.install'), exact: true });
+  await expect(install).toBeVisible();
+  await expectAccessible(page, { name: 'More with Install app' });
+  await install.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted))
+    .toBe(true);
+  await expect(install).toHaveCount(0);
 });
 
 test('a new version with a file missing does not install; the old one goes on serving, offline too', async ({
