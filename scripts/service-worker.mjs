@@ -54,7 +54,10 @@ export function serviceWorkerConfig({
     skipWaiting: false,
     // The first visit's page is served by the worker from then on, so that it reloads offline.
     clientsClaim: true,
-    cleanupOutdatedCaches: true,
+    // Workbox's clean-up of older caches deletes every precache whose name holds its own scope,
+    // and a worker at "/" would find its scope in the name of one at "/vl/". No older Workbox
+    // caches of ours exist to clean up.
+    cleanupOutdatedCaches: false,
     // Chunks and assets carry a hash of their content in their names.
     dontCacheBustURLsMatching: /(?:^|\/)(?:_expo\/static\/|assets\/.*\.[0-9a-f]{32}\.)/,
     // The largest lazy chunks (the backend SDKs) are over Workbox's default of 2 MiB.
