@@ -16,8 +16,8 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
-import { useAppDispatch, useAppStore } from '@/core/store/hooks';
-import { checkForAppUpdate } from '@/core/webApp/webAppCommands';
+import { useAppStore } from '@/core/store/hooks';
+import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -69,7 +69,7 @@ export function App() {
           <AfterFirstScreen>
             <AppModals />
             <PreloadLazyScreens />
-            <CheckForAppUpdate />
+            <WebAppUpdates />
           </AfterFirstScreen>
         </>
       ) : (
@@ -89,17 +89,6 @@ export function App() {
  */
 function PreloadLazyScreens() {
   useWhenIdleOnline(() => void preloadLazyScreens().catch(() => undefined));
-  return null;
-}
-
-/**
- * Registers the web app's worker once the first screen is up and the user leaves the app alone
- * for a moment, so that it takes nothing from the first load; after each return of the
- * connection it asks the server for a new version.
- */
-function CheckForAppUpdate() {
-  const dispatch = useAppDispatch();
-  useWhenIdleOnline(() => void dispatch(checkForAppUpdate()));
   return null;
 }
 

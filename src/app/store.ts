@@ -11,7 +11,6 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { slicePersistConfig } from '@/core/store/persistence';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
-import { connectWebApp } from '@/core/webApp/webAppCommands';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
@@ -76,7 +75,6 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   });
 
   downloadsSync.attach(store);
-  connectWebApp(store.dispatch, services);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
   setupListeners(store.dispatch);

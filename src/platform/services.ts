@@ -20,7 +20,7 @@ import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
-import { createServiceWorkerHost, type ServiceWorkerHost } from './serviceWorker';
+import { createServiceWorkerAccess, type ServiceWorkerAccess } from './serviceWorker';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
 export type AppQueueTrack = TrackRecord;
@@ -44,7 +44,7 @@ export interface Services {
   google: GoogleSignInService;
   apple: AppleSignInService;
   /** The web app's worker: opening offline and new versions (nothing on the phones). */
-  serviceWorker: ServiceWorkerHost;
+  serviceWorker: ServiceWorkerAccess;
   /** The browser's offer to install the web app (never on the phones). */
   installPrompt: InstallPrompt;
 }
@@ -69,7 +69,7 @@ export function createServices(settings: BuildSettings): Services {
     localization: createDeviceLocalization(),
     google: createGoogleSignIn(settings),
     apple: createAppleSignIn(),
-    serviceWorker: createServiceWorkerHost(),
+    serviceWorker: createServiceWorkerAccess(),
     installPrompt: createInstallPrompt(),
   };
 }

@@ -1,4 +1,9 @@
-import { applyAppUpdate, checkForAppUpdate, installWebApp } from '@/core/webApp/webAppCommands';
+import {
+  applyAppUpdate,
+  checkForAppUpdate,
+  connectWebApp,
+  installWebApp,
+} from '@/core/webApp/webAppCommands';
 import { selectAppUpdateAvailable, selectInstallAvailable } from '@/core/webApp/webAppSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 
@@ -15,9 +20,16 @@ const track = {
 /** Lets the worker's news reach the store: its listener reads the player's state first. */
 const settle = flushPersistence;
 
+/** A store that hears the worker and the browser, as the app's after its first screen. */
+async function connectedStore() {
+  const started = await startStore();
+  await connectWebApp(started.store.dispatch, started.services);
+  return started;
+}
+
 /** A store whose page is served by version 1 of the worker. */
 async function servedByFirstVersion() {
-  const started = await startStore();
+  const started = await connectedStore();
   await started.store.dispatch(checkForAppUpdate());
   expect(started.services.serviceWorker.activeVersion).toBe(1);
   return started;
@@ -74,7 +86,7 @@ describe('a new version of the web app', () => {
   });
 
   test('a worker that cannot be registered leaves the app as it is', async () => {
-    const { store, services } = await startStore();
+    const { store, services } = await connectedStore();
     services.serviceWorker.setReachable(false);
     expect((await store.dispatch(checkForAppUpdate())).payload).toBe(false);
     expect(services.serviceWorker.registered).toBe(false);
@@ -87,7 +99,7 @@ describe('a new version of the web app', () => {
 });
 
 test('"Install app" is there while the browser offers it, and each offer opens one dialog', async () => {
-  const { store, services } = await startStore();
+  const { store, services } = await connectedStore();
   expect(selectInstallAvailable(store.getState())).toBe(false);
   services.installPrompt.offer('dismissed');
   expect(selectInstallAvailable(store.getState())).toBe(true);

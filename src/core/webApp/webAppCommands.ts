@@ -11,6 +11,8 @@ import { PlaybackState } from '@/platform/audio/types';
 import type { InstallOutcome } from '@/platform/installPrompt';
 import type { Services } from '@/platform/services';
 
+// Loaded after the first screen (WebAppUpdates), with the update notice and the More menu.
+
 interface ThunkConfig {
   state: { webApp: WebAppState };
   extra: Services;
@@ -30,16 +32,17 @@ const SOUNDING: readonly PlaybackState[] = [
  */
 export const checkForAppUpdate = createAsyncThunk<boolean, void, ThunkConfig>(
   'webApp/checkForUpdate',
-  (_, { extra }) => extra.serviceWorker.registerOrUpdate(),
+  async (_, { extra }) => (await extra.serviceWorker.load()).registerOrUpdate(),
 );
 
 /** "Reload": the waiting version takes over, and the page reloads once it serves it. */
 export const applyAppUpdate = createAsyncThunk<void, void, ThunkConfig>(
   'webApp/applyUpdate',
-  (_, { dispatch, getState, extra }) => {
+  async (_, { dispatch, getState, extra }) => {
+    const host = await extra.serviceWorker.load();
     dispatch(appUpdateRequested());
-    if (getState().webApp.updateStatus === 'activated') extra.serviceWorker.reload();
-    else extra.serviceWorker.activateWaiting();
+    if (getState().webApp.updateStatus === 'activated') host.reload();
+    else host.activateWaiting();
   },
 );
 
@@ -51,6 +54,7 @@ export const applyAppUpdate = createAsyncThunk<void, void, ThunkConfig>(
 export const appUpdateTookOver = createAsyncThunk<void, void, ThunkConfig>(
   'webApp/updateTookOver',
   async (_, { dispatch, getState, extra }) => {
+    const host = await extra.serviceWorker.load();
     if (!getState().webApp.updateRequested) {
       const { state } = await extra.audio.getPlaybackState().catch(() => ({ state: PlaybackState.None }));
       if (SOUNDING.includes(state)) {
@@ -58,7 +62,7 @@ export const appUpdateTookOver = createAsyncThunk<void, void, ThunkConfig>(
         return;
       }
     }
-    extra.serviceWorker.reload();
+    host.reload();
   },
 );
 
@@ -68,12 +72,16 @@ export const installWebApp = createAsyncThunk<InstallOutcome, void, ThunkConfig>
   (_, { extra }) => extra.installPrompt.prompt(),
 );
 
-/** Feeds the worker's and the browser's news into the store, for the store's whole life. */
-export function connectWebApp(
+/** Feeds the worker's and the browser's news into the store until the returned function is called. */
+export async function connectWebApp(
   dispatch: Dispatch & ((thunk: ReturnType<typeof appUpdateTookOver>) => unknown),
   { serviceWorker, installPrompt }: Pick<Services, 'serviceWorker' | 'installPrompt'>,
-): void {
-  installPrompt.onAvailabilityChange((available) => dispatch(setInstallAvailable(available)));
-  serviceWorker.onUpdateWaiting(() => dispatch(appUpdateWaiting()));
-  serviceWorker.onUpdateActivated(() => void dispatch(appUpdateTookOver()));
+): Promise<() => void> {
+  const host = await serviceWorker.load();
+  const stops = [
+    installPrompt.onAvailabilityChange((available) => dispatch(setInstallAvailable(available))),
+    host.onUpdateWaiting(() => dispatch(appUpdateWaiting())),
+    host.onUpdateActivated(() => void dispatch(appUpdateTookOver())),
+  ];
+  return () => stops.forEach((stop) => stop());
 }

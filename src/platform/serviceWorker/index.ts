@@ -1,10 +1,10 @@
-import type { ServiceWorkerHost } from './types';
+import type { ServiceWorkerAccess, ServiceWorkerHost } from './types';
 
-export type { ServiceWorkerHost } from './types';
+export type { ServiceWorkerAccess, ServiceWorkerHost } from './types';
 
 /** The phones' app has its files in the app package and is updated by the store: no worker. */
-export function createServiceWorkerHost(): ServiceWorkerHost {
-  return {
+export function createServiceWorkerAccess(): ServiceWorkerAccess {
+  const host = {
     supported: false,
     registerOrUpdate: async () => false,
     onUpdateWaiting: () => () => undefined,
@@ -12,4 +12,5 @@ export function createServiceWorkerHost(): ServiceWorkerHost {
     activateWaiting: () => undefined,
     reload: () => undefined,
   } satisfies ServiceWorkerHost;
+  return { load: async () => host } satisfies ServiceWorkerAccess;
 }

@@ -1,22 +1,35 @@
-import { createBrowserServiceWorkerHost } from './browserServiceWorkerHost';
-import type { ServiceWorkerHost } from './types';
+import type { ServiceWorkerAccess, ServiceWorkerHost } from './types';
 
-export type { ServiceWorkerHost } from './types';
+export type { ServiceWorkerAccess, ServiceWorkerHost } from './types';
 
 /**
  * The worker the web export writes beside index.html (scripts/service-worker.mjs). The
  * development server has none, and a page that is no secure context may not run one.
  */
-export function createServiceWorkerHost(): ServiceWorkerHost {
-  const base = process.env.EXPO_BASE_URL ?? '';
-  const container =
-    !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext
-      ? navigator.serviceWorker
-      : undefined;
-  return createBrowserServiceWorkerHost({
-    container,
-    scriptUrl: `${base}/sw.js`,
-    scope: `${base}/`,
-    reload: () => window.location.reload(),
-  });
+export function createServiceWorkerAccess(): ServiceWorkerAccess {
+  let host: Promise<ServiceWorkerHost> | undefined;
+  return {
+    load: () =>
+      (host ??= import('./browserServiceWorkerHost').then(({ createBrowserServiceWorkerHost }) => {
+        const base = process.env.EXPO_BASE_URL ?? '';
+        const available =
+          typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
+        if (__DEV__ && available) {
+          // `npm start` serves the export on the development server's address: a worker it left
+          // behind would go on answering with the export instead of the code being worked on.
+          void navigator.serviceWorker
+            .getRegistrations()
+            .then((registrations) =>
+              Promise.all(registrations.map((registration) => registration.unregister())),
+            )
+            .catch(() => undefined);
+        }
+        return createBrowserServiceWorkerHost({
+          container: !__DEV__ && available ? navigator.serviceWorker : undefined,
+          scriptUrl: `${base}/sw.js`,
+          scope: `${base}/`,
+          reload: () => window.location.reload(),
+        });
+      })),
+  } satisfies ServiceWorkerAccess;
 }

@@ -1,6 +1,6 @@
-import type { ServiceWorkerHost } from './types';
+import type { ServiceWorkerAccess, ServiceWorkerHost } from './types';
 
-export interface MemoryServiceWorkerHost extends ServiceWorkerHost {
+export interface MemoryServiceWorkerHost extends ServiceWorkerHost, ServiceWorkerAccess {
   /** Whether registering or checking for updates reaches the server. */
   setReachable(reachable: boolean): void;
   /** A new version is put on the server; the next successful check installs it. */
@@ -41,8 +41,9 @@ export function createMemoryServiceWorkerHost(): MemoryServiceWorkerHost {
     for (const listener of activatedListeners) listener();
   };
 
-  return {
+  const host: MemoryServiceWorkerHost = {
     supported: true,
+    load: async () => host,
     async registerOrUpdate() {
       if (!reachable) return false;
       registered = true;
@@ -77,4 +78,5 @@ export function createMemoryServiceWorkerHost(): MemoryServiceWorkerHost {
       return reloads;
     },
   };
+  return host;
 }

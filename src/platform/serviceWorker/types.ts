@@ -22,3 +22,11 @@ export interface ServiceWorkerHost {
   /** Loads the page anew, from the version now serving it. */
   reload(): void;
 }
+
+/**
+ * Where the app gets its worker's host: loaded when first asked for, after the first screen,
+ * so that none of its code is part of the first load.
+ */
+export interface ServiceWorkerAccess {
+  load(): Promise<ServiceWorkerHost>;
+}
