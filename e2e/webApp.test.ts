@@ -186,6 +186,51 @@ test('Chromium finds nothing that keeps either brand from being installed', asyn
   }
 });
 
+test('two brands on one origin, one at "/" and one at "/vl/", keep caches of their own', async ({ page }) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-app-two-brands-'));
+  fs.cpSync(defaultOutDir('nvo'), dir, { recursive: true });
+  fs.cpSync(defaultOutDir('vl'), path.join(dir, 'vl'), { recursive: true });
+  const server = await startServer({ dir });
+  try {
+    // Velmora's worker first: Nestivo's, installed later at "/", must leave its caches alone.
+    await page.goto(`${server.url}/vl/manifest.webmanifest`);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/vl/sw.js', { scope: '/vl/' });
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      await new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (worker?.state === 'activated') resolve();
+          if (worker?.state === 'redundant') reject(new Error('the worker did not install'));
+        };
+        worker?.addEventListener('statechange', check);
+        check();
+      });
+    });
+    await page.goto(`${server.url}/`);
+    await expect(page.getByTestId('auth-chooser')).toBeVisible();
+    await servedByWorker(page);
+    const titles = await page.evaluate(async () => {
+      const found: Record<string, string> = {};
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!new URL(request.url).pathname.endsWith('/index.html')) continue;
+          const html = await (await cache.match(request))!.text();
+          found[name] = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '';
+        }
+      }
+      return found;
+    });
+    expect(titles).toEqual({
+      [`nvo-precache-v2-${server.url}/`]: 'Nestivo',
+      [`vl-precache-v2-${server.url}/vl/`]: 'Velmora',
+    });
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 test('after one visit, offline, a reload opens the app and a downloaded track plays', async ({
   page,
   context,
