@@ -444,6 +444,43 @@ test('a new version with a file missing does not install; the old one goes on se
   }
 });
 
+test("with too little storage for the app's files the worker does not install, and the app works online", async ({
+  page,
+}) => {
+  const deployment = await ownDeployment();
+  try {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(deployment.url).origin,
+      quotaSize: 256 * 1024,
+    });
+    await openDeployment(page, deployment.url);
+    await page.getByRole('button', { name: text('en', 'NVO-281'), exact: true }).click();
+    await expect(page.getByTestId('auth-chooser')).toHaveCount(0);
+    // The app registers its worker once the first screen is up; its installation fails whole.
+    const outcome = await page.evaluate(async () => {
+      let registration: ServiceWorkerRegistration | undefined;
+      while (!registration) {
+        registration = await navigator.serviceWorker.getRegistration();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      return new Promise<string>((resolve) => {
+        const check = () => {
+          if (worker && worker.state !== 'installing') resolve(worker.state);
+        };
+        worker?.addEventListener('statechange', check);
+        check();
+      });
+    });
+    expect(outcome).toBe('redundant');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await expect(page.getByTestId('app-update-notice')).toHaveCount(0);
+  } finally {
+    await deployment.close();
+  }
+});
+
 test('without a worker file the app still works online', async ({ page, consoleErrors }) => {
   const deployment = await ownDeployment();
   try {
