@@ -454,16 +454,26 @@ test("with too little storage for the app's files the worker does not install, a
       origin: new URL(deployment.url).origin,
       quotaSize: 256 * 1024,
     });
+    // Hands the journey the app's registration, which may be gone again before it could look.
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      let registered: (registration: Promise<ServiceWorkerRegistration>) => void;
+      (window as unknown as { registered: Promise<ServiceWorkerRegistration> }).registered = new Promise(
+        (resolve) => (registered = resolve),
+      );
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        const registration = register.apply(this, args);
+        registered(registration);
+        return registration;
+      };
+    });
     await openDeployment(page, deployment.url);
     await page.getByRole('button', { name: text('en', 'NVO-281'), exact: true }).click();
     await expect(page.getByTestId('auth-chooser')).toHaveCount(0);
     // The app registers its worker once the first screen is up; its installation fails whole.
     const outcome = await page.evaluate(async () => {
-      let registration: ServiceWorkerRegistration | undefined;
-      while (!registration) {
-        registration = await navigator.serviceWorker.getRegistration();
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
+      const registration = await (window as unknown as { registered: Promise<ServiceWorkerRegistration> })
+        .registered;
       const worker = registration.installing ?? registration.waiting ?? registration.active;
       return new Promise<string>((resolve) => {
         const check = () => {
