@@ -25,6 +25,9 @@ export default defineConfig({
     // Fixed so that a journey does not depend on the machine's own language or theme.
     locale: 'en-US',
     colorScheme: 'light',
+    // The app's service worker serves the page once it is installed; journeys that test it
+    // allow it (e2e/webApp.test.ts), the others see the network as they route it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },

@@ -15,6 +15,7 @@ import { benchDownloadAll } from './bench-downloads.mjs';
 import { benchTapToSound } from './bench-tap.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
+import { benchSecondVisit } from './bench-second-visit.mjs';
 import { startServer } from './serve-web.mjs';
 
 // `--only cold-start` measures the cold starts and the bundles, and skips the other benches.
@@ -210,6 +211,7 @@ async function main() {
   let lists = [];
   let playlists = [];
   let saves;
+  let secondVisits;
   try {
     // Runs alternate between the pages so that all see the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
@@ -229,6 +231,8 @@ async function main() {
         }
       }
     }
+    if (servers[0])
+      secondVisits = await benchSecondVisit(browser, servers[0].url, RUNS).catch((error) => error);
     if (servers[0] && !coldStartOnly) {
       const appUrl = servers[0].url;
       tap = await benchTapToSound(browser, appUrl, TAP_RUNS).catch((error) => error);
@@ -419,6 +423,24 @@ async function main() {
   ]);
   for (const [index, subject] of subjects.entries()) {
     if (failures[index]) console.log(`\n${subject.name}: ${failures[index]}`);
+  }
+  if (secondVisits instanceof Error) console.log(`\nsecond visit: ${secondVisits.message.split('\n')[0]}`);
+  else if (secondVisits) {
+    const visitCell = (runs, field) => ms(median(runs.map((run) => run[field])));
+    console.log('');
+    printTable([
+      [`app (nvo), new user, median of ${RUNS}`, 'with the worker', 'without it'],
+      [
+        'cold start, first visit',
+        visitCell(secondVisits.withWorker, 'firstMs'),
+        visitCell(secondVisits.withoutWorker, 'firstMs'),
+      ],
+      [
+        'cold start, second visit',
+        visitCell(secondVisits.withWorker, 'secondMs'),
+        visitCell(secondVisits.withoutWorker, 'secondMs'),
+      ],
+    ]);
   }
   if (tap && !(tap instanceof Error)) {
     const range = (values) => `${ms(Math.min(...values))} – ${ms(Math.max(...values))}`;

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { makeInstallable } from './installable-web-app.mjs';
+
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BRANDS = ['nvo', 'vl'];
 
@@ -98,10 +100,15 @@ export async function exportWeb({
     child.stdout?.on('data', (chunk) => captured.push(chunk));
     child.stderr?.on('data', (chunk) => captured.push(chunk));
     child.on('error', reject);
-    child.on('close', (code, signal) => {
-      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    child.on('close', async (code, signal) => {
       if (code === 0) {
-        resolve({ outDir, seconds });
+        try {
+          if (platform === 'web' && cwd === PROJECT_ROOT) await makeInstallable({ outDir, brand });
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        resolve({ outDir, seconds: Number(process.hrtime.bigint() - started) / 1e9 });
         return;
       }
       if (quiet) process.stderr.write(Buffer.concat(captured));

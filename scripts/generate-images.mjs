@@ -153,6 +153,11 @@ function savePng(relative, width, height, body) {
   save(relative, encodePng(rasterise(svgDoc(width, height, body), width)));
 }
 
+/** A picture drawn on a 1,024 square, saved at `size` pixels. */
+function saveSquare(relative, size, body) {
+  save(relative, encodePng(rasterise(svgDoc(1024, 1024, body), size)));
+}
+
 function saveJpeg(relative, width, height, body, quality = 82) {
   const image = rasterise(svgDoc(width, height, body), width);
   save(relative, jpeg.encode({ data: image.rgba, width: image.width, height: image.height }, quality).data);
@@ -565,9 +570,9 @@ function notification(brand, language) {
   return body;
 }
 
-function appIcon(brand) {
+// The mark on a full square of the brand's gradient. `glyph` is the mark's side out of 1,024.
+function appIcon(brand, glyph = 760) {
   const S = 1024;
-  const glyph = 760;
   return (
     `<defs>${discGradient('bg', brand)}</defs>` +
     `<rect width="${S}" height="${S}" fill="url(#bg)"/>` +
@@ -587,6 +592,12 @@ function splashIcon(brand) {
 
 function favicon(brand) {
   return logoBody(brand, 48, 1);
+}
+
+// A maskable icon may be cut to any shape; only the centre circle of 80 % of the side is sure
+// to show, so the mark's whole square stays inside it (its diagonal under 0.8 of the side).
+function maskableIcon(brand) {
+  return appIcon(brand, 540);
 }
 
 // ---------------------------------------------------------------------------
@@ -944,6 +955,13 @@ for (const brand of Object.keys(BRANDS)) {
   savePng(`${brand}/adaptive-icon.png`, 1024, 1024, adaptiveIcon(brand));
   savePng(`${brand}/splash-icon.png`, 1024, 1024, splashIcon(brand));
   savePng(`${brand}/favicon.png`, 48, 48, favicon(brand));
+  // The installed web app's icons (the export copies them next to its manifest).
+  for (const size of [192, 512]) {
+    saveSquare(`${brand}/web/icon-${size}.png`, size, logoBody(brand, 1024, 1));
+    saveSquare(`${brand}/web/icon-maskable-${size}.png`, size, maskableIcon(brand));
+  }
+  // Apple rounds the corners itself and shows no transparency.
+  saveSquare(`${brand}/web/apple-touch-icon.png`, 180, appIcon(brand));
 }
 
 save('shared/green_check.png', encodePng(rasterise(greenCheck(false), 240)));

@@ -8,6 +8,8 @@ import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
+import { cacheControlFor } from './cache-headers.mjs';
+
 const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/;
 
 /**
@@ -77,8 +79,8 @@ function normalizeRange(req, root, pathname) {
 
 /**
  * Static server for an exported web build: HTTP Range requests (audio seeking), unknown
- * paths without a file extension fall back to index.html, hashed bundles are cached for
- * good, and everything else (index.html, content files) is revalidated on every load.
+ * paths without a file extension fall back to index.html, and the cache headers of
+ * `cacheControlFor`.
  * @param {{ dir: string, port?: number, host?: string }} options `port` 0 picks a free port.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
@@ -94,10 +96,7 @@ export function startServer({ dir, port = 0, host = '127.0.0.1' }) {
       res.setHeader('Accept-Ranges', 'bytes');
       const type = backupType(pathname);
       if (type) res.setHeader('Content-Type', type);
-      res.setHeader(
-        'Cache-Control',
-        pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      res.setHeader('Cache-Control', cacheControlFor(pathname));
     },
   });
   const server = http.createServer((req, res) => {

@@ -7,8 +7,10 @@ import { useAppleSignInMutation, useGoogleSignInMutation } from '@/accounts/auth
 import { authStyles } from '@/accounts/authStyles';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import type { AuthStackParamList } from '@/core/navigation/routes';
+import { showDialog } from '@/core/dialogs/showDialog';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorToast } from '@/core/toasts/showToast';
+import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
 /** Gathers what the sign-in chooser and its parts draw and do. */
@@ -23,6 +25,17 @@ export function useAuthScreenController() {
   const { navigateAfterSignup } = useAuthNavigation();
   const [appleAvailable, setAppleAvailable] = useState(false);
   const mounted = useRef(true);
+  // The app opens offline once it has been visited, but Google and Apple answer only online.
+  const offline = useNetworkState().isInternetReachable === false;
+  const saidOffline = useCallback(() => {
+    if (!offline) return false;
+    void showDialog({
+      title: t('accounts.offlineTitle'),
+      message: t('accounts.offlineSignIn'),
+      buttons: [{ text: t('NVO-4'), isPreferred: true }],
+    });
+    return true;
+  }, [offline, t]);
 
   useEffect(() => {
     mounted.current = true;
@@ -36,18 +49,20 @@ export function useAuthScreenController() {
   }, [apple]);
 
   const handleAppleSignIn = useCallback(async () => {
+    if (saidOffline()) return;
     const outcome = await appleSignIn();
     // A cancelled or failed Apple sign-in leaves the chooser as it was.
     if ('data' in outcome && outcome.data && mounted.current) await navigateAfterSignup(outcome.data);
-  }, [appleSignIn, navigateAfterSignup]);
+  }, [appleSignIn, navigateAfterSignup, saidOffline]);
 
   const handleGoogleSignIn = useCallback(async () => {
+    if (saidOffline()) return;
     const outcome = await googleSignIn();
     if (!mounted.current) return;
     if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
     // The chooser names no reason: a closed account picker is no fault of the user's.
     else if ('error' in outcome) showErrorToast(t('NVO-267'));
-  }, [googleSignIn, navigateAfterSignup, t]);
+  }, [googleSignIn, navigateAfterSignup, saidOffline, t]);
 
   const handleContinueWithoutAccount = useCallback(async () => {
     await navigateAfterSignup();

@@ -17,6 +17,7 @@ import { useTracks } from '@/library/useTracks';
 import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useAppStore } from '@/core/store/hooks';
+import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -68,6 +69,7 @@ export function App() {
           <AfterFirstScreen>
             <AppModals />
             <PreloadLazyScreens />
+            <WebAppUpdates />
           </AfterFirstScreen>
         </>
       ) : (

@@ -5,6 +5,7 @@ import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppSelector } from '@/core/store/hooks';
 import { onToastRequested } from '@/core/toasts/showToast';
+import { selectAppUpdateAvailable } from '@/core/webApp/webAppSlice';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
@@ -18,6 +19,16 @@ const ToastHost = lazyScreen(
   () => import('@/core/toasts/ToastHost').then((module) => module.ToastHost),
   'none',
 );
+const AppUpdateNotice = lazyScreen(
+  () => import('@/core/webApp/AppUpdateNotice').then((module) => module.AppUpdateNotice),
+  'none',
+);
+
+/** The notice of a new version of the web app, in its own chunk: most starts never show it. */
+function AppUpdateNoticeWhenNeeded() {
+  return useAppSelector(selectAppUpdateAvailable) ? <AppUpdateNotice /> : null;
+}
+
 /**
  * The toast host and its library, in their own chunk, are drawn once the user leaves the app
  * alone for a moment, or at once when a notice is asked for; not while offline, where the
@@ -55,6 +66,7 @@ export function AppModals() {
       <ConnectionIssuesModal />
       <DialogHost />
       <ToastHostWhenNeeded />
+      <AppUpdateNoticeWhenNeeded />
     </>
   );
 }

@@ -11,6 +11,7 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { slicePersistConfig } from '@/core/store/persistence';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
+import { webAppSlice } from '@/core/webApp/webAppSlice';
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
@@ -38,6 +39,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
+    webApp: webAppSlice.reducer,
     // Restored by the persistence layer, written by downloadsSync.
     tracks: persistReducer(
       slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks, { restoreOnly: true }),

@@ -16,6 +16,8 @@ import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from '.
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
 import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfig/memory';
+import { createMemoryInstallPrompt, type MemoryInstallPrompt } from './installPrompt/memory';
+import { createMemoryServiceWorkerHost, type MemoryServiceWorkerHost } from './serviceWorker/memory';
 import type { AppQueueTrack, Services } from './services';
 
 /** Services for tests and headless runs, each with its controls for driving it. */
@@ -33,6 +35,8 @@ export interface MemoryServices extends Services {
   localization: MemoryDeviceLocalization;
   google: MemoryGoogleSignIn;
   apple: MemoryAppleSignIn;
+  serviceWorker: MemoryServiceWorkerHost;
+  installPrompt: MemoryInstallPrompt;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -53,5 +57,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     localization: overrides.localization ?? createMemoryDeviceLocalization(),
     google: overrides.google ?? createMemoryGoogleSignIn(),
     apple: overrides.apple ?? createMemoryAppleSignIn(),
+    serviceWorker: overrides.serviceWorker ?? createMemoryServiceWorkerHost(),
+    installPrompt: overrides.installPrompt ?? createMemoryInstallPrompt(),
   };
 }

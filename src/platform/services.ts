@@ -19,6 +19,8 @@ import { createDeviceLocalization, type DeviceLocalization } from './localizatio
 import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { createInstallPrompt, type InstallPrompt } from './installPrompt';
+import { createServiceWorkerAccess, type ServiceWorkerAccess } from './serviceWorker';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
 export type AppQueueTrack = TrackRecord;
@@ -41,6 +43,10 @@ export interface Services {
   localization: DeviceLocalization;
   google: GoogleSignInService;
   apple: AppleSignInService;
+  /** The web app's worker: opening offline and new versions (nothing on the phones). */
+  serviceWorker: ServiceWorkerAccess;
+  /** The browser's offer to install the web app (never on the phones). */
+  installPrompt: InstallPrompt;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -63,5 +69,7 @@ export function createServices(settings: BuildSettings): Services {
     localization: createDeviceLocalization(),
     google: createGoogleSignIn(settings),
     apple: createAppleSignIn(),
+    serviceWorker: createServiceWorkerAccess(),
+    installPrompt: createInstallPrompt(),
   };
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
 import { getOppositeAppLogo } from '@/core/brand/brandImages';
 import { CustomIcon } from '@/core/controls/CustomIcon';
+import { InstallAppEntry } from '@/home/more/InstallAppEntry';
 import { useMoreScreenController } from '@/home/more/useMoreScreenController';
 
 /** The More menu: the brand's entries, then the footer. */
@@ -29,6 +30,7 @@ export function MoreScreen() {
           <CustomIcon name="chevron-right" color={colors.inputIcon} />
         </Pressable>
       ))}
+      <InstallAppEntry />
       <View
         style={[styles.footer, spread ? styles.footerSpread : styles.footerAtBottom]}
         testID="more-footer"
