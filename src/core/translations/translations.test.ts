@@ -129,8 +129,13 @@ describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceho
   });
 
   // Keys added by parallel work are appended where they land, so their order is not checked.
+  // A key is numbered ("NVO-1101") or a dotted name that says what it is ("tracks.minutesLeft").
   it('keeps its keys in the catalogue form', () => {
-    expect(Object.keys(catalogue).filter((key) => !/^NVO-\d+$/.test(key))).toEqual([]);
+    expect(
+      Object.keys(catalogue).filter(
+        (key) => !/^NVO-\d+$/.test(key) && !/^[a-z]+(\.[a-zA-Z0-9]+)+$/.test(key),
+      ),
+    ).toEqual([]);
   });
 
   it('has a non-blank text for every key', () => {
