@@ -51,7 +51,10 @@ export function startQueueAddressSync(startListening: StartListening, services: 
       if (action.meta.arg.originalArgs !== state.tracks.tracksUrl) return;
       const language = (action.meta.baseQueryMeta as TracksFetchMeta | undefined)?.language;
       if (!language) return;
-      api.dispatch(positionsPruned({ language, ids: action.payload.tracks.map((track) => track.id) }));
+      const ids = action.payload.tracks.map((track) => track.id);
+      const known = new Set(ids.map(String));
+      const saved = Object.keys(state.positions.saved[language] ?? {});
+      if (saved.some((id) => !known.has(id))) api.dispatch(positionsPruned({ language, ids }));
     },
   });
   return () => {
