@@ -5,7 +5,8 @@ import { getPlayableUrl } from '@/library/playableUrl';
 import { getAbsolutePath } from '@/library/trackPaths';
 import { tracksApi, type TracksFetchMeta } from '@/library/tracksApi';
 import { selectOfflineTracks, selectTracks, type TracksState } from '@/library/tracksSlice';
-import { moveQueueToPlayableAddresses, type PlaybackRootState } from '@/playback/playbackCommands';
+import type { PlaybackRootState } from '@/playback/playbackCommand';
+import { moveQueueToPlayableAddresses } from '@/playback/queueCommands';
 import { positionsPruned } from '@/playback/positionsSlice';
 import type { Services } from '@/platform/services';
 

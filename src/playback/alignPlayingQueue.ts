@@ -1,5 +1,5 @@
 import type { TrackRecord } from '@/config/trackRecord';
-import type { PlaybackCommand } from '@/playback/playbackCommands';
+import type { PlaybackCommand } from '@/playback/playbackCommand';
 import { setQueue } from '@/playback/playerSlice';
 
 export interface AlignRequest {

@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
-import type { PlaybackRootState } from '@/playback/playbackCommands';
+import type { PlaybackRootState } from '@/playback/playbackCommand';
 import { setCurrentTrack } from '@/playback/playerSlice';
 import { startPositionWriter } from '@/playback/positionWriter';
 import { skipBack, skipForward } from '@/playback/skipCommands';

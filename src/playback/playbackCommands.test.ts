@@ -2,13 +2,12 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { alignPlayingQueue } from '@/playback/alignPlayingQueue';
+import { appendToQueue, playQueueFromTrack } from '@/playback/playbackCommands';
 import {
-  appendToQueue,
   moveActiveToLocalFile,
   moveQueueToPlayableAddresses,
-  playQueueFromTrack,
   restoreLastQueue,
-} from '@/playback/playbackCommands';
+} from '@/playback/queueCommands';
 import {
   PLAYLIST_QUEUE_ID,
   playerSlice,

@@ -2,7 +2,8 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { logout } from '@/accounts/authSlice';
 import { languageApplied } from '@/core/store/coreSlice';
-import { resetPlayback, type PlaybackRootState } from '@/playback/playbackCommands';
+import type { PlaybackRootState } from '@/playback/playbackCommand';
+import { resetPlayback } from '@/playback/queueCommands';
 import type { Services } from '@/platform/services';
 
 type StartListening = ListenerMiddlewareInstance['startListening'];

@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { TrackRecord } from '@/config/trackRecord';
-import { startPositionOf, type PlaybackRootState } from '@/playback/playbackCommands';
-import { positionSaved } from '@/playback/positionsSlice';
+import type { PlaybackRootState } from '@/playback/playbackCommand';
+import { positionSaved, selectStartPosition } from '@/playback/positionsSlice';
 import { AudioEvent, PlaybackState } from '@/platform/audio/types';
 import type { Services } from '@/platform/services';
 
@@ -72,7 +72,7 @@ export function startPositionWriter({ audio, getStore, onAppHidden }: PositionWr
         reported = undefined;
         if (!ended || index === undefined || !track || track === lastTrack) return;
         const store = getStore();
-        const start = store ? startPositionOf(store.getState(), track) : 0;
+        const start = store ? selectStartPosition(store.getState(), track) : 0;
         if (start <= 0) return;
         audio
           .getActiveTrackIndex()

@@ -2,7 +2,13 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { clearStore } from '@/core/store/coreSlice';
 import { isPlainObject, type FieldChecks, type FieldMerges } from '@/core/store/persistence';
-import { isSavedPosition, positionToKeep, secondsLeft, type SavedPosition } from '@/playback/resumePositions';
+import {
+  isSavedPosition,
+  positionToKeep,
+  secondsLeft,
+  startPositionFor,
+  type SavedPosition,
+} from '@/playback/resumePositions';
 
 /** Saved positions by language, then by track id. A position of 0 means "start from the beginning". */
 export type SavedPositions = Record<string, Record<string, SavedPosition>>;
@@ -104,3 +110,8 @@ export const selectSecondsLeft = (
   language: string,
   track: { id: number; duration?: unknown },
 ) => secondsLeft(selectSavedPosition(state, language, track.id), track.duration);
+/** Where a track starts when it is pressed or reached: its saved position, when that resumes, else 0. */
+export const selectStartPosition = (
+  state: WithPositions & { core: { language: string } },
+  track: { id: number; duration?: unknown },
+) => startPositionFor(selectSavedPosition(state, state.core.language, track.id), track.duration);

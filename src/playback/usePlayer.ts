@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getAppLogo } from '@/core/brand/brandImages';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
-import { moveActiveToLocalFile, restoreLastQueue } from '@/playback/playbackCommands';
+import { moveActiveToLocalFile, restoreLastQueue } from '@/playback/queueCommands';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
