@@ -16,7 +16,7 @@ import {
   TRACKS_QUEUE_ID,
   type QueueRecord,
 } from '@/playback/playerSlice';
-import { positionSaved, positionsSlice } from '@/playback/positionsSlice';
+import { positionSaved, positionsSlice, selectSavedPosition } from '@/playback/positionsSlice';
 import { PlaybackState } from '@/platform/audio/types';
 import { createMemoryServices } from '@/platform/memoryServices';
 
@@ -158,17 +158,18 @@ describe('playing a queue from a track', () => {
     expect(payloadsOf(actions, 'setQueue')).toEqual([]);
   });
 
-  test.each<[string, number | undefined, number]>([
-    ['a saved position in the middle', 42, 42],
-    ['nothing saved', undefined, 0],
-    ['a position within the first 10 s', 6, 0],
-    ['a position within the last 15 s', 90, 0],
-  ])('the tapped track starts at its saved position: %s', async (_case, saved, startsAt) => {
+  test.each<[string, number | undefined, number, number | undefined]>([
+    ['a saved position in the middle', 42, 42, 42],
+    ['nothing saved', undefined, 0, undefined],
+    ['a position within the first 10 s', 6, 0, 0],
+    ['a position within the last 15 s, which is cleared', 90, 0, 0],
+  ])('the tapped track starts at its saved position: %s', async (_case, saved, startsAt, kept) => {
     const { audio, store, play } = setUp();
     if (saved !== undefined)
-      store.dispatch(positionSaved({ language: 'en', id: 2, position: saved, duration: 100, at: 1 }));
+      store.dispatch(positionSaved({ language: 'en', id: 2, position: saved, at: 1 }));
     await play(TRACKS_QUEUE_ID, shown, 2);
     expect((await audio.getProgress()).position).toBe(startsAt);
+    expect(selectSavedPosition(store.getState(), 'en', 2)?.position).toBe(kept);
   });
 });
 

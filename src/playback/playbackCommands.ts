@@ -1,7 +1,7 @@
 import type { TrackRecord } from '@/config/trackRecord';
 import type { PlaybackCommand } from '@/playback/playbackCommand';
 import { setCurrentTrack, setPlayerVisible, setQueue } from '@/playback/playerSlice';
-import { positionSaved, selectStartPosition } from '@/playback/positionsSlice';
+import { positionSaved, selectSavedPosition, selectStartPosition } from '@/playback/positionsSlice';
 import { soundStarted } from '@/playback/soundStarted';
 import { PlaybackState } from '@/platform/audio/types';
 
@@ -57,7 +57,14 @@ export const playQueueFromTrack =
       await audio.reset();
       await audio.setQueue([...entries]);
     }
-    await audio.skip(Math.max(0, index), selectStartPosition(getState(), entry));
+    const start = selectStartPosition(getState(), entry);
+    await audio.skip(Math.max(0, index), start);
+    // A place near the end (or a damaged one) is forgotten once the track starts anew.
+    if (start === 0 && selectSavedPosition(getState(), getState().core.language, entry.id)) {
+      dispatch(
+        positionSaved({ language: getState().core.language, id: entry.id, position: 0, at: Date.now() }),
+      );
+    }
     await audio.play();
     await soundStarted(audio);
     if (newQueue) dispatch(setQueue({ id: queueId, tracks: [...entries] }));

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import {
+  expect,
+  expectSettledOpen,
+  openApp,
+  persistRecord,
+  persistedField,
+  sampleCatalogue,
+  sampleUser,
+  storedState,
+  test,
+  text,
+} from './fixtures';
+
+const tracks = sampleCatalogue('en');
+/** "Evening by the Sea", 56 s: long enough to be taken up again between 10 s and 41 s. */
+const NUMBER = 3;
+const track = tracks[NUMBER - 1]!;
+
+const escape = (title: string) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row's play button: its name starts with the number and title, and goes on with the row's state. */
+const row = (page: Page, number: number) =>
+  page.getByRole('button', { name: new RegExp(`^${number}\\. ${escape(tracks[number - 1]!.title)}(,|$)`) });
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
+    return {
+      src: element?.currentSrc ?? '',
+      paused: element?.paused ?? true,
+      time: element?.currentTime ?? 0,
+    };
+  });
+
+/** Taps a row at its number, clear of the buttons beside its title. */
+const tapRow = (page: Page, number: number) => row(page, number).click({ position: { x: 12, y: 12 } });
+
+const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
+const miniPlayer = (page: Page) => page.getByTestId('mini-player');
+
+/** The saved position of a track of the English catalogue, as the app stored it. */
+const savedPosition = async (page: Page, id: number) => {
+  const saved = (await persistedField(page, 'positions', 'saved')) as
+    Record<string, Record<string, { position: number }>> | undefined;
+  return saved?.en?.[String(id)]?.position;
+};
+
+test('a track left half-way comes back after a reload: the mini player paused on it, the row says what is left, play goes on there', async ({
+  page,
+}) => {
+  await openApp(page, { storedState: signedIn });
+  await tapRow(page, NUMBER);
+  const player = page.getByTestId('player-sheet');
+  await expect(player.getByRole('heading', { name: track.title })).toBeVisible();
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+
+  // Drag the slider to the middle, then pause: the position is saved at once.
+  await expectSettledOpen(player);
+  const slider = player.getByRole('slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the position slider is not drawn');
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(20);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const left = (await audio(page)).time;
+  await expect.poll(() => savedPosition(page, track.id)).toBeCloseTo(left, 0);
+
+  await page.reload();
+  // The mini player shows the last track, paused: nothing plays by itself.
+  await expect(miniPlayer(page).getByRole('button', { name: track.title, exact: true })).toBeVisible();
+  const play = miniPlayer(page).getByRole('button', { name: text('en', 'NVO-1101'), exact: true });
+  await expect(play).toBeVisible();
+  await page.waitForTimeout(800);
+  expect((await audio(page)).paused).toBe(true);
+
+  // The row tells how much is left, on screen and in its name.
+  const remaining = text('en', 'tracks.minutesLeft').replace('{{minutes}}', '1');
+  expect(remaining).toBe('1 min left');
+  await expect(row(page, NUMBER)).toHaveAccessibleName(
+    new RegExp(`^${NUMBER}\\. ${escape(track.title)}, 1 min left`),
+  );
+  await expect(page.getByTestId('track-remaining')).toHaveText(remaining);
+  await expectAccessible(page, { name: 'tracks with a saved position' });
+
+  await play.click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  expect((await audio(page)).time).toBeGreaterThanOrEqual(left - 1);
+  await expect(
+    miniPlayer(page).getByRole('button', { name: text('en', 'NVO-1102'), exact: true }),
+  ).toBeVisible();
+});
+
+test('a pressed track starts at its saved position; one left near its end, or a damaged value, starts from 0', async ({
+  page,
+}) => {
+  const now = Date.now();
+  await openApp(page, {
+    storedState: {
+      ...signedIn,
+      'persist:positions': persistRecord({
+        saved: {
+          en: {
+            [track.id]: { position: 30, savedAt: now },
+            [tracks[0]!.id]: { position: 35, savedAt: now },
+            [tracks[1]!.id]: { position: -4, savedAt: now },
+            [tracks[3]!.id]: { position: 'soon', savedAt: now },
+          },
+        },
+      }),
+    },
+  });
+  await expect(row(page, NUMBER)).toHaveAccessibleName(/, 1 min left/);
+  // 35 s of a 40-s track is within its last 15 s; the damaged values say nothing.
+  for (const number of [1, 2, 4]) await expect(row(page, number)).not.toHaveAccessibleName(/min left/);
+  await expect(page.getByTestId('track-remaining')).toHaveCount(1);
+
+  await tapRow(page, NUMBER);
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  expect((await audio(page)).time).toBeGreaterThanOrEqual(29);
+  await page.getByRole('button', { name: 'Close player' }).click();
+
+  await tapRow(page, 1);
+  await expect(miniPlayer(page).getByRole('button', { name: tracks[0]!.title, exact: true })).toBeVisible();
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  expect((await audio(page)).time).toBeLessThan(5);
+  // Started anew, the track near its end no longer keeps a place to resume from.
+  await expect.poll(() => savedPosition(page, tracks[0]!.id)).toBeLessThan(10);
+});
+
+test('the playing track, downloaded while it streams, goes on from its file when the connection is lost', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, { storedState: signedIn });
+  await tapRow(page, NUMBER);
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  expect((await audio(page)).src).not.toMatch(/^blob:/);
+  await page.getByRole('button', { name: 'Close player' }).click();
+
+  await page.getByRole('button', { name: `Download ${track.title}`, exact: true }).click();
+  await page
+    .getByRole('button', { name: text('en', 'NVO-320'), exact: true })
+    .last()
+    .click();
+  await expect(page.getByRole('button', { name: `Download ${track.title}`, exact: true })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await expect(row(page, NUMBER)).toHaveAccessibleName(/Downloaded/);
+  const before = (await audio(page)).time;
+
+  await context.setOffline(true);
+  await expect.poll(async () => (await audio(page)).src).toMatch(/^blob:/);
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(before + 1);
+  expect((await audio(page)).paused).toBe(false);
+  await expect(miniPlayer(page).getByRole('button', { name: track.title, exact: true })).toBeVisible();
+  await context.setOffline(false);
+});
