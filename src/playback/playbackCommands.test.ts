@@ -165,8 +165,7 @@ describe('playing a queue from a track', () => {
     ['a position within the last 15 s, which is cleared', 90, 0, 0],
   ])('the tapped track starts at its saved position: %s', async (_case, saved, startsAt, kept) => {
     const { audio, store, play } = setUp();
-    if (saved !== undefined)
-      store.dispatch(positionSaved({ language: 'en', id: 2, position: saved, at: 1 }));
+    if (saved !== undefined) store.dispatch(positionSaved({ language: 'en', id: 2, position: saved, at: 1 }));
     await play(TRACKS_QUEUE_ID, shown, 2);
     expect((await audio.getProgress()).position).toBe(startsAt);
     expect(selectSavedPosition(store.getState(), 'en', 2)?.position).toBe(kept);
