@@ -92,6 +92,18 @@ describe('the position writer', () => {
     expect((await audio.getProgress()).position).toBeGreaterThanOrEqual(42);
   });
 
+  test('a skip starts the track reached at its saved position; a tap that placed its track is left alone', async () => {
+    const { audio, store } = await start();
+    store.dispatch(positionSaved({ language: 'en', id: 2, position: 42, duration: 100, at: 1 }));
+    store.dispatch(positionSaved({ language: 'en', id: 3, position: 30, duration: 100, at: 1 }));
+    await audio.skipToNext();
+    await settle();
+    expect((await audio.getProgress()).position).toBe(42);
+    await audio.skip(2, 12);
+    await settle();
+    expect((await audio.getProgress()).position).toBe(12);
+  });
+
   test('without a queue in the store nothing is saved (the player emptied after a sign-out)', async () => {
     const { audio, store, saved } = await start();
     audio.advance(30);

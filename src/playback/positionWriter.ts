@@ -17,6 +17,8 @@ export interface PositionWriterDeps {
 /** Player states after which the position stands still: it is saved then. */
 const RESTING: readonly PlaybackState[] = [PlaybackState.Paused, PlaybackState.Stopped, PlaybackState.Ended];
 
+/** A track reached this close to its beginning has just started there. */
+const START_TOLERANCE_SECONDS = 1;
 /** How close to its length a track must be reported to count as played to its end. */
 const END_TOLERANCE_SECONDS = 0.05;
 
@@ -27,8 +29,8 @@ const END_TOLERANCE_SECONDS = 0.05;
  * background. Positions of the current language are saved only while the store holds a queue,
  * so the emptying of the player after a change of language or a sign-out saves nothing.
  *
- * When a track plays to its end and the queue moves on by itself, the next track starts at its
- * own saved position.
+ * A track the queue reaches (the one before played to its end, a skip, a media key) starts at
+ * its own saved position.
  */
 export function startPositionWriter({ audio, getStore, onAppHidden }: PositionWriterDeps) {
   const save = (track: TrackRecord | undefined, position: number, duration: number | undefined) => {
@@ -70,13 +72,17 @@ export function startPositionWriter({ audio, getStore, onAppHidden }: PositionWr
         const ended = known !== undefined && lastPosition >= known - END_TOLERANCE_SECONDS;
         if (lastTrack) save(lastTrack, lastPosition, ended ? lastPosition : known);
         reported = undefined;
-        if (!ended || index === undefined || !track || track === lastTrack) return;
+        // The same track again (a repeat, its downloaded file taking over) goes on as it is.
+        if (index === undefined || !track || track.id === lastTrack?.id) return;
         const store = getStore();
         const start = store ? selectStartPosition(store.getState(), track) : 0;
         if (start <= 0) return;
-        audio
-          .getActiveTrackIndex()
-          .then((active) => (active === index ? audio.seekTo(start) : undefined))
+        // Only a track that starts from its beginning is moved: a command that starts one at a
+        // position of its own (a tap, the last queue coming back) has already placed it.
+        Promise.all([audio.getActiveTrackIndex(), audio.getProgress()])
+          .then(([active, { position }]) =>
+            active === index && position < START_TOLERANCE_SECONDS ? audio.seekTo(start) : undefined,
+          )
           .catch(() => undefined);
       },
     ),
