@@ -56,18 +56,16 @@ test('a track left half-way comes back after a reload: the mini player paused on
   await expect(player.getByRole('heading', { name: track.title })).toBeVisible();
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
 
-  // Drag the slider to the middle, then pause: the position is saved at once.
+  // Paused, then moved to 0:25 with the slider's keys: each step is saved at once.
   await expectSettledOpen(player);
-  const slider = player.getByRole('slider');
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the position slider is not drawn');
-  await page.mouse.move(box.x + 4, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(20);
-  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await player.getByRole('button', { name: text('en', 'NVO-1102'), exact: true }).click();
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const slider = player.getByRole('slider', { name: text('en', 'NVO-1107') });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('player-elapsed')).toHaveText('0:25');
+  await expect.poll(async () => (await audio(page)).time).toBeCloseTo(25, 0);
   const left = (await audio(page)).time;
   await expect.poll(() => savedPosition(page, track.id)).toBeCloseTo(left, 0);
 
