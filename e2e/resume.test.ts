@@ -159,3 +159,44 @@ test('the playing track, downloaded while it streams, goes on from its file when
   await expect(miniPlayer(page).getByRole('button', { name: track.title, exact: true })).toBeVisible();
   await context.setOffline(false);
 });
+
+/** Pauses the full player's track and moves it to `steps` x 5 s with the slider's keys. */
+async function pauseAt(page: Page, steps: number) {
+  const player = page.getByTestId('player-sheet');
+  await expectSettledOpen(player);
+  const pause = player.getByRole('button', { name: text('en', 'NVO-1102'), exact: true });
+  if (await pause.isVisible()) await pause.click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await player.getByRole('slider', { name: text('en', 'NVO-1107') }).focus();
+  await page.keyboard.press('Home');
+  for (let step = 0; step < steps; step += 1) await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await audio(page)).time).toBeCloseTo(steps * 5, 0);
+}
+
+test('two tabs keep their own queues and merge the saved positions of both', async ({ page, context }) => {
+  const other = tracks[4]!;
+  await openApp(page, { storedState: signedIn });
+  await tapRow(page, NUMBER);
+  await pauseAt(page, 5);
+  await expect.poll(() => savedPosition(page, track.id)).toBeCloseTo(25, 0);
+
+  const second = await context.newPage();
+  await openApp(second, { storedState: signedIn });
+  // It starts with the last queue the first tab stored; its tap plays on in it, from the mini player.
+  await expect(miniPlayer(second).getByRole('button', { name: track.title, exact: true })).toBeVisible();
+  await tapRow(second, 5);
+  await miniPlayer(second).getByRole('button', { name: other.title, exact: true }).click();
+  await expect(second.getByTestId('player-sheet').getByRole('heading', { name: other.title })).toBeVisible();
+  await pauseAt(second, 4);
+  await expect.poll(() => savedPosition(second, other.id)).toBeCloseTo(20, 0);
+
+  // The first tab still has its own track, and its next write keeps what the second one saved.
+  await expect(page.getByTestId('player-sheet').getByRole('heading', { name: track.title })).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => savedPosition(page, track.id)).toBeCloseTo(30, 0);
+  expect(await savedPosition(page, other.id)).toBeCloseTo(20, 0);
+
+  await page.reload();
+  await expect(row(page, NUMBER)).toHaveAccessibleName(/, 1 min left/);
+  await expect(row(page, 5)).toHaveAccessibleName(/, 1 min left/);
+});
