@@ -16,7 +16,16 @@ const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboa
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
   library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload', 'playableUrl'],
-  playback: ['playerSlice', 'MiniPlayer', 'soundStarted'],
+  playback: [
+    'playerSlice',
+    'MiniPlayer',
+    'soundStarted',
+    // The commands every other feature calls to change what plays, and the saved positions.
+    'playbackCommands',
+    'alignPlayingQueue',
+    'positionsSlice',
+    'resumePositions',
+  ],
   playlists: ['PlaylistNavigator', 'PlaylistAction'],
   home: [],
   onboarding: [],
@@ -82,6 +91,14 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/(${featureAlternation}|core|platform|config)/`, pathNot: TESTS },
       to: { path: '^src/app/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'audio-only-in-playback',
+      comment:
+        'playback/ owns what plays: the other features and core/ use its commands and selectors, not the audio service (ESLint catches `services.audio` calls)',
+      severity: 'error',
+      from: { path: `^src/(${FEATURES.filter((f) => f !== 'playback').join('|')}|core)/`, pathNot: TESTS },
+      to: { path: '^src/platform/audio/' },
     },
     ...featureRules,
   ],

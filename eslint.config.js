@@ -26,6 +26,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // playback/ owns what plays: the other features dispatch its commands and read the player
+    // through its selectors; only playback/ and the composition root (app/) reach the audio service.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/playback/**', 'src/app/**', 'src/platform/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='audio']",
+          message: 'Only playback/ and app/ call the audio service: dispatch a playback command instead.',
+        },
+        {
+          selector: "ObjectPattern > Property[key.name='audio']",
+          message: 'Only playback/ and app/ call the audio service: dispatch a playback command instead.',
+        },
+      ],
+    },
+  },
+  {
     // Tooling that runs in Node rather than in the app.
     files: ['scripts/**', 'e2e/**', 'env/**/*.js', 'bench/**/*.mjs', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: globals.node },

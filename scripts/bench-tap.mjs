@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Tap to sound on the tracks screen, for `npm run bench` and on its own:
-// `node scripts/bench-tap.mjs [--dir dist/web-nvo] [--runs 10] [--trace file.json [--profile]]`
+// `node scripts/bench-tap.mjs [--dir dist/web-nvo] [--runs 10] [--saved-position 20] [--trace file.json [--profile]]`
 // serves an exported build (scripts/export-web.mjs) and prints the medians and spreads of both
-// taps for the app and for a bare page with one audio element; `--profile` adds the JavaScript
-// samples to the trace.
+// taps for the app and for a bare page with one audio element; `--saved-position` gives both
+// tapped tracks a saved position of that many seconds, where the app resumes them (and the bare
+// page starts its element there too); `--profile` adds the JavaScript samples to the trace.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,9 +21,30 @@ const sampleTracks = JSON.parse(
   fs.readFileSync(path.join(PROJECT_ROOT, 'public', 'content', 'tracks_en.json'), 'utf8'),
 ).tracks;
 
-/** A context of a signed-in user that keeps the moment of a tap and of the first `playing` event. */
-async function tapContext(browser) {
+/** The app's stored record of saved positions: each track at `seconds`. */
+function positionsRecord(tracks, seconds) {
+  const saved = {
+    en: Object.fromEntries(tracks.map((track) => [track.id, { position: seconds, savedAt: 1 }])),
+  };
+  return JSON.stringify({
+    saved: JSON.stringify(saved),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+}
+
+/**
+ * A context of a signed-in user that keeps the moment of a tap and of the first `playing` event;
+ * with `positions`, the stored record of saved positions too.
+ */
+async function tapContext(browser, positions) {
   const context = await newContext(browser);
+  if (positions) {
+    await context.addInitScript((record) => {
+      if (sessionStorage.getItem('bench-positions')) return;
+      sessionStorage.setItem('bench-positions', '1');
+      localStorage.setItem('persist:positions', record);
+    }, positions);
+  }
   await context.addInitScript(() => {
     document.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
     document.addEventListener('playing', () => (window.__playingAt ??= performance.now()), true);
@@ -50,12 +72,14 @@ async function tapToSound(page, target) {
  * audio element given the same files by two buttons. With `onAppPage`, each app page is
  * handed over (with the run's number) before its first tap, e.g. to start a trace.
  */
-export async function benchTapToSound(browser, appUrl, runs, { onAppPage } = {}) {
+export async function benchTapToSound(browser, appUrl, runs, { onAppPage, savedPosition } = {}) {
   const app = { first: [], later: [] };
   const bare = { first: [], later: [] };
   const [first, second] = [...sampleTracks].sort((a, b) => a.index - b.index);
+  const positions = savedPosition ? positionsRecord([first, second], savedPosition) : undefined;
+  const startAt = savedPosition ? `a.currentTime=${Number(savedPosition)};` : '';
   for (let run = 0; run < runs; run += 1) {
-    const appContext = await tapContext(browser);
+    const appContext = await tapContext(browser, positions);
     try {
       const page = await appContext.newPage();
       await page.goto(`${appUrl}/`);
@@ -80,8 +104,8 @@ export async function benchTapToSound(browser, appUrl, runs, { onAppPage } = {})
           body: `<!doctype html><body><button id="play" style="width:200px;height:60px">Play</button>
 <button id="next" style="width:200px;height:60px">Next</button><audio></audio>
 <script>const a=document.querySelector('audio');
-document.getElementById('play').onclick=()=>{a.src=${JSON.stringify(first.url)};a.play();};
-document.getElementById('next').onclick=()=>{a.src=${JSON.stringify(second.url)};a.play();};</script></body>`,
+document.getElementById('play').onclick=()=>{a.src=${JSON.stringify(first.url)};${startAt}a.play();};
+document.getElementById('next').onclick=()=>{a.src=${JSON.stringify(second.url)};${startAt}a.play();};</script></body>`,
         }),
       );
       await page.goto(`${appUrl}/bench/bare-audio.html`);
@@ -143,6 +167,7 @@ async function main() {
     options: {
       dir: { type: 'string', default: defaultOutDir('nvo') },
       runs: { type: 'string', default: '10' },
+      'saved-position': { type: 'string' },
       trace: { type: 'string' },
       profile: { type: 'boolean', default: false },
     },
@@ -158,13 +183,17 @@ async function main() {
   try {
     result = await benchTapToSound(browser, server.url, runs, {
       onAppPage: values.trace ? traceSecondPage(path.resolve(values.trace), values.profile) : undefined,
+      savedPosition: Number(values['saved-position']) || undefined,
     });
   } finally {
     await browser.close();
     await server.close();
   }
   const ms = (value) => `${Math.round(value)} ms`;
-  const rows = [['tap to sound (first playing event)', 'median', 'fastest – slowest', 'ratio to bare']];
+  const title = values['saved-position']
+    ? `tap to sound, resumed at ${values['saved-position']} s (first playing event)`
+    : 'tap to sound (first playing event)';
+  const rows = [[title, 'median', 'fastest – slowest', 'ratio to bare']];
   for (const which of ['first', 'later']) {
     const peer = median(result.bare[which]);
     for (const [name, values] of [

@@ -32,7 +32,7 @@ export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(
     } catch {
       return rejectWithValue('Failed to logout');
     }
-    await extra.audio.reset().catch(() => undefined);
+    // The player stops on `logout` (playback's listeners).
     dispatch(logout());
     await extra.analytics.logEvent('logout').catch(() => undefined);
   },
@@ -43,7 +43,6 @@ export const purgeUserDataThunk = createAsyncThunk<void, void, ThunkConfig>(
   'auth/purgeUserData',
   async (_, { dispatch, extra, rejectWithValue }) => {
     await extra.cloud.auth.signOut().catch(() => undefined);
-    await extra.audio.reset().catch(() => undefined);
     try {
       dispatch(logout());
       for (const cache of userDataCaches) dispatch(cache.util.resetApiState());

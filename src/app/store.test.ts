@@ -58,7 +58,7 @@ describe('clearStore', () => {
 });
 
 describe('persistence across a restart', () => {
-  test('persisted fields come back; the timer and the passing player fields start fresh', async () => {
+  test('persisted fields and the last queue come back; the timer and the full player start fresh', async () => {
     const first = await startStore();
     await flushPersistence();
     first.store.dispatch(setUserManually(sampleUser));
@@ -71,7 +71,9 @@ describe('persistence across a restart', () => {
     const stored = first.services.keyValue.entries();
     expect(Object.keys(JSON.parse(stored['persist:player']!)).sort()).toEqual([
       '_persist',
+      'currentTrack',
       'playlist',
+      'queue',
       'repeatMode',
     ]);
 
@@ -79,7 +81,12 @@ describe('persistence across a restart', () => {
     await flushPersistence();
     const state = second.store.getState();
     expect(state.auth.user).toEqual(sampleUser);
-    expect(state.player).toMatchObject({ repeatMode: RepeatMode.Off, queue: null, currentTrack: null });
+    expect(state.player).toMatchObject({
+      repeatMode: RepeatMode.Off,
+      queue: { id: 'tracks-screen-queue', tracks: [track] },
+      currentTrack: track,
+      visible: false,
+    });
     expect(state.timer.timerState).toBe(0);
   });
 });

@@ -9,13 +9,21 @@ import type { BuildSettings } from '@/config/buildSettings';
 import { localApi } from '@/core/brand/localApi';
 import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { slicePersistConfig } from '@/core/store/persistence';
+import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
+import { startPlaybackListeners } from '@/playback/playbackListeners';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
+import {
+  POSITIONS_RECORD_VERSION,
+  positionsMerges,
+  positionsSlice,
+  positionsStateChecks,
+} from '@/playback/positionsSlice';
 import { timerSlice } from '@/playback/timerSlice';
 import { connectDevInspector } from '@/platform/devInspector';
 import type { Services } from '@/platform/services';
@@ -38,6 +46,14 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     auth: persistReducer(slicePersistConfig('auth', keyValue, authStateChecks), authSlice.reducer),
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
+    // Browser tabs join their positions track by track as they write: the later write wins.
+    positions: persistReducer(
+      slicePersistConfig('positions', keyValue, positionsStateChecks, {
+        version: POSITIONS_RECORD_VERSION,
+        mergeOnWrite: positionsMerges,
+      }),
+      positionsSlice.reducer,
+    ),
     timer: timerSlice.reducer,
     webApp: webAppSlice.reducer,
     // Restored by the persistence layer, written by downloadsSync.
@@ -77,6 +93,8 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   downloadsSync.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
+  startPlaybackListeners(listener.startListening);
+  startQueueAddressSync(listener.startListening, services);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };

@@ -6,6 +6,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { AppColors } from '@/core/theme/colors';
 import type { TrackRecord } from '@/config/trackRecord';
 import type { libraryStyles } from '@/library/libraryStyles';
+import { TrackRemaining, useTrackRemaining } from '@/library/TrackRemaining';
 import { TrackSettings } from '@/library/TrackSettings';
 import { useTrackController } from '@/library/useTrackController';
 import { useTrackDownloading, useTrackDownloadProgress } from '@/library/useTrackDownloadProgress';
@@ -39,13 +40,19 @@ function TrackRow({ track, index }: TrackProps) {
     t,
   } = useTrackController(track, index);
   const openOptions = useCallback(() => bottomSheetModalRef.current?.present(), [bottomSheetModalRef]);
+  const remaining = useTrackRemaining(track);
 
   const name = useMemo(
     () =>
-      [`${index}. ${track.title}`, isDownloaded ? t('NVO-1115') : null, isActiveTrack ? t('NVO-1125') : null]
+      [
+        `${index}. ${track.title}`,
+        remaining,
+        isDownloaded ? t('NVO-1115') : null,
+        isActiveTrack ? t('NVO-1125') : null,
+      ]
         .filter(Boolean)
         .join(', '),
-    [index, track.title, isDownloaded, isActiveTrack, t],
+    [index, track.title, remaining, isDownloaded, isActiveTrack, t],
   );
   // Marks the playing row as the current one; phones read it from the selected state.
   const current = isActiveTrack ? ({ 'aria-current': 'true' } as object) : {};
@@ -63,6 +70,7 @@ function TrackRow({ track, index }: TrackProps) {
           {...current}
         />
         <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles} />
+        <TrackRemaining text={remaining} />
         <DownloadControls
           id={track.id}
           title={track.title}

@@ -10,8 +10,8 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import type { TrackSettingsHandle } from '@/library/TrackSettings';
 import { useFileDownload } from '@/library/useFileDownload';
-import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
-import { soundStarted } from '@/playback/soundStarted';
+import { playQueueFromTrack } from '@/playback/playbackCommands';
+import { TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -21,7 +21,7 @@ import { useServices } from '@/platform/ServicesContext';
  * (useTrackDownloadProgress), so that its progress does not redraw the whole row.
  */
 export function useTrackController(track: TrackRecord, index: number) {
-  const { audio, crash, analytics } = useServices();
+  const { crash, analytics } = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { t } = useTranslation();
@@ -44,7 +44,6 @@ export function useTrackController(track: TrackRecord, index: number) {
     if (playRequest.current) return;
     playRequest.current = true;
     const state = store.getState();
-    const { currentTrack, queue } = state.player;
     try {
       if (isInternetReachable !== true && !isDownloaded) {
         crash.captureMessage('Playback blocked: offline and not downloaded', {
@@ -58,54 +57,35 @@ export function useTrackController(track: TrackRecord, index: number) {
         crash.captureMessage('No visible tracks to play', { level: 'warning' });
         return;
       }
-      if (currentTrack?.id === track.id && queue?.id === TRACKS_QUEUE_ID) {
-        dispatch(setPlayerVisible(true));
-        return;
-      }
-      const queueIndex = Math.max(
-        0,
-        catalogue.findIndex((record) => record.id === track.id),
-      );
       const offline = selectOfflineTracks(state, state.core.language);
-      const toQueueEntry = (record: TrackRecord): TrackRecord => ({
-        ...record,
-        url: getPlayableUrl(record, offline, getAbsolutePath),
+      const entries = catalogue.map((record) => {
+        const url = getPlayableUrl(record, offline, getAbsolutePath);
+        return url === record.url ? record : { ...record, url };
       });
-      // The audio element gets its source and the play request first, and the store follows
-      // once the sound has started: each change redraws the list and the mini player (and
-      // opens the full player), which would hold up the element's own steps on the page.
-      const newQueue = !currentTrack || queue?.id !== TRACKS_QUEUE_ID;
-      const entries = newQueue ? catalogue.map(toQueueEntry) : undefined;
-      if (entries) {
-        await audio.reset();
-        await audio.setQueue(entries);
-      }
-      await audio.skip(queueIndex);
-      await audio.play();
-      await soundStarted(audio);
-      if (newQueue) dispatch(setQueue({ id: TRACKS_QUEUE_ID, tracks: catalogue }));
-      const playing = store.getState().player.currentTrack;
-      const entry = toQueueEntry(track);
-      // The playback service may have recorded the same entry already on the change of track.
-      if (playing?.id !== entry.id || playing.url !== entry.url) dispatch(setCurrentTrack(entry));
-      if (!currentTrack) dispatch(setPlayerVisible(true));
+      const outcome = await dispatch(
+        playQueueFromTrack({ queueId: TRACKS_QUEUE_ID, entries, trackId: track.id }),
+      );
+      if (outcome !== 'started') return;
       analytics
         .logEvent('track_play', {
           id: track.id,
           title: track.title,
           isOffline: isDownloaded,
           queueId: TRACKS_QUEUE_ID,
-          index: queueIndex,
+          index: Math.max(
+            0,
+            catalogue.findIndex((record) => record.id === track.id),
+          ),
         })
         .catch(() => undefined);
     } catch (error) {
       crash.captureException(error, {
-        extra: { where: 'handlePlayTrack', queueId: queue?.id, trackId: track.id },
+        extra: { where: 'handlePlayTrack', queueId: state.player.queue?.id, trackId: track.id },
       });
     } finally {
       playRequest.current = false;
     }
-  }, [analytics, audio, crash, dispatch, getAbsolutePath, isDownloaded, isInternetReachable, store, track]);
+  }, [analytics, crash, dispatch, getAbsolutePath, isDownloaded, isInternetReachable, store, track]);
 
   return {
     handlePlayTrack,

@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import type { TrackRecord } from '@/config/trackRecord';
 import { createPlaybackService } from '@/playback/createPlaybackService';
 import { playerSlice } from '@/playback/playerSlice';
+import { positionsSlice } from '@/playback/positionsSlice';
 import { AudioEvent, PlaybackState, RepeatMode } from '@/platform/audio/types';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
@@ -25,7 +26,14 @@ const settle = async () => {
   for (let task = 0; task < 3; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const makeStore = () => configureStore({ reducer: { player: playerSlice.reducer } });
+const makeStore = () =>
+  configureStore({
+    reducer: {
+      player: playerSlice.reducer,
+      positions: positionsSlice.reducer,
+      core: (state: { language: string } = { language: 'en' }) => state,
+    },
+  });
 
 /** A handler over memory services with a queue loaded at entry 0, paused there. */
 async function start(stored: Record<string, string> = { isSkipped: 'false' }) {

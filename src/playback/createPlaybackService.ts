@@ -1,7 +1,9 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
+import type { PlaybackRootState } from '@/playback/playbackCommand';
 import { setCurrentTrack } from '@/playback/playerSlice';
+import { startPositionWriter } from '@/playback/positionWriter';
 import { skipBack, skipForward } from '@/playback/skipCommands';
 import { soundStarted } from '@/playback/soundStarted';
 import { AudioEvent } from '@/platform/audio/types';
@@ -14,7 +16,9 @@ export interface PlaybackServiceDeps {
   keyValue: KeyValueStore;
   crash: CrashReporter;
   /** The app's store; absent while it is still being built at start. */
-  getStore: () => { dispatch: Dispatch } | undefined;
+  getStore: () => { dispatch: Dispatch<UnknownAction>; getState: () => PlaybackRootState } | undefined;
+  /** Calls back when the app goes to the background or the page is hidden; gives the function that stops. */
+  onAppHidden?: (listener: () => void) => () => void;
 }
 
 /** The player reports `{ code, message }`; the crash reporter groups real errors better. */
@@ -28,10 +32,17 @@ function asError(error: unknown): unknown {
 }
 
 /**
- * The background playback handler: answers the system's media controls and records every
- * change of track in the store and in the listening flags. It runs apart from any screen.
+ * The background playback handler: answers the system's media controls, records every change
+ * of track in the store and in the listening flags, and runs the one writer of saved positions.
+ * It runs apart from any screen.
  */
-export function createPlaybackService({ audio, keyValue, crash, getStore }: PlaybackServiceDeps) {
+export function createPlaybackService({
+  audio,
+  keyValue,
+  crash,
+  getStore,
+  onAppHidden,
+}: PlaybackServiceDeps) {
   const report = (error: unknown) => {
     crash.captureException(asError(error), { extra: { where: 'playbackService' } });
   };
@@ -53,6 +64,7 @@ export function createPlaybackService({ audio, keyValue, crash, getStore }: Play
   };
 
   return async function playbackService(): Promise<void> {
+    const positions = startPositionWriter({ audio, getStore, onAppHidden });
     audio.addEventListener(AudioEvent.RemotePlay, () => {
       audio.play().catch(report);
     });
@@ -69,7 +81,10 @@ export function createPlaybackService({ audio, keyValue, crash, getStore }: Play
     audio.addEventListener(AudioEvent.RemoteSeek, ({ position }) => {
       audio
         .seekTo(position)
-        .then(() => setSkipped(position !== 0))
+        .then(() => {
+          setSkipped(position !== 0);
+          positions.saveNow();
+        })
         .catch(report);
     });
     audio.addEventListener(AudioEvent.PlaybackActiveTrackChanged, ({ index }) => {

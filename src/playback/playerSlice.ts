@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { logout } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
-import { isArrayOf, isOneOf, type FieldChecks } from '@/core/store/persistence';
+import { isArrayOf, isNullOr, isOneOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { RepeatMode } from '@/platform/audio/types';
 
@@ -31,9 +31,15 @@ export const makeInitialPlayerState = (): PlayerState => ({
   repeatMode: RepeatMode.Queue,
 });
 
+const isQueueRecord = (value: unknown): value is QueueRecord =>
+  isPlainObject(value) && typeof value.id === 'string' && isArrayOf(isTrackRecord)(value.tracks);
+
+/** The last queue and its track are kept too, so that they come back (paused) after a restart. */
 export const playerStateChecks: FieldChecks<PlayerState> = {
   repeatMode: isOneOf([RepeatMode.Off, RepeatMode.Track, RepeatMode.Queue]),
   playlist: isArrayOf(isTrackRecord),
+  queue: isNullOr(isQueueRecord),
+  currentTrack: isNullOr(isTrackRecord),
 };
 
 export const playerSlice = createSlice({

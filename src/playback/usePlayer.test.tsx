@@ -14,6 +14,7 @@ import {
   TRACKS_QUEUE_ID,
 } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, SETUP_RETRY_FIRST_MS } from '@/playback/setUpPlayer';
+import { positionsSlice } from '@/playback/positionsSlice';
 import { usePlayer } from '@/playback/usePlayer';
 import { createMemoryAudioService } from '@/platform/audio/memory';
 import { AudioError, AudioErrorCode, PlaybackState, RepeatMode } from '@/platform/audio/types';
@@ -39,7 +40,14 @@ const settle = () =>
   });
 
 function mount(services: MemoryServices) {
-  const store = configureStore({ reducer: { player: playerSlice.reducer } });
+  const store = configureStore({
+    reducer: {
+      player: playerSlice.reducer,
+      positions: positionsSlice.reducer,
+      core: (state: { language: string } = { language: 'en' }) => state,
+    },
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
+  });
   const { audio, keyValue, crash } = services;
   createPlaybackService({ audio, keyValue, crash, getStore: () => store })();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -216,6 +224,32 @@ describe('losing the connection', () => {
       currentTrack: 2,
       playerOpen: true,
     });
+  });
+
+  test('a streamed track downloaded since it started goes on from its file where it was', async () => {
+    const services = createMemoryServices();
+    const { store } = mount(services);
+    await settle();
+    const tracks = queueWith([]);
+    const downloaded = { ...tracks[2]!, url: 'file:///data/tracks/2.mp3' };
+    await act(async () => {
+      await services.audio.setQueue(tracks);
+      await services.audio.skip(2);
+      await services.audio.play();
+      services.audio.advance(30);
+      store.dispatch(
+        setQueue({ id: TRACKS_QUEUE_ID, tracks: tracks.map((t, i) => (i === 2 ? downloaded : t)) }),
+      );
+    });
+    await settle();
+    await act(async () => {
+      services.network.setState({ isInternetReachable: false });
+    });
+    await settle();
+    expect(await services.audio.getActiveTrack()).toEqual(downloaded);
+    expect((await services.audio.getProgress()).position).toBe(30);
+    expect((await services.audio.getPlaybackState()).state).toBe(PlaybackState.Playing);
+    expect(store.getState().player.currentTrack).toEqual(downloaded);
   });
 
   test('a current track the service no longer holds only stops the service', async () => {

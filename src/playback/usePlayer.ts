@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { getAppLogo } from '@/core/brand/brandImages';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
+import { moveActiveToLocalFile, restoreLastQueue } from '@/playback/queueCommands';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
@@ -27,9 +28,10 @@ async function brandArtwork(): Promise<string | undefined> {
 }
 
 /**
- * Sets the audio service up once, keeps its repeat mode in line with the store, and moves
- * playback to a downloaded track (or closes the player) whenever the connection is lost.
- * Returns whether the service is ready.
+ * Sets the audio service up once, hands it the last queue (paused) when one was kept, keeps its
+ * repeat mode in line with the store, and, whenever the connection is lost, moves playback to
+ * the file of the current track when it has been downloaded meanwhile, else to a downloaded
+ * track (or closes the player). Returns whether the service is ready.
  */
 export function usePlayer(): boolean {
   const { audio, crash } = useServices();
@@ -43,7 +45,12 @@ export function usePlayer(): boolean {
     let active = true;
     setUpPlayer(audio)
       .then(() => audio.updateOptions(PLAYER_OPTIONS))
-      .then(() => {
+      .then(async () => {
+        if (!active) return undefined;
+        // A last queue that cannot be handed back must not hold up the start.
+        await dispatch(restoreLastQueue()).catch((error: unknown) => {
+          crash.captureException(error, { extra: { where: 'usePlayer.restoreLastQueue' } });
+        });
         if (active) setReady(true);
         return brandArtwork();
       })
@@ -54,7 +61,7 @@ export function usePlayer(): boolean {
     return () => {
       active = false;
     };
-  }, [audio, crash]);
+  }, [audio, crash, dispatch]);
 
   useEffect(() => {
     if (ready) audio.setRepeatMode(repeatMode).catch(() => undefined);
@@ -68,9 +75,11 @@ export function usePlayer(): boolean {
     if (!ready || networkReport.isInternetReachable !== false) return;
     let guarded = selectPlayerCurrentTrack(store.getState());
     const guard = () =>
-      guardOfflinePlayback(audio, guarded, dispatch).catch((error: unknown) => {
-        crash.captureException(error, { extra: { where: 'usePlayer' } });
-      });
+      dispatch(moveActiveToLocalFile())
+        .then((moved) => (moved ? undefined : guardOfflinePlayback(audio, guarded, dispatch)))
+        .catch((error: unknown) => {
+          crash.captureException(error, { extra: { where: 'usePlayer' } });
+        });
     guard();
     return store.subscribe(() => {
       const next = selectPlayerCurrentTrack(store.getState());

@@ -6,10 +6,14 @@ import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { CustomIcon } from '@/core/controls/CustomIcon';
-import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { selectOfflineTracks } from '@/library/tracksSlice';
+import { useFileDownload } from '@/library/useFileDownload';
+import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';
 import { openSignInChooser } from '@/playlists/EmptyPlaylistScreen';
+import { withPlayableUrl } from '@/playlists/shownPlaylist';
 import { usePlaylistRead } from '@/playlists/usePlaylistRead';
 import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
 
@@ -26,8 +30,10 @@ interface PlaylistActionProps {
  * sheet. Signed out, it opens the sign-in chooser. A failed write shows the error toast.
  */
 export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistActionProps) {
-  const { audio, analytics, crash } = useServices();
+  const { analytics, crash } = useServices();
   const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const { getAbsolutePath } = useFileDownload();
   const { t } = useTranslation();
   const { addTrack, removeTrack } = usePlaylistWrites();
   usePlaylistRead();
@@ -56,19 +62,19 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
       }
       const outcome = await addTrack(user, track);
       if (!outcome.ok) return showPlaylistError(outcome.message);
-      if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
-        try {
-          await audio.add(track);
-        } catch (error) {
-          crash.captureException(error, { extra: { where: 'PlaylistAction.add' } });
-        }
+      try {
+        const now = store.getState();
+        const playable = withPlayableUrl(track, selectOfflineTracks(now, now.core.language), getAbsolutePath);
+        await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, [playable]));
+      } catch (error) {
+        crash.captureException(error, { extra: { where: 'PlaylistAction.add' } });
       }
       analytics.logEvent('add_to_playlist', { tracks: [track] }).catch(() => undefined);
     } finally {
       running.current = false;
       setBusy(false);
     }
-  }, [addTrack, analytics, audio, crash, onClose, removeTrack, store, track]);
+  }, [addTrack, analytics, crash, dispatch, getAbsolutePath, onClose, removeTrack, store, track]);
 
   const label = t(onPlaylist ? 'NVO-211' : 'NVO-130');
   return (

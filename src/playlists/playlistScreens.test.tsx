@@ -5,6 +5,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import en from '@/core/translations/en.json';
 import { PLAYLIST_QUEUE_ID } from '@/playback/playerSlice';
+import { positionSaved } from '@/playback/positionsSlice';
 import { CloudError } from '@/platform/cloud/types';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
@@ -168,4 +169,20 @@ describe('editing the playlist', () => {
     });
     await waitFor(() => expect(saveButton()).toBeDisabled());
   });
+});
+
+test('a playlist row plays the playlist from it, at its saved position, and logs the play once', async () => {
+  const { services, store } = await start([1, 2, 5]);
+  store.dispatch(positionSaved({ language: 'en', id: 2, position: 20, duration: 60, at: 1 }));
+  fireEvent.press(await screen.findByTestId('playlist-row-2'));
+  await waitFor(async () => expect(await services.audio.getActiveTrackIndex()).toBe(1));
+  expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1, 2, 5]);
+  expect((await services.audio.getProgress()).position).toBe(20);
+  await waitFor(() => expect(store.getState().player.queue?.id).toBe(PLAYLIST_QUEUE_ID));
+  expect(services.analytics.events().filter((event) => event.name === 'track_play')).toEqual([
+    {
+      name: 'track_play',
+      params: { track_id: '2', title: 'Gentle bells', artist: 'Studio', source: 'playlist_screen' },
+    },
+  ]);
 });

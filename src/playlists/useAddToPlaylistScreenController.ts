@@ -5,11 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
-import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { useFileDownload } from '@/library/useFileDownload';
+import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';
+import { withPlayableUrl } from '@/playlists/shownPlaylist';
 import { playlistStyles } from '@/playlists/playlistStyles';
 import { usePlaylistRead } from '@/playlists/usePlaylistRead';
 import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
@@ -23,8 +26,10 @@ const idsOf = (list: readonly unknown[]) =>
 
 /** The catalogue tracks not yet on the playlist, a selection of them, and the save that appends it. */
 export function useAddToPlaylistScreenController() {
-  const { audio, analytics, crash } = useServices();
+  const { analytics, crash } = useServices();
   const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const { getAbsolutePath } = useFileDownload();
   const navigation = useNavigation();
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -74,14 +79,15 @@ export function useAddToPlaylistScreenController() {
         showPlaylistError(outcome.message);
         return;
       }
-      if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
-        try {
-          await audio.add(added);
-        } catch (error) {
-          crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
-          showPlaylistError();
-          return;
-        }
+      try {
+        const now = store.getState();
+        const offline = selectOfflineTracks(now, now.core.language);
+        const playable = added.map((track) => withPlayableUrl(track, offline, getAbsolutePath));
+        await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, playable));
+      } catch (error) {
+        crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
+        showPlaylistError();
+        return;
       }
       analytics.logEvent('add_to_playlist', { tracks: added }).catch(() => undefined);
       navigation.goBack();
@@ -89,7 +95,7 @@ export function useAddToPlaylistScreenController() {
       saving.current = false;
       setIsLoading(false);
     }
-  }, [analytics, audio, crash, navigation, savePlaylist, selectedTracks, store]);
+  }, [analytics, crash, dispatch, getAbsolutePath, navigation, savePlaylist, selectedTracks, store]);
 
   return {
     availableTracks,

@@ -7,15 +7,10 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectTracks } from '@/library/tracksSlice';
-import {
-  PLAYLIST_QUEUE_ID,
-  selectPlayerCurrentTrack,
-  selectPlaylist,
-  setQueue as recordQueue,
-} from '@/playback/playerSlice';
-import { PlaybackState } from '@/platform/audio/types';
+import { alignPlayingQueue } from '@/playback/alignPlayingQueue';
+import { playbackMoment } from '@/playback/playbackCommands';
+import { PLAYLIST_QUEUE_ID, selectPlayerCurrentTrack, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';
-import { alignPlayingQueue } from '@/playlists/alignPlayingQueue';
 import { areArraysEqual } from '@/playlists/areArraysEqual';
 import { playlistInCatalogue } from '@/playlists/shownPlaylist';
 import { usePlaylistScreenController } from '@/playlists/usePlaylistScreenController';
@@ -31,12 +26,12 @@ export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] 
 
 /** The working copy of the playlist being reordered and shortened, and its save. */
 export function useEditPlaylistScreenController() {
-  const { audio, analytics, crash } = useServices();
+  const { analytics, crash } = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const { setQueue, toPlayable, colors, styles } = usePlaylistScreenController();
+  const { toPlayable, colors, styles } = usePlaylistScreenController();
   const { savePlaylist } = usePlaylistWrites();
 
   const userPlaylist = useAppSelector(selectPlaylist);
@@ -84,15 +79,10 @@ export function useEditPlaylistScreenController() {
     setIsLoading(true);
     try {
       // Where the current track stood when the save was asked for.
-      let position = 0;
-      let wasPlaying = false;
-      if (state.player.queue?.id === PLAYLIST_QUEUE_ID) {
-        const [progress, playback] = await Promise.all([audio.getProgress(), audio.getPlaybackState()]).catch(
-          () => [{ position: 0 }, { state: PlaybackState.None }] as const,
-        );
-        position = progress.position;
-        wasPlaying = playback.state === PlaybackState.Playing || playback.state === PlaybackState.Buffering;
-      }
+      const moment =
+        state.player.queue?.id === PLAYLIST_QUEUE_ID
+          ? await dispatch(playbackMoment())
+          : { position: 0, wasPlaying: false };
 
       const outcome = await savePlaylist(user, edited);
       if (!outcome.ok) {
@@ -101,18 +91,9 @@ export function useEditPlaylistScreenController() {
       }
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
         try {
-          const aligned = await alignPlayingQueue({
-            audio,
-            edited,
-            current: store.getState().player.currentTrack,
-            position,
-            wasPlaying,
-            installQueue: (tracks) => setQueue({ id: PLAYLIST_QUEUE_ID, tracks }),
-            toPlayable,
-          });
-          if (aligned === 'swapped') {
-            dispatch(recordQueue({ id: PLAYLIST_QUEUE_ID, tracks: edited.map(toPlayable) }));
-          }
+          await dispatch(
+            alignPlayingQueue({ queueId: PLAYLIST_QUEUE_ID, edited: edited.map(toPlayable), ...moment }),
+          );
         } catch (error) {
           crash.captureException(error, { extra: { where: 'EditPlaylist.handleSavePlaylist' } });
           showPlaylistError();
@@ -125,7 +106,7 @@ export function useEditPlaylistScreenController() {
       saving.current = false;
       setIsLoading(false);
     }
-  }, [analytics, audio, crash, dispatch, localTracks, navigation, savePlaylist, setQueue, store, toPlayable]);
+  }, [analytics, crash, dispatch, localTracks, navigation, savePlaylist, store, toPlayable]);
 
   return {
     localTracks,

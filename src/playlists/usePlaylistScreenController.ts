@@ -10,17 +10,17 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
-import { selectPlaylist, type QueueRecord } from '@/playback/playerSlice';
+import { playQueueFromTrack } from '@/playback/playbackCommands';
+import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 import { playlistIds, deriveShownPlaylist, withPlayableUrl } from '@/playlists/shownPlaylist';
-import { installQueue, playFromPlaylist } from '@/playlists/playlistQueue';
 import { playlistStyles } from '@/playlists/playlistStyles';
 import { usePlaylistRead } from '@/playlists/usePlaylistRead';
 
 /** The playlist as the list screen shows and plays it, and the tap that plays it. */
 export function usePlaylistScreenController() {
-  const { audio, analytics, crash } = useServices();
+  const { analytics, crash } = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation<NavigationProp<PlaylistStackParamList>>();
@@ -60,10 +60,6 @@ export function usePlaylistScreenController() {
     },
     [store, getAbsolutePath],
   );
-  const setQueue = useCallback(
-    (queue: QueueRecord) => installQueue(audio, dispatch, queue, toPlayable),
-    [audio, dispatch, toPlayable],
-  );
 
   const playRequest = useRef(false);
   const handlePlayTrack = useCallback(
@@ -71,28 +67,31 @@ export function usePlaylistScreenController() {
       if (playRequest.current) return;
       playRequest.current = true;
       try {
-        const { currentTrack, queue } = store.getState().player;
-        await playFromPlaylist(track, {
-          audio,
-          analytics,
-          dispatch,
-          player: { currentTrack, queue },
-          shown: playlist,
-          toPlayable,
-        });
+        const outcome = await dispatch(
+          playQueueFromTrack({ queueId: PLAYLIST_QUEUE_ID, entries: playlist, trackId: track.id }),
+        );
+        const entry = playlist.find((shown) => shown.id === track.id) ?? playlist[0];
+        if (outcome !== 'started' || !entry) return;
+        analytics
+          .logEvent('track_play', {
+            track_id: String(entry.id),
+            title: typeof entry.title === 'string' ? entry.title : '',
+            artist: typeof entry.artist === 'string' ? entry.artist : '',
+            source: 'playlist_screen',
+          })
+          .catch(() => undefined);
       } catch (error) {
         crash.captureException(error, { extra: { where: 'handlePlayTrack', trackId: track.id } });
       } finally {
         playRequest.current = false;
       }
     },
-    [analytics, audio, crash, dispatch, playlist, store, toPlayable],
+    [analytics, crash, dispatch, playlist],
   );
 
   return {
     playlist,
     handlePlayTrack,
-    setQueue,
     toPlayable,
     addToPlaylistButtonVisible,
     editPlaylistButtonVisible,

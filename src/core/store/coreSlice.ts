@@ -11,6 +11,9 @@ export interface CoreState {
   showConnectIssuesModal: boolean;
 }
 
+/** The texts follow a new language and the choice is stored: what depended on the old one may go. */
+export const languageApplied = createAction<Language>('core/languageApplied');
+
 /** Returns every slice to its initial state; the request caches keep their results. */
 export const clearStore = createAction('core/clearStore');
 

@@ -1,7 +1,7 @@
 import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
-import { setLanguage } from '@/core/store/coreSlice';
+import { languageApplied, setLanguage } from '@/core/store/coreSlice';
 import { i18n, switchLanguage } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import type { Services } from '@/platform/services';
@@ -11,17 +11,18 @@ export const LANGUAGE_KEY = 'language';
 type StartListening = ListenerMiddlewareInstance['startListening'];
 
 /**
- * After the store has taken a new language: switch the texts, remember the choice, then
- * stop and empty the player. Each step waits for the one before; a failure ends it quietly.
+ * After the store has taken a new language: switch the texts, remember the choice, then tell
+ * (languageApplied) that it is in force, on which the player stops and empties. Each step waits
+ * for the one before; a failure ends it quietly.
  */
 export function startLanguageChangeListener(startListening: StartListening, services: Services) {
   return startListening({
     actionCreator: setLanguage,
-    effect: async (action) => {
+    effect: async (action, api) => {
       try {
         await switchLanguage(action.payload);
         await services.keyValue.setItem(LANGUAGE_KEY, action.payload);
-        await services.audio.reset();
+        api.dispatch(languageApplied(action.payload));
       } catch {
         // The store already holds the new language; nothing to tell the user.
       }

@@ -1,5 +1,6 @@
 import { coreStateChecks, type CoreState } from '@/core/store/coreSlice';
-import { quietStorage, readStoredSlice } from '@/core/store/persistence';
+import { mergingStorage, quietStorage, readStoredSlice } from '@/core/store/persistence';
+import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 
 const storageWith = (record: string | null) => ({ getItem: async () => record });
 
@@ -49,4 +50,60 @@ test('a failed write is swallowed', async () => {
   });
   await expect(storage.setItem('persist:core', '{}')).resolves.toBeUndefined();
   await expect(storage.removeItem('persist:core')).resolves.toBeUndefined();
+});
+
+describe('versioned records', () => {
+  const versioned = (fields: Record<string, unknown>, version?: number) =>
+    JSON.stringify({
+      ...Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)])),
+      ...(version === undefined ? {} : { _persist: JSON.stringify({ version, rehydrated: true }) }),
+    });
+  interface Saved {
+    positions: Record<string, number>;
+  }
+  const checks = { positions: (value: unknown) => typeof value === 'object' && value !== null };
+  // Version 1 kept a list of [id, seconds]; version 2 keeps a map.
+  const migrations = {
+    2: (fields: Record<string, unknown>) => ({
+      positions: Object.fromEntries((fields.list as [number, number][]).map(([id, at]) => [id, at])),
+    }),
+  };
+
+  test.each([
+    ['an older record is migrated', versioned({ list: [[1, 30]] }, 1), { positions: { 1: 30 } }],
+    [
+      'a record of this version is read as it is',
+      versioned({ positions: { 2: 5 } }, 2),
+      { positions: { 2: 5 } },
+    ],
+    ['a record the migration cannot read restores what passes the checks', versioned({ list: 'x' }, 1), {}],
+  ])('%s', async (_, stored, expected) => {
+    await expect(
+      readStoredSlice<Saved>(storageWith(stored), 'persist:x', checks, { version: 2, migrations }),
+    ).resolves.toEqual(expected);
+  });
+});
+
+describe('a record merged on write', () => {
+  const join = (ours: number[], theirs: unknown) =>
+    [...new Set([...ours, ...(Array.isArray(theirs) ? (theirs as number[]) : [])])].sort();
+  const record = (ids: number[]) => JSON.stringify({ ids: JSON.stringify(ids), _persist: '{}' });
+
+  test('joins the field with what another tab stored; other fields are ours', async () => {
+    const store = createMemoryKeyValueStore({ 'persist:x': record([1, 5]) });
+    await mergingStorage<{ ids: number[] }>(store, { ids: join }).setItem('persist:x', record([2]));
+    expect(JSON.parse(JSON.parse(store.entries()['persist:x']!).ids)).toEqual([1, 2, 5]);
+  });
+
+  test('an unreadable stored record is overwritten; a failed write is swallowed', async () => {
+    const store = createMemoryKeyValueStore({ 'persist:x': '{oops' });
+    const storage = mergingStorage<{ ids: number[] }>(store, { ids: join });
+    await storage.setItem('persist:x', record([3]));
+    expect(store.entries()['persist:x']).toBe(record([3]));
+    const failing = mergingStorage<{ ids: number[] }>(
+      { ...store, setItem: () => Promise.reject(new Error('disk full')) },
+      { ids: join },
+    );
+    await expect(failing.setItem('persist:x', record([4]))).resolves.toBeUndefined();
+  });
 });

@@ -1,5 +1,6 @@
 import type { PersistConfig, Storage } from 'redux-persist';
 
+import { withStorageLock } from '@/platform/keyValue/storageLock';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
 /** Tells whether a restored value may stand in for a field's initial value. */
@@ -14,6 +15,21 @@ export interface FieldRepair {
 export type FieldChecks<S> = { [K in keyof S]?: FieldCheck | FieldRepair };
 
 export const PERSIST_KEY_PREFIX = 'persist:';
+
+/** The version of records written before records carried one. */
+export const UNVERSIONED = -1;
+
+/**
+ * Turns the fields of a record of the version before into those of this version: migrations[2]
+ * takes a version-1 record's fields (each one parsed) and gives version 2's.
+ */
+export type Migrations = Record<number, (fields: Record<string, unknown>) => Record<string, unknown>>;
+
+/**
+ * Joins this tab's value of a field with the one another tab stored meanwhile, when the record
+ * is written; the result is what gets stored.
+ */
+export type FieldMerges<S> = { [K in keyof S]?: (ours: S[K], theirs: unknown) => S[K] };
 
 export const isBoolean: FieldCheck = (value) => typeof value === 'boolean';
 export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -40,14 +56,23 @@ function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
+/** The version a stored record says it has; unversioned when it says none. */
+function recordVersion(record: Record<string, unknown>): number {
+  const persist = parseJson(record._persist);
+  const version = persist.ok && isPlainObject(persist.value) ? persist.value.version : undefined;
+  return typeof version === 'number' && Number.isInteger(version) ? version : UNVERSIONED;
+}
+
 /**
  * Reads a slice record leniently: a record that is not JSON restores nothing, a field that
  * is not JSON or fails its check is left out, so the slice keeps that field's initial value.
+ * A record of an older version goes through the migrations of each later version first.
  */
 export async function readStoredSlice<S>(
   storage: Pick<KeyValueStore, 'getItem'>,
   storageKey: string,
   checks: FieldChecks<S>,
+  { version = UNVERSIONED, migrations = {} }: { version?: number; migrations?: Migrations } = {},
 ): Promise<Partial<S> | undefined> {
   let serialized: string | null;
   try {
@@ -59,20 +84,63 @@ export async function readStoredSlice<S>(
   const outer = parseJson(serialized);
   if (!outer.ok || !isPlainObject(outer.value)) return undefined;
 
+  let fields: Record<string, unknown> = {};
+  for (const [field, text] of Object.entries(outer.value)) {
+    if (field === '_persist') continue;
+    const inner = parseJson(text);
+    if (inner.ok) fields[field] = inner.value;
+  }
+  for (let step = recordVersion(outer.value) + 1; step <= version; step += 1) {
+    const migrate = migrations[step];
+    if (!migrate) continue;
+    try {
+      fields = migrate(fields);
+    } catch {
+      // A record a migration cannot read restores what the checks accept of it.
+    }
+  }
+
   const restored: Partial<S> = {};
   for (const [field, check] of Object.entries(checks) as [keyof S & string, FieldCheck | FieldRepair][]) {
-    if (!(field in outer.value)) continue;
-    const inner = parseJson(outer.value[field]);
-    if (!inner.ok) continue;
+    if (!(field in fields)) continue;
     const value =
       typeof check === 'function'
-        ? check(inner.value)
-          ? inner.value
+        ? check(fields[field])
+          ? fields[field]
           : undefined
-        : check.repair(inner.value);
+        : check.repair(fields[field]);
     if (value !== undefined) restored[field] = value as S[keyof S & string];
   }
   return restored;
+}
+
+/**
+ * Storage whose writes join, field by field, what another browser tab stored meanwhile: each
+ * write reads the stored record and merges it under a lock the tabs share. A record that
+ * cannot be read is overwritten; a failed write is dropped quietly, as quietStorage does.
+ */
+export function mergingStorage<S>(store: KeyValueStore, merges: FieldMerges<S>): Storage {
+  const merge = (ours: string, stored: string | null): string => {
+    const mine = parseJson(ours);
+    const theirs = parseJson(stored);
+    if (!mine.ok || !isPlainObject(mine.value) || !theirs.ok || !isPlainObject(theirs.value)) return ours;
+    const record: Record<string, unknown> = { ...mine.value };
+    for (const [field, join] of Object.entries(merges) as [string, (a: unknown, b: unknown) => unknown][]) {
+      const a = parseJson(record[field]);
+      const b = parseJson(theirs.value[field]);
+      if (a.ok && b.ok) record[field] = JSON.stringify(join(a.value, b.value));
+    }
+    return JSON.stringify(record);
+  };
+  return {
+    getItem: (key: string) => store.getItem(key),
+    setItem: (key: string, value: string) =>
+      withStorageLock(key, async () => {
+        const stored = await store.getItem(key).catch(() => null);
+        await store.setItem(key, merge(value, stored));
+      }).catch(() => undefined),
+    removeItem: (key: string) => store.removeItem(key).catch(() => undefined),
+  };
 }
 
 /** Storage for the persistence layer: a failed write is dropped quietly, the state in memory stays. */
@@ -93,7 +161,12 @@ function readOnlyStorage(store: KeyValueStore): Storage {
   };
 }
 
-export interface SlicePersistOptions {
+export interface SlicePersistOptions<S> {
+  /** The version the record is written with; older records pass through `migrations`. */
+  version?: number;
+  migrations?: Migrations;
+  /** Fields joined with another tab's stored value on each write (mergingStorage). */
+  mergeOnWrite?: FieldMerges<S>;
   /**
    * The persistence layer only restores the slice; its record is written by the slice's own
    * writer (the downloads record, which merges what other browser tabs stored).
@@ -109,16 +182,22 @@ export function slicePersistConfig<S>(
   key: string,
   store: KeyValueStore,
   checks: FieldChecks<S>,
-  { restoreOnly = false }: SlicePersistOptions = {},
+  { restoreOnly = false, version = UNVERSIONED, migrations, mergeOnWrite }: SlicePersistOptions<S> = {},
 ): PersistConfig<S> {
   const storageKey = `${PERSIST_KEY_PREFIX}${key}`;
+  const storage = restoreOnly
+    ? readOnlyStorage(store)
+    : mergeOnWrite
+      ? mergingStorage(store, mergeOnWrite)
+      : quietStorage(store);
   return {
     key,
     keyPrefix: PERSIST_KEY_PREFIX,
-    storage: restoreOnly ? readOnlyStorage(store) : quietStorage(store),
+    version,
+    storage,
     // Nothing to serialise after each change when the layer writes nothing.
     whitelist: restoreOnly ? [] : (Object.keys(checks) as (keyof S & string)[]),
-    getStoredState: () => readStoredSlice<S>(store, storageKey, checks) as never,
+    getStoredState: () => readStoredSlice<S>(store, storageKey, checks, { version, migrations }) as never,
     stateReconciler: (restored: Partial<S> | undefined, _original: S, reduced: S) =>
       restored ? { ...reduced, ...restored } : reduced,
   } as PersistConfig<S>;

@@ -9,6 +9,7 @@ import { useAppStyles } from '@/core/theme/useAppStyles';
 import type { TrackRecord } from '@/config/trackRecord';
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
 import { formatSecondsToMinutes } from '@/playback/player/formatDuration';
+import { recordPosition } from '@/playback/playbackCommands';
 import { nextRepeatMode } from '@/playback/player/nextRepeatMode';
 import { playerStyles } from '@/playback/player/playerStyles';
 import { useDisplayedPlayState } from '@/playback/player/useDisplayedPlayState';
@@ -132,6 +133,7 @@ export function usePlayerController() {
     try {
       await audio.seekTo(value);
       setPosition(value);
+      dispatch(recordPosition()).catch(() => undefined);
       log('track_seek_to', {
         track_id: currentTrack?.id ?? null,
         track_title: currentTrack?.title ?? null,
