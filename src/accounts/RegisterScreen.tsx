@@ -1,5 +1,5 @@
 import { Controller, type FieldPath } from 'react-hook-form';
-import { Image, ScrollView, Text, type TextInput, type TextInputProps, View } from 'react-native';
+import { Image, ScrollView, Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RefObject } from 'react';
 
@@ -31,8 +31,8 @@ export function RegisterScreen() {
     name: FieldPath<RegisterForm>,
     label: string,
     traits: TextInputProps,
-    ref: RefObject<TextInput | null> | undefined,
-    next: RefObject<TextInput | null> | undefined,
+    ref: RefObject<TextInputInstance | null> | undefined,
+    next: RefObject<TextInputInstance | null> | undefined,
     secret = false,
   ) => (
     <Controller
