@@ -11,9 +11,8 @@ export const BRAND_IMAGE_SET: BrandImageSet = {
     name: require('../../../assets/images/vl/name.png'),
     support: require('../../../assets/images/vl/support.png'),
     allowNotifications: {
+      // The brand speaks English only.
       en: require('../../../assets/images/vl/notifications/allow_notifications_en.png'),
-      es: require('../../../assets/images/vl/notifications/allow_notifications_es.png'),
-      de: require('../../../assets/images/vl/notifications/allow_notifications_de.png'),
     },
   },
 };

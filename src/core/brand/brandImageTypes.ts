@@ -2,7 +2,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Language } from '@/core/translations/language';
 
-export type AllowNotificationImages = Record<Language, ImageSourcePropType>;
+/** The notification step's picture per language; a brand that speaks English only has that one. */
+export type AllowNotificationImages = { en: ImageSourcePropType } & Partial<
+  Record<Language, ImageSourcePropType>
+>;
 
 export interface BrandImages {
   header: ImageSourcePropType;
