@@ -32,6 +32,8 @@ const SAVE_RUNS = 5;
 const LIST_RUNS = 3;
 const READY_TIMEOUT_MS = 60_000;
 const FIRST_LOAD_LIMIT_BYTES = 350 * 1024;
+// Each brand's Android bundle against a blank Expo app's of the same toolchain.
+const NATIVE_BUNDLE_LIMIT_RATIO = 5;
 const LARGE_FILE_BYTES = 8 * 1024 * 1024;
 
 const subjects = [
@@ -523,10 +525,17 @@ async function main() {
   if (coldStartOnly) return;
   const native = await benchNativeBundles('android');
   const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));
+  const blankHermes = native.find((result) => result.name === 'blank Expo app')?.hermes;
   console.log('');
   printTable([
     ['Android export (Hermes)', ...native.map((result) => result.name)],
     ['Hermes bytecode bundle', ...native.map((result) => size(result.hermes))],
+    [
+      `Hermes bundle / blank app's (limit ${NATIVE_BUNDLE_LIMIT_RATIO}x)`,
+      ...native.map((result) =>
+        result.hermes === undefined || !blankHermes ? '' : `${(result.hermes / blankHermes).toFixed(2)}x`,
+      ),
+    ],
     ['assets shipped', ...native.map((result) => size(result.assets))],
     ['other files', ...native.map((result) => size(result.other))],
   ]);
