@@ -13,7 +13,7 @@ module.exports = {
     '^.+\\.mjs$': 'babel-jest',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-redux|firebase|@firebase/.*|@reduxjs/toolkit|immer|reselect|redux|redux-persist|@gorhom/.*|react-native-.*|i18next|react-i18next))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/.*|react-redux|firebase|@firebase/.*|@reduxjs/toolkit|@noble/.*|immer|reselect|redux|redux-persist|@gorhom/.*|react-native-.*|i18next|react-i18next))',
   ],
   clearMocks: true,
   // Screens load their code when first shown; on a fresh clone the first test that shows one

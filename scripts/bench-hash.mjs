@@ -1,8 +1,8 @@
 // Time of one password hash of the on-device accounts (PBKDF2-HMAC-SHA256, 32 bytes) at the
 // round count new passwords get: WebCrypto in the browser, the JavaScript loop that a phone
 // without the native module would run (here in Node, whose JIT Hermes lacks).
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 export const PASSWORD_ROUNDS = [80_000, 600_000];
 

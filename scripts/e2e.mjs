@@ -6,10 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
+import { ensureNode } from './ensure-node.mjs';
 import { ensureDependencies } from './install-dependencies.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+await ensureNode(root);
 ensureDependencies(root);
 if (!ensureChromium()) process.exit(1);
 

@@ -349,6 +349,7 @@ const BRANDS = {
     light: '#EAF4FB',
     waves: ['#A8D2F0', '#7DBCE9', '#4FA5E0', '#3598DC'],
     word: ['#3598DC', '#2A7FBF'],
+    languages: ['en', 'es', 'de'],
   },
   vl: {
     name: 'Velmora',
@@ -361,6 +362,8 @@ const BRANDS = {
     light: '#E6F6F3',
     waves: ['#A9DDD5', '#7CCAC0', '#4FB3A8', '#3A9E9A'],
     word: ['#6F62C8', '#3598DC'],
+    // Velmora speaks English only, so it has no other notification pictures.
+    languages: ['en'],
   },
 };
 
@@ -943,7 +946,7 @@ for (const brand of Object.keys(BRANDS)) {
   savePng(`${brand}/logo.png`, 512, 512, logo(brand));
   savePng(`${brand}/name.png`, 900, 240, wordmark(brand));
   savePng(`${brand}/support.png`, 900, 600, support(brand));
-  for (const language of Object.keys(NOTIFICATION_TEXT)) {
+  for (const language of BRANDS[brand].languages) {
     savePng(
       `${brand}/notifications/allow_notifications_${language}.png`,
       900,

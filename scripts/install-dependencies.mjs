@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureNode } from './ensure-node.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const readJson = (file) => {
@@ -62,5 +64,6 @@ export function ensureDependencies(dir = root) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await ensureNode(root);
   if (!ensureDependencies()) console.log('node_modules matches package-lock.json');
 }

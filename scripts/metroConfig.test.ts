@@ -25,6 +25,8 @@ function loadConfig(environment: Record<string, string | undefined>) {
 const root = path.resolve(__dirname, '..');
 const sentryFile = path.join(root, 'node_modules/@sentry/react-native/dist/js/sdk.js');
 const appFile = path.join(root, 'src/core/brand/brandImages.ts');
+const sentryBrowserFile = path.join(root, 'node_modules/@sentry/browser/build/npm/esm/prod/index.js');
+const firebaseFile = path.join(root, 'node_modules/@firebase/auth/dist/rn/index.js');
 const passedOn = (context: object, moduleName: string) => ({ passedOn: moduleName });
 const context = (origin: string) => ({ originModulePath: origin, resolveRequest: passedOn });
 
@@ -57,5 +59,92 @@ describe('bundler resolution', () => {
     });
     // The app's own files of the same name are never replaced.
     expect(loadConfig({ ENV: 'nvo' })(context(appFile), moduleName, 'ios')).toEqual({ passedOn: moduleName });
+  });
+
+  it.each(['@sentry/replay', '@sentry/replay-canvas', '@sentry/feedback'])(
+    "the crash reporter's browser part gets the stand-in for %s unless the build asks for it",
+    (moduleName) => {
+      const standIn = {
+        type: 'sourceFile',
+        filePath: path.join(root, 'scripts/metro/sentryWithoutReplayAndFeedback.js'),
+      };
+      expect(loadConfig({ ENV: 'nvo' })(context(sentryBrowserFile), moduleName, 'android')).toEqual(standIn);
+      expect(
+        loadConfig({ ENV: 'nvo', SENTRY_REPLAY_AND_FEEDBACK: '1' })(
+          context(sentryBrowserFile),
+          moduleName,
+          'android',
+        ),
+      ).toEqual({ passedOn: moduleName });
+    },
+  );
+});
+
+describe('SDKs the build settings do not configure', () => {
+  const standIn = { type: 'sourceFile', filePath: path.join(root, 'scripts/metro/unconfiguredSdk.js') };
+  const firebase = {
+    FIREBASE_API_KEY: 'key',
+    FIREBASE_PROJECT_ID: 'project',
+    FIREBASE_APP_ID: '1:2:web:3',
+  };
+  const nativeFirebase = { GOOGLE_SERVICES_FILE: 'g.json', GOOGLE_SERVICE_INFO_PLIST: 'g.plist' };
+  const unset = (names: string[]) => Object.fromEntries(names.map((name) => [name, '']));
+  const none = unset([
+    'SENTRY_DSN',
+    'ONE_SIGNAL_APP_ID',
+    ...Object.keys(firebase),
+    ...Object.keys(nativeFirebase),
+  ]);
+
+  it.each([
+    ['@sentry/react-native', { SENTRY_DSN: 'https://key@errors.example/1' }],
+    ['firebase/firestore/lite', firebase],
+    ['firebase/auth', firebase],
+    ['firebase/app', firebase],
+    ['@react-native-firebase/analytics', nativeFirebase],
+    ['@react-native-firebase/remote-config', nativeFirebase],
+    ['react-native-onesignal', { ONE_SIGNAL_APP_ID: '00000000-0000-0000-0000-000000000000' }],
+  ])('%s is a stand-in in the app without its settings, the real one with them', (moduleName, given) => {
+    expect(loadConfig({ ENV: 'vl', ...none })(context(appFile), moduleName, 'android')).toEqual(standIn);
+    expect(loadConfig({ ENV: 'vl', ...none, ...given })(context(appFile), moduleName, 'android')).toEqual({
+      passedOn: moduleName,
+    });
+  });
+
+  it('needs every Firebase setting the app needs, and both native app files', () => {
+    const { FIREBASE_APP_ID: _, ...withoutAppId } = firebase;
+    expect(
+      loadConfig({ ENV: 'nvo', ...none, ...withoutAppId })(context(appFile), 'firebase/app', 'ios'),
+    ).toEqual(standIn);
+    expect(
+      loadConfig({ ENV: 'nvo', ...none, GOOGLE_SERVICES_FILE: 'g.json' })(
+        context(appFile),
+        '@react-native-firebase/app',
+        'ios',
+      ),
+    ).toEqual(standIn);
+  });
+
+  it("leaves the libraries' own imports alone", () => {
+    expect(loadConfig({ ENV: 'nvo', ...none })(context(firebaseFile), 'firebase/app', 'ios')).toEqual({
+      passedOn: 'firebase/app',
+    });
+  });
+
+  it('leaves a stand-in only where the app never starts the SDK', () => {
+    // The metro rule for Firebase follows the app's own test of its settings.
+    const { hasFirebaseSettings } = require('../src/config/buildSettings');
+    for (const settings of [
+      firebase,
+      { ...firebase, FIREBASE_API_KEY: '' },
+      { ...firebase, FIREBASE_PROJECT_ID: '' },
+    ]) {
+      const resolved = loadConfig({ ENV: 'nvo', ...none, ...settings })(
+        context(appFile),
+        'firebase/app',
+        'web',
+      );
+      expect(JSON.stringify(resolved) === JSON.stringify(standIn)).toBe(!hasFirebaseSettings(settings));
+    }
   });
 });

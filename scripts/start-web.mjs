@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CHROMIUM_FLAGS, CHROMIUM_INSTALL_COMMAND, findChromium } from './chromium.mjs';
-import { BRANDS, exportWeb } from './export-web.mjs';
+import { BRANDS, PROJECT_ROOT, exportWeb } from './export-web.mjs';
+import { ensureNode } from './ensure-node.mjs';
 import { ensureDependencies } from './install-dependencies.mjs';
 
 const brand = process.env.ENV || 'nvo';
@@ -45,6 +46,7 @@ async function main() {
     console.error(`Unknown brand "${brand}" in ENV; expected one of ${BRANDS.join(', ')}.`);
     process.exit(2);
   }
+  await ensureNode(PROJECT_ROOT);
   ensureDependencies();
   // Loaded once the packages are there: the server is built on one of them.
   const { startServer } = await import('./serve-web.mjs');

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
+import { ensureNode } from './ensure-node.mjs';
 import { ensureDependencies } from './install-dependencies.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +38,7 @@ function run({ command, args }) {
   });
 }
 
+await ensureNode(root);
 ensureDependencies(root);
 if (!ensureChromium()) process.exit(1);
 

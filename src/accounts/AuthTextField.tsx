@@ -1,6 +1,6 @@
 import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { authStyles } from '@/accounts/authStyles';
 import { CustomIcon } from '@/core/controls/CustomIcon';
@@ -22,7 +22,7 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'value' | 'onCh
  * A field of the account forms: labelled by its placeholder text, its error tied to it and
  * announced when it appears.
  */
-export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function AuthTextField(
+export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(function AuthTextField(
   { label, value, onChangeText, error, secret = false, testID, ...input },
   ref,
 ) {

@@ -1,5 +1,5 @@
 import { Controller, type FieldPath } from 'react-hook-form';
-import { Image, Text, type TextInput, type TextInputProps, View } from 'react-native';
+import { Image, Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RefObject } from 'react';
 
@@ -32,8 +32,8 @@ export function RegisterScreen() {
     name: FieldPath<RegisterForm>,
     label: string,
     traits: TextInputProps,
-    ref: RefObject<TextInput | null> | undefined,
-    next: RefObject<TextInput | null> | undefined,
+    ref: RefObject<TextInputInstance | null> | undefined,
+    next: RefObject<TextInputInstance | null> | undefined,
     secret = false,
   ) => (
     <Controller

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AuthErrorCodes, type AuthApiError, useEmailSignInMutation } from '@/accounts/authApi';
 import { authStyles } from '@/accounts/authStyles';
@@ -24,8 +24,8 @@ export function useLoginScreenController() {
   const form = useForm<LoginForm>({ resolver: loginResolver, mode: 'onSubmit', reValidateMode: 'onChange' });
   const [emailSignIn, { isLoading: authInProgress }] = useEmailSignInMutation();
   const { navigateAfterSignup } = useAuthNavigation();
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const singleSubmit = useSingleSubmit();
 
   const showSignInError = useCallback(

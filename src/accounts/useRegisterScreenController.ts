@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { AuthErrorCodes, type AuthApiError, useEmailSignUpMutation } from '@/accounts/authApi';
 import { type RegisterForm, registerResolver } from '@/accounts/authFormRules';
@@ -27,9 +27,9 @@ export function useRegisterScreenController() {
   });
   const [emailSignUp, { isLoading: authInProgress }] = useEmailSignUpMutation();
   const { navigateAfterSignup } = useAuthNavigation();
-  const emailRef = useRef<TextInput>(null);
-  const repeatEmailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const repeatEmailRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const singleSubmit = useSingleSubmit();
 
   // After a first submit every change checks the whole form again: the e-mail comparison waits

@@ -25,8 +25,11 @@ export function OnboardingVideoScreen() {
 
   return (
     <View style={styles.videoScreen} testID="onboarding-video-screen">
+      {/* A player of its own for each address: expo-video's player, handed a new address, plays
+          it without a way to hear a refusal, which then reaches the page as an error. */}
       {showVideo && videoUrl ? (
         <OnboardingVideo
+          key={videoUrl}
           ref={videoRef}
           source={videoUrl}
           paused={isModalVisible}

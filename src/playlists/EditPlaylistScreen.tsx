@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  Text,
+  type AccessibilityActionEvent,
+  type KeyDownEvent,
+  type ViewInstance,
+} from 'react-native';
 import DraggableFlatList, { ScaleDecorator, type RenderItemParams } from 'react-native-draggable-flatlist';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { TFunction } from 'i18next';
@@ -25,7 +32,7 @@ interface EditRowProps {
   drag: () => void;
   onRemove: (track: TrackRecord) => void;
   onMove: (track: TrackRecord, step: -1 | 1) => void;
-  registerHandle: (id: number, node: View | null) => void;
+  registerHandle: (id: number, node: ViewInstance | null) => void;
   colors: AppColors;
   t: TFunction;
 }
@@ -57,10 +64,11 @@ const EditRow = memo(function EditRow({
   const keyboard =
     Platform.OS === 'web'
       ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
+          onKeyDown: (event: KeyDownEvent) => {
+            const { key } = event.nativeEvent;
+            if (key === 'ArrowUp' || key === 'ArrowDown') {
               event.preventDefault();
-              onMove(track, event.key === 'ArrowUp' ? -1 : 1);
+              onMove(track, key === 'ArrowUp' ? -1 : 1);
             }
           },
         }
@@ -134,10 +142,10 @@ export function EditPlaylistScreen() {
   } = useEditPlaylistScreenController();
   const count = localTracks.length;
   const [announcement, setAnnouncement] = useState('');
-  const handles = useRef(new Map<number, View>());
+  const handles = useRef(new Map<number, ViewInstance>());
   const refocus = useRef<number | null>(null);
 
-  const registerHandle = useCallback((id: number, node: View | null) => {
+  const registerHandle = useCallback((id: number, node: ViewInstance | null) => {
     if (node) handles.current.set(id, node);
     else handles.current.delete(id);
   }, []);

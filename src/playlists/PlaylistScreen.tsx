@@ -91,7 +91,7 @@ export function PlaylistScreen() {
                 </Pressable>
               ) : null}
             </View>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={<EmptyPlaylistScreen />}
         testID="playlist-list"

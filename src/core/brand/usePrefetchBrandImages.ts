@@ -6,7 +6,7 @@ import { getAppHeaderImage, getAppLogo } from '@/core/brand/brandImages';
 
 function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
-  return source && !Array.isArray(source) ? source.uri : undefined;
+  return source && 'uri' in source ? source.uri : undefined;
 }
 
 /**

@@ -9,7 +9,7 @@ interface PackagedAsset {
 
 // The bundler's table of packaged pictures, the one the image views read on the web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const registry = require('@react-native/assets-registry/registry') as {
+const registry = require('react-native/asset-registry') as {
   getAssetByID(id: number): PackagedAsset | undefined;
 };
 

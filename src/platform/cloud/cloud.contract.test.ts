@@ -158,7 +158,7 @@ function firebaseHarnessFactory(setup: { projectId: string; authHost: string; fi
             appId: settings.FIREBASE_APP_ID,
           }),
           authModule: require('firebase/auth'),
-          firestoreModule: require('firebase/firestore'),
+          firestoreModule: require('firebase/firestore/lite'),
         };
       };
       backend = createFirebaseCloudBackend(settings, {

@@ -1,4 +1,4 @@
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { requireOptionalNativeModule } from 'expo';
 
 import { pbkdf2Sha256 } from './pbkdf2Sha256';

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, AuthCredential as SdkCredential, User, UserCredential } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore/lite';
 
 import type { BuildSettings } from '@/config/buildSettings';
 import { loadFirebaseApp } from '@/platform/firebaseApp';
@@ -24,7 +24,7 @@ import {
 } from './types';
 
 type AuthModule = typeof import('firebase/auth');
-type FirestoreModule = typeof import('firebase/firestore');
+type FirestoreModule = typeof import('firebase/firestore/lite');
 
 export interface FirebaseSdk {
   app: FirebaseApp;
@@ -53,7 +53,7 @@ interface Connected {
 }
 
 const loadDefaultSdk = (settings: BuildSettings): Promise<FirebaseSdk> =>
-  Promise.all([loadFirebaseApp(settings), import('firebase/auth'), import('firebase/firestore')]).then(
+  Promise.all([loadFirebaseApp(settings), import('firebase/auth'), import('firebase/firestore/lite')]).then(
     ([app, authModule, firestoreModule]) => ({ app, authModule, firestoreModule }),
   );
 

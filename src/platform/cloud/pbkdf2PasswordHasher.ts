@@ -1,4 +1,4 @@
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { derivePasswordKey, hasFastKeyDerivation } from './derivePasswordKey';
 import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Limits';

@@ -1,6 +1,6 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { pbkdf2Sha256 } from './pbkdf2Sha256';
 
@@ -22,8 +22,12 @@ describe('pbkdf2Sha256', () => {
     expect(bytesToHex(key)).toBe(expected);
   });
 
-  it('agrees with the library’s own PBKDF2 for a non-ASCII password and a random salt', async () => {
-    const password = utf8ToBytes('Schlaf gut, Kleines 🌙');
+  it.each([
+    ['a non-ASCII password', 'Schlaf gut, Kleines 🌙'],
+    // Longer than a SHA-256 block: HMAC hashes the key first.
+    ['a password longer than 64 bytes', 'a sentence long enough to pass the sixty-four bytes of one block'],
+  ])('agrees with the library’s own PBKDF2 for %s and a random salt', async (_, text) => {
+    const password = utf8ToBytes(text);
     const salt = Uint8Array.from({ length: 16 }, (_, i) => (i * 37 + 11) % 256);
     const key = await pbkdf2Sha256(password, salt, 3000);
     expect(bytesToHex(key)).toBe(bytesToHex(pbkdf2(sha256, password, salt, { c: 3000, dkLen: 32 })));

@@ -1,5 +1,5 @@
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Limits';
 
@@ -30,11 +30,10 @@ export async function pbkdf2Sha256(
   firstBlock[salt.length + 3] = 1;
   const u = prf.clone().update(firstBlock).digest();
   const result = u.slice();
-  let worker: typeof prf | undefined;
   let sliceStart = Date.now();
   for (let round = 1; round < iterations; round += 1) {
-    worker = prf._cloneInto(worker);
-    worker.update(u).digestInto(u);
+    // Each round starts from the keyed state: a copy of it takes U(round - 1) and gives U(round).
+    prf.clone().update(u).digestInto(u);
     for (let i = 0; i < result.length; i += 1) result[i] = (result[i] ?? 0) ^ (u[i] ?? 0);
     if ((round & 0xff) === 0 && Date.now() - sliceStart >= SLICE_MS) {
       await yieldToEventLoop();
@@ -42,7 +41,6 @@ export async function pbkdf2Sha256(
     }
   }
   prf.destroy();
-  worker?.destroy();
   u.fill(0);
   return result;
 }

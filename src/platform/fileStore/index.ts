@@ -9,7 +9,9 @@ import type { PlatformFileStore } from './platformFileStore';
 export * from './types';
 export type { PlatformFileStore } from './platformFileStore';
 
-const fileSystem: ExpoFileSystemApi = { File, Directory, Paths };
+// expo-file-system's classes take back only files and folders they made themselves, which is
+// all the store ever hands them.
+const fileSystem = { File, Directory, Paths } as unknown as ExpoFileSystemApi;
 
 /**
  * The phones' file store: expo-file-system in the app's storage folder (the library folder on

@@ -44,9 +44,20 @@ it.each([
   [{ languages: ['pt_BR'] }, ['pt']],
   [{ languages: [], language: 'es-MX' }, ['es']],
   [{}, []],
-  [undefined, []],
 ])('the browser localization reads the codes of %p as %p', (browser, expected) => {
   expect(createBrowserLocalization(browser).getPreferredLanguageCodes()).toEqual(expected);
+});
+
+it('the browser localization reads no codes where there is no navigator', () => {
+  // Node.js has a navigator of its own since version 21; a runtime without one reads nothing.
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', { value: undefined, configurable: true });
+  try {
+    expect(createBrowserLocalization().getPreferredLanguageCodes()).toEqual([]);
+  } finally {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
 });
 
 it('memory device localization takes new preferences', () => {

@@ -6,6 +6,10 @@ import type { WebFrameHandle, WebFrameProps } from './types';
 
 export * from './types';
 
+// The library's class takes its extra props as a type argument whose default, `undefined`,
+// would leave it no props at all.
+const NativeWebView = WebView<object>;
+
 /**
  * The phones' frame: react-native-webview. It reports loads, failures (network and HTTP
  * errors of the main page), navigations with their back state and new-window requests, and
@@ -26,14 +30,14 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   },
   ref,
 ) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
     reload: () => view.current?.reload(),
   }));
   const reload = () => view.current?.reload();
   return (
-    <WebView
+    <NativeWebView
       ref={view}
       source={source}
       style={style}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { moveFocus } from '@/core/a11y/moveFocus';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
@@ -43,7 +43,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
   const close = onClose ?? (() => dispatch(setTimerVisible(false)));
   const running = timerState === TimerCurrentState.RUNNING;
   const radios = useRef(new Map<number, unknown>());
-  const runControl = useRef<View>(null);
+  const runControl = useRef<ViewInstance>(null);
 
   const { ref, dialogProps } = useModalLayer({
     open: true,
@@ -165,7 +165,7 @@ interface PanelButtonProps {
   text: string;
   onPress: () => void;
   outlined?: boolean;
-  viewRef?: React.Ref<View>;
+  viewRef?: React.Ref<ViewInstance>;
 }
 
 function PanelButton({ text, onPress, outlined = false, viewRef }: PanelButtonProps) {
