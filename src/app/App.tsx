@@ -1,10 +1,11 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
 import { useAuth } from '@/accounts/useAuth';
 import { AppModals } from '@/app/AppModals';
+import { soundingCheck } from '@/app/soundingCheck';
 import { useGetAppContentQuery } from '@/core/brand/localApi';
 import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/config/buildSettings';
@@ -26,7 +27,8 @@ import { useServices } from '@/platform/ServicesContext';
  * the first route's code are ready.
  */
 export function App() {
-  const { crash } = useServices();
+  const { crash, audio } = useServices();
+  const isSounding = useMemo(() => soundingCheck(audio), [audio]);
   const store = useAppStore();
   // The restored store tells the first route; its code loads while the app gets ready, and
   // the navigator waits for it, so that the route draws at once instead of a placeholder first.
@@ -69,7 +71,7 @@ export function App() {
           <AfterFirstScreen>
             <AppModals />
             <PreloadLazyScreens />
-            <WebAppUpdates />
+            <WebAppUpdates isSounding={isSounding} />
           </AfterFirstScreen>
         </>
       ) : (

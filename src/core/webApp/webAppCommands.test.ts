@@ -5,6 +5,7 @@ import {
   installWebApp,
 } from '@/core/webApp/webAppCommands';
 import { selectAppUpdateAvailable, selectInstallAvailable } from '@/core/webApp/webAppSlice';
+import { soundingCheck } from '@/app/soundingCheck';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 
 const track = {
@@ -23,7 +24,7 @@ const settle = flushPersistence;
 /** A store that hears the worker and the browser, as the app's after its first screen. */
 async function connectedStore() {
   const started = await startStore();
-  await connectWebApp(started.store.dispatch, started.services);
+  await connectWebApp(started.store.dispatch, started.services, soundingCheck(started.services.audio));
   return started;
 }
 

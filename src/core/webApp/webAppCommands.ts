@@ -7,7 +7,6 @@ import {
   setInstallAvailable,
   type WebAppState,
 } from '@/core/webApp/webAppSlice';
-import { PlaybackState } from '@/platform/audio/types';
 import type { InstallOutcome } from '@/platform/installPrompt';
 import type { Services } from '@/platform/services';
 
@@ -18,12 +17,8 @@ interface ThunkConfig {
   extra: Services;
 }
 
-/** While any of these, a reload would cut the sound off. */
-const SOUNDING: readonly PlaybackState[] = [
-  PlaybackState.Playing,
-  PlaybackState.Buffering,
-  PlaybackState.Loading,
-];
+/** Whether the page sounds now (a reload would cut the sound off); the composition root asks the player. */
+export type IsSounding = () => Promise<boolean>;
 
 /**
  * Registers the worker, or checks for a new version once it is registered; called after the
@@ -51,16 +46,13 @@ export const applyAppUpdate = createAsyncThunk<void, void, ThunkConfig>(
  * other tab of the app, except one that plays: nothing reloads by itself while something plays,
  * so that tab keeps offering "Reload".
  */
-export const appUpdateTookOver = createAsyncThunk<void, void, ThunkConfig>(
+export const appUpdateTookOver = createAsyncThunk<void, { sounding: boolean }, ThunkConfig>(
   'webApp/updateTookOver',
-  async (_, { dispatch, getState, extra }) => {
+  async ({ sounding }, { dispatch, getState, extra }) => {
     const host = await extra.serviceWorker.load();
-    if (!getState().webApp.updateRequested) {
-      const { state } = await extra.audio.getPlaybackState().catch(() => ({ state: PlaybackState.None }));
-      if (SOUNDING.includes(state)) {
-        dispatch(appUpdateActivated());
-        return;
-      }
+    if (!getState().webApp.updateRequested && sounding) {
+      dispatch(appUpdateActivated());
+      return;
     }
     host.reload();
   },
@@ -76,12 +68,18 @@ export const installWebApp = createAsyncThunk<InstallOutcome, void, ThunkConfig>
 export async function connectWebApp(
   dispatch: Dispatch & ((thunk: ReturnType<typeof appUpdateTookOver>) => unknown),
   { serviceWorker, installPrompt }: Pick<Services, 'serviceWorker' | 'installPrompt'>,
+  isSounding: IsSounding,
 ): Promise<() => void> {
   const host = await serviceWorker.load();
   const stops = [
     installPrompt.onAvailabilityChange((available) => dispatch(setInstallAvailable(available))),
     host.onUpdateWaiting(() => dispatch(appUpdateWaiting())),
-    host.onUpdateActivated(() => void dispatch(appUpdateTookOver())),
+    host.onUpdateActivated(
+      () =>
+        void isSounding()
+          .catch(() => false)
+          .then((sounding) => dispatch(appUpdateTookOver({ sounding }))),
+    ),
   ];
   return () => stops.forEach((stop) => stop());
 }
