@@ -295,7 +295,10 @@ const FIRST_ROW = '[data-testid^="track-row-"]';
  * of the app (the code before a change) measured beside it. `appUrl`: the app served as the
  * other benches serve it (localhost, no gzip), for the list and the downloads.
  */
-export async function runPhoneBench(browser, { dirs, compareDir, appUrl, runs = 5, listRuns = 3 }) {
+export async function runPhoneBench(
+  browser,
+  { dirs, compareDir, appUrl, runs = 5, listRuns = 3, startsOnly = false },
+) {
   const builds = { app: dirs.app, blank: dirs.blank, floor: dirs.floor };
   if (compareDir) builds.before = compareDir;
   const servers = {};
@@ -333,6 +336,7 @@ export async function runPhoneBench(browser, { dirs, compareDir, appUrl, runs = 
   }
 
   const lists = { 10: [], 10000: [] };
+  if (startsOnly) return { runs, results, errors, lists, downloads: [], compare: Boolean(compareDir) };
   for (let round = 0; round < listRuns; round += 1)
     for (const count of [10, 10000])
       lists[count].push(await benchWheelList(browser, appUrl, count).catch((error) => error));
@@ -435,7 +439,9 @@ export function phoneTables({ runs, results, errors, lists, downloads, localhost
     ]);
   }
   const listOk = (count) => lists[count].filter((result) => !(result instanceof Error));
-  if (listOk(10).length && listOk(10000).length) {
+  if (!lists[10].length) {
+    // Not measured in this run.
+  } else if (listOk(10).length && listOk(10000).length) {
     const small = median(listOk(10).map((result) => result.firstRowMs));
     const large = median(listOk(10000).map((result) => result.firstRowMs));
     ratioRow(`CPU ${CPU_SLOWDOWN}x: 10,000 tracks, first row vs 10 tracks`, large, small, 1.25);
@@ -479,7 +485,9 @@ export function phoneTables({ runs, results, errors, lists, downloads, localhost
       throughput >= 0.95 ? 'yes' : 'NO',
     ]);
   }
-  if (localhost instanceof Error)
+  if (!localhost) {
+    // Not measured in this run.
+  } else if (localhost instanceof Error)
     rows.push(['localhost: last byte to the finished screen', 'failed', '', '', '', '']);
   else
     rows.push([

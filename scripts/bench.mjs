@@ -31,12 +31,13 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
   },
 });
-if (options.only !== undefined && !['cold-start', 'phone'].includes(options.only)) {
-  console.error(`Unknown --only "${options.only}"; expected cold-start or phone.`);
+if (options.only !== undefined && !['cold-start', 'phone', 'phone-start'].includes(options.only)) {
+  console.error(`Unknown --only "${options.only}"; expected cold-start, phone or phone-start.`);
   process.exit(2);
 }
 const coldStartOnly = options.only === 'cold-start';
-const phoneOnly = options.only === 'phone';
+// `--only phone-start`: the phone budget's starts alone, without its list and downloads.
+const phoneOnly = options.only === 'phone' || options.only === 'phone-start';
 
 const RUNS = 5;
 const TAP_RUNS = 10;
@@ -253,6 +254,7 @@ async function main() {
         compareDir: options.compare && path.resolve(options.compare),
         appUrl: servers[0].url,
         runs: Math.max(1, Number(options.runs) || 5),
+        startsOnly: options.only === 'phone-start',
       }).catch((error) => error);
     }
     if (servers[0] && !coldStartOnly && !phoneOnly) {

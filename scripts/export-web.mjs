@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { addStartPreloads } from './webStartPreloads.mjs';
+
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BRANDS = ['nvo', 'vl'];
 
@@ -101,7 +103,7 @@ export async function exportWeb({
     child.on('close', (code, signal) => {
       const seconds = Number(process.hrtime.bigint() - started) / 1e9;
       if (code === 0) {
-        resolve({ outDir, seconds });
+        addStartPreloads({ outDir, cwd, env, platform }).then(() => resolve({ outDir, seconds }), reject);
         return;
       }
       if (quiet) process.stderr.write(Buffer.concat(captured));
