@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { addTrackToDownloadQueue, applyDownloadUpdates } from '@/library/tracksSlice';
 import { downloadUpdatesOf } from '@/library/downloadUpdates';
 import { track } from '@/testing/trackFixtures';
@@ -5,10 +7,11 @@ import { track } from '@/testing/trackFixtures';
 /** A queue of updates over a dispatch that records what landed, with frames run by hand. */
 function setUp() {
   const landed: number[][] = [];
-  const dispatch = jest.fn((action: ReturnType<typeof applyDownloadUpdates>) => {
-    landed.push(action.payload.map((update) => (update.payload as { id: number }).id));
+  const dispatch = (action: UnknownAction) => {
+    if (applyDownloadUpdates.match(action))
+      landed.push(action.payload.map((update) => (update.payload as { id: number }).id));
     return action;
-  });
+  };
   const frames: (() => void)[] = [];
   const updates = downloadUpdatesOf(dispatch, (flush) => frames.push(flush));
   const runFrames = () => frames.splice(0).forEach((flush) => flush());
