@@ -6,6 +6,8 @@ import { guardOfflinePlayback } from '@/playback/guardOfflinePlayback';
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
+import { whenInputIdle } from '@/platform/idle';
+import { IDLE_QUIET_MS } from '@/platform/idle/useWhenIdleOnline';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -41,18 +43,27 @@ export function usePlayer(): boolean {
 
   useEffect(() => {
     let active = true;
+    let cancelArtwork = () => undefined as void;
+    const fail = (error: unknown) => {
+      crash.captureException(error, { extra: { where: 'usePlayer' } });
+    };
     setUpPlayer(audio)
       .then(() => audio.updateOptions(PLAYER_OPTIONS))
       .then(() => {
-        if (active) setReady(true);
-        return brandArtwork();
+        if (!active) return;
+        setReady(true);
+        // Read once the first screen is up and the user leaves the app alone: at start the
+        // picture would compete with the first screen's own requests.
+        cancelArtwork = whenInputIdle(() => {
+          brandArtwork()
+            .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
+            .catch(fail);
+        }, IDLE_QUIET_MS);
       })
-      .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
-      .catch((error: unknown) => {
-        crash.captureException(error, { extra: { where: 'usePlayer' } });
-      });
+      .catch(fail);
     return () => {
       active = false;
+      cancelArtwork();
     };
   }, [audio, crash]);
 
