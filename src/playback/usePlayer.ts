@@ -7,7 +7,6 @@ import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSli
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
 import { whenInputIdle } from '@/platform/idle';
-import { IDLE_QUIET_MS } from '@/platform/idle/useWhenIdleOnline';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -52,13 +51,13 @@ export function usePlayer(): boolean {
       .then(() => {
         if (!active) return;
         setReady(true);
-        // Read once the first screen is up and the user leaves the app alone: at start the
-        // picture would compete with the first screen's own requests.
+        // Read at the first idle moment, after the work of drawing the first screen: before it,
+        // the picture would compete with the first screen's own requests.
         cancelArtwork = whenInputIdle(() => {
           brandArtwork()
             .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
             .catch(fail);
-        }, IDLE_QUIET_MS);
+        }, 0);
       })
       .catch(fail);
     return () => {
