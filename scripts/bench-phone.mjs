@@ -337,36 +337,54 @@ export async function runPhoneBench(
 
   const lists = { 10: [], 10000: [] };
   if (startsOnly) return { runs, results, errors, lists, downloads: [], compare: Boolean(compareDir) };
+  const after = await listAndDownloads(browser, appUrl, dirs.app, listRuns);
+  let before;
+  if (compareDir) {
+    const { startServer } = await import('./serve-web.mjs');
+    const server = await startServer({ dir: compareDir });
+    try {
+      before = await listAndDownloads(browser, server.url, compareDir, listRuns);
+    } finally {
+      await server.close();
+    }
+  }
+  return { runs, results, errors, ...after, before, compare: Boolean(compareDir) };
+}
+
+/** The 10,000-track list and the downloads of one build (served at `url` from `dir`). */
+async function listAndDownloads(browser, url, dir, listRuns) {
+  const lists = { 10: [], 10000: [] };
   for (let round = 0; round < listRuns; round += 1)
     for (const count of [10, 10000])
-      lists[count].push(await benchWheelList(browser, appUrl, count).catch((error) => error));
+      lists[count].push(await benchWheelList(browser, url, count).catch((error) => error));
 
   const { benchDownloadAll } = await import('./bench-downloads.mjs');
   const downloads = [];
+  const large = { fileBytes: 8 * 1024 * 1024, outDir: dir, trackCount: 3 };
   const variants = [
     ['small files, network quiet', {}],
     ['small files, tapped 1 s after the rows', { tapAfterFirstRowMs: 1000 }],
-    ['3 files of 8 MiB, network quiet', { fileBytes: 8 * 1024 * 1024, outDir: dirs.app, trackCount: 3 }],
-    [
-      '3 files of 8 MiB, tapped 1 s after the rows',
-      { fileBytes: 8 * 1024 * 1024, outDir: dirs.app, trackCount: 3, tapAfterFirstRowMs: 1000 },
-    ],
+    ['3 files of 8 MiB, network quiet', large],
+    ['3 files of 8 MiB, tapped 1 s after the rows', { ...large, tapAfterFirstRowMs: 1000 }],
   ];
   for (const [label, options] of variants) {
-    const result = await benchDownloadAll(browser, appUrl, { ...options, network: LINK_10_MBIT }).catch(
+    const result = await benchDownloadAll(browser, url, { ...options, network: LINK_10_MBIT }).catch(
       (error) => error,
     );
     downloads.push([label, result]);
   }
-  const localhost = await benchDownloadAll(browser, appUrl).catch((error) => error);
-  return { runs, results, errors, lists, downloads, localhost, compare: Boolean(compareDir) };
+  const localhost = await benchDownloadAll(browser, url).catch((error) => error);
+  return { lists, downloads, localhost };
 }
 
 /**
  * The target rows of the phone budget (target, figure, peer, ratio, limit, met), and the
  * detail tables. `gzipSizeOf(names)` sizes the first screens' scripts.
  */
-export function phoneTables({ runs, results, errors, lists, downloads, localhost, compare }, gzipSizeOf) {
+export function phoneTables(
+  { runs, results, errors, lists, downloads, localhost, compare, before },
+  gzipSizeOf,
+) {
   const rows = [];
   const msCell = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
   const readyOf = (key) => (results[key] ?? []).map((result) => result.readyAt);
@@ -530,5 +548,41 @@ export function phoneTables({ runs, results, errors, lists, downloads, localhost
         }),
       ]
     : undefined;
+  if (beforeAfter && before) {
+    const listFigures = (set) => {
+      const ok = (count) => set[count].filter((result) => !(result instanceof Error));
+      if (!ok(10).length || !ok(10000).length) return 'failed';
+      const ratio =
+        median(ok(10000).map((result) => result.firstRowMs)) /
+        median(ok(10).map((result) => result.firstRowMs));
+      const tasks = ok(10000).flatMap((result) => result.longTasks);
+      return `${ratio.toFixed(2)}x, ${tasks.length} long tasks`;
+    };
+    beforeAfter.push([
+      '10,000 tracks: first row vs 10, tasks over 50 ms',
+      listFigures(before.lists),
+      listFigures(lists),
+      '',
+    ]);
+    const throughput = (result) =>
+      !result || result instanceof Error
+        ? 'failed'
+        : `${(result.peerMs / result.appMs).toFixed(2)}x of the peer`;
+    for (const [index, [label, result]] of downloads.entries())
+      beforeAfter.push([
+        `"Download all", ${label}`,
+        throughput(before.downloads[index]?.[1]),
+        throughput(result),
+        '',
+      ]);
+    const lastByte = (result) =>
+      !result || result instanceof Error ? 'failed' : msCell(result.lastByteToDoneMs);
+    beforeAfter.push([
+      'localhost: last byte to the finished screen',
+      lastByte(before.localhost),
+      lastByte(localhost),
+      '',
+    ]);
+  }
   return { targets: rows, detail, beforeAfter };
 }
