@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 
 import { PROJECT_ROOT, defaultOutDir } from './export-web.mjs';
 import { newContext, sampleTracks } from './bench-tracks.mjs';
+import { throttle } from './bench-phone.mjs';
 import { startServer } from './serve-web.mjs';
 
 const LARGE_FILE_BYTES = 8 * 1024 * 1024;
@@ -17,11 +18,11 @@ const LARGE_FILE_BYTES = 8 * 1024 * 1024;
  * file's bytes first, so that each still reads as audio). The padded files are written into
  * the build (`outDir`/bench-large), so that both sides fetch them over real HTTP.
  */
-async function largeCatalogue(context, outDir, fileBytes) {
+async function largeCatalogue(context, outDir, fileBytes, trackCount) {
   if (!fileBytes) return sampleTracks;
   const dir = path.join(outDir, 'bench-large');
   fs.mkdirSync(dir, { recursive: true });
-  const tracks = sampleTracks.map((track) => {
+  const tracks = sampleTracks.slice(0, trackCount).map((track) => {
     const name = path.basename(track.url);
     const body = Buffer.alloc(fileBytes);
     fs.readFileSync(path.join(PROJECT_ROOT, 'public', 'content', 'audio', name)).copy(body);
@@ -38,32 +39,42 @@ async function largeCatalogue(context, outDir, fileBytes) {
 /**
  * "Download all" of the sample catalogue: wall time next to a minimal script in the same page
  * that fetches the same files two at a time and streams them into the browser's private file
- * system, and the JS heap (peak while downloading, and idle before) of the app.
+ * system, the JS heap (peak while downloading, and idle before) of the app, and the time from
+ * the last byte of audio to the finished screen. `network` slows the page's link (DevTools
+ * conditions); `tapAfterFirstRowMs` taps that long after the button shows instead of once the
+ * page is quiet; `trackCount` downloads only the first tracks of padded files.
  */
-export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = {}) {
+export async function benchDownloadAll(
+  browser,
+  appUrl,
+  { fileBytes, outDir, network, tapAfterFirstRowMs, trackCount } = {},
+) {
   const context = await newContext(browser);
   let server;
   try {
-    const tracks = await largeCatalogue(context, outDir, fileBytes);
+    const tracks = await largeCatalogue(context, outDir, fileBytes, trackCount);
     // The build's server knows only the files there when it started (any other path is a 404):
     // the padded files are served, with the build, by a server started after they were written.
     if (fileBytes) server = await startServer({ dir: outDir });
     const page = await context.newPage();
+    if (network) await throttle(context, page, { cpu: 1, network });
     await page.goto(`${server?.url ?? appUrl}/`);
     const button = page.getByTestId('download-all');
     await button.waitFor({ timeout: 60_000 });
+    if (tapAfterFirstRowMs !== undefined) await page.waitForTimeout(tapAfterFirstRowMs);
     // The app is idle only once its start-up work is done: it loads its other screens soon after
     // the first one shows. Idle here means no new request for a second.
-    await page.waitForFunction(
-      () => {
-        const count = performance.getEntriesByType('resource').length;
-        const now = performance.now();
-        if (window.__settled?.count !== count) window.__settled = { count, since: now };
-        return now - window.__settled.since > 1000;
-      },
-      undefined,
-      { polling: 100, timeout: 60_000 },
-    );
+    else
+      await page.waitForFunction(
+        () => {
+          const count = performance.getEntriesByType('resource').length;
+          const now = performance.now();
+          if (window.__settled?.count !== count) window.__settled = { count, since: now };
+          return now - window.__settled.since > 1000;
+        },
+        undefined,
+        { polling: 100, timeout: 60_000 },
+      );
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const idleHeapBytes = (await session.send('Runtime.getHeapUsage')).usedSize;
@@ -92,12 +103,23 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
       observer.observe(document, { childList: true, subtree: true });
     });
     let appMs;
+    let lastByteToDoneMs;
     try {
       await button.click();
       await page.waitForFunction(() => window.__downloadAll.goneAt !== undefined, undefined, {
         timeout: 120_000,
       });
       appMs = await page.evaluate(() => window.__downloadAll.goneAt - window.__downloadAll.tapAt);
+      lastByteToDoneMs = await page.evaluate(
+        (urls) => {
+          const ends = performance
+            .getEntriesByType('resource')
+            .filter((entry) => urls.some((url) => new URL(entry.name).pathname === url))
+            .map((entry) => entry.responseEnd);
+          return window.__downloadAll.goneAt - Math.max(...ends);
+        },
+        tracks.map((track) => new URL(track.url, 'http://x').pathname),
+      );
     } finally {
       sampling = false;
       await sampler;
@@ -137,6 +159,7 @@ export async function benchDownloadAll(browser, appUrl, { fileBytes, outDir } = 
       largestBytes: Math.max(...tracks.map((track) => track.size)),
       appMs,
       peerMs,
+      lastByteToDoneMs,
       idleHeapBytes,
       peakHeapBytes: peak,
       retainedHeapBytes,

@@ -1,6 +1,7 @@
 // The benches of `npm run bench` (started by scripts/bench.mjs): figures of the web build next
 // to a blank Expo page built with the same toolchain (bench/blank). Prints a table; asserts
 // nothing.
+import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -16,15 +17,28 @@ import { benchTapToSound } from './bench-tap.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
 import { benchSecondVisit } from './bench-second-visit.mjs';
+import { runPhoneBench, phoneTables } from './bench-phone.mjs';
 import { startServer } from './serve-web.mjs';
 
-// `--only cold-start` measures the cold starts and the bundles, and skips the other benches.
-const { values: options } = parseArgs({ options: { only: { type: 'string' } } });
-if (options.only !== undefined && options.only !== 'cold-start') {
-  console.error(`Unknown --only "${options.only}"; expected cold-start.`);
+// `--only cold-start` measures the cold starts and the bundles, and skips the other benches;
+// `--only phone` measures the figures on a phone's budget (bench-phone.mjs) and the bundles.
+// `--compare dir` measures another web build of the app beside this one on the phone budget
+// (the code before a change); `--reuse` takes the builds already exported.
+const { values: options } = parseArgs({
+  options: {
+    only: { type: 'string' },
+    compare: { type: 'string' },
+    reuse: { type: 'boolean', default: false },
+    runs: { type: 'string', default: '5' },
+  },
+});
+if (options.only !== undefined && !['cold-start', 'phone', 'phone-start'].includes(options.only)) {
+  console.error(`Unknown --only "${options.only}"; expected cold-start, phone or phone-start.`);
   process.exit(2);
 }
 const coldStartOnly = options.only === 'cold-start';
+// `--only phone-start`: the phone budget's starts alone, without its list and downloads.
+const phoneOnly = options.only === 'phone' || options.only === 'phone-start';
 
 const RUNS = 5;
 const TAP_RUNS = 10;
@@ -177,6 +191,10 @@ async function main() {
       continue;
     }
     try {
+      if (options.reuse && fs.existsSync(path.join(subject.outDir, 'index.html'))) {
+        exportTimes.push('reused');
+        continue;
+      }
       const { seconds } = await subject.build();
       exportTimes.push(`${seconds.toFixed(1)} s`);
       console.error(`exported ${subject.name} in ${seconds.toFixed(1)} s`);
@@ -213,10 +231,11 @@ async function main() {
   let lists = [];
   let playlists = [];
   let saves;
+  let phone;
   let secondVisits;
   try {
     // Runs alternate between the pages so that all see the same machine load.
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (phoneOnly ? 0 : RUNS); run += 1) {
       for (const [index, subject] of subjects.entries()) {
         if (failures[index]) continue;
         try {
@@ -233,9 +252,18 @@ async function main() {
         }
       }
     }
-    if (servers[0])
+    if (servers[0] && !phoneOnly)
       secondVisits = await benchSecondVisit(browser, servers[0].url, RUNS).catch((error) => error);
     if (servers[0] && !coldStartOnly) {
+      phone = await runPhoneBench(browser, {
+        dirs: { app: subjects[0].outDir, blank: subjects[2].outDir, floor: subjects[3].outDir },
+        compareDir: options.compare && path.resolve(options.compare),
+        appUrl: servers[0].url,
+        runs: Math.max(1, Number(options.runs) || 5),
+        startsOnly: options.only === 'phone-start',
+      }).catch((error) => error);
+    }
+    if (servers[0] && !coldStartOnly && !phoneOnly) {
       const appUrl = servers[0].url;
       tap = await benchTapToSound(browser, appUrl, TAP_RUNS).catch((error) => error);
       downloads.push(['small files', await benchDownloadAll(browser, appUrl).catch((error) => error)]);
@@ -289,6 +317,7 @@ async function main() {
     [0, 'chooser, new user'],
     [1, 'tracks, signed in'],
   ]) {
+    if (phoneOnly) continue;
     if (failures[index] || failures[blank] || !timings[index].length)
       failedTarget(`cold start to first screen (${label})`, failures[index] ?? 'n/a');
     else {
@@ -382,8 +411,22 @@ async function main() {
       large.longTasks.length === 0 && large.reachedEnd ? 'yes' : 'NO',
     ]);
   }
+  let phoneDetail;
+  if (phone instanceof Error) failedTarget('phone budget', phone.message.split('\n')[0]);
+  else if (phone) {
+    phoneDetail = phoneTables(phone, (names) => gzipSizeOf(subjects[0].outDir, names));
+    targets.push(...phoneDetail.targets);
+  }
   console.log('');
   printTable(targets);
+  if (phoneDetail) {
+    console.log('');
+    printTable(phoneDetail.detail);
+    if (phoneDetail.beforeAfter) {
+      console.log('');
+      printTable(phoneDetail.beforeAfter);
+    }
+  }
 
   if (modules) {
     const rows = moduleRows(modules, 15);
@@ -544,7 +587,7 @@ async function main() {
       ]);
   }
 
-  if (coldStartOnly) return;
+  if (coldStartOnly || phoneOnly) return;
   const native = await benchNativeBundles('android');
   const size = (bytes) => (bytes === undefined ? 'failed' : kb(bytes));
   const blankHermes = native.find((result) => result.name === 'blank Expo app')?.hermes;

@@ -65,7 +65,7 @@ export async function scrollToEnd(context, page, list, lastRow, maxSteps) {
   return { heapBytes: usedSize, reachedEnd, longTasks };
 }
 
-function catalogueOf(count) {
+export function catalogueOf(count) {
   return {
     tracks: Array.from({ length: count }, (_, i) => {
       const base = sampleTracks[i % sampleTracks.length];

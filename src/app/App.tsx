@@ -11,6 +11,7 @@ import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/config/buildSettings';
 import { AppNavigator, preloadFirstRoute } from '@/app/AppNavigator';
 import { preloadLazyScreens } from '@/core/navigation/lazyScreen';
+import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
 import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -90,7 +91,8 @@ export function App() {
  * the root, so that the network's reports redraw nothing else.
  */
 function PreloadLazyScreens() {
-  useWhenIdleOnline(() => void preloadLazyScreens().catch(() => undefined));
+  const { allowed, stillAllowed } = usePrefetchAllowed();
+  useWhenIdleOnline(() => void preloadLazyScreens(stillAllowed).catch(() => undefined), allowed);
   return null;
 }
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
 import type { HomeTabParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -93,13 +94,15 @@ export function HomeNavigator() {
   const tracksShown = useAppSelector(
     (state) => !selectIsTracksLoading(state) && selectTracks(state).length > 0,
   );
+  // Not while a download or the player uses the connection, nor on a slow or data-saving one.
+  const { allowed: prefetchAllowed } = usePrefetchAllowed();
   useEffect(() => {
-    if (!tracksShown) return;
+    if (!tracksShown || !prefetchAllowed) return;
     const timer = setTimeout(() => {
       for (const tab of OTHER_TABS) tab.preload().catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
-  }, [tracksShown]);
+  }, [tracksShown, prefetchAllowed]);
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
 
   return (

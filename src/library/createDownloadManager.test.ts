@@ -231,6 +231,27 @@ describe('downloadAll', () => {
     expect(services.analytics.events()).toEqual([{ name: 'download_all_tracks' }]);
   });
 
+  test('the last transfers to end land at once, not on the spacing timer of the landings', async () => {
+    const { store, services, fileStore, serve, offlineTracks } = await setUp({ chunkDelayMs: 2 });
+    const tracks = [1, 2].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    // What the store holds a task after each file's last byte: by then a landing at once is done.
+    const heldAfterLastByte: number[] = [];
+    const download = fileStore.download.bind(fileStore);
+    fileStore.download = (...args) => {
+      const job = download(...args);
+      void job.promise.then(() => setTimeout(() => heldAfterLastByte.push(offlineTracks().length), 0));
+      return job;
+    };
+
+    await downloadManagerFor(store, services).downloadAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(heldAfterLastByte).toHaveLength(2);
+    expect(heldAfterLastByte.at(-1)).toBe(2);
+  });
+
   test('with everything downloaded, says so on the console and logs nothing', async () => {
     const { store, services, manager } = await setUp();
     store.dispatch(setTracksManually([track(1)]));

@@ -120,6 +120,8 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
   const { fileStore, transfers, analytics, getState, dispatch, settings: overrides = {} } = deps;
   const settings = { ...DEFAULT_DOWNLOAD_SETTINGS, ...overrides };
   const updates = downloadUpdatesOf(dispatch);
+  /** Transfers of this manager that have ended and wait for their changes to land. */
+  let awaitingLanding = 0;
   const whenStored = deps.whenStored ?? (() => Promise.resolve(dispatch(tracksRecordStored())).then(ignore));
   const storage = fileStore.storageDirectory;
   const currentLanguage = (): Language => getState().core.language;
@@ -229,9 +231,15 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
         return;
       }
     } finally {
-      // The last transfer running has nothing to wait for: its changes land at once.
-      if (transfers.unfinishedCount() <= 1) updates.flushNow();
-      await updates.landed();
+      // The last transfer still moving bytes has nothing to wait for: its changes, and those of
+      // the transfers that ended just before it and wait for the landing, land at once.
+      awaitingLanding += 1;
+      try {
+        if (transfers.unfinishedCount() - awaitingLanding <= 0) updates.flushNow();
+        await updates.landed();
+      } finally {
+        awaitingLanding -= 1;
+      }
     }
   }
 

@@ -34,7 +34,10 @@ function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void)
   let batch: { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | undefined;
 
   let lastFlushAt = 0;
+  let spacingTimer: ReturnType<typeof setTimeout> | undefined;
   const flush = () => {
+    clearTimeout(spacingTimer);
+    spacingTimer = undefined;
     lastFlushAt = Date.now();
     const updates = pending;
     const done = batch;
@@ -58,10 +61,19 @@ function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void)
       });
       // A batch nobody waits for may fail without an unhandled rejection.
       promise.catch(() => undefined);
-      batch = { promise, resolve, reject };
+      const created = { promise, resolve, reject };
+      batch = created;
+      // A batch handed over early (flushNow) is not flushed again, nor the next one before its time.
+      const flushThis = () => {
+        if (batch === created) flush();
+      };
       const wait = lastFlushAt + MIN_SPACING_MS - Date.now();
-      if (wait > 0) setTimeout(() => schedule(flush), wait);
-      else schedule(flush);
+      if (wait > 0)
+        spacingTimer = setTimeout(() => {
+          spacingTimer = undefined;
+          schedule(flushThis);
+        }, wait);
+      else schedule(flushThis);
     }
     return batch;
   };

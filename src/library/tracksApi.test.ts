@@ -185,6 +185,21 @@ describe('a wrong-shaped record never reaches the screen', () => {
     expect(services.crash.reports()).toEqual([]);
   });
 
+  test('a stored catalogue shows at once, without the spinner, and the fresh one replaces it when it comes', async () => {
+    const fresh = { ...good, title: 'Morning calm, new take' };
+    const services = createMemoryServices({
+      keyValue: createMemoryKeyValueStore({
+        ...signedIn,
+        'persist:tracks': persistedRecord({ tracks: [good] }),
+      }),
+      http: createMemoryHttpClient({ [EN_URL]: { body: { tracks: [fresh] }, delayMs: 200 } }),
+    });
+    await renderApp({ services });
+    expect(await screen.findByRole('button', { name: '1. Morning calm' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByRole('button', { name: '1. Morning calm, new take' })).toBeTruthy();
+  });
+
   test.each([
     ['a title that is a map', bad],
     ['a size that is text', { ...good, id: 2, size: 'big' }],

@@ -258,5 +258,10 @@ export const selectTrackDownloadProgress = (id: number) => (state: WithTracks) =
  */
 export const selectHasTracksToDownload = (state: WithTracks, language: string) =>
   selectTracks(state).length !== selectOfflineTracks(state, language).length;
-export const selectIsTracksLoading = (state: WithTracks) => state.tracks.isLoading;
+/**
+ * Whether the tracks screen waits for the catalogue: only while it has none to show. A stored
+ * catalogue shows at once, and the fresh one replaces it when it comes.
+ */
+export const selectIsTracksLoading = (state: WithTracks) =>
+  state.tracks.isLoading && state.tracks.tracks.length === 0;
 export const selectTracksUrl = (state: WithTracks) => state.tracks.tracksUrl;

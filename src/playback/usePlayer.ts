@@ -7,6 +7,7 @@ import { moveActiveToLocalFile, restoreLastQueue } from '@/playback/queueCommand
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
+import { whenInputIdle } from '@/platform/idle';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -43,23 +44,32 @@ export function usePlayer(): boolean {
 
   useEffect(() => {
     let active = true;
+    let cancelArtwork = () => undefined as void;
+    const fail = (error: unknown) => {
+      crash.captureException(error, { extra: { where: 'usePlayer' } });
+    };
     setUpPlayer(audio)
       .then(() => audio.updateOptions(PLAYER_OPTIONS))
       .then(async () => {
-        if (!active) return undefined;
+        if (!active) return;
         // A last queue that cannot be handed back must not hold up the start.
         await dispatch(restoreLastQueue()).catch((error: unknown) => {
           crash.captureException(error, { extra: { where: 'usePlayer.restoreLastQueue' } });
         });
-        if (active) setReady(true);
-        return brandArtwork();
+        if (!active) return;
+        setReady(true);
+        // Read at the first idle moment, after the work of drawing the first screen: before it,
+        // the picture would compete with the first screen's own requests.
+        cancelArtwork = whenInputIdle(() => {
+          brandArtwork()
+            .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
+            .catch(fail);
+        }, 0);
       })
-      .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
-      .catch((error: unknown) => {
-        crash.captureException(error, { extra: { where: 'usePlayer' } });
-      });
+      .catch(fail);
     return () => {
       active = false;
+      cancelArtwork();
     };
   }, [audio, crash, dispatch]);
 

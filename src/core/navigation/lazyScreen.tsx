@@ -11,18 +11,25 @@ const preloaders: (() => Promise<unknown>)[] = [];
 /** A screen made with `lazyScreen`: `preload` fetches its code ahead of its first showing. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
+/** How many screens' code is fetched at once ahead of need: few, so that a pause comes soon. */
+const PRELOADS_AT_ONCE = 2;
+
 /**
  * Fetches the code of every screen made with `lazyScreen`, so that they open without a
  * connection later; the app calls it once its first screen is up. Failures stay quiet: the
- * screen tries again when it is opened.
+ * screen tries again when it is opened. Stops before the next fetches once `goOn` says no
+ * (the listener started a download, say); a later call picks up what is still missing.
  */
-export async function preloadLazyScreens(): Promise<void> {
+export async function preloadLazyScreens(goOn: () => boolean = () => true): Promise<void> {
   // Screens loaded here may hold lazy parts of their own; those are fetched in the next round.
   let done = 0;
   while (done < preloaders.length) {
     const round = preloaders.slice(done);
     done = preloaders.length;
-    await Promise.all(round.map((preload) => preload()));
+    for (let start = 0; start < round.length; start += PRELOADS_AT_ONCE) {
+      if (!goOn()) return;
+      await Promise.all(round.slice(start, start + PRELOADS_AT_ONCE).map((preload) => preload()));
+    }
   }
 }
 

@@ -34,11 +34,34 @@ export function createNetInfoMonitor(reachabilityUrl: string): NetworkMonitor {
     useNativeReachability: false,
   });
 
+  // NetInfo starts a reachability request for every listener added, and every fetch made, before
+  // its first report, and at start the app has several: one listener of NetInfo's, after its
+  // first report (a task after configure() on the web), shares each report with ours.
+  const listeners = new Set<(state: NetworkState) => void>();
+  let latest: NetworkState | undefined;
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    setTimeout(() =>
+      NetInfo.addEventListener((state) => {
+        const next = toNetworkState(state);
+        latest = next;
+        listeners.forEach((listener) => listener(next));
+      }),
+    );
+  };
+
   return {
-    getState: async () => toNetworkState(await NetInfo.fetch()),
+    getState: async () => latest ?? toNetworkState(await NetInfo.fetch()),
     subscribe(listener) {
-      const unsubscribe = NetInfo.addEventListener((state) => listener(toNetworkState(state)));
-      return () => unsubscribe();
+      listeners.add(listener);
+      listen();
+      if (latest) {
+        const known = latest;
+        queueMicrotask(() => listeners.has(listener) && listener(known));
+      }
+      return () => void listeners.delete(listener);
     },
     refresh: async () => toNetworkState(await NetInfo.refresh()),
   } satisfies NetworkMonitor;

@@ -14,6 +14,7 @@ const settings = {
   CONTENT_HOST_URL: 'https://content.example',
 };
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The official mock's state: cellular 3g, reachable. */
 const MOCK_STATE: NetworkState = {
@@ -120,7 +121,9 @@ describe('NetInfo network monitor', () => {
         cellularGeneration: null,
       },
     ],
-  ])('maps a %s report to every subscriber', (_case, report, expected) => {
+  ])('maps a %s report to every subscriber', async (_case, report, expected) => {
+    // Monitors made by earlier tests start listening a task after they were made.
+    await nextTask();
     let deliver: (state: unknown) => void = () => undefined;
     netInfo.addEventListener.mockImplementationOnce((listener) => {
       deliver = listener as (state: unknown) => void;
@@ -128,8 +131,34 @@ describe('NetInfo network monitor', () => {
     });
     const heard: NetworkState[] = [];
     createNetworkMonitor(settings).subscribe((state) => heard.push(state));
+    await nextTask();
     deliver(report);
     expect(heard).toEqual([expected]);
+  });
+
+  it('listens to NetInfo once for all its subscribers, so that the start makes one reachability request', async () => {
+    await nextTask();
+    let deliver: (state: unknown) => void = () => undefined;
+    netInfo.addEventListener.mockClear();
+    netInfo.addEventListener.mockImplementationOnce((listener) => {
+      deliver = listener as (state: unknown) => void;
+      return jest.fn();
+    });
+    const monitor = createNetworkMonitor(settings);
+    const heard: string[] = [];
+    monitor.subscribe((state) => heard.push(`first ${state.type}`));
+    const unsubscribe = monitor.subscribe((state) => heard.push(`gone ${state.type}`));
+    unsubscribe();
+    await nextTask();
+    deliver({ type: 'wifi', isConnected: true, isInternetReachable: true, details: null });
+    // A later subscriber hears the latest report at once, and getState needs no fetch.
+    monitor.subscribe((state) => heard.push(`late ${state.type}`));
+    await Promise.resolve();
+    expect(heard).toEqual(['first wifi', 'late wifi']);
+    expect(netInfo.addEventListener).toHaveBeenCalledTimes(1);
+    netInfo.fetch.mockClear();
+    await expect(monitor.getState()).resolves.toMatchObject({ type: 'wifi', isInternetReachable: true });
+    expect(netInfo.fetch).not.toHaveBeenCalled();
   });
 
   it('in a browser, checks again at once when the browser goes offline or back online', () => {

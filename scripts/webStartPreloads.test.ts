@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+// The start preloads script chooses what to fetch from the stored state the way the app will.
+import { startPreloadsScript } from './webStartPreloads.mjs';
+
+const plan = {
+  routes: { Auth: '/js/Auth.js', Onboarding: '/js/Onboarding.js', Home: '/js/Home.js' },
+  catalogues: { en: '/content/tracks_en.json', es: '/content/tracks_es.json', de: 'tracks_de.json' },
+  iconFont: '/assets/icomoon.ttf',
+};
+
+const persisted = (fields: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+const signedIn = (canRequest: boolean) =>
+  persisted({ user: { uid: 'u1' }, canRequestNotificationPermission: canRequest });
+
+/** Runs the script over a page with the given storage and languages; gives the links it added. */
+function preloadsFor(storage: Record<string, string> | 'unreadable', languages = ['en-US']) {
+  const links: Record<string, string>[] = [];
+  const document = {
+    createElement: () => ({}) as Record<string, string>,
+    head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+  };
+  const localStorage = {
+    getItem: (key: string) => {
+      if (storage === 'unreadable') throw new Error('denied');
+      return storage[key] ?? null;
+    },
+  };
+  const run = new Function('window', 'document', 'navigator', 'location', startPreloadsScript(plan));
+  run({ localStorage }, document, { languages }, { origin: 'https://app.example' });
+  return links.map(({ href, as }) => `${as} ${href}`);
+}
+
+describe('start preloads', () => {
+  test.each<[string, Record<string, string> | 'unreadable', string[], string[]]>([
+    ['a new user: the account screens only', {}, ['en-US'], ['script /js/Auth.js']],
+    ['unreadable storage counts as a new user', 'unreadable', ['en-US'], ['script /js/Auth.js']],
+    [
+      'signed in, the notification step pending: its screens only',
+      { 'persist:auth': signedIn(true) },
+      ['en-US'],
+      ['script /js/Onboarding.js'],
+    ],
+    [
+      'signed in: the tabs, the catalogue of the device language and the icon font',
+      { 'persist:auth': signedIn(false) },
+      ['es-MX', 'en'],
+      ['script /js/Home.js', 'fetch https://app.example/content/tracks_es.json', 'font /assets/icomoon.ttf'],
+    ],
+    [
+      'the stored language wins over the device, and a relative address is on the page origin',
+      { 'persist:auth': signedIn(false), 'persist:core': persisted({ language: 'de' }) },
+      ['es-MX'],
+      ['script /js/Home.js', 'fetch https://app.example/tracks_de.json', 'font /assets/icomoon.ttf'],
+    ],
+    [
+      'a language the app lacks falls back to English; a broken record is no language',
+      { 'persist:auth': signedIn(false), 'persist:core': '{"language":"{nope' },
+      ['fr-FR'],
+      ['script /js/Home.js', 'fetch https://app.example/content/tracks_en.json', 'font /assets/icomoon.ttf'],
+    ],
+  ])('%s', (_case, storage, languages, expected) => {
+    expect(preloadsFor(storage, languages)).toEqual(expected);
+  });
+});
