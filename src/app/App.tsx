@@ -6,6 +6,7 @@ import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '
 import { useAuth } from '@/accounts/useAuth';
 import { AppModals } from '@/app/AppModals';
 import { soundingCheck } from '@/app/soundingCheck';
+import { SoundingProvider } from '@/app/SoundingProvider';
 import { useGetAppContentQuery } from '@/core/brand/localApi';
 import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/config/buildSettings';
@@ -66,20 +67,22 @@ export function App() {
 
   return (
     <View style={[styles.root, { backgroundColor: colors.appBackground }]} testID="app-background">
-      {ready ? (
-        <>
-          <AppNavigator />
-          <AfterFirstScreen>
-            <AppModals />
-            <PreloadLazyScreens />
-            <WebAppUpdates isSounding={isSounding} />
-          </AfterFirstScreen>
-        </>
-      ) : (
-        <SafeAreaView style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="root-spinner" />
-        </SafeAreaView>
-      )}
+      <SoundingProvider>
+        {ready ? (
+          <>
+            <AppNavigator />
+            <AfterFirstScreen>
+              <AppModals />
+              <PreloadLazyScreens />
+              <WebAppUpdates isSounding={isSounding} />
+            </AfterFirstScreen>
+          </>
+        ) : (
+          <SafeAreaView style={styles.center}>
+            <ActivityIndicator size="large" color={colors.primary} testID="root-spinner" />
+          </SafeAreaView>
+        )}
+      </SoundingProvider>
     </View>
   );
 }

@@ -7,8 +7,10 @@ const SOUNDING: readonly PlaybackState[] = [
   PlaybackState.Loading,
 ];
 
+export const isSoundingState = (state: PlaybackState) => SOUNDING.includes(state);
+
 /** Asks the player whether the page sounds now; an unanswered question counts as silence. */
 export const soundingCheck = (audio: Pick<AudioService, 'getPlaybackState'>) => async () => {
   const { state } = await audio.getPlaybackState().catch(() => ({ state: PlaybackState.None }));
-  return SOUNDING.includes(state);
+  return isSoundingState(state);
 };

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { SoundingProvider } from '@/app/SoundingProvider';
 import { lazyScreen, preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
 import { addTrackToDownloadQueue, removeTrackFromDownloadQueue } from '@/library/tracksSlice';
@@ -27,7 +28,9 @@ async function setUp() {
   await flushPersistence();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ServicesProvider services={services}>{children}</ServicesProvider>
+      <ServicesProvider services={services}>
+        <SoundingProvider>{children}</SoundingProvider>
+      </ServicesProvider>
     </Provider>
   );
   const { result } = renderHook(() => usePrefetchAllowed(), { wrapper });
