@@ -5,6 +5,8 @@ import { buildSettings } from '@/config/buildSettings';
 import {
   APPLE_PROVIDER_ID,
   type CloudBackend,
+  CloudError,
+  CloudErrorCodes,
   GOOGLE_PROVIDER_ID,
   type SignInResult,
 } from '@/platform/cloud/types';
@@ -175,12 +177,18 @@ export const authApi = createApi({
      * refuses the last step the documents stay deleted and the backend's error is the outcome.
      */
     deleteAccount: builder.mutation<{ message: 'success' }, unknown>({
-      queryFn: (_user, api) =>
+      queryFn: (user, api) =>
         attempt(async () => {
+          const uid = (user as { uid?: unknown } | null)?.uid;
+          if (typeof uid !== 'string') throw new OperationError(NO_USER_TO_DELETE);
           const services = servicesOf(api);
           const { cloud } = services;
           const account = cloud.auth.getCurrentAccount();
           if (!account) throw new OperationError(NO_USER_TO_DELETE);
+          // A tab that outlived its session must not delete the account signed in since.
+          if (account.uid !== uid) {
+            throw new CloudError(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
+          }
 
           const providers = new Set(account.providerIds.filter((id) => id !== ''));
           if (account.email) {
@@ -196,7 +204,7 @@ export const authApi = createApi({
 
           await cloud.documents.delete(UserCollections.UserPlaylist, account.uid);
           await cloud.documents.delete(UserCollections.AdditionalUserInfo, account.uid);
-          await cloud.auth.deleteAccount();
+          await cloud.auth.deleteAccount(account.uid);
           await services.analytics.logEvent('delete_account').catch(() => undefined);
           return { message: 'success' as const };
         }),

@@ -349,6 +349,8 @@ function startPhone({
     require('@/platform/http/memory') as typeof import('@/platform/http/memory');
   const { createLocalCloudBackend } =
     require('@/platform/cloud/local') as typeof import('@/platform/cloud/local');
+  const { createKeyValueRecordStore } =
+    require('@/platform/recordStore/keyValueRecordStore') as typeof import('@/platform/recordStore/keyValueRecordStore');
 
   // As on a phone: no other tabs to hear from, so downloads pass straight through.
   const memoryKeyValue = createMemoryKeyValueStore(stored);
@@ -362,12 +364,15 @@ function startPhone({
     setItem: (key, value) => memoryKeyValue.setItem(key, value),
     removeItem: (key) => memoryKeyValue.removeItem(key),
   };
+  // As on a phone, the records live in the key-value store.
+  const records = createKeyValueRecordStore(keyValue);
   const services = createMemoryServices({
     keyValue: keyValue as MemoryServices['keyValue'],
+    records,
     localization: createMemoryDeviceLocalization(deviceLanguages),
     http: createMemoryHttpClient({ '/content/tracks_en.json': { body: { tracks: sampleCatalogue } } }),
     // The embedded accounts backend of a build without hosted settings.
-    cloud: createLocalCloudBackend(keyValue) as unknown as MemoryServices['cloud'],
+    cloud: createLocalCloudBackend(records) as unknown as MemoryServices['cloud'],
   });
   instrument(services, mark, held);
   jest.doMock('@/app/appServices', () => ({ services }));

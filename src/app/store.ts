@@ -27,11 +27,11 @@ export interface StoreOptions {
 }
 
 export function createAppStore({ services, settings, language }: StoreOptions) {
-  const { keyValue } = services;
+  const { keyValue, records } = services;
   const coreSlice = createCoreSlice(language);
   const tracksSlice = createTracksSlice(language, settings);
   // Browser tabs of the app share the stored downloads; each merges the others' changes in.
-  const downloadsSync = createDownloadsTabSync(keyValue);
+  const downloadsSync = createDownloadsTabSync(records);
 
   const rootReducer = combineReducers({
     auth: persistReducer(slicePersistConfig('auth', keyValue, authStateChecks), authSlice.reducer),

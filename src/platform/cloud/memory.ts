@@ -57,15 +57,18 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
   let tokenSerial = 0;
 
   const documentKey = (collection: string, id: string) => `${collection}/${id}`;
+  // Nothing runs between reading and writing here, so each change is one step.
   const store: CloudRecordStore = {
     loadAuth: async () => records,
-    saveAuth: async (next) => {
-      records = next;
-    },
-    readDocument: async (collection, id) => documents.get(documentKey(collection, id)),
-    writeDocument: async (collection, id, data) => {
-      if (data === undefined) documents.delete(documentKey(collection, id));
-      else documents.set(documentKey(collection, id), data);
+    transact: async (addresses, change) => {
+      const keys = addresses.map(({ collection, id }) => documentKey(collection, id));
+      const outcome = change({ auth: records, documents: keys.map((key) => documents.get(key)) });
+      if (outcome.auth) records = outcome.auth;
+      outcome.documents?.forEach((data, index) => {
+        if (data === undefined) documents.delete(keys[index]!);
+        else documents.set(keys[index]!, data);
+      });
+      return outcome.result;
     },
   };
 

@@ -70,19 +70,37 @@ export interface AuthRecords {
   session: StoredSession | null;
 }
 
+export interface DocumentAddress {
+  collection: string;
+  id: string;
+}
+
+export interface StoredState {
+  auth: AuthRecords;
+  /** The documents asked for, in order; undefined where one does not exist. */
+  documents: (DocumentData | undefined)[];
+}
+
+export interface StoredChange<T> {
+  /** The accounts and session to store; when absent they stay as they are. */
+  auth?: AuthRecords;
+  /** A document for each one asked for, undefined deleting it; when absent they stay as they are. */
+  documents?: (DocumentData | undefined)[];
+  result: T;
+}
+
 /** Where the backend keeps its accounts, its session and its documents. */
 export interface CloudRecordStore {
   loadAuth(): Promise<AuthRecords>;
-  /** One write: accounts and session change together or not at all. */
-  saveAuth(records: AuthRecords): Promise<void>;
-  readDocument(collection: string, id: string): Promise<DocumentData | undefined>;
-  /** undefined deletes the document. */
-  writeDocument(collection: string, id: string, data: DocumentData | undefined): Promise<void>;
   /**
-   * Runs a read-change-write of documents while no other instance over the same storage (another
-   * browser tab) runs one. Without it, the instance's own queue is the only guard.
+   * Reads the accounts and the documents and stores what `change` makes of them, as one step:
+   * no other change comes in between, also from another browser tab over the same storage.
+   * `change` only computes; when it throws, nothing changes and the call rejects with its error.
    */
-  exclusive?<T>(task: () => Promise<T>): Promise<T>;
+  transact<T>(
+    documents: readonly DocumentAddress[],
+    change: (state: StoredState) => StoredChange<T>,
+  ): Promise<T>;
 }
 
 export interface StoredCloudBackendOptions {
@@ -126,6 +144,11 @@ const wrongPassword = () =>
 const userMismatch = () =>
   fail(CloudErrorCodes.USER_MISMATCH, 'The credential does not belong to the signed-in user.');
 const noCurrentUser = () => fail(CloudErrorCodes.NO_CURRENT_USER, 'No user is signed in.');
+const otherAccountSignedIn = () =>
+  fail(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
+/** How often an account operation starts again when another instance changed the accounts meanwhile. */
+const ACCOUNT_OPERATION_ATTEMPTS = 8;
+const sameRecords = (a: AuthRecords, b: AuthRecords) => JSON.stringify(a) === JSON.stringify(b);
 
 /** E-mail addresses are compared in one Unicode form, without surrounding spaces, in lower case. */
 const normaliseEmail = (email: string) => email.normalize('NFC').trim().toLowerCase();
@@ -227,18 +250,42 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     return stored;
   };
 
-  type Outcome<R> = { next?: AuthRecords; result: R };
-  /** An account operation on the latest records, one at a time; its changes are saved before they count. */
+  type Outcome<R> = {
+    next?: AuthRecords;
+    /** The uid whose documents go with this change (the account's deletion). */
+    removeDocumentsOf?: string;
+    result: R;
+  };
+  /**
+   * An account operation on the latest records, one at a time in this instance. Its changes are
+   * stored only if the records are still the ones it started from, else it starts again on the
+   * new ones: two browser tabs registering one e-mail at the same moment make one account and
+   * one "already in use".
+   */
   const accountOperation =
     <A extends unknown[], R>(body: (records: AuthRecords, ...args: A) => Promise<Outcome<R>> | Outcome<R>) =>
     (...args: A): Promise<R> =>
       accountsQueue(async () => {
-        const { next, result } = await body(await latest(), ...args);
-        if (next) {
-          await store.saveAuth(next);
-          adopt(next);
+        for (let attempt = 1; ; attempt += 1) {
+          const from = await latest();
+          const { next, removeDocumentsOf, result } = await body(from, ...args);
+          if (!next) return result;
+          const addresses = removeDocumentsOf
+            ? Object.keys(DOCUMENT_SHAPES).map((collection) => ({ collection, id: removeDocumentsOf }))
+            : [];
+          const stored = await store.transact(addresses, (state) =>
+            sameRecords(state.auth, from)
+              ? { auth: next, documents: addresses.map(() => undefined), result: true }
+              : { result: false },
+          );
+          if (stored) {
+            adopt(next);
+            return result;
+          }
+          if (attempt === ACCOUNT_OPERATION_ATTEMPTS) {
+            throw fail(CloudErrorCodes.UNAVAILABLE, 'The accounts on this device kept changing; try again.');
+          }
         }
-        return result;
       });
 
   const requireCurrent = (from: AuthRecords) => {
@@ -283,9 +330,6 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     const subject = identity.subject ?? (identity.email ? normaliseEmail(identity.email) : identity.token);
     return { identity, link: `${identity.providerId}:${subject}` };
   };
-
-  const exclusive = <T>(task: () => Promise<T>): Promise<T> =>
-    store.exclusive ? store.exclusive(task) : task();
 
   const auth: CloudAuth = {
     ready,
@@ -355,8 +399,9 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
         result: { user: toUserRecord(account), isNewUser: true } as SignInResult,
       };
     }),
-    setDisplayName: accountOperation((from, name: string) => {
+    setDisplayName: accountOperation((from, name: string, uid?: string) => {
       const { account } = requireCurrent(from);
+      if (uid !== undefined && account.uid !== uid) throw otherAccountSignedIn();
       return { next: withAccount(from, { ...account, displayName: name }), result: undefined };
     }),
     signInWithCredential: accountOperation((from, credential: ProviderCredential) => {
@@ -411,32 +456,26 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       options.deliverPasswordReset(normalised);
       return { result: undefined };
     }),
-    deleteAccount: accountOperation(async (from) => {
+    deleteAccount: accountOperation((from, uid: string) => {
       const { account, session } = requireCurrent(from);
+      if (account.uid !== uid) throw otherAccountSignedIn();
       if (now() - session.signedInAt > recentLoginMs) {
         throw fail(
           CloudErrorCodes.REQUIRES_RECENT_LOGIN,
           'This operation requires a recent sign-in. Sign in again before retrying.',
         );
       }
-      if (options.deleteDocumentsWithAccount) {
-        await documentsQueue(() =>
-          exclusive(async () => {
-            for (const collection of Object.keys(DOCUMENT_SHAPES)) {
-              await store.writeDocument(collection, account.uid, undefined);
-            }
-          }),
-        );
-      }
       return {
         next: { accounts: from.accounts.filter((held) => held.uid !== account.uid), session: null },
+        ...(options.deleteDocumentsWithAccount ? { removeDocumentsOf: account.uid } : {}),
         result: undefined,
       };
     }),
-    signOut: accountOperation((from) => ({
-      next: signedInAccount(from) ? { ...from, session: null } : undefined,
-      result: undefined,
-    })),
+    signOut: accountOperation((from, uid?: string) => {
+      const account = signedInAccount(from);
+      const ends = account !== null && (uid === undefined || account.uid === uid);
+      return { next: ends ? { ...from, session: null } : undefined, result: undefined };
+    }),
   };
 
   const denied = (detail?: string) =>
@@ -446,74 +485,89 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     );
 
   /**
-   * A document operation of the account signed in just now, as the stored session says: a
-   * sign-out or another sign-in in another browser tab counts at once. Only the owner's
-   * documents of the known collections are reachable.
+   * A document operation of the account signed in just now, as the stored session says, in one
+   * step with reading that session: a sign-out or another sign-in in another browser tab counts
+   * at once, even one that comes while this operation waits. Only the owner's documents of the
+   * known collections are reachable. `body` gives the document to store (undefined deletes it,
+   * `keep` leaves it) and the result.
    */
+  const keep = Symbol('keep');
   const documentOperation =
-    <A extends [collection: string, id: string, ...rest: unknown[]], R>(
-      body: (account: StoredAccount, ...args: A) => Promise<R>,
+    <A extends unknown[], R>(
+      body: (
+        account: StoredAccount,
+        stored: DocumentData | undefined,
+        collection: string,
+        id: string,
+        ...rest: A
+      ) => { document: DocumentData | undefined | typeof keep; result: R },
     ) =>
-    (...args: A): Promise<R> =>
+    (collection: string, id: string, ...rest: A): Promise<R> =>
       documentsQueue(async () => {
-        await latest();
-        const account = current();
-        if (!account || account.uid !== args[1]) throw denied();
-        if (!isKnownCollection(args[0])) throw denied(`${args[0]} is not a known collection`);
-        return body(account, ...args);
+        await load();
+        let seen: AuthRecords | undefined;
+        try {
+          return await store.transact([{ collection, id }], ({ auth: stored, documents: [document] }) => {
+            seen = stored;
+            const account = signedInAccount(stored);
+            if (!account || account.uid !== id) throw denied();
+            if (!isKnownCollection(collection)) throw denied(`${collection} is not a known collection`);
+            const outcome = body(account, document, collection, id, ...rest);
+            return outcome.document === keep
+              ? { result: outcome.result }
+              : { documents: [outcome.document], result: outcome.result };
+          });
+        } finally {
+          if (seen) adopt(seen);
+        }
       });
 
-  /** Stores the document after checking it against its collection's description. */
-  const storeChecked = async (account: StoredAccount, collection: string, id: string, data: DocumentData) => {
+  /** The document to store after checking it against its collection's description. */
+  const checked = (account: StoredAccount, collection: string, id: string, data: DocumentData) => {
     const problem = documentProblem(collection, id, data, account.email);
     if (problem) throw denied(problem);
-    await store.writeDocument(collection, id, data);
+    return data;
   };
 
   const write = (mode: DocumentWriteMode) =>
-    documentOperation((account, collection: string, id: string, data: DocumentData) =>
-      exclusive(async () => {
-        const existing = await store.readDocument(collection, id);
-        if (mode === 'update' && !existing) {
-          throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
-        }
-        await storeChecked(account, collection, id, applyDocumentWrite(existing, data, mode));
-      }),
-    );
+    documentOperation((account, existing, collection, id, data: DocumentData) => {
+      if (mode === 'update' && !existing) {
+        throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
+      }
+      return {
+        document: checked(account, collection, id, applyDocumentWrite(existing, data, mode)),
+        result: undefined,
+      };
+    });
 
   const documents: CloudDocuments = {
-    read: documentOperation(async (_account, collection: string, id: string) => {
-      const stored = await store.readDocument(collection, id);
-      return {
+    read: documentOperation((_account, stored, _collection, id) => ({
+      document: keep,
+      result: {
         exists: stored !== undefined,
         id,
         data: stored && (copyStorable(stored, id) as DocumentData),
-      };
-    }),
+      },
+    })),
     replace: write('replace'),
     merge: write('merge'),
     update: write('update'),
-    delete: documentOperation(async (_account, collection: string, id: string) => {
+    delete: documentOperation((_account, _stored, collection) => {
       if (!DOCUMENT_SHAPES[collection]?.deletable) throw denied(`${collection} documents are not deleted`);
-      await exclusive(() => store.writeDocument(collection, id, undefined));
+      return { document: undefined, result: undefined };
     }),
     replaceWith: documentOperation(
-      (
-        account,
-        collection: string,
-        id: string,
-        change: (current: DocumentData | undefined) => DocumentData,
-      ) =>
-        exclusive(async () => {
-          const stored = await store.readDocument(collection, id);
-          const next = applyDocumentWrite(
-            undefined,
-            change(stored && (copyStorable(stored, id) as DocumentData)),
-            'replace',
-          );
-          await storeChecked(account, collection, id, next);
-          return copyStorable(next, id) as DocumentData;
-        }),
+      (account, stored, collection, id, change: (current: DocumentData | undefined) => DocumentData) => {
+        const next = applyDocumentWrite(
+          undefined,
+          change(stored && (copyStorable(stored, id) as DocumentData)),
+          'replace',
+        );
+        return {
+          document: checked(account, collection, id, next),
+          result: copyStorable(next, id) as DocumentData,
+        };
+      },
     ),
   };
 
