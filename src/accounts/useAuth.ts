@@ -2,6 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 
 import { selectUser, setUserManually } from '@/accounts/authSlice';
+import { dropUserThunk, handleNavigateAfterLogout, handleNavigateToHome } from '@/accounts/authThunks';
 import {
   type UserDocument,
   type UserPlaylistData,
@@ -22,7 +23,9 @@ export const APP_SIGN_UP_TAG = 'APP SIGN UP';
 
 /**
  * The sign-in listener, run at the root for the app's whole life. Restores an account the
- * backend still holds while the store holds none; keeps the signed-in user's playlist read
+ * backend still holds while the store holds none; lets go of the store's user at once when the
+ * backend's account is another or none (a sign-out or sign-in in another tab) and takes up the
+ * account signed in instead; keeps the signed-in user's playlist read
  * registered, so every playlist write is followed by a fresh read into the player; moves an
  * old sign-up tag from the playlist document to the mailing-list record. Gives true once the
  * first restore attempt has ended, successful or not, and true from then on.
@@ -54,16 +57,31 @@ export function useAuth(): boolean {
     });
   }, [cloud]);
 
+  // Set when this tab let go of its user because the backend's account changed under it.
+  const followingOtherTab = useRef(false);
+
   useEffect(() => {
     let active = true;
     (async () => {
       try {
         await cloud.auth.ready;
         const account = cloud.auth.getCurrentAccount();
+        if (user && account?.uid !== user.uid) {
+          // Signed out, or another account signed in, elsewhere: this tab no longer acts for
+          // its user. The next run takes up the account signed in now, if any.
+          followingOtherTab.current = account !== null;
+          await dispatch(dropUserThunk());
+          handleNavigateAfterLogout();
+          return;
+        }
         if (!user && account) {
           const token = await cloud.auth.getIdToken(true);
-          if (token && active) dispatch(setUserManually(account));
+          if (token && active) {
+            dispatch(setUserManually(account));
+            if (followingOtherTab.current) handleNavigateToHome();
+          }
         }
+        followingOtherTab.current = false;
       } catch {
         // Without a fresh token the user stays signed out; a later reachability change tries again.
       } finally {

@@ -275,7 +275,19 @@ function persistedRecord(fields: Record<string, unknown>): string {
   return JSON.stringify({ ...encoded, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
 }
 
+/** The on-device backend's record of user-1 signed in, as the earlier run left it. */
+const localSession = {
+  'localCloud:auth': JSON.stringify({
+    version: 1,
+    accounts: [
+      { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana', password: null, links: [] },
+    ],
+    session: { id: 'session-1', uid: 'user-1', signedInAt: 0 },
+  }),
+};
+
 const signedInPastOnboarding = {
+  ...localSession,
   'persist:auth': persistedRecord({
     user: { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana' },
     onboardingVisible: true,
@@ -566,6 +578,7 @@ const indexOf = (journal: Stamp[], step: string) => {
 };
 
 const signedInWithPermissionPending = {
+  ...localSession,
   'persist:auth': persistedRecord({
     user: { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana' },
     onboardingVisible: true,

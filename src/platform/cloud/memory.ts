@@ -7,7 +7,14 @@ import {
   type ProviderIdentity,
   toCloudAccount,
 } from './storedCloudBackend';
-import type { CloudAccount, CloudAuth, CloudBackend, CloudDocuments, DocumentData } from './types';
+import type {
+  CloudAccount,
+  CloudAuth,
+  CloudBackend,
+  CloudDocuments,
+  DocumentData,
+  UserRecord,
+} from './types';
 
 export type CloudOperation =
   | `auth.${Exclude<keyof CloudAuth, 'ready' | 'getCurrentAccount' | 'onAccountChanged'>}`
@@ -26,6 +33,11 @@ export interface MemoryCloudBackend extends CloudBackend {
   /** Writes a document past the access rule, for seeding tests. */
   putDocument(collection: string, id: string, data: DocumentData): void;
   accounts(): CloudAccount[];
+  /**
+   * As though an earlier run had left the user signed in: the account (without a password,
+   * when it is new here) and its session, told to the account listeners.
+   */
+  restoreSession(user: UserRecord): Promise<void>;
   /** The e-mail addresses that reset links were sent to, in order. */
   passwordResetsSent(): string[];
 }
@@ -131,6 +143,25 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
       documents.set(documentKey(collection, id), applyDocumentWrite(undefined, data, 'replace'));
     },
     accounts: () => records.accounts.map(toCloudAccount),
+    async restoreSession(user) {
+      const held = records.accounts.find((account) => account.uid === user.uid);
+      const account = held ?? {
+        uid: user.uid,
+        email: user.email,
+        displayName: user.displayName,
+        password: null,
+        links: [],
+      };
+      records = {
+        accounts: held ? records.accounts : [...records.accounts, account],
+        session: {
+          id: `memory-session-${nextSession++}`,
+          uid: user.uid,
+          signedInAt: (options.now ?? Date.now)(),
+        },
+      };
+      await backend.reloadSession();
+    },
     passwordResetsSent: () => [...resets],
   };
 }
