@@ -29,7 +29,7 @@ export function useAddToPlaylistScreenController() {
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = playlistStyles(colors);
-  const { savePlaylist } = usePlaylistWrites();
+  const { appendTracks } = usePlaylistWrites();
   usePlaylistRead();
 
   const catalogue = useAppSelector(selectTracks);
@@ -69,7 +69,9 @@ export function useAddToPlaylistScreenController() {
     saving.current = true;
     setIsLoading(true);
     try {
-      const outcome = await savePlaylist(user, [...current, ...added]);
+      // Appended to the cloud copy as it stands: additions made meanwhile in another tab or on
+      // another device stay.
+      const outcome = await appendTracks(user, added);
       if (!outcome.ok) {
         showPlaylistError(outcome.message);
         return;
@@ -89,7 +91,7 @@ export function useAddToPlaylistScreenController() {
       saving.current = false;
       setIsLoading(false);
     }
-  }, [analytics, audio, crash, navigation, savePlaylist, selectedTracks, store]);
+  }, [analytics, appendTracks, audio, crash, navigation, selectedTracks, store]);
 
   return {
     availableTracks,

@@ -41,7 +41,11 @@ test('adding the playing track keeps what the cloud playlist held, and the fresh
     persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
   );
   // The on-device backend stands in for the memory one; the test drives it only through the interface.
-  const services = createMemoryServices({ keyValue, records: records as never, cloud: cloud as unknown as MemoryServices['cloud'] });
+  const services = createMemoryServices({
+    keyValue,
+    records: records as never,
+    cloud: cloud as unknown as MemoryServices['cloud'],
+  });
   const { store } = await renderApp({ services });
 
   await act(async () => {
