@@ -34,6 +34,9 @@ export type { SignInResult };
 const NO_GOOGLE_TOKEN = 'Google sign in failed - No ID token found';
 const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
 const NO_USER_TO_DELETE = 'Delete account failed - no authenticated user';
+const BAD_FIRST_NAME = 'Sign up failed - the first name is empty or longer than 256 characters';
+/** The longest first name the mailing-list record takes. */
+const MAX_FIRST_NAME_LENGTH = 256;
 
 /** An error of the operation's own, without a backend code. */
 class OperationError extends Error {}
@@ -128,11 +131,17 @@ export const authApi = createApi({
         }),
     }),
     emailSignUp: builder.mutation<SignInResult, { email: string; password: string; firstName: string }>({
-      queryFn: ({ email, password, firstName }, api) =>
+      queryFn: ({ email, password, firstName: givenName }, api) =>
         attempt(async () => {
+          // Checked before anything is created: a name the mailing-list record refuses would
+          // leave an account without its record.
+          const firstName = givenName.trim();
+          if (firstName === '' || firstName.length > MAX_FIRST_NAME_LENGTH) {
+            throw new OperationError(BAD_FIRST_NAME);
+          }
           const services = servicesOf(api);
           const result = await services.cloud.auth.createAccount(email, password);
-          await services.cloud.auth.setDisplayName(firstName);
+          await services.cloud.auth.setDisplayName(firstName, result.user.uid);
           await writeMailingListRecord(services.cloud, result.user.uid, email, firstName);
           await services.analytics.logSignUp({ method: 'email' }).catch(() => undefined);
           // The account was created without a name; the stored record gets the one just set.

@@ -112,7 +112,7 @@ describe('initializeUser', () => {
     fireEvent.changeText(screen.getByTestId('register-password'), 'calm-and-safe');
     fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(store.getState().auth.user?.email).toBe('zoe@example.com'));
-    expect(await screen.findByText(`${en['NVO-267']} The service is unavailable`)).toBeTruthy();
+    expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
   });
 });
 

@@ -6,12 +6,17 @@ import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
 import { AuthErrorCodes, type AuthApiError, useEmailSignUpMutation } from '@/accounts/authApi';
-import { type RegisterForm, registerResolver } from '@/accounts/authFormRules';
+import {
+  normaliseEmailInput,
+  normaliseFirstName,
+  type RegisterForm,
+  registerResolver,
+} from '@/accounts/authFormRules';
 import { authStyles } from '@/accounts/authStyles';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the registration screen draws and does. */
@@ -46,7 +51,7 @@ export function useRegisterScreenController() {
     } else if (error.code === AuthErrorCodes.WEAK_PASSWORD) {
       form.setError('password', { type: 'backend', message: 'NVO-226' });
     } else {
-      showErrorToast(t('NVO-267'), error.message);
+      showErrorNotice(error);
     }
   };
 
@@ -54,9 +59,9 @@ export function useRegisterScreenController() {
     singleSubmit(async (isMounted) => {
       // The repeated e-mail only guards against typing errors; it is not sent.
       const outcome = await emailSignUp({
-        email: email ?? '',
+        email: normaliseEmailInput(email),
         password: password ?? '',
-        firstName: firstName ?? '',
+        firstName: normaliseFirstName(firstName),
       });
       if (!isMounted()) return;
       if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);

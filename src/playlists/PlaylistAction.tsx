@@ -50,12 +50,12 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
       const playlist = selectPlaylist(state);
       if (playlist.some((entry) => entry?.id === track.id)) {
         const outcome = await removeTrack(user, track);
-        if (!outcome.ok) return showPlaylistError(outcome.message);
+        if (!outcome.ok) return showPlaylistError(outcome.failure);
         analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
         return;
       }
       const outcome = await addTrack(user, track);
-      if (!outcome.ok) return showPlaylistError(outcome.message);
+      if (!outcome.ok) return showPlaylistError(outcome.failure);
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
         try {
           await audio.add(track);

@@ -105,7 +105,7 @@ describe('adding to the playlist', () => {
     );
     fireEvent.press(saveButton());
 
-    expect(await screen.findByText(`${en['NVO-267']} The cloud could not be reached.`)).toBeTruthy();
+    expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: byId(7).title })).toBeChecked();
     expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1]);
     expect(cloudIds(services, user.uid)).toEqual([1]);
@@ -160,7 +160,7 @@ describe('editing the playlist', () => {
     expect(screen.queryByTestId('edit-row-2')).toBeNull();
     services.cloud.failNext('documents.replace', new CloudError('unavailable', 'No connection.'));
     fireEvent.press(saveButton());
-    expect(await screen.findByText(`${en['NVO-267']} No connection.`)).toBeTruthy();
+    expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
     expect(screen.queryByTestId('edit-row-2')).toBeNull();
     expect(screen.getByTestId('edit-row-5')).toBeTruthy();
     expect(cloudIds(services, user.uid)).toEqual([1, 2, 5]);

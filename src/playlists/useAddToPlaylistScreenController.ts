@@ -73,7 +73,7 @@ export function useAddToPlaylistScreenController() {
       // another device stay.
       const outcome = await appendTracks(user, added);
       if (!outcome.ok) {
-        showPlaylistError(outcome.message);
+        showPlaylistError(outcome.failure);
         return;
       }
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {

@@ -7,12 +7,12 @@ import {
 } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/platform/cloud/types';
 import type { TrackRecord } from '@/config/trackRecord';
-import { errorMessage } from '@/playlists/playlistErrorToast';
+import { type FailedOperation, failureOf } from '@/playlists/playlistErrorToast';
 
-export type PlaylistWriteOutcome = { ok: true } | { ok: false; message: string };
+export type PlaylistWriteOutcome = { ok: true } | { ok: false; failure: FailedOperation };
 
 const outcomeOf = (result: { data: unknown } | { error: unknown }): PlaylistWriteOutcome =>
-  'error' in result ? { ok: false, message: errorMessage(result.error) } : { ok: true };
+  'error' in result ? { ok: false, failure: failureOf(result.error) } : { ok: true };
 
 /**
  * The playlist writes of the playlist screens. Each is one cloud write; whatever its outcome,

@@ -129,8 +129,10 @@ describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceho
   });
 
   // Keys added by parallel work are appended where they land, so their order is not checked.
+  // A key is numbered ("NVO-267") or a dotted name that says what the text is ("error.connection").
   it('keeps its keys in the catalogue form', () => {
-    expect(Object.keys(catalogue).filter((key) => !/^NVO-\d+$/.test(key))).toEqual([]);
+    const form = /^(NVO-\d+|[a-z][A-Za-z0-9]*(\.[a-z][A-Za-z0-9]*)+)$/;
+    expect(Object.keys(catalogue).filter((key) => !form.test(key))).toEqual([]);
   });
 
   it('has a non-blank text for every key', () => {
