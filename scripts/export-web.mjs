@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { writeSecurityPolicy } from './securityHeaders.mjs';
+
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BRANDS = ['nvo', 'vl'];
 
@@ -101,6 +103,7 @@ export async function exportWeb({
     child.on('close', (code, signal) => {
       const seconds = Number(process.hrtime.bigint() - started) / 1e9;
       if (code === 0) {
+        if (platform === 'web') writeSecurityPolicy(outDir, brand);
         resolve({ outDir, seconds });
         return;
       }
