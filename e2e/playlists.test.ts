@@ -6,6 +6,7 @@ import {
   openApp,
   sampleCatalogue,
   sampleUser,
+  storedRecord,
   storedState,
   test,
   text,
@@ -51,13 +52,12 @@ function signedIn(playlistIds?: number[]): StoredState {
 }
 
 /** The playlist as the account holds it, read from the on-device backend's storage. */
-const cloudPlaylist = (page: Page) =>
-  page.evaluate((key) => {
-    const stored = window.localStorage.getItem(key);
-    return stored
-      ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id)
-      : null;
-  }, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
+const cloudPlaylist = async (page: Page) => {
+  const stored = await storedRecord(page, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
+  return stored
+    ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id)
+    : null;
+};
 
 const audio = (page: Page) =>
   page.evaluate(() => {

@@ -75,7 +75,14 @@ export function appContentSecurityPolicy(settings, { header = false } = {}) {
     'font-src': ["'self'", ...contentOrigins],
     'img-src': ["'self'", 'blob:', 'data:', ...contentOrigins],
     'media-src': ["'self'", 'blob:', ...contentOrigins],
-    'connect-src': ["'self'", ...contentOrigins, ...(firebase ? FIREBASE_CONNECT : []), sentry],
+    // The web frame asks a page's address before framing it, to tell "offline" from a page.
+    'connect-src': [
+      "'self'",
+      ...contentOrigins,
+      ...frameOrigins,
+      ...(firebase ? FIREBASE_CONNECT : []),
+      sentry,
+    ],
     'frame-src': ["'self'", ...frameOrigins, authDomain],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
@@ -125,6 +132,9 @@ export function setSecurityHeaders(res, pathname, pagePolicy) {
   if (pathname.startsWith(FRAMED_CONTENT_PREFIX)) {
     if (/\.html?$/i.test(pathname) || pathname.endsWith('/')) {
       res.setHeader('Content-Security-Policy', FRAMED_CONTENT_POLICY);
+    } else {
+      // Public content, also for the framed pages, which ask for it as a page of no origin.
+      res.setHeader('Access-Control-Allow-Origin', '*');
     }
     return;
   }

@@ -66,9 +66,11 @@ export function useAuth(): boolean {
       try {
         await cloud.auth.ready;
         const account = cloud.auth.getCurrentAccount();
-        if (user && account?.uid !== user.uid) {
-          // Signed out, or another account signed in, elsewhere: this tab no longer acts for
-          // its user. The next run takes up the account signed in now, if any.
+        // Signed out, or another account signed in, elsewhere: this tab no longer acts for its
+        // user. The next run takes up the account signed in now, if any. At start a user the
+        // backend holds no session for stays, as before: its writes are refused until it signs in.
+        const ended = account !== null || accountChanges > 0;
+        if (user && account?.uid !== user.uid && ended) {
           followingOtherTab.current = account !== null;
           await dispatch(dropUserThunk());
           handleNavigateAfterLogout();
