@@ -290,10 +290,10 @@ test('a save the account cannot store shows the error and keeps the edit on scre
   await page.getByRole('button', { name: `Remove ${byId(5).title} from playlist`, exact: true }).click();
   // The device storage that holds the account refuses the write.
   await page.evaluate((key) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === key) throw new Error('QuotaExceededError');
-      return setItem.call(this, name, value);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, name?: IDBValidKey) {
+      if (name === key) throw new DOMException('The quota is used up', 'QuotaExceededError');
+      return put.call(this, value, name);
     };
   }, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
   await page.getByTestId('save-changes').click();

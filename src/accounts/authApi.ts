@@ -230,6 +230,14 @@ export const {
   useDeleteAccountMutation,
 } = authApi;
 
+/** Whether this app is in the middle of signing someone in (a sign-in or sign-up it started). */
+export function selectSignInRunning(state: { [authApi.reducerPath]: ReturnType<typeof authApi.reducer> }) {
+  const names: string[] = signInOperations.map((operation) => operation.name);
+  return Object.values(state[authApi.reducerPath].mutations).some(
+    (mutation) => mutation?.status === 'pending' && names.includes(mutation.endpointName ?? ''),
+  );
+}
+
 /** The four operations whose success signs a user in. */
 export const signInOperations = [
   authApi.endpoints.emailSignIn,

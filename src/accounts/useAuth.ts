@@ -1,6 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 
+import { selectSignInRunning } from '@/accounts/authApi';
 import { selectUser, setUserManually } from '@/accounts/authSlice';
 import { dropUserThunk, handleNavigateAfterLogout, handleNavigateToHome } from '@/accounts/authThunks';
 import {
@@ -12,7 +13,8 @@ import {
 } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
 import { buildSettings } from '@/config/buildSettings';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { deleteField } from '@/platform/cloud/types';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useNetworkState } from '@/platform/network/useNetworkState';
@@ -33,6 +35,7 @@ export const APP_SIGN_UP_TAG = 'APP SIGN UP';
 export function useAuth(): boolean {
   const { cloud, google } = useServices();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const user = useAppSelector(selectUser);
   const reachable = useNetworkState().isInternetReachable;
   const [settled, setSettled] = useState(false);
@@ -79,8 +82,13 @@ export function useAuth(): boolean {
         if (!user && account) {
           const token = await cloud.auth.getIdToken(true);
           if (token && active) {
+            // Signed in elsewhere (another tab), not by a sign-in of this tab's screens, which
+            // move on by themselves: this tab follows to the new user's home.
+            const elsewhere =
+              followingOtherTab.current ||
+              (accountChanges > 0 && !selectSignInRunning(store.getState()) && isShowingAuth());
             dispatch(setUserManually(account));
-            if (followingOtherTab.current) handleNavigateToHome();
+            if (elsewhere) handleNavigateToHome();
           }
         }
         followingOtherTab.current = false;
@@ -93,10 +101,17 @@ export function useAuth(): boolean {
     return () => {
       active = false;
     };
-  }, [cloud, dispatch, user, reachable, accountChanges]);
+  }, [cloud, dispatch, store, user, reachable, accountChanges]);
 
   usePlaylistRead(user);
   return settled;
+}
+
+/** Whether the sign-in screens are what the app shows now. */
+function isShowingAuth(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index ?? 0]?.name === 'Auth';
 }
 
 /**

@@ -39,11 +39,20 @@ export function useRegisterScreenController() {
 
   // After a first submit every change checks the whole form again: the e-mail comparison waits
   // for every other rule to pass, so a change in any field can bring it up or clear it.
-  const values = useWatch({ control: form.control });
+  // Only a change typed after the submit checks again: the submit's own outcome (the backend's
+  // "already in use") stays until then.
+  const typed = JSON.stringify(useWatch({ control: form.control }));
   const { isSubmitted } = form.formState;
+  const checked = useRef<string | null>(null);
   useEffect(() => {
-    if (isSubmitted) void form.trigger();
-  }, [form, isSubmitted, values]);
+    if (!isSubmitted) {
+      checked.current = null;
+      return;
+    }
+    const first = checked.current === null;
+    checked.current = typed;
+    if (!first) void form.trigger();
+  }, [form, isSubmitted, typed]);
 
   const showSignUpError = (error: AuthApiError) => {
     if (error.code === AuthErrorCodes.EMAIL_ALREADY_IN_USE) {

@@ -88,9 +88,16 @@ export function createIndexedDbRecordStore(
           return;
         }
         const writes = Object.entries(outcome.writes ?? {});
-        for (const [key, value] of writes) {
-          if (value === null) records.delete(key);
-          else records.put(value, key);
+        try {
+          for (const [key, value] of writes) {
+            if (value === null) records.delete(key);
+            else records.put(value, key);
+          }
+        } catch (error) {
+          // A value the database refuses at once (the quota, say): nothing of the change stays.
+          failure = error;
+          transaction.abort();
+          return;
         }
         written = writes.map(([key]) => key);
       };
