@@ -154,11 +154,11 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         memberTags: [tag],
       });
 
-      await cloud.documents.replace('MailchimpUsers', uid, { userId: uid, memberTags: ['other'] });
+      await cloud.documents.replace('MailchimpUsers', uid, { userId: uid, memberTags: [tag] });
       services.google.willSignIn({ idToken: google.token, givenName: 'Gabi' });
       const second = await run(authApi.endpoints.googleSignIn.initiate());
       expect(second.data!.isNewUser).toBe(false);
-      expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, memberTags: ['other'] });
+      expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, memberTags: [tag] });
       expect(events(services)).toEqual([
         [STANDARD_EVENTS.signUp, { method: 'google' }],
         [STANDARD_EVENTS.login, { method: 'google' }],

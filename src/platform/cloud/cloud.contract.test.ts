@@ -580,13 +580,17 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         memberTags: arrayUnion('APP SIGN UP'),
       });
       await docs().merge('MailchimpUsers', uid, {
-        memberTags: arrayUnion('APP SIGN UP', 'NEWS'),
+        memberTags: arrayUnion('APP SIGN UP'),
       });
+      // A tag the app does not set itself is not the user's to give.
+      await expect(
+        docs().merge('MailchimpUsers', uid, { memberTags: arrayUnion('NEWS') }),
+      ).rejects.toMatchObject({ code: CloudErrorCodes.PERMISSION_DENIED });
       await docs().merge('UserPlaylist', uid, {
         tracks: arrayUnion({ id: 1 }, { id: 1 }),
       });
       await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
-        data: { memberTags: ['APP SIGN UP', 'NEWS'] },
+        data: { memberTags: ['APP SIGN UP'] },
       });
       await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({
         data: { tracks: [{ id: 1 }] },
@@ -708,11 +712,11 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         await docs().merge('MailchimpUsers', uid, {
           email: null,
           firstName: null,
-          memberTags: arrayUnion('NEWS'),
+          memberTags: arrayUnion('APP SIGN UP'),
         });
         await docs().update('MailchimpUsers', uid, { appRating: { ratingId: uid, rating: 'App Rating: 5' } });
         await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
-          data: { userId: uid, memberTags: ['APP SIGN UP', 'NEWS'], appRating: { ratingId: uid } },
+          data: { userId: uid, memberTags: ['APP SIGN UP'], appRating: { ratingId: uid } },
         });
       });
 

@@ -523,8 +523,14 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       });
 
   /** The document to store after checking it against its collection's description. */
-  const checked = (account: StoredAccount, collection: string, id: string, data: DocumentData) => {
-    const problem = documentProblem(collection, id, data, account.email);
+  const checked = (
+    account: StoredAccount,
+    collection: string,
+    id: string,
+    data: DocumentData,
+    before: DocumentData | undefined,
+  ) => {
+    const problem = documentProblem(collection, id, data, account.email, before);
     if (problem) throw denied(problem);
     return data;
   };
@@ -535,7 +541,7 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
         throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
       }
       return {
-        document: checked(account, collection, id, applyDocumentWrite(existing, data, mode)),
+        document: checked(account, collection, id, applyDocumentWrite(existing, data, mode), existing),
         result: undefined,
       };
     });
@@ -564,7 +570,7 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
           'replace',
         );
         return {
-          document: checked(account, collection, id, next),
+          document: checked(account, collection, id, next, stored),
           result: copyStorable(next, id) as DocumentData,
         };
       },
