@@ -278,6 +278,36 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
       expect(JSON.stringify(user)).not.toMatch(/secret1|token/i);
     });
 
+    withClock('waits longer after each wrong password beyond the third, even for the right one', async () => {
+      await auth().createAccount('ada@example.com', 'secret1');
+      await auth().signOut();
+      const attempt = (password: string) =>
+        auth()
+          .signInWithEmail('ada@example.com', password)
+          .then(
+            () => 'signed in',
+            (error: { code: string }) => error.code,
+          );
+      for (let failure = 1; failure <= 3; failure += 1) {
+        expect(await attempt('wrong-1')).toBe(CloudErrorCodes.WRONG_PASSWORD);
+      }
+      // The fourth costs a second, the fifth two, the sixth four.
+      for (const wait of [1000, 2000, 4000]) {
+        expect(await attempt('wrong-1')).toBe(CloudErrorCodes.WRONG_PASSWORD);
+        expect(await attempt('secret1')).toBe(CloudErrorCodes.TOO_MANY_REQUESTS);
+        harness.advanceClock(wait - 1);
+        expect(await attempt('secret1')).toBe(CloudErrorCodes.TOO_MANY_REQUESTS);
+        harness.advanceClock(1);
+      }
+      expect(await attempt('secret1')).toBe('signed in');
+      // A sign-in starts the count again.
+      await auth().signOut();
+      for (let failure = 1; failure <= 3; failure += 1) {
+        expect(await attempt('wrong-1')).toBe(CloudErrorCodes.WRONG_PASSWORD);
+      }
+      expect(await attempt('secret1')).toBe('signed in');
+    });
+
     it('signs in again with the right password after signing out', async () => {
       const created = await auth().createAccount('ada@example.com', 'secret1');
       await auth().signOut();

@@ -33,12 +33,17 @@ function toAccount(value: unknown): StoredAccount | null {
   const links = Array.isArray(value.links)
     ? value.links.filter((link): link is string => typeof link === 'string')
     : [];
+  const count = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : undefined);
+  const failedSignIns = count(value.failedSignIns);
+  const signInBlockedUntil = count(value.signInBlockedUntil);
   return {
     uid: value.uid,
     email: value.email,
     displayName: value.displayName,
     password: toPasswordRecord(value.password),
     links,
+    ...(failedSignIns !== undefined ? { failedSignIns } : {}),
+    ...(signInBlockedUntil !== undefined ? { signInBlockedUntil } : {}),
   };
 }
 

@@ -55,6 +55,10 @@ export interface StoredAccount {
   password: PasswordRecord | null;
   /** "providerId:subject" of each linked Google or Apple identity. */
   links: string[];
+  /** Wrong passwords given in a row since the last sign-in. */
+  failedSignIns?: number;
+  /** Until when (ms since the epoch) a password sign-in is refused without being checked. */
+  signInBlockedUntil?: number;
 }
 
 export interface StoredSession {
@@ -149,6 +153,18 @@ const otherAccountSignedIn = () =>
 /** How often an account operation starts again when another instance changed the accounts meanwhile. */
 const ACCOUNT_OPERATION_ATTEMPTS = 8;
 const sameRecords = (a: AuthRecords, b: AuthRecords) => JSON.stringify(a) === JSON.stringify(b);
+/** Wrong passwords in a row that cost nothing; each further one doubles the wait, from 1 s to 15 min. */
+const FREE_SIGN_IN_FAILURES = 3;
+const MAX_SIGN_IN_WAIT_MS = 15 * 60 * 1000;
+export const signInWaitMs = (failures: number) =>
+  failures <= FREE_SIGN_IN_FAILURES
+    ? 0
+    : Math.min(MAX_SIGN_IN_WAIT_MS, 1000 * 2 ** (failures - FREE_SIGN_IN_FAILURES - 1));
+const tooManyAttempts = () =>
+  fail(
+    CloudErrorCodes.TOO_MANY_REQUESTS,
+    'Access to this account has been temporarily disabled due to many failed login attempts.',
+  );
 
 /** E-mail addresses are compared in one Unicode form, without surrounding spaces, in lower case. */
 const normaliseEmail = (email: string) => email.normalize('NFC').trim().toLowerCase();
@@ -331,6 +347,43 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     return { identity, link: `${identity.providerId}:${subject}` };
   };
 
+  /**
+   * A password sign-in. A wrong password is counted on the account, stored, and then refused;
+   * after a few in a row the account refuses password sign-ins unchecked for a growing while.
+   */
+  const signInWithPassword = accountOperation(
+    async (from, email: string, password: string): Promise<Outcome<SignInResult | CloudError>> => {
+      const account = findByEmail(from, checkEmail(email));
+      if (account?.signInBlockedUntil !== undefined && now() < account.signInBlockedUntil) {
+        // As long as a check would take, so the wait tells nothing of which addresses exist.
+        await passwordMatches(undefined, password);
+        return { result: tooManyAttempts() };
+      }
+      const matches = await passwordMatches(account, password);
+      if (!account) throw userNotFound();
+      if (!matches) {
+        const failures = (account.failedSignIns ?? 0) + 1;
+        const wait = signInWaitMs(failures);
+        const counted: StoredAccount = {
+          ...account,
+          failedSignIns: failures,
+          ...(wait > 0 ? { signInBlockedUntil: now() + wait } : {}),
+        };
+        return { next: withAccount(from, counted), result: wrongPassword() };
+      }
+      const { failedSignIns: _failures, signInBlockedUntil: _until, ...cleared } = account;
+      // A password kept with fewer rounds than new ones get is hashed anew now that it is known.
+      const current =
+        cleared.password && passwords.needsRehash?.(cleared.password)
+          ? { ...cleared, password: await passwords.hash(passwordText(password)) }
+          : cleared;
+      return {
+        next: signedInto(from, current),
+        result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
+      };
+    },
+  );
+
   const auth: CloudAuth = {
     ready,
     getCurrentAccount: () => {
@@ -361,21 +414,11 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
         }
         return idToken.value;
       }),
-    signInWithEmail: accountOperation(async (from, email: string, password: string) => {
-      const account = findByEmail(from, checkEmail(email));
-      const matches = await passwordMatches(account, password);
-      if (!account) throw userNotFound();
-      if (!matches) throw wrongPassword();
-      // A password kept with fewer rounds than new ones get is hashed anew now that it is known.
-      const current =
-        account.password && passwords.needsRehash?.(account.password)
-          ? { ...account, password: await passwords.hash(passwordText(password)) }
-          : account;
-      return {
-        next: signedInto(from, current),
-        result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
-      };
-    }),
+    signInWithEmail: async (email: string, password: string) => {
+      const outcome = await signInWithPassword(email, password);
+      if (outcome instanceof CloudError) throw outcome;
+      return outcome;
+    },
     createAccount: accountOperation(async (from, email: string, password: string) => {
       const normalised = checkEmail(email);
       if (passwordText(password).length < MINIMUM_PASSWORD_LENGTH) {

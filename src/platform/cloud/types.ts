@@ -58,6 +58,8 @@ export const CloudErrorCodes = {
   NO_CURRENT_USER: 'auth/no-current-user',
   /** The signed-in account is gone or its session ended elsewhere; the token cannot be refreshed. */
   USER_TOKEN_EXPIRED: 'auth/user-token-expired',
+  /** Too many wrong passwords in a row: sign-in waits a while. */
+  TOO_MANY_REQUESTS: 'auth/too-many-requests',
   /** A re-authentication with a credential of another account. */
   USER_MISMATCH: 'auth/user-mismatch',
   PERMISSION_DENIED: 'permission-denied',
