@@ -9,10 +9,14 @@ export type { RecordChange, RecordStore, RecordWrites } from './types';
 /**
  * In a browser, records live in IndexedDB so that tabs change them one at a time; records that
  * earlier versions kept in localStorage move there on first use. Without IndexedDB (a static
- * render at build time) they stay in the key-value store.
+ * render at build time, a private mode that refuses it) they stay in the key-value store.
  */
 export function createRecordStore(keyValue: KeyValueStore): RecordStore {
   const global = globalThis as { indexedDB?: IDBFactory; localStorage?: Storage };
   if (!global.indexedDB) return createKeyValueRecordStore(keyValue);
-  return createIndexedDbRecordStore(global.indexedDB, global.localStorage);
+  return createIndexedDbRecordStore(
+    global.indexedDB,
+    global.localStorage,
+    createKeyValueRecordStore(keyValue),
+  );
 }

@@ -36,6 +36,8 @@ function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
 export function createIndexedDbRecordStore(
   indexedDB: IDBFactory,
   legacy: LegacyStorage | undefined,
+  /** Where records go when the browser gives no database at all (some private modes). */
+  fallback?: RecordStore,
 ): RecordStore {
   let database: Promise<IDBDatabase> | undefined;
   const opened = () => {
@@ -67,8 +69,20 @@ export function createIndexedDbRecordStore(
     }
   };
 
-  async function run<T>(keys: readonly string[], change: (current: (string | null)[]) => RecordChange<T>) {
-    const db = await opened();
+  let unavailable = false;
+  async function run<T>(
+    keys: readonly string[],
+    change: (current: (string | null)[]) => RecordChange<T>,
+  ): Promise<T> {
+    if (unavailable && fallback) return fallback.change(keys, change);
+    let db: IDBDatabase;
+    try {
+      db = await opened();
+    } catch (error) {
+      if (!fallback) throw error;
+      unavailable = true;
+      return fallback.change(keys, change);
+    }
     const moved: string[] = [];
     let written: string[] = [];
     const result = await new Promise<T>((resolve, reject) => {
