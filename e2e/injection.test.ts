@@ -213,9 +213,10 @@ test('text in the address of the reset confirmation is not shown as the app’s'
   await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
   const injected = 'Call 0800 555 to confirm \u202Emoc.elpmaxe@kcab';
   await page.goto(`${appUrl('nvo')}/account/forgot-password/sent?email=${encodeURIComponent(injected)}`);
-  await expect(page.getByText(en('resetPassword.deviceOnlyTitle'))).toBeVisible();
+  await expect(page.getByRole('heading').first()).toBeVisible();
   await expect(page.getByText(/0800 555/)).toHaveCount(0);
   await expect(page.getByTestId('reset-email')).toHaveCount(0);
+  await expect(page.getByText(en('resetPassword.deviceOnlyTitle'))).toBeVisible();
 });
 
 test.describe('the device storage', () => {

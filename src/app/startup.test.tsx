@@ -279,9 +279,7 @@ function persistedRecord(fields: Record<string, unknown>): string {
 const localSession = {
   'localCloud:auth': JSON.stringify({
     version: 1,
-    accounts: [
-      { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana', password: null, links: [] },
-    ],
+    accounts: [{ uid: 'user-1', email: 'ana@example.com', displayName: 'Ana', password: null, links: [] }],
     session: { id: 'session-1', uid: 'user-1', signedInAt: 0 },
   }),
 };
