@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { accessibilityFindings, expectAccessible } from './a11y';
-import { expect, openApp, routeScreen, storedState, test, text } from './fixtures';
+import {
+  expect,
+  openApp,
+  replaceStoredRecord,
+  routeScreen,
+  storedRecord,
+  storedState,
+  test,
+  text,
+} from './fixtures';
 
 const en = (key: string) => text('en', key);
 
@@ -27,11 +36,9 @@ async function register(page: Page, account: Account) {
  * starts the app again: the account stays in the on-device backend.
  */
 async function signOutAndRestart(page: Page) {
-  await page.evaluate(() => {
-    const auth = JSON.parse(window.localStorage.getItem('localCloud:auth') ?? '{}') as { session?: unknown };
-    auth.session = null;
-    window.localStorage.setItem('localCloud:auth', JSON.stringify(auth));
-  });
+  const auth = JSON.parse((await storedRecord(page, 'localCloud:auth')) ?? '{}') as { session?: unknown };
+  auth.session = null;
+  await replaceStoredRecord(page, 'localCloud:auth', JSON.stringify(auth));
   await page.evaluate(
     (record) => window.localStorage.setItem('persist:auth', record),
     storedState.auth({ user: null, onboardingVisible: false, canRequestNotificationPermission: false })[
@@ -84,6 +91,7 @@ test('the chooser, the registration form and its rules, and a new account on the
   // No password or token reaches the stored state: the on-device backend keeps a salted hash only.
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
   expect(stored).not.toContain(mia.password);
+  expect(await storedRecord(page, 'localCloud:auth')).not.toContain(mia.password);
 });
 
 test('a Google sign-in on the embedded backend ends in "An error occurred", the chooser stays', async ({
@@ -148,8 +156,10 @@ test('password reset: a malformed address is refused, a known one gets "Check yo
 
   await page.getByTestId('forgot-email').fill(mia.email);
   await send.click();
-  await expect(page.getByText(en('NVO-294'))).toBeVisible();
-  await expect(page.getByTestId('reset-email')).toHaveText(mia.email);
+  // Accounts on the device get no mail: the screen says so rather than that a link was sent.
+  await expect(page.getByText(en('resetPassword.deviceOnlyTitle'))).toBeVisible();
+  await expect(page.getByTestId('reset-device-only')).toHaveText(en('resetPassword.deviceOnlyBody'));
+  await expect(page.getByText(en('NVO-294'))).toHaveCount(0);
   await page.getByTestId('reset-got-it').click();
   await expect(page.getByTestId('login-form')).toBeVisible();
 });

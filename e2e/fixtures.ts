@@ -140,17 +140,66 @@ export function text(language: LanguageCode, key: string): string {
   return value;
 }
 
-/** A field of a slice record as the app has persisted it in localStorage (undefined when absent). */
-export async function persistedField(page: Page, slice: string, field: string): Promise<unknown> {
+/**
+ * A record as the app keeps it: in its record store (IndexedDB) where the app moved it there
+ * (the on-device accounts and documents, the downloads record), else in localStorage.
+ */
+export async function storedRecord(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
-    ({ key, name }) => {
-      const record = window.localStorage.getItem(key);
-      if (!record) return undefined;
-      const value = (JSON.parse(record) as Record<string, string>)[name];
-      return value === undefined ? undefined : JSON.parse(value);
-    },
-    { key: `persist:${slice}`, name: field },
+    (wanted) =>
+      new Promise<string | null>((resolve) => {
+        const fallback = () => resolve(window.localStorage.getItem(wanted));
+        const opening = indexedDB.open('appRecords');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('records');
+        opening.onerror = fallback;
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const reading = db.transaction('records').objectStore('records').get(wanted);
+          reading.onsuccess = () => {
+            db.close();
+            if (typeof reading.result === 'string') resolve(reading.result);
+            else fallback();
+          };
+          reading.onerror = () => {
+            db.close();
+            fallback();
+          };
+        };
+      }),
+    key,
   );
+}
+
+/** Changes a record of the app's record store as another program would (null removes it). */
+export async function replaceStoredRecord(page: Page, key: string, value: string | null): Promise<void> {
+  await page.evaluate(
+    ({ wanted, next }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('appRecords');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('records');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('records', 'readwrite');
+          if (next === null) transaction.objectStore('records').delete(wanted);
+          else transaction.objectStore('records').put(next, wanted);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { wanted: key, next: value },
+  );
+}
+
+/** A field of a slice record as the app has persisted it (undefined when absent). */
+export async function persistedField(page: Page, slice: string, field: string): Promise<unknown> {
+  const record = await storedRecord(page, `persist:${slice}`);
+  if (!record) return undefined;
+  const value = (JSON.parse(record) as Record<string, string>)[field];
+  return value === undefined ? undefined : JSON.parse(value);
 }
 
 /** Routes whose screens are built, with the test id of what they draw; the others draw a placeholder. */

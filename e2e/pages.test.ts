@@ -190,9 +190,14 @@ test.describe('People tab', () => {
     await expect(page.getByTestId('web-back')).toHaveCount(0);
     await expectPageAccessible(page, { name: 'blog' });
 
-    // A link that asks for a new window goes to a new tab, not into the frame.
+    // A link that asks for a new window goes to a new tab by the browser's doing (caught
+    // here in the frame's page), not into the frame.
     await blog.getByRole('link', { name: 'All stories on our website' }).click();
-    await expect.poll(() => openedLinks(page)).toEqual(['https://nestivo.app/blog']);
+    const blogFrame = page.frames().find((frame) => frame.url().includes('/content/blog/'))!;
+    await expect
+      .poll(() => blogFrame.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks))
+      .toEqual(['https://nestivo.app/blog']);
+    await expect(blog.getByRole('heading', { name: 'Blog and birth stories' })).toBeVisible();
 
     await page.getByRole('button', { name: /back/i }).first().click();
     await expect(community).toBeVisible();

@@ -6,6 +6,7 @@ import {
   openApp,
   sampleCatalogue,
   sampleUser,
+  storedRecord,
   storedState,
   test,
   text,
@@ -51,13 +52,12 @@ function signedIn(playlistIds?: number[]): StoredState {
 }
 
 /** The playlist as the account holds it, read from the on-device backend's storage. */
-const cloudPlaylist = (page: Page) =>
-  page.evaluate((key) => {
-    const stored = window.localStorage.getItem(key);
-    return stored
-      ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id)
-      : null;
-  }, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
+const cloudPlaylist = async (page: Page) => {
+  const stored = await storedRecord(page, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
+  return stored
+    ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id)
+    : null;
+};
 
 const audio = (page: Page) =>
   page.evaluate(() => {
@@ -290,10 +290,10 @@ test('a save the account cannot store shows the error and keeps the edit on scre
   await page.getByRole('button', { name: `Remove ${byId(5).title} from playlist`, exact: true }).click();
   // The device storage that holds the account refuses the write.
   await page.evaluate((key) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === key) throw new Error('QuotaExceededError');
-      return setItem.call(this, name, value);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, name?: IDBValidKey) {
+      if (name === key) throw new DOMException('The quota is used up', 'QuotaExceededError');
+      return put.call(this, value, name);
     };
   }, `localCloud:document:UserPlaylist/${sampleUser.uid}`);
   await page.getByTestId('save-changes').click();

@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, routeScreen, sampleUser, test, text } from './fixtures';
+import { expect, openApp, routeScreen, sampleUser, storedRecord, test, text } from './fixtures';
 import { catchOpenedLinks, expectPageAccessible, localAccount, openedLinks, signedIn } from './pageJourneys';
 
 const en = (key: string) => text('en', key);
 
 /** The stored entries of the rating prompt, as the app keeps them. */
-const stored = (page: Page) =>
-  page.evaluate(() => ({
+const stored = async (page: Page) => ({
+  ...(await page.evaluate(() => ({
     counter: localStorage.getItem('rateUsCounter'),
     listened: localStorage.getItem('listenedFullTrack'),
     reminder: localStorage.getItem('rateUsReminderTimestamp'),
-    rating: localStorage.getItem(`localCloud:document:AppRating/${'e2e-user-1'}`),
-  }));
+  }))),
+  rating: await storedRecord(page, `localCloud:document:AppRating/${'e2e-user-1'}`),
+});
 
 /** Three calendar months after `from`, same day and time of day (the journey never runs on a month's last days' edge). */
 const threeMonthsAfter = (from: Date) =>
@@ -113,10 +114,7 @@ test('four stars lead to the feedback invitation; "Yes" opens an encoded mail dr
   await expect.poll(async () => (await stored(page)).counter).toBe('4');
   const { rating } = await stored(page);
   expect(JSON.parse(rating ?? 'null')).toEqual(expect.objectContaining({ rating: 4 }));
-  const mailing = await page.evaluate(
-    (uid) => localStorage.getItem(`localCloud:document:MailchimpUsers/${uid}`),
-    sampleUser.uid,
-  );
+  const mailing = await storedRecord(page, `localCloud:document:MailchimpUsers/${sampleUser.uid}`);
   expect(mailing).toContain('App Rating: 4');
 
   await page.reload();

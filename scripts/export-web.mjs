@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { makeInstallable } from './installable-web-app.mjs';
+import { writeSecurityPolicy } from './securityHeaders.mjs';
 import { addStartPreloads } from './webStartPreloads.mjs';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,8 +105,10 @@ export async function exportWeb({
     child.on('close', async (code, signal) => {
       if (code === 0) {
         try {
-          // The preloads go into index.html first: the worker's precache takes the page as it ships.
+          // The preloads and the policy go into index.html first: the worker's precache takes the
+          // page as it ships.
           await addStartPreloads({ outDir, cwd, env, platform });
+          if (platform === 'web') writeSecurityPolicy(outDir, brand);
           if (platform === 'web' && cwd === PROJECT_ROOT) await makeInstallable({ outDir, brand });
         } catch (error) {
           reject(error);

@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import sirv from 'sirv';
 
 import { cacheControlFor } from './cache-headers.mjs';
+import { exportedPolicy, setSecurityHeaders } from './securityHeaders.mjs';
 
 const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/;
 
@@ -89,11 +90,13 @@ export function startServer({ dir, port = 0, host = '127.0.0.1' }) {
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     return Promise.reject(new Error(`No web build in ${root} (index.html is missing)`));
   }
+  const pagePolicy = exportedPolicy(root);
   const serve = sirv(root, {
     single: true,
     etag: true,
     setHeaders(res, pathname) {
       res.setHeader('Accept-Ranges', 'bytes');
+      setSecurityHeaders(res, pathname, pagePolicy);
       const type = backupType(pathname);
       if (type) res.setHeader('Content-Type', type);
       res.setHeader('Cache-Control', cacheControlFor(pathname));

@@ -79,7 +79,7 @@ test('an unreachable backend: a toast with the message, the form stays usable', 
   );
   fill('ana@example.com', 'calm-and-safe');
   fireEvent.press(screen.getByTestId('login-submit'));
-  expect(await screen.findByText(`${en['NVO-267']} The service is unavailable`)).toBeTruthy();
+  expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(screen.queryByTestId('login-form')).toBeNull());
   await act(async () => {

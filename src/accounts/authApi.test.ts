@@ -5,7 +5,7 @@ import { buildSettings } from '@/config/buildSettings';
 import { STANDARD_EVENTS } from '@/platform/analytics/types';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { APPLE_PROVIDER_ID, CloudError, GOOGLE_PROVIDER_ID, type CloudBackend } from '@/platform/cloud/types';
-import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryRecordStore } from '@/platform/recordStore/memory';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 
 type Identity = Parameters<MemoryServices['cloud']['addIdentity']>[0];
@@ -13,7 +13,7 @@ type Identity = Parameters<MemoryServices['cloud']['addIdentity']>[0];
 /** The same cases run against the memory backend and the on-device one. */
 const backends: [string, () => CloudBackend & { addIdentity(identity: Identity): void }][] = [
   ['memory', () => createMemoryServices().cloud],
-  ['local', () => createLocalCloudBackend(createMemoryKeyValueStore(), { passwordIterations: 10 })],
+  ['local', () => createLocalCloudBackend(createMemoryRecordStore(), { passwordIterations: 10 })],
 ];
 
 function setUp(makeCloud: () => CloudBackend & { addIdentity(identity: Identity): void }) {
@@ -154,11 +154,11 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         memberTags: [tag],
       });
 
-      await cloud.documents.replace('MailchimpUsers', uid, { userId: uid, memberTags: ['other'] });
+      await cloud.documents.replace('MailchimpUsers', uid, { userId: uid, memberTags: [tag] });
       services.google.willSignIn({ idToken: google.token, givenName: 'Gabi' });
       const second = await run(authApi.endpoints.googleSignIn.initiate());
       expect(second.data!.isNewUser).toBe(false);
-      expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, memberTags: ['other'] });
+      expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, memberTags: [tag] });
       expect(events(services)).toEqual([
         [STANDARD_EVENTS.signUp, { method: 'google' }],
         [STANDARD_EVENTS.login, { method: 'google' }],
@@ -258,7 +258,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       deleteAccount.mockImplementationOnce(async () => {
         order.push('account');
       });
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+      expect(await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()))).toEqual({
         data: { message: 'success' },
       });
       expect(order).toEqual(['UserPlaylist', 'AdditionalUserInfo', 'account']);
@@ -268,7 +268,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
     test('a real deletion removes the account: logging in with it then fails with "auth/user-not-found"', async () => {
       const { run, cloud } = await signedUp(makeCloud);
-      await run(authApi.endpoints.deleteAccount.initiate(undefined));
+      await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()));
       expect(cloud.auth.getCurrentAccount()).toBeNull();
       const signIn = await cloud.auth
         .signInWithEmail('zoe@example.com', 'calm-and-safe')
@@ -283,7 +283,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         .mockRejectedValueOnce(
           new CloudError('auth/requires-recent-login', 'This operation requires a recent sign-in.'),
         );
-      const outcome = await run(authApi.endpoints.deleteAccount.initiate(undefined));
+      const outcome = await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()));
       expect(outcome.error).toEqual({
         code: 'auth/requires-recent-login',
         message: 'This operation requires a recent sign-in.',
@@ -299,6 +299,19 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
         error: { message: 'Delete account failed - no authenticated user' },
       });
+    });
+
+    test('for a user no longer signed in it deletes nothing and names the mismatch', async () => {
+      const { run, cloud, uid } = await signedUp(makeCloud);
+      const stale = cloud.auth.getCurrentAccount();
+      await cloud.auth.signOut();
+      const other = await cloud.auth.createAccount('bea@example.com', 'calm-and-safe');
+      const outcome = await run(authApi.endpoints.deleteAccount.initiate(stale));
+      expect(outcome.error?.code).toBe('auth/user-mismatch');
+      expect(cloud.auth.getCurrentAccount()?.uid).toBe(other.user.uid);
+      await cloud.auth.signOut();
+      await cloud.auth.signInWithEmail('zoe@example.com', 'calm-and-safe');
+      expect((await cloud.documents.read('UserPlaylist', uid)).exists).toBe(true);
     });
 
     test('a Google account signs in with Google again first; cancelling it deletes nothing', async () => {
@@ -320,13 +333,13 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         tracks: [],
       });
 
-      const cancelled = await run(authApi.endpoints.deleteAccount.initiate(undefined));
+      const cancelled = await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()));
       expect(cancelled.error?.message).toBe('Sign in action cancelled');
       expect((await cloud.documents.read('UserPlaylist', uid)).exists).toBe(true);
 
       services.google.willSignIn({ idToken: 'g-1' });
       const reauthenticate = jest.spyOn(cloud.auth, 'reauthenticate');
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+      expect(await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()))).toEqual({
         data: { message: 'success' },
       });
       expect(reauthenticate).toHaveBeenCalledWith({ providerId: GOOGLE_PROVIDER_ID, idToken: 'g-1' });
@@ -340,7 +353,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       await run(authApi.endpoints.appleSignIn.initiate());
       services.apple.willSignIn({ identityToken: 'a-1', nonce: 'n-2' });
       const reauthenticate = jest.spyOn(cloud.auth, 'reauthenticate');
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+      expect(await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()))).toEqual({
         data: { message: 'success' },
       });
       expect(reauthenticate).toHaveBeenCalledWith({

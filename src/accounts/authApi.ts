@@ -5,6 +5,8 @@ import { buildSettings } from '@/config/buildSettings';
 import {
   APPLE_PROVIDER_ID,
   type CloudBackend,
+  CloudError,
+  CloudErrorCodes,
   GOOGLE_PROVIDER_ID,
   type SignInResult,
 } from '@/platform/cloud/types';
@@ -32,6 +34,9 @@ export type { SignInResult };
 const NO_GOOGLE_TOKEN = 'Google sign in failed - No ID token found';
 const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
 const NO_USER_TO_DELETE = 'Delete account failed - no authenticated user';
+const BAD_FIRST_NAME = 'Sign up failed - the first name is empty or longer than 256 characters';
+/** The longest first name the mailing-list record takes. */
+const MAX_FIRST_NAME_LENGTH = 256;
 
 /** An error of the operation's own, without a backend code. */
 class OperationError extends Error {}
@@ -126,11 +131,17 @@ export const authApi = createApi({
         }),
     }),
     emailSignUp: builder.mutation<SignInResult, { email: string; password: string; firstName: string }>({
-      queryFn: ({ email, password, firstName }, api) =>
+      queryFn: ({ email, password, firstName: givenName }, api) =>
         attempt(async () => {
+          // Checked before anything is created: a name the mailing-list record refuses would
+          // leave an account without its record.
+          const firstName = givenName.trim();
+          if (firstName === '' || firstName.length > MAX_FIRST_NAME_LENGTH) {
+            throw new OperationError(BAD_FIRST_NAME);
+          }
           const services = servicesOf(api);
           const result = await services.cloud.auth.createAccount(email, password);
-          await services.cloud.auth.setDisplayName(firstName);
+          await services.cloud.auth.setDisplayName(firstName, result.user.uid);
           await writeMailingListRecord(services.cloud, result.user.uid, email, firstName);
           await services.analytics.logSignUp({ method: 'email' }).catch(() => undefined);
           // The account was created without a name; the stored record gets the one just set.
@@ -175,12 +186,18 @@ export const authApi = createApi({
      * refuses the last step the documents stay deleted and the backend's error is the outcome.
      */
     deleteAccount: builder.mutation<{ message: 'success' }, unknown>({
-      queryFn: (_user, api) =>
+      queryFn: (user, api) =>
         attempt(async () => {
+          const uid = (user as { uid?: unknown } | null)?.uid;
+          if (typeof uid !== 'string') throw new OperationError(NO_USER_TO_DELETE);
           const services = servicesOf(api);
           const { cloud } = services;
           const account = cloud.auth.getCurrentAccount();
           if (!account) throw new OperationError(NO_USER_TO_DELETE);
+          // A tab that outlived its session must not delete the account signed in since.
+          if (account.uid !== uid) {
+            throw new CloudError(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
+          }
 
           const providers = new Set(account.providerIds.filter((id) => id !== ''));
           if (account.email) {
@@ -196,7 +213,7 @@ export const authApi = createApi({
 
           await cloud.documents.delete(UserCollections.UserPlaylist, account.uid);
           await cloud.documents.delete(UserCollections.AdditionalUserInfo, account.uid);
-          await cloud.auth.deleteAccount();
+          await cloud.auth.deleteAccount(account.uid);
           await services.analytics.logEvent('delete_account').catch(() => undefined);
           return { message: 'success' as const };
         }),
@@ -212,6 +229,14 @@ export const {
   useForgotPasswordMutation,
   useDeleteAccountMutation,
 } = authApi;
+
+/** Whether this app is in the middle of signing someone in (a sign-in or sign-up it started). */
+export function selectSignInRunning(state: { [authApi.reducerPath]: ReturnType<typeof authApi.reducer> }) {
+  const names: string[] = signInOperations.map((operation) => operation.name);
+  return Object.values(state[authApi.reducerPath].mutations).some(
+    (mutation) => mutation?.status === 'pending' && names.includes(mutation.endpointName ?? ''),
+  );
+}
 
 /** The four operations whose success signs a user in. */
 export const signInOperations = [

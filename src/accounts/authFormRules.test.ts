@@ -22,6 +22,13 @@ describe('login rules', () => {
     ['two @', { email: 'ana@@example.com', password: 'x' }, { email: 'NVO-288' }],
     ['well formed, unicode', { email: 'zoë@exámple.com', password: 'ß' }, {}],
     ['a 1 MB password', { email: 'ana@example.com', password: 'p'.repeat(1 << 20) }, {}],
+    ['a zero-width space', { email: 'ana\u200B@example.com', password: 'x' }, { email: 'NVO-288' }],
+    ['a zero-width joiner', { email: 'an\u200Da@example.com', password: 'x' }, { email: 'NVO-288' }],
+    ['a right-to-left override', { email: '\u202Eana@example.com', password: 'x' }, { email: 'NVO-288' }],
+    ['a control character', { email: 'ana\u0007@example.com', password: 'x' }, { email: 'NVO-288' }],
+    ['a byte-order mark', { email: '\uFEFFana@example.com', password: 'x' }, { email: 'NVO-288' }],
+    ['longer than 254', { email: `${'a'.repeat(250)}@example.com`, password: 'x' }, { email: 'NVO-288' }],
+    ['decomposed letters', { email: 'zoe\u0308@example.com', password: 'x' }, {}],
   ])('%s', async (_, values, expected) => {
     expect(await messages(loginResolver, values)).toEqual(expected);
   });
@@ -58,7 +65,20 @@ describe('registration rules', () => {
       { ...filled, firstName: undefined, repeatEmail: 'b@example.com' },
       { firstName: 'NVO-272' },
     ],
-    ['a first name emptied again is accepted', { ...filled, firstName: '' }, {}],
+    ['a first name emptied again', { ...filled, firstName: '' }, { firstName: 'NVO-272' }],
+    ['a first name of spaces only', { ...filled, firstName: '   ' }, { firstName: 'NVO-272' }],
+    ['a first name of 256 characters', { ...filled, firstName: 'n'.repeat(256) }, {}],
+    [
+      'a first name of 257 characters',
+      { ...filled, firstName: 'n'.repeat(257) },
+      { firstName: 'form.nameTooLong' },
+    ],
+    ['a first name with spaces around it', { ...filled, firstName: `  ${'n'.repeat(256)}  ` }, {}],
+    [
+      'e-mails in two Unicode forms of one address',
+      { ...filled, email: 'zo\u00EB@example.com', repeatEmail: 'zoe\u0308@example.com' },
+      {},
+    ],
     ['malformed repeat', { ...filled, repeatEmail: 'ana@' }, { repeatEmail: 'NVO-288' }],
     ['everything right', filled, {}],
   ])('%s', async (_, values, expected) => {

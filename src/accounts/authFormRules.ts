@@ -7,7 +7,24 @@ export const FormMessages = {
   required: 'NVO-272',
   invalidEmail: 'NVO-288',
   emailsDoNotMatch: 'NVO-287',
+  nameTooLong: 'form.nameTooLong',
 } as const;
+
+/** The longest first name the mailing-list record takes. */
+export const MAX_FIRST_NAME_LENGTH = 256;
+/** The longest address the backend takes. */
+const MAX_EMAIL_LENGTH = 254;
+
+// Characters that draw nothing or turn the text around: in an address they make look-alikes of
+// another account's address. Control characters, zero-width spaces and joiners, the word
+// joiner, the byte-order mark, and the bidirectional embeddings, overrides and isolates.
+const INVISIBLE = /[\p{Cc}\u200B-\u200F\u2028-\u202E\u2060-\u2069\uFEFF]/u;
+
+/** The address as the app sends it: in one Unicode form (NFC), so look-alike spellings meet. */
+export const normaliseEmailInput = (email: string | undefined) => (email ?? '').normalize('NFC');
+
+/** The first name as the app sends it: without surrounding spaces. */
+export const normaliseFirstName = (name: string | undefined) => (name ?? '').trim();
 
 // One "@", something before it, a dot in what follows, and no white space anywhere: an address
 // typed with a space before or after it is refused, nothing is trimmed.
@@ -18,11 +35,27 @@ const hasValue = () =>
   yup.string().test('has-value', FormMessages.required, (value) => value !== undefined && value !== null);
 
 const email = () =>
-  hasValue().test(
-    'email',
-    FormMessages.invalidEmail,
-    (value) => value === undefined || EMAIL_FORMAT.test(value),
-  );
+  hasValue().test('email', FormMessages.invalidEmail, (value) => {
+    if (value === undefined) return true;
+    const normalised = normaliseEmailInput(value);
+    return (
+      normalised.length <= MAX_EMAIL_LENGTH && !INVISIBLE.test(normalised) && EMAIL_FORMAT.test(normalised)
+    );
+  });
+
+/** A first name: something besides spaces, and no longer than the mailing-list record takes. */
+const firstName = () =>
+  hasValue()
+    .test(
+      'not-blank',
+      FormMessages.required,
+      (value) => value === undefined || normaliseFirstName(value) !== '',
+    )
+    .test(
+      'length',
+      FormMessages.nameTooLong,
+      (value) => value === undefined || normaliseFirstName(value).length <= MAX_FIRST_NAME_LENGTH,
+    );
 
 export interface LoginForm {
   email?: string;
@@ -45,14 +78,17 @@ export interface RegisterForm {
   password?: string;
 }
 const registerFieldResolver = yupResolver(
-  yup.object({ firstName: hasValue(), email: email(), repeatEmail: email(), password: hasValue() }),
+  yup.object({ firstName: firstName(), email: email(), repeatEmail: email(), password: hasValue() }),
 ) as unknown as Resolver<RegisterForm>;
 
-/** The registration rules: the two e-mails are compared, letter case included, once every other rule passes. */
+/**
+ * The registration rules: the two e-mails are compared in one Unicode form, letter case
+ * included, once every other rule passes.
+ */
 export const registerResolver: Resolver<RegisterForm> = async (values, context, options) => {
   const outcome = await registerFieldResolver(values, context, options);
   if (Object.keys(outcome.errors).length > 0) return outcome;
-  if (values.repeatEmail !== values.email) {
+  if (normaliseEmailInput(values.repeatEmail) !== normaliseEmailInput(values.email)) {
     const errors: FieldErrors<RegisterForm> = {
       repeatEmail: { type: 'match', message: FormMessages.emailsDoNotMatch },
     };

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { signInOperations } from '@/accounts/authApi';
+import { authApi, signInOperations } from '@/accounts/authApi';
 import { toUserRecord, isUserRecord, type UserRecord } from '@/accounts/userRecord';
 import { clearStore, type CoreState } from '@/core/store/coreSlice';
 import { isBoolean, isNullOr, type FieldChecks } from '@/core/store/persistence';
@@ -8,12 +8,15 @@ import { Language } from '@/core/translations/language';
 
 export interface AuthState {
   user: UserRecord | null;
+  /** Where this run last sent a password reset link; not kept across starts. */
+  passwordResetSentTo: string | null;
   onboardingVisible: boolean;
   canRequestNotificationPermission: boolean;
 }
 
 export const makeInitialAuthState = (): AuthState => ({
   user: null,
+  passwordResetSentTo: null,
   onboardingVisible: true,
   canRequestNotificationPermission: true,
 });
@@ -49,6 +52,9 @@ export const authSlice = createSlice({
   extraReducers: (builder) => {
     builder.addCase(clearStore, () => makeInitialAuthState());
     for (const operation of signInOperations) builder.addMatcher(operation.matchFulfilled, saveUserReducer);
+    builder.addMatcher(authApi.endpoints.forgotPassword.matchFulfilled, (state, action) => {
+      state.passwordResetSentTo = action.meta.arg.originalArgs.email;
+    });
   },
 });
 
@@ -60,6 +66,7 @@ interface WithAuth {
   core: CoreState;
 }
 export const selectUser = (state: Pick<WithAuth, 'auth'>) => state.auth.user;
+export const selectPasswordResetSentTo = (state: Pick<WithAuth, 'auth'>) => state.auth.passwordResetSentTo;
 export const selectIsAuthenticated = (state: Pick<WithAuth, 'auth'>) => state.auth.user !== null;
 export const selectOnboardingVisible = (state: WithAuth) =>
   state.auth.onboardingVisible && state.core.language !== Language.DE && state.core.language !== Language.ES;

@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { CommonActions } from '@react-navigation/native';
 
 import { authApi } from '@/accounts/authApi';
-import { logout } from '@/accounts/authSlice';
+import { type AuthState, logout } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { tracksApi } from '@/library/tracksApi';
@@ -23,12 +23,15 @@ export const userDataCaches: { util: { resetApiState: () => { type: string } } }
   tracksApi,
 ];
 
-/** Signs out; the device forgets the user only when the backend agreed. */
-export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(
+/**
+ * Signs out the user this tab holds; the device forgets the user only when the backend agreed.
+ * Another account signed in since, in another tab, stays signed in.
+ */
+export const logoutThunk = createAsyncThunk<void, void, ThunkConfig & { state: { auth: AuthState } }>(
   'auth/logout',
-  async (_, { dispatch, extra, rejectWithValue }) => {
+  async (_, { dispatch, extra, getState, rejectWithValue }) => {
     try {
-      await extra.cloud.auth.signOut();
+      await extra.cloud.auth.signOut(getState().auth.user?.uid);
     } catch {
       return rejectWithValue('Failed to logout');
     }
@@ -38,11 +41,26 @@ export const logoutThunk = createAsyncThunk<void, void, ThunkConfig>(
   },
 );
 
+/**
+ * Forgets the user this tab holds when the backend's account is no longer that user (signed
+ * out or another account signed in, in another tab or because the session ended): what was
+ * playing stops, the user's state and request caches go. The backend is left as it is.
+ */
+export const dropUserThunk = createAsyncThunk<void, void, ThunkConfig>(
+  'auth/dropUser',
+  async (_, { dispatch, extra }) => {
+    // The player stops with the logout (playback listens for it).
+    dispatch(logout());
+    for (const cache of userDataCaches) dispatch(cache.util.resetApiState());
+  },
+);
+
 /** Clears the device after the account was deleted, even when the backend sign-out fails. */
-export const purgeUserDataThunk = createAsyncThunk<void, void, ThunkConfig>(
+export const purgeUserDataThunk = createAsyncThunk<void, void, ThunkConfig & { state: { auth: AuthState } }>(
   'auth/purgeUserData',
-  async (_, { dispatch, extra, rejectWithValue }) => {
-    await extra.cloud.auth.signOut().catch(() => undefined);
+  async (_, { dispatch, extra, getState, rejectWithValue }) => {
+    const uid = getState().auth.user?.uid;
+    if (uid) await extra.cloud.auth.signOut(uid).catch(() => undefined);
     try {
       dispatch(logout());
       for (const cache of userDataCaches) dispatch(cache.util.resetApiState());
@@ -51,6 +69,12 @@ export const purgeUserDataThunk = createAsyncThunk<void, void, ThunkConfig>(
     }
   },
 );
+
+/** After another tab signed in another account: that user's home becomes the only route. */
+export function handleNavigateToHome() {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+}
 
 /** After signing out: the sign-in chooser becomes the only route. */
 export function handleNavigateAfterLogout() {

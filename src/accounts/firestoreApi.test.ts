@@ -9,6 +9,7 @@ import { setPlaylistManually } from '@/playback/playerSlice';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { CloudError } from '@/platform/cloud/types';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createKeyValueRecordStore } from '@/platform/recordStore/keyValueRecordStore';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 
@@ -335,10 +336,13 @@ describe('playlist additions and removals', () => {
 describe('two tabs of one browser over one storage', () => {
   it('keep each other’s playlist additions made at the same time', async () => {
     const keyValue = createMemoryKeyValueStore();
+    const records = createKeyValueRecordStore(keyValue);
     const open = async () => {
-      const cloud = createLocalCloudBackend(keyValue, { passwordIterations: 10 });
+      const cloud = createLocalCloudBackend(records, { passwordIterations: 10 });
       await cloud.auth.ready;
-      return startStore({ services: createMemoryServices({ keyValue, cloud: cloud as never }) });
+      return startStore({
+        services: createMemoryServices({ keyValue, records: records as never, cloud: cloud as never }),
+      });
     };
     const tabA = await open();
     const { user } = await tabA.services.cloud.auth.createAccount('ana@example.com', 'secret-pass');

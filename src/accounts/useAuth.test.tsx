@@ -29,6 +29,32 @@ const settle = () =>
     await flushPersistence();
   });
 
+describe('following the account of another tab', () => {
+  test.each([
+    ['signs out', async (cloud: MemoryServices['cloud']) => cloud.auth.signOut(), null],
+    [
+      'signs in another account',
+      async (cloud: MemoryServices['cloud']) => {
+        await cloud.auth.signOut();
+        await cloud.auth.createAccount('bea@example.com', 'calm-and-safe');
+      },
+      'bea@example.com',
+    ],
+  ])('when the backend %s, the old user and playlist go at once', async (_case, change, email) => {
+    const { services, user } = await backendWithAccount();
+    services.cloud.putDocument('UserPlaylist', user.uid, { userId: user.uid, tracks: [track] });
+    const { store } = await renderApp({ services });
+    await waitFor(() => expect(store.getState().player.playlist).toEqual([track]));
+
+    await act(async () => {
+      await change(services.cloud);
+    });
+    await waitFor(() => expect(store.getState().auth.user?.email ?? null).toBe(email));
+    expect(store.getState().player.playlist).toEqual([]);
+    if (email === null) expect(await screen.findByTestId('auth-chooser')).toBeTruthy();
+  });
+});
+
 describe('initializeUser', () => {
   test('restores an account the backend still holds, and reads its playlist', async () => {
     const { services, user } = await backendWithAccount();
@@ -86,7 +112,7 @@ describe('initializeUser', () => {
     fireEvent.changeText(screen.getByTestId('register-password'), 'calm-and-safe');
     fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(store.getState().auth.user?.email).toBe('zoe@example.com'));
-    expect(await screen.findByText(`${en['NVO-267']} The service is unavailable`)).toBeTruthy();
+    expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
   });
 });
 

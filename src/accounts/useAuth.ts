@@ -1,7 +1,9 @@
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { selectSignInRunning } from '@/accounts/authApi';
 import { selectUser, setUserManually } from '@/accounts/authSlice';
+import { dropUserThunk, handleNavigateAfterLogout, handleNavigateToHome } from '@/accounts/authThunks';
 import {
   type UserDocument,
   type UserPlaylistData,
@@ -11,7 +13,8 @@ import {
 } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
 import { buildSettings } from '@/config/buildSettings';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { deleteField } from '@/platform/cloud/types';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useNetworkState } from '@/platform/network/useNetworkState';
@@ -22,7 +25,9 @@ export const APP_SIGN_UP_TAG = 'APP SIGN UP';
 
 /**
  * The sign-in listener, run at the root for the app's whole life. Restores an account the
- * backend still holds while the store holds none; keeps the signed-in user's playlist read
+ * backend still holds while the store holds none; lets go of the store's user at once when the
+ * backend's account is another or none (a sign-out or sign-in in another tab) and takes up the
+ * account signed in instead; keeps the signed-in user's playlist read
  * registered, so every playlist write is followed by a fresh read into the player; moves an
  * old sign-up tag from the playlist document to the mailing-list record. Gives true once the
  * first restore attempt has ended, successful or not, and true from then on.
@@ -30,6 +35,7 @@ export const APP_SIGN_UP_TAG = 'APP SIGN UP';
 export function useAuth(): boolean {
   const { cloud, google } = useServices();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const user = useAppSelector(selectUser);
   const reachable = useNetworkState().isInternetReachable;
   const [settled, setSettled] = useState(false);
@@ -54,16 +60,38 @@ export function useAuth(): boolean {
     });
   }, [cloud]);
 
+  // Set when this tab let go of its user because the backend's account changed under it.
+  const followingOtherTab = useRef(false);
+
   useEffect(() => {
     let active = true;
     (async () => {
       try {
         await cloud.auth.ready;
         const account = cloud.auth.getCurrentAccount();
+        // Signed out, or another account signed in, elsewhere: this tab no longer acts for its
+        // user. The next run takes up the account signed in now, if any. At start a user the
+        // backend holds no session for stays, as before: its writes are refused until it signs in.
+        const ended = account !== null || accountChanges > 0;
+        if (user && account?.uid !== user.uid && ended) {
+          followingOtherTab.current = account !== null;
+          await dispatch(dropUserThunk());
+          handleNavigateAfterLogout();
+          return;
+        }
         if (!user && account) {
           const token = await cloud.auth.getIdToken(true);
-          if (token && active) dispatch(setUserManually(account));
+          if (token && active) {
+            // Signed in elsewhere (another tab), not by a sign-in of this tab's screens, which
+            // move on by themselves: this tab follows to the new user's home.
+            const elsewhere =
+              followingOtherTab.current ||
+              (accountChanges > 0 && !selectSignInRunning(store.getState()) && isShowingAuth());
+            dispatch(setUserManually(account));
+            if (elsewhere) handleNavigateToHome();
+          }
         }
+        followingOtherTab.current = false;
       } catch {
         // Without a fresh token the user stays signed out; a later reachability change tries again.
       } finally {
@@ -73,10 +101,17 @@ export function useAuth(): boolean {
     return () => {
       active = false;
     };
-  }, [cloud, dispatch, user, reachable, accountChanges]);
+  }, [cloud, dispatch, store, user, reachable, accountChanges]);
 
   usePlaylistRead(user);
   return settled;
+}
+
+/** Whether the sign-in screens are what the app shows now. */
+function isShowingAuth(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index ?? 0]?.name === 'Auth';
 }
 
 /**

@@ -43,7 +43,7 @@ test('a refused deletion shows "An error occurred" with the backend message and 
   });
   expect(deleted).toBe(false);
   expect(show).toHaveBeenCalledWith(
-    expect.objectContaining({ text1: `${en['NVO-267']} This operation requires a recent sign-in.` }),
+    expect.objectContaining({ text1: `${en['NVO-267']} ${en['error.recentLogin']}` }),
   );
   expect(store.getState().auth.user?.uid).toBe(user.uid);
 });

@@ -1,19 +1,17 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { type AuthApiError, useDeleteAccountMutation } from '@/accounts/authApi';
 import { handleNavigateAfterLogout, purgeUserDataThunk } from '@/accounts/authThunks';
 import type { UserRecord } from '@/accounts/userRecord';
 import { useAppDispatch } from '@/core/store/hooks';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 
 /**
  * Deleting the account from the settings screen: on success the device forgets the user and
  * the chooser becomes the only screen; a deletion the backend refuses (it asks for a recent
- * sign-in, say) shows "An error occurred" with the backend's message and the user stays signed in.
+ * sign-in, say) shows "An error occurred" with what to do, and the user stays signed in.
  */
 export function useDeleteAccount() {
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [deleteAccount, { isLoading }] = useDeleteAccountMutation();
 
@@ -21,14 +19,14 @@ export function useDeleteAccount() {
     async (user: UserRecord | null) => {
       const outcome = await deleteAccount(user);
       if ('error' in outcome) {
-        showErrorToast(t('NVO-267'), (outcome.error as AuthApiError | undefined)?.message);
+        showErrorNotice(outcome.error as AuthApiError | undefined);
         return false;
       }
       await dispatch(purgeUserDataThunk());
       handleNavigateAfterLogout();
       return true;
     },
-    [deleteAccount, dispatch, t],
+    [deleteAccount, dispatch],
   );
 
   return { handleDeleteAccount, deleteInProgress: isLoading };

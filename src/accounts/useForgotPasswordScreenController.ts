@@ -4,11 +4,15 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
 import { AuthErrorCodes, type AuthApiError, useForgotPasswordMutation } from '@/accounts/authApi';
-import { type ForgotPasswordForm, forgotPasswordResolver } from '@/accounts/authFormRules';
+import {
+  type ForgotPasswordForm,
+  forgotPasswordResolver,
+  normaliseEmailInput,
+} from '@/accounts/authFormRules';
 import { authStyles } from '@/accounts/authStyles';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the password reset request draws and does. */
@@ -27,16 +31,16 @@ export function useForgotPasswordScreenController() {
 
   const submit = ({ email }: ForgotPasswordForm) =>
     singleSubmit(async (isMounted) => {
-      const outcome = await forgotPassword({ email: email ?? '' });
+      const outcome = await forgotPassword({ email: normaliseEmailInput(email) });
       if (!isMounted()) return;
       if ('error' in outcome) {
         const error = outcome.error as AuthApiError;
         if (error.code === AuthErrorCodes.USER_NOT_FOUND)
           form.setError('email', { type: 'backend', message: 'NVO-290' });
-        else showErrorToast(t('NVO-267'), error.message);
+        else showErrorNotice(error);
         return;
       }
-      navigation.replace('ForgotPasswordConfirmation', { email: form.getValues('email') ?? '' });
+      navigation.replace('ForgotPasswordConfirmation');
     });
   // Checked and submitted from the press itself, never while drawing.
   const onSubmit = () => form.handleSubmit(submit)();

@@ -7,12 +7,12 @@ import type { TextInputInstance } from 'react-native';
 
 import { AuthErrorCodes, type AuthApiError, useEmailSignInMutation } from '@/accounts/authApi';
 import { authStyles } from '@/accounts/authStyles';
-import { type LoginForm, loginResolver } from '@/accounts/authFormRules';
+import { type LoginForm, loginResolver, normaliseEmailInput } from '@/accounts/authFormRules';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import { showDialog } from '@/core/dialogs/showDialog';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the login screen draws and does. */
@@ -43,7 +43,7 @@ export function useLoginScreenController() {
           form.setError('password', { type: 'backend', message: 'NVO-235' });
           break;
         default:
-          showErrorToast(t('NVO-267'), error.message);
+          showErrorNotice(error);
       }
     },
     [form, t],
@@ -52,7 +52,7 @@ export function useLoginScreenController() {
   // A second tap while the first sign-in runs starts nothing.
   const submit = ({ email, password }: LoginForm) =>
     singleSubmit(async (isMounted) => {
-      const outcome = await emailSignIn({ email: email ?? '', password: password ?? '' });
+      const outcome = await emailSignIn({ email: normaliseEmailInput(email), password: password ?? '' });
       if (!isMounted()) return;
       if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
       else if ('error' in outcome) showSignInError(outcome.error as AuthApiError);

@@ -6,12 +6,17 @@ import { useTranslation } from 'react-i18next';
 import type { TextInputInstance } from 'react-native';
 
 import { AuthErrorCodes, type AuthApiError, useEmailSignUpMutation } from '@/accounts/authApi';
-import { type RegisterForm, registerResolver } from '@/accounts/authFormRules';
+import {
+  normaliseEmailInput,
+  normaliseFirstName,
+  type RegisterForm,
+  registerResolver,
+} from '@/accounts/authFormRules';
 import { authStyles } from '@/accounts/authStyles';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/accounts/useSingleSubmit';
 
 /** Gathers what the registration screen draws and does. */
@@ -34,11 +39,20 @@ export function useRegisterScreenController() {
 
   // After a first submit every change checks the whole form again: the e-mail comparison waits
   // for every other rule to pass, so a change in any field can bring it up or clear it.
-  const values = useWatch({ control: form.control });
+  // Only a change typed after the submit checks again: the submit's own outcome (the backend's
+  // "already in use") stays until then.
+  const typed = JSON.stringify(useWatch({ control: form.control }));
   const { isSubmitted } = form.formState;
+  const checked = useRef<string | null>(null);
   useEffect(() => {
-    if (isSubmitted) void form.trigger();
-  }, [form, isSubmitted, values]);
+    if (!isSubmitted) {
+      checked.current = null;
+      return;
+    }
+    const first = checked.current === null;
+    checked.current = typed;
+    if (!first) void form.trigger();
+  }, [form, isSubmitted, typed]);
 
   const showSignUpError = (error: AuthApiError) => {
     if (error.code === AuthErrorCodes.EMAIL_ALREADY_IN_USE) {
@@ -46,7 +60,7 @@ export function useRegisterScreenController() {
     } else if (error.code === AuthErrorCodes.WEAK_PASSWORD) {
       form.setError('password', { type: 'backend', message: 'NVO-226' });
     } else {
-      showErrorToast(t('NVO-267'), error.message);
+      showErrorNotice(error);
     }
   };
 
@@ -54,9 +68,9 @@ export function useRegisterScreenController() {
     singleSubmit(async (isMounted) => {
       // The repeated e-mail only guards against typing errors; it is not sent.
       const outcome = await emailSignUp({
-        email: email ?? '',
+        email: normaliseEmailInput(email),
         password: password ?? '',
-        firstName: firstName ?? '',
+        firstName: normaliseFirstName(firstName),
       });
       if (!isMounted()) return;
       if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);

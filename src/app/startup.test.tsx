@@ -275,7 +275,17 @@ function persistedRecord(fields: Record<string, unknown>): string {
   return JSON.stringify({ ...encoded, _persist: JSON.stringify({ version: -1, rehydrated: true }) });
 }
 
+/** The on-device backend's record of user-1 signed in, as the earlier run left it. */
+const localSession = {
+  'localCloud:auth': JSON.stringify({
+    version: 1,
+    accounts: [{ uid: 'user-1', email: 'ana@example.com', displayName: 'Ana', password: null, links: [] }],
+    session: { id: 'session-1', uid: 'user-1', signedInAt: 0 },
+  }),
+};
+
 const signedInPastOnboarding = {
+  ...localSession,
   'persist:auth': persistedRecord({
     user: { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana' },
     onboardingVisible: true,
@@ -349,6 +359,8 @@ function startPhone({
     require('@/platform/http/memory') as typeof import('@/platform/http/memory');
   const { createLocalCloudBackend } =
     require('@/platform/cloud/local') as typeof import('@/platform/cloud/local');
+  const { createKeyValueRecordStore } =
+    require('@/platform/recordStore/keyValueRecordStore') as typeof import('@/platform/recordStore/keyValueRecordStore');
 
   // As on a phone: no other tabs to hear from, so downloads pass straight through.
   const memoryKeyValue = createMemoryKeyValueStore(stored);
@@ -362,12 +374,15 @@ function startPhone({
     setItem: (key, value) => memoryKeyValue.setItem(key, value),
     removeItem: (key) => memoryKeyValue.removeItem(key),
   };
+  // As on a phone, the records live in the key-value store.
+  const records = createKeyValueRecordStore(keyValue);
   const services = createMemoryServices({
     keyValue: keyValue as MemoryServices['keyValue'],
+    records,
     localization: createMemoryDeviceLocalization(deviceLanguages),
     http: createMemoryHttpClient({ '/content/tracks_en.json': { body: { tracks: sampleCatalogue } } }),
     // The embedded accounts backend of a build without hosted settings.
-    cloud: createLocalCloudBackend(keyValue) as unknown as MemoryServices['cloud'],
+    cloud: createLocalCloudBackend(records) as unknown as MemoryServices['cloud'],
   });
   instrument(services, mark, held);
   jest.doMock('@/app/appServices', () => ({ services }));
@@ -561,6 +576,7 @@ const indexOf = (journal: Stamp[], step: string) => {
 };
 
 const signedInWithPermissionPending = {
+  ...localSession,
   'persist:auth': persistedRecord({
     user: { uid: 'user-1', email: 'ana@example.com', displayName: 'Ana' },
     onboardingVisible: true,

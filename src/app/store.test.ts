@@ -72,6 +72,7 @@ describe('persistence across a restart', () => {
     expect(Object.keys(JSON.parse(stored['persist:player']!)).sort()).toEqual([
       '_persist',
       'currentTrack',
+      'owner',
       'playlist',
       'queue',
       'repeatMode',
@@ -88,6 +89,42 @@ describe('persistence across a restart', () => {
       visible: false,
     });
     expect(state.timer.timerState).toBe(0);
+  });
+});
+
+describe('the player record belongs to its user', () => {
+  const otherUser = { uid: 'user-2', email: 'bea@example.com', displayName: 'Bea' };
+  const playerRecord = (owner: string | null | undefined) =>
+    JSON.stringify({
+      playlist: JSON.stringify([track]),
+      repeatMode: JSON.stringify(RepeatMode.Off),
+      ...(owner !== undefined ? { owner: JSON.stringify(owner) } : {}),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+  const authRecord = (user: typeof sampleUser | null) =>
+    JSON.stringify({ user: JSON.stringify(user), _persist: '{}' });
+
+  test.each([
+    ['the same user', sampleUser, sampleUser.uid, [track]],
+    ['a record from before records had an owner', sampleUser, undefined, [track]],
+    ['another user', otherUser, sampleUser.uid, []],
+    ['nobody signed in', null, sampleUser.uid, []],
+  ])('restored for %s', async (_case, user, owner, playlist) => {
+    const { store } = await startStore({
+      stored: { 'persist:auth': authRecord(user), 'persist:player': playerRecord(owner) },
+    });
+    await flushPersistence();
+    // The repeat mode is the device's, whoever set it.
+    expect(store.getState().player).toMatchObject({ playlist, repeatMode: RepeatMode.Off });
+  });
+
+  test('is written with the user signed in as it is written', async () => {
+    const { store, services } = await startStore();
+    await flushPersistence();
+    store.dispatch(setUserManually(sampleUser));
+    store.dispatch(setRepeatMode(RepeatMode.Track));
+    await flushPersistence();
+    expect(storedField(services.keyValue.entries(), 'player', 'owner')).toBe(sampleUser.uid);
   });
 });
 

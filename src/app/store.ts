@@ -3,12 +3,12 @@ import { setupListeners } from '@reduxjs/toolkit/query/react';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authApi } from '@/accounts/authApi';
-import { authSlice, authStateChecks } from '@/accounts/authSlice';
+import { type AuthState, authSlice, authStateChecks } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/config/buildSettings';
 import { localApi } from '@/core/brand/localApi';
 import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
-import { slicePersistConfig } from '@/core/store/persistence';
+import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
@@ -36,16 +36,30 @@ export interface StoreOptions {
 }
 
 export function createAppStore({ services, settings, language }: StoreOptions) {
-  const { keyValue } = services;
+  const { keyValue, records } = services;
   const coreSlice = createCoreSlice(language);
   const tracksSlice = createTracksSlice(language, settings);
   // Browser tabs of the app share the stored downloads; each merges the others' changes in.
-  const downloadsSync = createDownloadsTabSync(keyValue);
+  const downloadsSync = createDownloadsTabSync(records);
 
+  // Set once the store exists; records written before that have no user yet.
+  let signedInUid = (): string | null => null;
   const rootReducer = combineReducers({
     auth: persistReducer(slicePersistConfig('auth', keyValue, authStateChecks), authSlice.reducer),
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
-    player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
+    // The playlist and what was playing belong to the user signed in; the repeat mode to the device.
+    player: persistReducer(
+      slicePersistConfig('player', keyValue, playerStateChecks, {
+        owner: {
+          current: () => signedInUid(),
+          restored: async () =>
+            (await readStoredSlice<AuthState>(keyValue, 'persist:auth', { user: authStateChecks.user }))?.user
+              ?.uid ?? null,
+          deviceFields: ['repeatMode'],
+        },
+      }),
+      playerSlice.reducer,
+    ),
     // Browser tabs join their positions track by track as they write: the later write wins.
     positions: persistReducer(
       slicePersistConfig('positions', keyValue, positionsStateChecks, {
@@ -90,6 +104,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     run: () => store.dispatch(clearStore()),
   });
 
+  signedInUid = () => store.getState().auth.user?.uid ?? null;
   downloadsSync.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);

@@ -1,4 +1,5 @@
 import type { TrackRecord } from '@/config/trackRecord';
+import { createKeyValueRecordStore } from '@/platform/recordStore/keyValueRecordStore';
 import { createDownloadsTabSync, mergeDownloads, TRACKS_RECORD_KEY } from '@/library/downloadsTabSync';
 import {
   addTrackToDownloaded,
@@ -107,7 +108,7 @@ test('a write under way when the other tab’s change arrives keeps that change'
     },
   };
   let offlineTracks = en();
-  const sync = createDownloadsTabSync(inner);
+  const sync = createDownloadsTabSync(createKeyValueRecordStore(inner));
   sync.attach({
     getState: () => ({ tracks: { offlineTracks } }) as never,
     dispatch: (action) => {
@@ -150,7 +151,7 @@ test('a write of the other tab waits until this tab has read and written, so nei
     },
   };
   const tab = (inner: typeof shared) => {
-    const sync = createDownloadsTabSync(inner);
+    const sync = createDownloadsTabSync(createKeyValueRecordStore(inner));
     let offlineTracks = en();
     sync.attach({
       getState: () => ({ tracks: { offlineTracks } }) as never,
@@ -183,7 +184,7 @@ test('a download finished while an older record is being written stays downloade
     JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
   const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
   let offlineTracks = en(offline(track(1)), offline(track(2)));
-  const sync = createDownloadsTabSync(shared);
+  const sync = createDownloadsTabSync(createKeyValueRecordStore(shared));
   sync.attach({
     getState: () => ({ tracks: { offlineTracks } }) as never,
     dispatch: (action) => {

@@ -9,8 +9,8 @@ import {
   sortByIndex,
   type TracksState,
 } from '@/library/tracksSlice';
-import { withStorageLock } from '@/platform/keyValue/storageLock';
 import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { RecordStore } from '@/platform/recordStore/types';
 
 /** Where the persistence layer keeps the `tracks` slice. */
 export const TRACKS_RECORD_KEY = `${PERSIST_KEY_PREFIX}tracks`;
@@ -106,17 +106,18 @@ const isRestored = (tracks: TracksState) =>
  *
  * The `tracks` slice is restored by the persistence layer through `keyValue` but written here:
  * after each change of its persisted fields (the catalogue, the downloads) once restored, one
- * write at a time, the next one carrying every change made meanwhile. Before writing, this tab
- * reads the stored record and merges it per track with its own (mergeDownloads), under a lock
- * shared by the tabs; when another tab writes, this tab takes its changes in at once (the
- * key-value store's subscribeToOtherTabs, the "storage" event). A failed write changes nothing
- * in memory and is told only to those who wait for it (tracksRecordStored); the next change
- * writes again.
+ * write at a time, the next one carrying every change made meanwhile. The record lives in the
+ * record store (IndexedDB in a browser, not localStorage, whose size a catalogue would crowd).
+ * Each write reads the stored record and merges it per track with this tab's own
+ * (mergeDownloads) in one step of the record store; when another tab writes, this tab takes
+ * its changes in at once (the record store's subscribeToOtherTabs). A failed write changes
+ * nothing in memory and is told only to those who wait for it (tracksRecordStored); the next
+ * change writes again.
  *
  * attach() connects the app's store once it exists. Where there is only one instance (the
- * phones) writes go straight to the key-value store.
+ * phones) writes go straight to the record store.
  */
-export function createDownloadsTabSync(inner: KeyValueStore) {
+export function createDownloadsTabSync(records: RecordStore) {
   let base: OfflineTracks | undefined;
   let store: TabSyncStore | undefined;
 
@@ -136,37 +137,41 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
     record: (downloads: OfflineTracks) => string,
   ) {
     const before = base;
-    // One read-merge-write at a time across the tabs: a write of another tab between this
-    // read and this write would otherwise be overwritten.
-    await withStorageLock(TRACKS_RECORD_KEY, async () => {
-      const theirs = downloadsOf(await inner.getItem(TRACKS_RECORD_KEY));
+    const outcome = await records.change([TRACKS_RECORD_KEY], ([stored]) => {
+      const theirs = downloadsOf(stored ?? null);
       if (!ours || !theirs) {
-        await inner.setItem(TRACKS_RECORD_KEY, record(ours ?? ({} as OfflineTracks)));
-        base = ours;
-        return;
+        return {
+          writes: { [TRACKS_RECORD_KEY]: record(ours ?? ({} as OfflineTracks)) },
+          result: { written: ours, merged: false },
+        };
       }
       const merged = mergeDownloads(before ?? theirs, ours, theirs);
-      await inner.setItem(TRACKS_RECORD_KEY, record(merged));
-      base = merged;
-      // Downloads this tab finished after `ours` was taken are not in the record: keep them.
-      takeIn(store ? withLaterDownloads(merged, ours, store.getState().tracks.offlineTracks) : merged);
+      return { writes: { [TRACKS_RECORD_KEY]: record(merged) }, result: { written: merged, merged: true } };
     });
+    base = outcome.written;
+    if (!outcome.merged || !outcome.written) return;
+    const merged = outcome.written;
+    // Downloads this tab finished after `ours` was taken are not in the record: keep them.
+    takeIn(store && ours ? withLaterDownloads(merged, ours, store.getState().tracks.offlineTracks) : merged);
   }
+
+  const writeRecord = (key: string, value: string | null) =>
+    records.change([], () => ({ writes: { [key]: value }, result: undefined }));
 
   const keyValue: KeyValueStore = {
     async getItem(key) {
-      const value = await inner.getItem(key);
+      const [value = null] = await records.read([key]);
       if (key === TRACKS_RECORD_KEY) base = downloadsOf(value);
       return value;
     },
     async setItem(key, value) {
-      if (key !== TRACKS_RECORD_KEY || !inner.subscribeToOtherTabs) return inner.setItem(key, value);
+      if (key !== TRACKS_RECORD_KEY || !records.subscribeToOtherTabs) return writeRecord(key, value);
       const fields = JSON.parse(value) as Record<string, string>;
       await writeDownloads(downloadsOf(value), (downloads) =>
         JSON.stringify({ ...fields, offlineTracks: JSON.stringify(downloads) }),
       );
     },
-    removeItem: (key) => inner.removeItem(key),
+    removeItem: (key) => writeRecord(key, null),
   };
 
   // The text of each field as last written, kept while the field is the same object.
@@ -184,8 +189,8 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
         offlineTracks: JSON.stringify(downloads),
         _persist: PERSIST_FIELD,
       });
-    if (!inner.subscribeToOtherTabs) {
-      await inner.setItem(TRACKS_RECORD_KEY, record(fields.offlineTracks));
+    if (!records.subscribeToOtherTabs) {
+      await writeRecord(TRACKS_RECORD_KEY, record(fields.offlineTracks));
       base = fields.offlineTracks;
       return;
     }
@@ -233,13 +238,16 @@ export function createDownloadsTabSync(inner: KeyValueStore) {
 
   function attach(appStore: TabSyncStore): () => void {
     store = appStore;
-    const stopTabs = inner.subscribeToOtherTabs?.((key, value) => {
-      if (key !== TRACKS_RECORD_KEY) return;
+    const takeInStored = (value: string | null) => {
       const theirs = downloadsOf(value);
       if (!theirs) return;
       const merged = mergeDownloads(base ?? theirs, appStore.getState().tracks.offlineTracks, theirs);
       base = theirs;
       takeIn(merged);
+    };
+    const stopTabs = records.subscribeToOtherTabs?.((keys) => {
+      if (!keys.includes(TRACKS_RECORD_KEY)) return;
+      records.read([TRACKS_RECORD_KEY]).then(([value = null]) => takeInStored(value), ignore);
     });
     // The record as restored is the record stored: nothing to write until a field changes.
     let seen: TracksState | undefined;

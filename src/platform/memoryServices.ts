@@ -15,6 +15,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
+import { createKeyValueRecordStore } from './recordStore/keyValueRecordStore';
 import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfig/memory';
 import { createMemoryInstallPrompt, type MemoryInstallPrompt } from './installPrompt/memory';
 import { createMemoryServiceWorkerHost, type MemoryServiceWorkerHost } from './serviceWorker/memory';
@@ -41,10 +42,13 @@ export interface MemoryServices extends Services {
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
   const http = overrides.http ?? createMemoryHttpClient();
+  const keyValue = overrides.keyValue ?? createMemoryKeyValueStore();
   return {
     audio: overrides.audio ?? createMemoryAudioService<AppQueueTrack>(),
     cloud: overrides.cloud ?? createMemoryCloudBackend(),
-    keyValue: overrides.keyValue ?? createMemoryKeyValueStore(),
+    keyValue,
+    // As on a phone: the records live in the key-value store, so tests see and seed them there.
+    records: overrides.records ?? createKeyValueRecordStore(keyValue),
     network: overrides.network ?? createMemoryNetworkMonitor(),
     http,
     // Downloads fetch through the same routes as every other request.

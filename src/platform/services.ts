@@ -17,6 +17,7 @@ import {
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
+import { createRecordStore, type RecordStore } from './recordStore';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
@@ -31,6 +32,8 @@ export interface Services {
   audio: AppAudioService;
   cloud: CloudBackend;
   keyValue: KeyValueStore;
+  /** Records that browser tabs change one at a time: the on-device accounts, the downloads. */
+  records: RecordStore;
   network: NetworkMonitor;
   http: HttpClient;
   fileStore: FileStore;
@@ -52,12 +55,14 @@ export interface Services {
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
 export function createServices(settings: BuildSettings): Services {
   const keyValue = createKeyValueStore();
+  const records = createRecordStore(keyValue);
   // Created first: in a browser, downloaded tracks play from what it makes of their file URLs.
   const fileStore = createFileStore(settings);
   return {
     audio: createAudioService<AppQueueTrack>({ settings, resolveLocalUrl: fileStore.resolveLocalUrl }),
-    cloud: createCloudBackend(settings, keyValue),
+    cloud: createCloudBackend(settings, records),
     keyValue,
+    records,
     network: createNetworkMonitor(settings),
     http: createHttpClient(settings),
     fileStore,

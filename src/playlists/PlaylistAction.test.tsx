@@ -88,7 +88,7 @@ test('a failed write shows the error toast and leaves the label and the queue as
   openOptions('Gentle bells');
   services.cloud.failNext('documents.replaceWith', new CloudError('unavailable', 'Try again later.'));
   fireEvent.press(await screen.findByRole('button', { name: en['NVO-130'] }));
-  expect(await screen.findByText(`${en['NVO-267']} Try again later.`)).toBeTruthy();
+  expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
   expect(screen.getByRole('button', { name: en['NVO-130'] })).toBeTruthy();
   expect(cloudIds(services, uid)).toEqual([1]);
   expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1]);

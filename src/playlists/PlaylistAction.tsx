@@ -56,12 +56,12 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
       const playlist = selectPlaylist(state);
       if (playlist.some((entry) => entry?.id === track.id)) {
         const outcome = await removeTrack(user, track);
-        if (!outcome.ok) return showPlaylistError(outcome.message);
+        if (!outcome.ok) return showPlaylistError(outcome.failure);
         analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
         return;
       }
       const outcome = await addTrack(user, track);
-      if (!outcome.ok) return showPlaylistError(outcome.message);
+      if (!outcome.ok) return showPlaylistError(outcome.failure);
       try {
         const now = store.getState();
         const playable = withPlayableUrl(track, selectOfflineTracks(now, now.core.language), getAbsolutePath);

@@ -1,14 +1,22 @@
-import { showErrorToast } from '@/core/toasts/showToast';
-import { i18n } from '@/core/translations/i18n';
+import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 
-/** The text of whatever a failed operation ended with. */
-export function errorMessage(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
+/** The code and text of whatever a failed operation ended with. */
+export interface FailedOperation {
+  code?: string;
+  message: string;
 }
 
-/** "An error occurred" and the error's message, for a playlist change that did not go through. */
-export function showPlaylistError(message?: string) {
-  showErrorToast(i18n.t('NVO-267'), message);
+/** The code and text of whatever a failed operation ended with. */
+export function failureOf(error: unknown): FailedOperation {
+  if (typeof error === 'string') return { message: error };
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    ...(typeof code === 'string' ? { code } : {}),
+    message: typeof message === 'string' ? message : '',
+  };
+}
+
+/** "An error occurred" and what to do, for a playlist change that did not go through. */
+export function showPlaylistError(failure?: FailedOperation) {
+  showErrorNotice(failure);
 }

@@ -65,7 +65,7 @@ describe('adding to the playlist', () => {
     fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
     for (const id of [7, 2, 5])
       fireEvent.press(await screen.findByRole('checkbox', { name: byId(id).title }));
-    const replace = jest.spyOn(services.cloud.documents, 'replace');
+    const replace = jest.spyOn(services.cloud.documents, 'replaceWith');
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
     await waitFor(() => expect(shownIds(store)).toEqual([9, 2, 5, 7]));
@@ -75,6 +75,18 @@ describe('adding to the playlist', () => {
       name: 'add_to_playlist',
       params: { tracks: [byId(2), byId(5), byId(7)] },
     });
+  });
+
+  test('keeps the tracks another tab added after this screen read the playlist', async () => {
+    const { services, store, user } = await start([9]);
+    await waitFor(() => expect(shownIds(store)).toEqual([9]));
+    fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: byId(7).title }));
+    // Another tab adds 2 and saves; this screen still shows the playlist as it read it.
+    services.cloud.putDocument('UserPlaylist', user.uid, { userId: user.uid, tracks: [byId(9), byId(2)] });
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(cloudIds(services, user.uid)).toEqual([9, 2, 7]));
+    await waitFor(() => expect(shownIds(store)).toEqual([9, 2, 7]));
   });
 
   test('a failed write shows the error, keeps the picks, stays and leaves the playing queue alone', async () => {
@@ -89,12 +101,12 @@ describe('adding to the playlist', () => {
     fireEvent.press(screen.getByRole('button', { name: en['NVO-130'] }));
     fireEvent.press(await screen.findByRole('checkbox', { name: byId(7).title }));
     services.cloud.failNext(
-      'documents.replace',
+      'documents.replaceWith',
       new CloudError('unavailable', 'The cloud could not be reached.'),
     );
     fireEvent.press(saveButton());
 
-    expect(await screen.findByText(`${en['NVO-267']} The cloud could not be reached.`)).toBeTruthy();
+    expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: byId(7).title })).toBeChecked();
     expect((await services.audio.getQueue()).map((entry) => entry.id)).toEqual([1]);
     expect(cloudIds(services, user.uid)).toEqual([1]);
@@ -117,7 +129,7 @@ test('with every track on the playlist there is nothing to add; Cancel leaves wi
     navigationRef.navigate('Home', { screen: 'Playlist', params: { screen: 'AddToPlaylist' } }),
   );
   expect(await screen.findByText(en['NVO-313'])).toBeTruthy();
-  const replace = jest.spyOn(services.cloud.documents, 'replace');
+  const replace = jest.spyOn(services.cloud.documents, 'replaceWith');
   fireEvent.press(screen.getByRole('button', { name: en['NVO-8'] }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Playlist'));
   expect(replace).not.toHaveBeenCalled();
@@ -149,7 +161,7 @@ describe('editing the playlist', () => {
     expect(screen.queryByTestId('edit-row-2')).toBeNull();
     services.cloud.failNext('documents.replace', new CloudError('unavailable', 'No connection.'));
     fireEvent.press(saveButton());
-    expect(await screen.findByText(`${en['NVO-267']} No connection.`)).toBeTruthy();
+    expect(await screen.findByText(`${en['NVO-267']} ${en['error.connection']}`)).toBeTruthy();
     expect(screen.queryByTestId('edit-row-2')).toBeNull();
     expect(screen.getByTestId('edit-row-5')).toBeTruthy();
     expect(cloudIds(services, user.uid)).toEqual([1, 2, 5]);

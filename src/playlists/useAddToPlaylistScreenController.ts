@@ -34,7 +34,7 @@ export function useAddToPlaylistScreenController() {
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = playlistStyles(colors);
-  const { savePlaylist } = usePlaylistWrites();
+  const { appendTracks } = usePlaylistWrites();
   usePlaylistRead();
 
   const catalogue = useAppSelector(selectTracks);
@@ -74,9 +74,11 @@ export function useAddToPlaylistScreenController() {
     saving.current = true;
     setIsLoading(true);
     try {
-      const outcome = await savePlaylist(user, [...current, ...added]);
+      // Appended to the cloud copy as it stands: additions made meanwhile in another tab or on
+      // another device stay.
+      const outcome = await appendTracks(user, added);
       if (!outcome.ok) {
-        showPlaylistError(outcome.message);
+        showPlaylistError(outcome.failure);
         return;
       }
       try {
@@ -95,7 +97,7 @@ export function useAddToPlaylistScreenController() {
       saving.current = false;
       setIsLoading(false);
     }
-  }, [analytics, crash, dispatch, getAbsolutePath, navigation, savePlaylist, selectedTracks, store]);
+  }, [analytics, appendTracks, crash, dispatch, getAbsolutePath, navigation, selectedTracks, store]);
 
   return {
     availableTracks,

@@ -86,7 +86,7 @@ export function useEditPlaylistScreenController() {
 
       const outcome = await savePlaylist(user, edited);
       if (!outcome.ok) {
-        showPlaylistError(outcome.message);
+        showPlaylistError(outcome.failure);
         return;
       }
       if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {

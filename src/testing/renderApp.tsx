@@ -18,6 +18,7 @@ import { createAppStore } from '@/app/store';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+import type { UserRecord } from '@/platform/cloud/types';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 
 /** A slice record as the persistence layer writes it: each field JSON inside a JSON object. */
@@ -38,6 +39,25 @@ export interface StartOptions {
   services?: MemoryServices;
 }
 
+/**
+ * A user stored as signed in was signed in at the backend too when the earlier run ended: the
+ * memory backend gets that session, so the app keeps the user rather than letting go of one
+ * whose session ended.
+ */
+async function restoreStoredSession(services: MemoryServices) {
+  const cloud = services.cloud as Partial<MemoryServices['cloud']>;
+  if (typeof cloud.restoreSession !== 'function' || services.cloud.auth.getCurrentAccount()) return;
+  try {
+    const record = JSON.parse((await services.keyValue.getItem('persist:auth')) ?? 'null') as {
+      user?: string;
+    } | null;
+    const user = record?.user ? (JSON.parse(record.user) as UserRecord | null) : null;
+    if (user && typeof user.uid === 'string') await cloud.restoreSession(user);
+  } catch {
+    // A damaged record restores no user.
+  }
+}
+
 /** Builds a store over memory services the way the app's entry does, language first. */
 export async function startStore({ stored = {}, deviceLanguages = ['en'], services }: StartOptions = {}) {
   const memory =
@@ -46,6 +66,7 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
       keyValue: createMemoryKeyValueStore(stored),
       localization: createMemoryDeviceLocalization(deviceLanguages),
     });
+  await restoreStoredSession(memory);
   resetTranslationsForTests();
   const language = await initTranslations(memory.keyValue, memory.localization);
   const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });

@@ -6,7 +6,8 @@ export type AuthStackParamList = {
   Login: undefined;
   SupportScreen: undefined;
   ForgotPassword: undefined;
-  ForgotPasswordConfirmation: { email: string };
+  /** The address comes from the app's state, never from the screen's own address. */
+  ForgotPasswordConfirmation: undefined;
 };
 
 /** How the onboarding video screen opens. */

@@ -161,7 +161,72 @@ function readOnlyStorage(store: KeyValueStore): Storage {
   };
 }
 
-export interface SlicePersistOptions<S> {
+/** The field of a user-bound record that names the user it was written for. */
+export const RECORD_OWNER_FIELD = 'owner';
+
+/**
+ * A record that belongs to the signed-in user: it is written with that user's uid, and restored
+ * only for the same user, so that one user's data never reaches another (two people on one
+ * device, or a browser tab writing for a user signed out elsewhere). Of a record of another
+ * user only the device-wide fields are restored. A record without an owner, written before
+ * records had one, belongs to the user restored with it.
+ */
+export interface RecordOwner<S> {
+  /** The uid of the user signed in as the record is written; null signed out. */
+  current: () => string | null;
+  /** The uid of the user the app restores at start. */
+  restored: () => Promise<string | null>;
+  /** Fields that belong to the device, restored whoever wrote them. */
+  deviceFields: readonly (keyof S & string)[];
+}
+
+/** Storage that stamps each record of the slice with the user it is written for. */
+function ownedStorage<S>(storage: Storage, storageKey: string, owner: RecordOwner<S>): Storage {
+  return {
+    ...storage,
+    setItem: (key: string, value: string) => {
+      if (key !== storageKey) return storage.setItem(key, value);
+      const outer = parseJson(value);
+      if (!outer.ok || !isPlainObject(outer.value)) return storage.setItem(key, value);
+      return storage.setItem(
+        key,
+        JSON.stringify({ ...outer.value, [RECORD_OWNER_FIELD]: JSON.stringify(owner.current()) }),
+      );
+    },
+  };
+}
+
+/** The stored record of the slice, without the fields of a user other than the restored one. */
+async function readOwnedSlice<S>(
+  store: KeyValueStore,
+  storageKey: string,
+  checks: FieldChecks<S>,
+  owner: RecordOwner<S>,
+  recordOptions?: { version?: number; migrations?: Migrations },
+): Promise<Partial<S> | undefined> {
+  const [restored, ownerText, user] = await Promise.all([
+    readStoredSlice<S>(store, storageKey, checks, recordOptions),
+    store.getItem(storageKey).then(
+      (text) => {
+        const outer = parseJson(text);
+        return outer.ok && isPlainObject(outer.value) ? outer.value[RECORD_OWNER_FIELD] : undefined;
+      },
+      () => undefined,
+    ),
+    owner.restored().catch(() => null),
+  ]);
+  if (!restored || ownerText === undefined) return restored;
+  const written = parseJson(ownerText);
+  if (written.ok && written.value === user) return restored;
+  const deviceFields = new Set<string>(owner.deviceFields);
+  return Object.fromEntries(
+    Object.entries(restored).filter(([field]) => deviceFields.has(field)),
+  ) as Partial<S>;
+}
+
+export interface SlicePersistOptions<S = unknown> {
+  /** The record belongs to the signed-in user (see RecordOwner). */
+  owner?: RecordOwner<S>;
   /** The version the record is written with; older records pass through `migrations`. */
   version?: number;
   migrations?: Migrations;
@@ -182,7 +247,13 @@ export function slicePersistConfig<S>(
   key: string,
   store: KeyValueStore,
   checks: FieldChecks<S>,
-  { restoreOnly = false, version = UNVERSIONED, migrations, mergeOnWrite }: SlicePersistOptions<S> = {},
+  {
+    restoreOnly = false,
+    version = UNVERSIONED,
+    migrations,
+    mergeOnWrite,
+    owner,
+  }: SlicePersistOptions<S> = {},
 ): PersistConfig<S> {
   const storageKey = `${PERSIST_KEY_PREFIX}${key}`;
   const storage = restoreOnly
@@ -190,14 +261,18 @@ export function slicePersistConfig<S>(
     : mergeOnWrite
       ? mergingStorage(store, mergeOnWrite)
       : quietStorage(store);
+  const recordOptions = { version, migrations };
   return {
     key,
     keyPrefix: PERSIST_KEY_PREFIX,
     version,
-    storage,
+    storage: owner ? ownedStorage(storage, storageKey, owner) : storage,
     // Nothing to serialise after each change when the layer writes nothing.
     whitelist: restoreOnly ? [] : (Object.keys(checks) as (keyof S & string)[]),
-    getStoredState: () => readStoredSlice<S>(store, storageKey, checks, { version, migrations }) as never,
+    getStoredState: () =>
+      (owner
+        ? readOwnedSlice<S>(store, storageKey, checks, owner, recordOptions)
+        : readStoredSlice<S>(store, storageKey, checks, recordOptions)) as never,
     stateReconciler: (restored: Partial<S> | undefined, _original: S, reduced: S) =>
       restored ? { ...reduced, ...restored } : reduced,
   } as PersistConfig<S>;

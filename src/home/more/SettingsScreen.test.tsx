@@ -73,7 +73,7 @@ describe('deleting the account', () => {
     );
     await deleteAccount(en['NVO-223']);
     expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text1: `${en['NVO-267']} Sign in again first.` }),
+      expect.objectContaining({ type: 'error', text1: `${en['NVO-267']} ${en['error.recentLogin']}` }),
     );
     expect(store.getState().auth.user).not.toBeNull();
     expect(screen.getByTestId('settings-screen')).toBeTruthy();

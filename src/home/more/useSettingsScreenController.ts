@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
+import type { UserRecord } from '@/platform/cloud/types';
 import { handleNavigateAfterLogout, logoutThunk } from '@/accounts/authThunks';
 import { useDeleteAccount } from '@/accounts/useDeleteAccount';
 import { showDialog } from '@/core/dialogs/showDialog';
@@ -65,26 +66,34 @@ export function useSettingsScreenController() {
     }
   }, [dispatch]);
 
-  /** "Yes": the account and its documents go, or the backend's refusal shows as a toast. */
-  const handleDeleteAccount = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await deleteAccount(selectUser(store.getState()));
-    } finally {
-      busy.current = false;
-    }
-  }, [deleteAccount, store]);
+  /**
+   * "Yes": the account and its documents go, or the backend's refusal shows as a toast. The
+   * account is the one the question was asked for: when another one signed in meanwhile (in
+   * another tab), the backend refuses rather than deleting that one.
+   */
+  const handleDeleteAccount = useCallback(
+    async (askedFor: UserRecord | null = selectUser(store.getState())) => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        await deleteAccount(askedFor);
+      } finally {
+        busy.current = false;
+      }
+    },
+    [deleteAccount, store],
+  );
 
   const confirmDeleteAccount = useCallback(() => {
+    const askedFor = selectUser(store.getState());
     void showDialog({
       title: t('NVO-224'),
       buttons: [
-        { text: t('NVO-223'), style: 'destructive', onPress: () => void handleDeleteAccount() },
+        { text: t('NVO-223'), style: 'destructive', onPress: () => void handleDeleteAccount(askedFor) },
         { text: t('NVO-222'), style: 'cancel', isPreferred: true },
       ],
     });
-  }, [handleDeleteAccount, t]);
+  }, [handleDeleteAccount, store, t]);
 
   return {
     t,

@@ -4,11 +4,11 @@ import { request } from 'node:http';
 import path from 'node:path';
 
 import { normaliseBuildSettings } from '@/config/buildSettings';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/platform/keyValue/memory';
-import type { KeyValueStore } from '@/platform/keyValue/types';
+import { createMemoryRecordStore, type MemoryRecordStore } from '@/platform/recordStore/memory';
+import type { RecordStore } from '@/platform/recordStore/types';
 
 import { createFirebaseCloudBackend, type FirebaseSdk } from './firebase';
-import { LOCAL_AUTH_KEY } from './keyValueRecordStore';
+import { LOCAL_AUTH_KEY } from './cloudRecordStore';
 import * as pbkdf2Module from './pbkdf2Sha256';
 import { createLocalCloudBackend } from './local';
 import { createMemoryCloudBackend, type MemoryCloudBackend, type MemoryIdentity } from './memory';
@@ -63,7 +63,7 @@ const memoryHarness = async (): Promise<Harness> => {
 
 const localHarness = async (): Promise<Harness> => {
   let time = 1_000_000;
-  const backend = createLocalCloudBackend(createMemoryKeyValueStore(), {
+  const backend = createLocalCloudBackend(createMemoryRecordStore(), {
     passwordIterations: TEST_PASSWORD_ITERATIONS,
     now: () => time,
   });
@@ -278,6 +278,36 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
       expect(JSON.stringify(user)).not.toMatch(/secret1|token/i);
     });
 
+    withClock('waits longer after each wrong password beyond the third, even for the right one', async () => {
+      await auth().createAccount('ada@example.com', 'secret1');
+      await auth().signOut();
+      const attempt = (password: string) =>
+        auth()
+          .signInWithEmail('ada@example.com', password)
+          .then(
+            () => 'signed in',
+            (error: { code: string }) => error.code,
+          );
+      for (let failure = 1; failure <= 3; failure += 1) {
+        expect(await attempt('wrong-1')).toBe(CloudErrorCodes.WRONG_PASSWORD);
+      }
+      // The fourth costs a second, the fifth two, the sixth four.
+      for (const wait of [1000, 2000, 4000]) {
+        expect(await attempt('wrong-1')).toBe(CloudErrorCodes.WRONG_PASSWORD);
+        expect(await attempt('secret1')).toBe(CloudErrorCodes.TOO_MANY_REQUESTS);
+        harness.advanceClock(wait - 1);
+        expect(await attempt('secret1')).toBe(CloudErrorCodes.TOO_MANY_REQUESTS);
+        harness.advanceClock(1);
+      }
+      expect(await attempt('secret1')).toBe('signed in');
+      // A sign-in starts the count again.
+      await auth().signOut();
+      for (let failure = 1; failure <= 3; failure += 1) {
+        expect(await attempt('wrong-1')).toBe(CloudErrorCodes.WRONG_PASSWORD);
+      }
+      expect(await attempt('secret1')).toBe('signed in');
+    });
+
     it('signs in again with the right password after signing out', async () => {
       const created = await auth().createAccount('ada@example.com', 'secret1');
       await auth().signOut();
@@ -346,7 +376,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
     it.each([
       ['getIdToken', () => backend.auth.getIdToken(true)],
       ['setDisplayName', () => backend.auth.setDisplayName('X')],
-      ['deleteAccount', () => backend.auth.deleteAccount()],
+      ['deleteAccount', () => backend.auth.deleteAccount(backend.auth.getCurrentAccount()?.uid ?? '')],
       ['reauthenticate', () => backend.auth.reauthenticate(googleCredential())],
     ])('%s signed out rejects with no-current-user', async (_operation, call) => {
       await expect(call()).rejects.toMatchObject({
@@ -422,7 +452,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
       const seen: unknown[] = [];
       await auth().createAccount('ada@example.com', 'secret1');
       auth().onAccountChanged((account) => seen.push(account));
-      await auth().deleteAccount();
+      await auth().deleteAccount(auth().getCurrentAccount()?.uid ?? '');
       expect(auth().getCurrentAccount()).toBeNull();
       expect(seen.at(-1)).toBeNull();
       await expect(auth().signInWithEmail('ada@example.com', 'secret1')).rejects.toMatchObject({
@@ -433,7 +463,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
     withClock('requires a recent sign-in, which re-authenticating gives', async () => {
       await auth().createAccount('ada@example.com', 'secret1');
       harness.advanceClock(60 * 60 * 1000);
-      await expect(auth().deleteAccount()).rejects.toMatchObject({
+      await expect(auth().deleteAccount(auth().getCurrentAccount()?.uid ?? '')).rejects.toMatchObject({
         code: CloudErrorCodes.REQUIRES_RECENT_LOGIN,
       });
       expect(auth().getCurrentAccount()).not.toBeNull();
@@ -442,7 +472,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         email: 'ada@example.com',
         password: 'secret1',
       });
-      await expect(auth().deleteAccount()).resolves.toBeUndefined();
+      await expect(auth().deleteAccount(auth().getCurrentAccount()?.uid ?? '')).resolves.toBeUndefined();
     });
 
     withIdentitiesAndClock(
@@ -453,7 +483,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         harness.advanceClock(60 * 60 * 1000);
         harness.addIdentity({ ...google, token: 'google-token-2' });
         await auth().reauthenticate(googleCredential('google-token-2'));
-        await expect(auth().deleteAccount()).resolves.toBeUndefined();
+        await expect(auth().deleteAccount(auth().getCurrentAccount()?.uid ?? '')).resolves.toBeUndefined();
       },
     );
 
@@ -489,7 +519,7 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
       await expect(auth().reauthenticate(credential)).rejects.toMatchObject({
         code,
       });
-      await expect(auth().deleteAccount()).rejects.toMatchObject({
+      await expect(auth().deleteAccount(auth().getCurrentAccount()?.uid ?? '')).rejects.toMatchObject({
         code: CloudErrorCodes.REQUIRES_RECENT_LOGIN,
       });
     });
@@ -580,13 +610,17 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         memberTags: arrayUnion('APP SIGN UP'),
       });
       await docs().merge('MailchimpUsers', uid, {
-        memberTags: arrayUnion('APP SIGN UP', 'NEWS'),
+        memberTags: arrayUnion('APP SIGN UP'),
       });
+      // A tag the app does not set itself is not the user's to give.
+      await expect(
+        docs().merge('MailchimpUsers', uid, { memberTags: arrayUnion('NEWS') }),
+      ).rejects.toMatchObject({ code: CloudErrorCodes.PERMISSION_DENIED });
       await docs().merge('UserPlaylist', uid, {
         tracks: arrayUnion({ id: 1 }, { id: 1 }),
       });
       await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
-        data: { memberTags: ['APP SIGN UP', 'NEWS'] },
+        data: { memberTags: ['APP SIGN UP'] },
       });
       await expect(docs().read('UserPlaylist', uid)).resolves.toMatchObject({
         data: { tracks: [{ id: 1 }] },
@@ -708,11 +742,11 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
         await docs().merge('MailchimpUsers', uid, {
           email: null,
           firstName: null,
-          memberTags: arrayUnion('NEWS'),
+          memberTags: arrayUnion('APP SIGN UP'),
         });
         await docs().update('MailchimpUsers', uid, { appRating: { ratingId: uid, rating: 'App Rating: 5' } });
         await expect(docs().read('MailchimpUsers', uid)).resolves.toMatchObject({
-          data: { userId: uid, memberTags: ['APP SIGN UP', 'NEWS'], appRating: { ratingId: uid } },
+          data: { userId: uid, memberTags: ['APP SIGN UP'], appRating: { ratingId: uid } },
         });
       });
 
@@ -840,17 +874,17 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
 });
 
 describe('local cloud backend on the device', () => {
-  let keyValue: MemoryKeyValueStore;
-  const open = (store: KeyValueStore = keyValue) =>
+  let records: MemoryRecordStore;
+  const open = (store: RecordStore = records) =>
     createLocalCloudBackend(store, { passwordIterations: TEST_PASSWORD_ITERATIONS });
-  const start = async (store: KeyValueStore = keyValue) => {
+  const start = async (store: RecordStore = records) => {
     const backend = open(store);
     await backend.auth.ready;
     return backend;
   };
 
   beforeEach(() => {
-    keyValue = createMemoryKeyValueStore();
+    records = createMemoryRecordStore();
   });
 
   it('has the account, the session and the documents again after a restart', async () => {
@@ -879,11 +913,11 @@ describe('local cloud backend on the device', () => {
   it('hashes a password kept with fewer rounds anew at its next sign-in, and only then', async () => {
     const storedRounds = async () =>
       (
-        JSON.parse((await keyValue.getItem(LOCAL_AUTH_KEY))!) as {
+        JSON.parse((await records.read([LOCAL_AUTH_KEY]))[0]!) as {
           accounts: { password: { iterations: number } }[];
         }
       ).accounts[0]!.password.iterations;
-    const older = createLocalCloudBackend(keyValue, { passwordIterations: 5 });
+    const older = createLocalCloudBackend(records, { passwordIterations: 5 });
     await older.auth.ready;
     await older.auth.createAccount('ada@example.com', 'secret1');
     await older.auth.signOut();
@@ -912,7 +946,10 @@ describe('local cloud backend on the device', () => {
 
   it.each([
     ['signing out', (backend: CloudBackend) => backend.auth.signOut()],
-    ['deleting the account', (backend: CloudBackend) => backend.auth.deleteAccount()],
+    [
+      'deleting the account',
+      (backend: CloudBackend) => backend.auth.deleteAccount(backend.auth.getCurrentAccount()?.uid ?? ''),
+    ],
   ])('starts signed out after %s', async (_case, end) => {
     const first = await start();
     await first.auth.createAccount('ada@example.com', 'secret1');
@@ -930,7 +967,7 @@ describe('local cloud backend on the device', () => {
     await backend.auth.signOut();
     const { user } = await backend.auth.createAccount('bob@example.com', 'same-secret');
 
-    const stored = keyValue.entries()[LOCAL_AUTH_KEY];
+    const stored = records.entries()[LOCAL_AUTH_KEY];
     expect(stored).not.toContain('same-secret');
     const { accounts, session } = JSON.parse(stored!);
     const passwordRecord = {
@@ -956,14 +993,14 @@ describe('local cloud backend on the device', () => {
     const backend = await start();
     const { user } = await backend.auth.createAccount('ada@example.com', 'secret1');
     await backend.documents.replace('UserPlaylist', user.uid, { tracks: [] });
-    keyValue.failWrites(true);
+    records.failWrites(true);
     const unavailable = { code: CloudErrorCodes.UNAVAILABLE, message: expect.any(String) };
     await expect(backend.auth.signOut()).rejects.toMatchObject(unavailable);
     await expect(backend.auth.setDisplayName('Ada')).rejects.toMatchObject(unavailable);
     await expect(
       backend.documents.replace('UserPlaylist', user.uid, { tracks: [{ id: 1 }] }),
     ).rejects.toMatchObject(unavailable);
-    keyValue.failWrites(false);
+    records.failWrites(false);
     expect(backend.auth.getCurrentAccount()).toMatchObject({ uid: user.uid, displayName: null });
     await expect(backend.documents.read('UserPlaylist', user.uid)).resolves.toMatchObject({
       data: { tracks: [] },
@@ -972,9 +1009,9 @@ describe('local cloud backend on the device', () => {
 
   it('retries a failed first read of the storage rather than taking it for no accounts', async () => {
     const { user } = await (await start()).auth.createAccount('ada@example.com', 'secret1');
-    const flaky: KeyValueStore = {
-      ...keyValue,
-      getItem: jest.fn().mockRejectedValueOnce(new Error('I/O error')).mockImplementation(keyValue.getItem),
+    const flaky: RecordStore = {
+      ...records,
+      read: jest.fn().mockRejectedValueOnce(new Error('I/O error')).mockImplementation(records.read),
     };
     const restarted = await start(flaky);
     expect(restarted.auth.getCurrentAccount()).toBeNull();
@@ -987,7 +1024,7 @@ describe('local cloud backend on the device', () => {
   });
 
   it('counts a damaged accounts record as no accounts', async () => {
-    keyValue = createMemoryKeyValueStore({ [LOCAL_AUTH_KEY]: '{"accounts": [' });
+    records = createMemoryRecordStore({ [LOCAL_AUTH_KEY]: '{"accounts": [' });
     const backend = await start();
     expect(backend.auth.getCurrentAccount()).toBeNull();
     await expect(backend.auth.createAccount('ada@example.com', 'secret1')).resolves.toMatchObject({
@@ -1008,7 +1045,7 @@ describe('local cloud backend on the device', () => {
   it('refuses a token refresh once the account was deleted elsewhere, and signs out', async () => {
     const tabA = await start();
     await tabA.auth.createAccount('ada@example.com', 'secret1');
-    await (await start()).auth.deleteAccount();
+    await (await start()).auth.deleteAccount(tabA.auth.getCurrentAccount()!.uid);
     await expect(tabA.auth.getIdToken(true)).rejects.toMatchObject({
       code: CloudErrorCodes.USER_TOKEN_EXPIRED,
     });
@@ -1045,23 +1082,38 @@ describe('local cloud backend on the device', () => {
       expect((data?.tracks as { id: number }[]).map((entry) => entry.id).sort()).toEqual([1, 2, 3]);
     });
 
-    it('take the browser’s Web Lock for each read-change-write where there is one', async () => {
-      const request = jest.fn((_name: string, task: () => Promise<unknown>) => task());
-      const global = globalThis as { navigator?: object };
-      const navigator = global.navigator;
-      global.navigator = { ...navigator, locks: { request } };
-      try {
-        const tab = await start();
-        const { user } = await tab.auth.createAccount('ada@example.com', 'secret1');
-        await addEntry(tab, user.uid, 1);
-        await tab.documents.merge('MailchimpUsers', user.uid, { userId: user.uid });
-        expect(request.mock.calls.map(([name]) => name)).toEqual([
-          'localCloud:documents',
-          'localCloud:documents',
-        ]);
-      } finally {
-        global.navigator = navigator;
-      }
+    it('register one e-mail at the same moment as one account and one "already in use"', async () => {
+      const [tabA, tabB] = [await start(), await start()];
+      const outcomes = await Promise.allSettled([
+        tabA.auth.createAccount('ada@example.com', 'secret1'),
+        tabB.auth.createAccount('ada@example.com', 'secret2'),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+      expect(outcomes.find((outcome) => outcome.status === 'rejected')).toMatchObject({
+        reason: { code: CloudErrorCodes.EMAIL_ALREADY_IN_USE },
+      });
+      const accounts = JSON.parse(records.entries()[LOCAL_AUTH_KEY]!).accounts as unknown[];
+      expect(accounts).toHaveLength(1);
+    });
+
+    it('refuse a deletion or a sign-out for the account signed out there since', async () => {
+      const tabA = await start();
+      const ada = (await tabA.auth.createAccount('ada@example.com', 'secret1')).user;
+      const tabB = await start();
+      await tabB.auth.signOut();
+      const bob = (await tabB.auth.createAccount('bob@example.com', 'secret2')).user;
+      await tabB.documents.replace('UserPlaylist', bob.uid, { tracks: [{ id: 4 }] });
+
+      await expect(tabA.auth.deleteAccount(ada.uid)).rejects.toMatchObject({
+        code: CloudErrorCodes.USER_MISMATCH,
+      });
+      await expect(tabA.auth.setDisplayName('Ada', ada.uid)).rejects.toMatchObject({
+        code: CloudErrorCodes.USER_MISMATCH,
+      });
+      await tabA.auth.signOut(ada.uid);
+      expect(tabB.auth.getCurrentAccount()?.uid).toBe(bob.uid);
+      await expect(tabB.documents.read('UserPlaylist', bob.uid)).resolves.toMatchObject({ exists: true });
+      await expect(tabB.auth.fetchSignInMethods('ada@example.com')).resolves.toEqual([PASSWORD_PROVIDER_ID]);
     });
 
     it('follow a sign-out or another sign-in in the other tab before any document operation', async () => {
@@ -1096,7 +1148,7 @@ describe('local cloud backend on the device', () => {
     const { user } = await tabA.auth.createAccount('ada@example.com', 'secret1');
     const seen: (string | null)[] = [];
     tabA.auth.onAccountChanged((account) => seen.push(account?.uid ?? null));
-    const tabB = await start(keyValue.otherTab());
+    const tabB = await start(records.otherTab());
     await tabB.auth.signOut();
     await waitForCondition(() => seen.length === 2);
     expect(seen).toEqual([user.uid, null]);
@@ -1113,8 +1165,8 @@ describe('local cloud backend on the device', () => {
     await backend.documents.replace('AdditionalUserInfo', ada.uid, { onboardingVideoSeen: true });
     await backend.documents.replace('AppRating', ada.uid, { rating: 5 });
     await backend.documents.replace('MailchimpUsers', ada.uid, { userId: ada.uid, email: 'ada@example.com' });
-    await backend.auth.deleteAccount();
-    const documentKeys = Object.keys(keyValue.entries()).filter((key) =>
+    await backend.auth.deleteAccount(backend.auth.getCurrentAccount()?.uid ?? '');
+    const documentKeys = Object.keys(records.entries()).filter((key) =>
       key.startsWith('localCloud:document:'),
     );
     expect(documentKeys).toEqual([`localCloud:document:AppRating/${bob.uid}`]);
@@ -1196,7 +1248,7 @@ describe('local cloud backend on the device', () => {
     await backend.auth.sendPasswordReset('Ada@Example.com');
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('ada@example.com');
-    const { hash, salt } = JSON.parse(keyValue.entries()[LOCAL_AUTH_KEY]!).accounts[0].password;
+    const { hash, salt } = JSON.parse(records.entries()[LOCAL_AUTH_KEY]!).accounts[0].password;
     for (const secret of ['secret1', hash, salt]) expect(logged).not.toContain(secret);
   });
 });
@@ -1218,7 +1270,7 @@ describe('memory cloud backend controls', () => {
   it('keeps the documents of a deleted account, as the hosted backend does', async () => {
     const { user } = await backend.auth.createAccount('ada@example.com', 'secret1');
     await backend.documents.replace('AppRating', user.uid, { rating: 5 });
-    await backend.auth.deleteAccount();
+    await backend.auth.deleteAccount(backend.auth.getCurrentAccount()?.uid ?? '');
     expect(backend.peekDocument('AppRating', user.uid)).toEqual({ rating: 5 });
   });
 

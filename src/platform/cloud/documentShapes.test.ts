@@ -39,7 +39,7 @@ describe('firestore.rules follow the description the device enforces', () => {
       const check = (key: string, field: FieldShape, text: string) => {
         switch (field.kind) {
           case 'text':
-            if (field.maxLength === 254 && shape.accountEmailField === key) {
+            if (field.maxLength === 254 && shape.accountEmailFields?.includes(key)) {
               expect(text).toContain(`isOwnEmail(data, '${key}')`);
             } else {
               expect(text).toMatch(
@@ -50,6 +50,10 @@ describe('firestore.rules follow the description the device enforces', () => {
           case 'textList':
           case 'trackList':
             expect(text).toContain(`isListOf(data, '${key}', ${field.maxEntries})`);
+            if (field.kind === 'textList' && field.allowed) {
+              expect(text).toContain(`holdsKnownTags(data, '${key}')`);
+              expect(hasOnlyLists(block(/function holdsKnownTags\(/))).toEqual([[...field.allowed].sort()]);
+            }
             break;
           case 'boolean':
             expect(text).toContain(`data.${key} is bool`);
@@ -89,9 +93,27 @@ describe('documentProblem', () => {
     ['UserPlaylist', { tracks: [{ id: 1, title: 'any member' }] }, null],
     ['UserPlaylist', { tracks: [{ id: 1.5 }] }, 'UserPlaylist.tracks must hold maps with a whole-number id'],
     ['MailchimpUsers', { email: 'ADA@example.com' }, null],
+    ['MailchimpUsers', { memberTags: ['APP SIGN UP'] }, null],
+    ['MailchimpUsers', { memberTags: ['VIP'] }, 'MailchimpUsers.memberTags may gain only APP SIGN UP'],
+    [
+      'UserPlaylist',
+      { subscriberEmail: 'eve@example.com' },
+      "UserPlaylist.subscriberEmail must be the signed-in account's own e-mail",
+    ],
+    ['UserPlaylist', { email: 'ada@example.com', subscriberEmail: 'Ada@Example.com' }, null],
     ['MailchimpUsers', { appRating: { rating: 5 } }, 'MailchimpUsers.appRating.rating must be text'],
     ['Unknown', {}, 'Unknown is not a known collection'],
   ])('%s %j', (collection, data, problem) => {
     expect(documentProblem(collection, 'uid-1', data, 'ada@example.com')).toBe(problem);
+  });
+
+  test('keeps tags the stored document holds, and refuses a new one the app does not set', () => {
+    const before = { memberTags: ['NEWS'] };
+    expect(
+      documentProblem('MailchimpUsers', 'uid-1', { memberTags: ['NEWS', 'APP SIGN UP'] }, null, before),
+    ).toBeNull();
+    expect(documentProblem('MailchimpUsers', 'uid-1', { memberTags: ['NEWS', 'VIP'] }, null, before)).toBe(
+      'MailchimpUsers.memberTags may gain only APP SIGN UP',
+    );
   });
 });

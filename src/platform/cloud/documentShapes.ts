@@ -10,7 +10,11 @@ export type FieldShape =
   | { kind: 'text'; maxLength: number; nullable?: true }
   | { kind: 'boolean' }
   | { kind: 'integer'; min: number; max: number }
-  | { kind: 'textList'; maxEntries: number; maxLength: number }
+  /**
+   * Texts; with `allowed`, a text the stored document does not hold yet must be one of those
+   * (a user cannot give themselves any mailing-list tag; tags set by the mailing-list service stay).
+   */
+  | { kind: 'textList'; maxEntries: number; maxLength: number; allowed?: readonly string[] }
   /** Track records: maps with an integer `id`; their other members travel along. */
   | { kind: 'trackList'; maxEntries: number }
   | { kind: 'map'; fields: Record<string, FieldShape> };
@@ -19,8 +23,8 @@ export interface CollectionShape {
   fields: Record<string, FieldShape>;
   /** A field that, when present, holds the document id (the owner's uid). */
   ownerIdField?: string;
-  /** A field that, when it holds an address, holds the signed-in account's own e-mail. */
-  accountEmailField?: string;
+  /** Fields that, when they hold an address, hold the signed-in account's own e-mail. */
+  accountEmailFields?: readonly string[];
   /** Whether the owner may delete the document (only account deletion does). */
   deletable: boolean;
 }
@@ -28,7 +32,12 @@ export interface CollectionShape {
 export const MAX_EMAIL_LENGTH = 254;
 export const MAX_PLAYLIST_ENTRIES = 1000;
 const UID_LENGTH = 128;
-const TAGS = { kind: 'textList', maxEntries: 50, maxLength: 100 } as const;
+/**
+ * The mailing-list tags the app itself sets: the sign-up tag. A deployment with a sign-up tag
+ * of its own lists it here and in firestore.rules.
+ */
+export const MEMBER_TAGS = ['APP SIGN UP'] as const;
+const TAGS = { kind: 'textList', maxEntries: 50, maxLength: 100, allowed: MEMBER_TAGS } as const;
 const EMAIL = { kind: 'text', maxLength: MAX_EMAIL_LENGTH, nullable: true } as const;
 
 export const DOCUMENT_SHAPES: Readonly<Record<string, CollectionShape>> = {
@@ -41,6 +50,7 @@ export const DOCUMENT_SHAPES: Readonly<Record<string, CollectionShape>> = {
       memberTags: TAGS,
     },
     ownerIdField: 'userId',
+    accountEmailFields: ['email', 'subscriberEmail'],
     deletable: true,
   },
   AdditionalUserInfo: {
@@ -66,7 +76,7 @@ export const DOCUMENT_SHAPES: Readonly<Record<string, CollectionShape>> = {
       },
     },
     ownerIdField: 'userId',
-    accountEmailField: 'email',
+    accountEmailFields: ['email'],
     deletable: false,
   },
 };
@@ -93,9 +103,9 @@ function fieldProblem(value: unknown, shape: FieldShape, path: string): string |
     case 'textList':
       if (!Array.isArray(value)) return `${path} must be a list`;
       if (value.length > shape.maxEntries) return `${path} holds more than ${shape.maxEntries} entries`;
-      return value.every((entry) => typeof entry === 'string' && entry.length <= shape.maxLength)
-        ? null
-        : `${path} must hold texts of at most ${shape.maxLength} characters`;
+      if (!value.every((entry) => typeof entry === 'string' && entry.length <= shape.maxLength))
+        return `${path} must hold texts of at most ${shape.maxLength} characters`;
+      return null;
     case 'trackList':
       if (!Array.isArray(value)) return `${path} must be a list`;
       if (value.length > shape.maxEntries) return `${path} holds more than ${shape.maxEntries} entries`;
@@ -124,21 +134,32 @@ export function documentProblem(
   id: string,
   data: DocumentData,
   accountEmail: string | null,
+  before?: DocumentData,
 ): string | null {
   const shape = isKnownCollection(collection) ? DOCUMENT_SHAPES[collection] : undefined;
   if (!shape) return `${collection} is not a known collection`;
   const problem = fieldProblem(data, { kind: 'map', fields: shape.fields }, collection);
   if (problem) return problem;
+  for (const [field, fieldShape] of Object.entries(shape.fields)) {
+    if (fieldShape.kind !== 'textList' || !fieldShape.allowed || !Array.isArray(data[field])) continue;
+    const held: unknown[] = Array.isArray(before?.[field]) ? (before[field] as unknown[]) : [];
+    const added = (data[field] as string[]).filter((entry) => !held.includes(entry));
+    if (!added.every((entry) => fieldShape.allowed!.includes(entry))) {
+      return `${collection}.${field} may gain only ${fieldShape.allowed.join(', ')}`;
+    }
+  }
   if (shape.ownerIdField && data[shape.ownerIdField] !== undefined && data[shape.ownerIdField] !== id) {
     return `${collection}.${shape.ownerIdField} must be the owner's id`;
   }
-  const email = shape.accountEmailField ? data[shape.accountEmailField] : null;
   const comparable = (address: string) => address.normalize('NFC').toLowerCase();
-  if (
-    typeof email === 'string' &&
-    (accountEmail === null || comparable(email) !== comparable(accountEmail))
-  ) {
-    return `${collection}.${shape.accountEmailField} must be the signed-in account's own e-mail`;
+  for (const field of shape.accountEmailFields ?? []) {
+    const email = data[field];
+    if (
+      typeof email === 'string' &&
+      (accountEmail === null || comparable(email) !== comparable(accountEmail))
+    ) {
+      return `${collection}.${field} must be the signed-in account's own e-mail`;
+    }
   }
   return null;
 }

@@ -231,7 +231,9 @@ describe('Firebase cloud backend', () => {
   it('answers "auth/no-current-user" for account operations when nobody is signed in', async () => {
     const backend = await start();
     await expect(backend.auth.getIdToken(true)).rejects.toMatchObject({ code: 'auth/no-current-user' });
-    await expect(backend.auth.deleteAccount()).rejects.toMatchObject({ code: 'auth/no-current-user' });
+    await expect(backend.auth.deleteAccount('some-uid')).rejects.toMatchObject({
+      code: 'auth/no-current-user',
+    });
   });
 
   it('loads the SDK again after a failed load', async () => {

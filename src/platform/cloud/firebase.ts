@@ -68,6 +68,8 @@ function toCloudError(error: unknown): CloudError {
 }
 
 const noCurrentUser = () => new CloudError(CloudErrorCodes.NO_CURRENT_USER, 'No user is signed in.');
+const userMismatch = () =>
+  new CloudError(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
 
 const toUserRecord = (user: User): UserRecord => ({
   uid: user.uid,
@@ -189,6 +191,16 @@ export function createFirebaseCloudBackend(
       return body(user, connected);
     });
 
+  /** The signed-in user when it is the named one; a tab that outlived its session acts for no one else. */
+  const withNamedUser = <T>(
+    uid: string | undefined,
+    body: (user: User, connected: Connected) => Promise<T>,
+  ): Promise<T> =>
+    withUser((user, connected) => {
+      if (uid !== undefined && user.uid !== uid) throw userMismatch();
+      return body(user, connected);
+    });
+
   const signInResult = ({ sdk }: Connected, credential: UserCredential): SignInResult => {
     publish(credential.user);
     const info = sdk.authModule.getAdditionalUserInfo(credential);
@@ -243,8 +255,8 @@ export function createFirebaseCloudBackend(
           await connected.sdk.authModule.createUserWithEmailAndPassword(connected.auth, email, password),
         ),
       ),
-    setDisplayName: (name) =>
-      withUser(async (user, { sdk }) => {
+    setDisplayName: (name, uid) =>
+      withNamedUser(uid, async (user, { sdk }) => {
         await sdk.authModule.updateProfile(user, { displayName: name });
         publish(user);
       }),
@@ -266,13 +278,14 @@ export function createFirebaseCloudBackend(
       call(({ sdk, auth: instance }) => sdk.authModule.fetchSignInMethodsForEmail(instance, email)),
     sendPasswordReset: (email) =>
       call(({ sdk, auth: instance }) => sdk.authModule.sendPasswordResetEmail(instance, email)),
-    deleteAccount: () =>
-      withUser(async (user, { sdk }) => {
+    deleteAccount: (uid) =>
+      withNamedUser(uid, async (user, { sdk }) => {
         await sdk.authModule.deleteUser(user);
         publish(null);
       }),
-    signOut: () =>
+    signOut: (uid) =>
       call(async ({ sdk, auth: instance }) => {
+        if (uid !== undefined && instance.currentUser?.uid !== uid) return;
         await sdk.authModule.signOut(instance);
         publish(null);
       }),

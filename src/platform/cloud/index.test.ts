@@ -1,30 +1,30 @@
 import { normaliseBuildSettings } from '@/config/buildSettings';
-import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createMemoryRecordStore } from '@/platform/recordStore/memory';
 
 import { createFirebaseCloudBackend } from './firebase';
 import { createCloudBackend } from './index';
-import { LOCAL_AUTH_KEY } from './keyValueRecordStore';
+import { LOCAL_AUTH_KEY } from './cloudRecordStore';
 
 jest.mock('./firebase', () => ({ createFirebaseCloudBackend: jest.fn(() => ({ hosted: true })) }));
 
 describe('createCloudBackend', () => {
   it('keeps accounts on the device when no Firebase settings are given', async () => {
-    const keyValue = createMemoryKeyValueStore();
-    const backend = createCloudBackend(normaliseBuildSettings({}), keyValue);
+    const records = createMemoryRecordStore();
+    const backend = createCloudBackend(normaliseBuildSettings({}), records);
     await backend.auth.createAccount('ada@example.com', 'secret1');
-    expect(keyValue.entries()).toHaveProperty([LOCAL_AUTH_KEY]);
+    expect(records.entries()).toHaveProperty([LOCAL_AUTH_KEY]);
     expect(createFirebaseCloudBackend).not.toHaveBeenCalled();
   });
 
   it('uses the hosted backend when the Firebase settings are given', () => {
-    const keyValue = createMemoryKeyValueStore();
+    const records = createMemoryRecordStore();
     const settings = normaliseBuildSettings({
       FIREBASE_API_KEY: 'key',
       FIREBASE_PROJECT_ID: 'project',
       FIREBASE_APP_ID: 'app',
     });
-    expect(createCloudBackend(settings, keyValue)).toEqual({ hosted: true });
+    expect(createCloudBackend(settings, records)).toEqual({ hosted: true });
     expect(createFirebaseCloudBackend).toHaveBeenCalledWith(settings);
-    expect(keyValue.entries()).toEqual({});
+    expect(records.entries()).toEqual({});
   });
 });

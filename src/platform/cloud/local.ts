@@ -1,8 +1,8 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { RecordStore } from '@/platform/recordStore/types';
 
-import { createKeyValueRecordStore, LOCAL_AUTH_KEY } from './keyValueRecordStore';
+import { createCloudRecordStore, LOCAL_AUTH_KEY } from './cloudRecordStore';
 import { createPbkdf2PasswordHasher } from './pbkdf2PasswordHasher';
 import { secureRandomBytes } from './secureRandomBytes';
 import { createStoredCloudBackend, type ProviderIdentity } from './storedCloudBackend';
@@ -54,15 +54,16 @@ function logPasswordResetMail(email: string) {
 
 /**
  * The embedded backend used when no hosted one is configured: accounts, the signed-in session
- * and the per-user documents kept in the device's key-value store, so they survive a restart.
+ * and the per-user documents kept in the device's record store (IndexedDB in a browser), so they
+ * survive a restart and two tabs change them one at a time.
  * Passwords are kept only as salted PBKDF2-SHA256 hashes; the session holds a random id.
  */
 export function createLocalCloudBackend(
-  keyValue: KeyValueStore,
+  records: RecordStore,
   options: LocalCloudBackendOptions = {},
 ): LocalCloudBackend {
   const backend = createStoredCloudBackend({
-    store: createKeyValueRecordStore(keyValue),
+    store: createCloudRecordStore(records),
     passwords: createPbkdf2PasswordHasher(options.passwordIterations),
     newUid: randomUid,
     newSessionId: () => randomHex(32),
@@ -74,8 +75,8 @@ export function createLocalCloudBackend(
     deleteDocumentsWithAccount: true,
   });
   // A sign-out or sign-in in another browser tab reaches this tab's account listeners at once.
-  keyValue.subscribeToOtherTabs?.((key) => {
-    if (key === LOCAL_AUTH_KEY) void backend.reloadSession();
+  records.subscribeToOtherTabs?.((keys) => {
+    if (keys.includes(LOCAL_AUTH_KEY)) void backend.reloadSession();
   });
   return backend satisfies LocalCloudBackend;
 }

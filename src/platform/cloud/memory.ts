@@ -7,7 +7,14 @@ import {
   type ProviderIdentity,
   toCloudAccount,
 } from './storedCloudBackend';
-import type { CloudAccount, CloudAuth, CloudBackend, CloudDocuments, DocumentData } from './types';
+import type {
+  CloudAccount,
+  CloudAuth,
+  CloudBackend,
+  CloudDocuments,
+  DocumentData,
+  UserRecord,
+} from './types';
 
 export type CloudOperation =
   | `auth.${Exclude<keyof CloudAuth, 'ready' | 'getCurrentAccount' | 'onAccountChanged'>}`
@@ -26,6 +33,11 @@ export interface MemoryCloudBackend extends CloudBackend {
   /** Writes a document past the access rule, for seeding tests. */
   putDocument(collection: string, id: string, data: DocumentData): void;
   accounts(): CloudAccount[];
+  /**
+   * As though an earlier run had left the user signed in: the account (without a password,
+   * when it is new here) and its session, told to the account listeners.
+   */
+  restoreSession(user: UserRecord): Promise<void>;
   /** The e-mail addresses that reset links were sent to, in order. */
   passwordResetsSent(): string[];
 }
@@ -57,15 +69,18 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
   let tokenSerial = 0;
 
   const documentKey = (collection: string, id: string) => `${collection}/${id}`;
+  // Nothing runs between reading and writing here, so each change is one step.
   const store: CloudRecordStore = {
     loadAuth: async () => records,
-    saveAuth: async (next) => {
-      records = next;
-    },
-    readDocument: async (collection, id) => documents.get(documentKey(collection, id)),
-    writeDocument: async (collection, id, data) => {
-      if (data === undefined) documents.delete(documentKey(collection, id));
-      else documents.set(documentKey(collection, id), data);
+    transact: async (addresses, change) => {
+      const keys = addresses.map(({ collection, id }) => documentKey(collection, id));
+      const outcome = change({ auth: records, documents: keys.map((key) => documents.get(key)) });
+      if (outcome.auth) records = outcome.auth;
+      outcome.documents?.forEach((data, index) => {
+        if (data === undefined) documents.delete(keys[index]!);
+        else documents.set(keys[index]!, data);
+      });
+      return outcome.result;
     },
   };
 
@@ -128,6 +143,25 @@ export function createMemoryCloudBackend(options: MemoryCloudBackendOptions = {}
       documents.set(documentKey(collection, id), applyDocumentWrite(undefined, data, 'replace'));
     },
     accounts: () => records.accounts.map(toCloudAccount),
+    async restoreSession(user) {
+      const held = records.accounts.find((account) => account.uid === user.uid);
+      const account = held ?? {
+        uid: user.uid,
+        email: user.email,
+        displayName: user.displayName,
+        password: null,
+        links: [],
+      };
+      records = {
+        accounts: held ? records.accounts : [...records.accounts, account],
+        session: {
+          id: `memory-session-${nextSession++}`,
+          uid: user.uid,
+          signedInAt: (options.now ?? Date.now)(),
+        },
+      };
+      await backend.reloadSession();
+    },
     passwordResetsSent: () => [...resets],
   };
 }

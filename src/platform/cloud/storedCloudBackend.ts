@@ -55,6 +55,10 @@ export interface StoredAccount {
   password: PasswordRecord | null;
   /** "providerId:subject" of each linked Google or Apple identity. */
   links: string[];
+  /** Wrong passwords given in a row since the last sign-in. */
+  failedSignIns?: number;
+  /** Until when (ms since the epoch) a password sign-in is refused without being checked. */
+  signInBlockedUntil?: number;
 }
 
 export interface StoredSession {
@@ -70,19 +74,37 @@ export interface AuthRecords {
   session: StoredSession | null;
 }
 
+export interface DocumentAddress {
+  collection: string;
+  id: string;
+}
+
+export interface StoredState {
+  auth: AuthRecords;
+  /** The documents asked for, in order; undefined where one does not exist. */
+  documents: (DocumentData | undefined)[];
+}
+
+export interface StoredChange<T> {
+  /** The accounts and session to store; when absent they stay as they are. */
+  auth?: AuthRecords;
+  /** A document for each one asked for, undefined deleting it; when absent they stay as they are. */
+  documents?: (DocumentData | undefined)[];
+  result: T;
+}
+
 /** Where the backend keeps its accounts, its session and its documents. */
 export interface CloudRecordStore {
   loadAuth(): Promise<AuthRecords>;
-  /** One write: accounts and session change together or not at all. */
-  saveAuth(records: AuthRecords): Promise<void>;
-  readDocument(collection: string, id: string): Promise<DocumentData | undefined>;
-  /** undefined deletes the document. */
-  writeDocument(collection: string, id: string, data: DocumentData | undefined): Promise<void>;
   /**
-   * Runs a read-change-write of documents while no other instance over the same storage (another
-   * browser tab) runs one. Without it, the instance's own queue is the only guard.
+   * Reads the accounts and the documents and stores what `change` makes of them, as one step:
+   * no other change comes in between, also from another browser tab over the same storage.
+   * `change` only computes; when it throws, nothing changes and the call rejects with its error.
    */
-  exclusive?<T>(task: () => Promise<T>): Promise<T>;
+  transact<T>(
+    documents: readonly DocumentAddress[],
+    change: (state: StoredState) => StoredChange<T>,
+  ): Promise<T>;
 }
 
 export interface StoredCloudBackendOptions {
@@ -126,6 +148,23 @@ const wrongPassword = () =>
 const userMismatch = () =>
   fail(CloudErrorCodes.USER_MISMATCH, 'The credential does not belong to the signed-in user.');
 const noCurrentUser = () => fail(CloudErrorCodes.NO_CURRENT_USER, 'No user is signed in.');
+const otherAccountSignedIn = () =>
+  fail(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
+/** How often an account operation starts again when another instance changed the accounts meanwhile. */
+const ACCOUNT_OPERATION_ATTEMPTS = 8;
+const sameRecords = (a: AuthRecords, b: AuthRecords) => JSON.stringify(a) === JSON.stringify(b);
+/** Wrong passwords in a row that cost nothing; each further one doubles the wait, from 1 s to 15 min. */
+const FREE_SIGN_IN_FAILURES = 3;
+const MAX_SIGN_IN_WAIT_MS = 15 * 60 * 1000;
+export const signInWaitMs = (failures: number) =>
+  failures <= FREE_SIGN_IN_FAILURES
+    ? 0
+    : Math.min(MAX_SIGN_IN_WAIT_MS, 1000 * 2 ** (failures - FREE_SIGN_IN_FAILURES - 1));
+const tooManyAttempts = () =>
+  fail(
+    CloudErrorCodes.TOO_MANY_REQUESTS,
+    'Access to this account has been temporarily disabled due to many failed login attempts.',
+  );
 
 /** E-mail addresses are compared in one Unicode form, without surrounding spaces, in lower case. */
 const normaliseEmail = (email: string) => email.normalize('NFC').trim().toLowerCase();
@@ -227,18 +266,42 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     return stored;
   };
 
-  type Outcome<R> = { next?: AuthRecords; result: R };
-  /** An account operation on the latest records, one at a time; its changes are saved before they count. */
+  type Outcome<R> = {
+    next?: AuthRecords;
+    /** The uid whose documents go with this change (the account's deletion). */
+    removeDocumentsOf?: string;
+    result: R;
+  };
+  /**
+   * An account operation on the latest records, one at a time in this instance. Its changes are
+   * stored only if the records are still the ones it started from, else it starts again on the
+   * new ones: two browser tabs registering one e-mail at the same moment make one account and
+   * one "already in use".
+   */
   const accountOperation =
     <A extends unknown[], R>(body: (records: AuthRecords, ...args: A) => Promise<Outcome<R>> | Outcome<R>) =>
     (...args: A): Promise<R> =>
       accountsQueue(async () => {
-        const { next, result } = await body(await latest(), ...args);
-        if (next) {
-          await store.saveAuth(next);
-          adopt(next);
+        for (let attempt = 1; ; attempt += 1) {
+          const from = await latest();
+          const { next, removeDocumentsOf, result } = await body(from, ...args);
+          if (!next) return result;
+          const addresses = removeDocumentsOf
+            ? Object.keys(DOCUMENT_SHAPES).map((collection) => ({ collection, id: removeDocumentsOf }))
+            : [];
+          const stored = await store.transact(addresses, (state) =>
+            sameRecords(state.auth, from)
+              ? { auth: next, documents: addresses.map(() => undefined), result: true }
+              : { result: false },
+          );
+          if (stored) {
+            adopt(next);
+            return result;
+          }
+          if (attempt === ACCOUNT_OPERATION_ATTEMPTS) {
+            throw fail(CloudErrorCodes.UNAVAILABLE, 'The accounts on this device kept changing; try again.');
+          }
         }
-        return result;
       });
 
   const requireCurrent = (from: AuthRecords) => {
@@ -284,8 +347,42 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     return { identity, link: `${identity.providerId}:${subject}` };
   };
 
-  const exclusive = <T>(task: () => Promise<T>): Promise<T> =>
-    store.exclusive ? store.exclusive(task) : task();
+  /**
+   * A password sign-in. A wrong password is counted on the account, stored, and then refused;
+   * after a few in a row the account refuses password sign-ins unchecked for a growing while.
+   */
+  const signInWithPassword = accountOperation(
+    async (from, email: string, password: string): Promise<Outcome<SignInResult | CloudError>> => {
+      const account = findByEmail(from, checkEmail(email));
+      if (account?.signInBlockedUntil !== undefined && now() < account.signInBlockedUntil) {
+        // As long as a check would take, so the wait tells nothing of which addresses exist.
+        await passwordMatches(undefined, password);
+        return { result: tooManyAttempts() };
+      }
+      const matches = await passwordMatches(account, password);
+      if (!account) throw userNotFound();
+      if (!matches) {
+        const failures = (account.failedSignIns ?? 0) + 1;
+        const wait = signInWaitMs(failures);
+        const counted: StoredAccount = {
+          ...account,
+          failedSignIns: failures,
+          ...(wait > 0 ? { signInBlockedUntil: now() + wait } : {}),
+        };
+        return { next: withAccount(from, counted), result: wrongPassword() };
+      }
+      const { failedSignIns: _failures, signInBlockedUntil: _until, ...cleared } = account;
+      // A password kept with fewer rounds than new ones get is hashed anew now that it is known.
+      const current =
+        cleared.password && passwords.needsRehash?.(cleared.password)
+          ? { ...cleared, password: await passwords.hash(passwordText(password)) }
+          : cleared;
+      return {
+        next: signedInto(from, current),
+        result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
+      };
+    },
+  );
 
   const auth: CloudAuth = {
     ready,
@@ -317,21 +414,11 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
         }
         return idToken.value;
       }),
-    signInWithEmail: accountOperation(async (from, email: string, password: string) => {
-      const account = findByEmail(from, checkEmail(email));
-      const matches = await passwordMatches(account, password);
-      if (!account) throw userNotFound();
-      if (!matches) throw wrongPassword();
-      // A password kept with fewer rounds than new ones get is hashed anew now that it is known.
-      const current =
-        account.password && passwords.needsRehash?.(account.password)
-          ? { ...account, password: await passwords.hash(passwordText(password)) }
-          : account;
-      return {
-        next: signedInto(from, current),
-        result: { user: toUserRecord(account), isNewUser: false } as SignInResult,
-      };
-    }),
+    signInWithEmail: async (email: string, password: string) => {
+      const outcome = await signInWithPassword(email, password);
+      if (outcome instanceof CloudError) throw outcome;
+      return outcome;
+    },
     createAccount: accountOperation(async (from, email: string, password: string) => {
       const normalised = checkEmail(email);
       if (passwordText(password).length < MINIMUM_PASSWORD_LENGTH) {
@@ -355,8 +442,9 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
         result: { user: toUserRecord(account), isNewUser: true } as SignInResult,
       };
     }),
-    setDisplayName: accountOperation((from, name: string) => {
+    setDisplayName: accountOperation((from, name: string, uid?: string) => {
       const { account } = requireCurrent(from);
+      if (uid !== undefined && account.uid !== uid) throw otherAccountSignedIn();
       return { next: withAccount(from, { ...account, displayName: name }), result: undefined };
     }),
     signInWithCredential: accountOperation((from, credential: ProviderCredential) => {
@@ -411,32 +499,26 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
       options.deliverPasswordReset(normalised);
       return { result: undefined };
     }),
-    deleteAccount: accountOperation(async (from) => {
+    deleteAccount: accountOperation((from, uid: string) => {
       const { account, session } = requireCurrent(from);
+      if (account.uid !== uid) throw otherAccountSignedIn();
       if (now() - session.signedInAt > recentLoginMs) {
         throw fail(
           CloudErrorCodes.REQUIRES_RECENT_LOGIN,
           'This operation requires a recent sign-in. Sign in again before retrying.',
         );
       }
-      if (options.deleteDocumentsWithAccount) {
-        await documentsQueue(() =>
-          exclusive(async () => {
-            for (const collection of Object.keys(DOCUMENT_SHAPES)) {
-              await store.writeDocument(collection, account.uid, undefined);
-            }
-          }),
-        );
-      }
       return {
         next: { accounts: from.accounts.filter((held) => held.uid !== account.uid), session: null },
+        ...(options.deleteDocumentsWithAccount ? { removeDocumentsOf: account.uid } : {}),
         result: undefined,
       };
     }),
-    signOut: accountOperation((from) => ({
-      next: signedInAccount(from) ? { ...from, session: null } : undefined,
-      result: undefined,
-    })),
+    signOut: accountOperation((from, uid?: string) => {
+      const account = signedInAccount(from);
+      const ends = account !== null && (uid === undefined || account.uid === uid);
+      return { next: ends ? { ...from, session: null } : undefined, result: undefined };
+    }),
   };
 
   const denied = (detail?: string) =>
@@ -446,74 +528,95 @@ export function createStoredCloudBackend(options: StoredCloudBackendOptions): St
     );
 
   /**
-   * A document operation of the account signed in just now, as the stored session says: a
-   * sign-out or another sign-in in another browser tab counts at once. Only the owner's
-   * documents of the known collections are reachable.
+   * A document operation of the account signed in just now, as the stored session says, in one
+   * step with reading that session: a sign-out or another sign-in in another browser tab counts
+   * at once, even one that comes while this operation waits. Only the owner's documents of the
+   * known collections are reachable. `body` gives the document to store (undefined deletes it,
+   * `keep` leaves it) and the result.
    */
+  const keep = Symbol('keep');
   const documentOperation =
-    <A extends [collection: string, id: string, ...rest: unknown[]], R>(
-      body: (account: StoredAccount, ...args: A) => Promise<R>,
+    <A extends unknown[], R>(
+      body: (
+        account: StoredAccount,
+        stored: DocumentData | undefined,
+        collection: string,
+        id: string,
+        ...rest: A
+      ) => { document: DocumentData | undefined | typeof keep; result: R },
     ) =>
-    (...args: A): Promise<R> =>
+    (collection: string, id: string, ...rest: A): Promise<R> =>
       documentsQueue(async () => {
-        await latest();
-        const account = current();
-        if (!account || account.uid !== args[1]) throw denied();
-        if (!isKnownCollection(args[0])) throw denied(`${args[0]} is not a known collection`);
-        return body(account, ...args);
+        await load();
+        let seen: AuthRecords | undefined;
+        try {
+          return await store.transact([{ collection, id }], ({ auth: stored, documents: [document] }) => {
+            seen = stored;
+            const account = signedInAccount(stored);
+            if (!account || account.uid !== id) throw denied();
+            if (!isKnownCollection(collection)) throw denied(`${collection} is not a known collection`);
+            const outcome = body(account, document, collection, id, ...rest);
+            return outcome.document === keep
+              ? { result: outcome.result }
+              : { documents: [outcome.document], result: outcome.result };
+          });
+        } finally {
+          if (seen) adopt(seen);
+        }
       });
 
-  /** Stores the document after checking it against its collection's description. */
-  const storeChecked = async (account: StoredAccount, collection: string, id: string, data: DocumentData) => {
-    const problem = documentProblem(collection, id, data, account.email);
+  /** The document to store after checking it against its collection's description. */
+  const checked = (
+    account: StoredAccount,
+    collection: string,
+    id: string,
+    data: DocumentData,
+    before: DocumentData | undefined,
+  ) => {
+    const problem = documentProblem(collection, id, data, account.email, before);
     if (problem) throw denied(problem);
-    await store.writeDocument(collection, id, data);
+    return data;
   };
 
   const write = (mode: DocumentWriteMode) =>
-    documentOperation((account, collection: string, id: string, data: DocumentData) =>
-      exclusive(async () => {
-        const existing = await store.readDocument(collection, id);
-        if (mode === 'update' && !existing) {
-          throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
-        }
-        await storeChecked(account, collection, id, applyDocumentWrite(existing, data, mode));
-      }),
-    );
+    documentOperation((account, existing, collection, id, data: DocumentData) => {
+      if (mode === 'update' && !existing) {
+        throw fail(CloudErrorCodes.NOT_FOUND, `No document to update: ${collection}/${id}`);
+      }
+      return {
+        document: checked(account, collection, id, applyDocumentWrite(existing, data, mode), existing),
+        result: undefined,
+      };
+    });
 
   const documents: CloudDocuments = {
-    read: documentOperation(async (_account, collection: string, id: string) => {
-      const stored = await store.readDocument(collection, id);
-      return {
+    read: documentOperation((_account, stored, _collection, id) => ({
+      document: keep,
+      result: {
         exists: stored !== undefined,
         id,
         data: stored && (copyStorable(stored, id) as DocumentData),
-      };
-    }),
+      },
+    })),
     replace: write('replace'),
     merge: write('merge'),
     update: write('update'),
-    delete: documentOperation(async (_account, collection: string, id: string) => {
+    delete: documentOperation((_account, _stored, collection) => {
       if (!DOCUMENT_SHAPES[collection]?.deletable) throw denied(`${collection} documents are not deleted`);
-      await exclusive(() => store.writeDocument(collection, id, undefined));
+      return { document: undefined, result: undefined };
     }),
     replaceWith: documentOperation(
-      (
-        account,
-        collection: string,
-        id: string,
-        change: (current: DocumentData | undefined) => DocumentData,
-      ) =>
-        exclusive(async () => {
-          const stored = await store.readDocument(collection, id);
-          const next = applyDocumentWrite(
-            undefined,
-            change(stored && (copyStorable(stored, id) as DocumentData)),
-            'replace',
-          );
-          await storeChecked(account, collection, id, next);
-          return copyStorable(next, id) as DocumentData;
-        }),
+      (account, stored, collection, id, change: (current: DocumentData | undefined) => DocumentData) => {
+        const next = applyDocumentWrite(
+          undefined,
+          change(stored && (copyStorable(stored, id) as DocumentData)),
+          'replace',
+        );
+        return {
+          document: checked(account, collection, id, next, stored),
+          result: copyStorable(next, id) as DocumentData,
+        };
+      },
     ),
   };
 

@@ -58,6 +58,8 @@ export const CloudErrorCodes = {
   NO_CURRENT_USER: 'auth/no-current-user',
   /** The signed-in account is gone or its session ended elsewhere; the token cannot be refreshed. */
   USER_TOKEN_EXPIRED: 'auth/user-token-expired',
+  /** Too many wrong passwords in a row: sign-in waits a while. */
+  TOO_MANY_REQUESTS: 'auth/too-many-requests',
   /** A re-authentication with a credential of another account. */
   USER_MISMATCH: 'auth/user-mismatch',
   PERMISSION_DENIED: 'permission-denied',
@@ -93,7 +95,8 @@ export interface CloudAuth {
   signInWithEmail(email: string, password: string): Promise<SignInResult>;
   /** Creates the account and signs it in. */
   createAccount(email: string, password: string): Promise<SignInResult>;
-  setDisplayName(name: string): Promise<void>;
+  /** Names the current account; with a uid, rejects "auth/user-mismatch" when another account is signed in. */
+  setDisplayName(name: string, uid?: string): Promise<void>;
   /** Signs in with a Google or Apple identity; the first sign-in creates the account. */
   signInWithCredential(credential: ProviderCredential): Promise<SignInResult>;
   /** Makes the current account count as freshly signed in (needed before deleting it). */
@@ -101,9 +104,17 @@ export interface CloudAuth {
   /** The provider ids that can sign in with this e-mail; empty for an unknown one. */
   fetchSignInMethods(email: string): Promise<string[]>;
   sendPasswordReset(email: string): Promise<void>;
-  /** Deletes the current account and signs out; rejects "auth/requires-recent-login" when the last sign-in is too old. */
-  deleteAccount(): Promise<void>;
-  signOut(): Promise<void>;
+  /**
+   * Deletes the account of the uid and signs out; rejects "auth/user-mismatch" when another
+   * account is signed in just now (a browser tab that outlived its session), and
+   * "auth/requires-recent-login" when the last sign-in is too old.
+   */
+  deleteAccount(uid: string): Promise<void>;
+  /**
+   * Signs out. With a uid, only that account: when another one is signed in just now it stays
+   * signed in and the call resolves, as the named account is signed out here either way.
+   */
+  signOut(uid?: string): Promise<void>;
 }
 
 export type DocumentData = Record<string, unknown>;

@@ -25,6 +25,17 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | undefined {
   return undefined;
 }
 
+/**
+ * The frame's sandbox: scripts and popups, never navigating the app's page. A page of the app's
+ * own origin (and any document written by the app) runs without an origin of its own, so it
+ * reads nothing the app keeps; a page of another origin keeps its own origin, which players
+ * such as the video service's embed need, and which gives it nothing of ours.
+ */
+export function frameSandbox(uri: string | undefined): string {
+  const base = 'allow-scripts allow-popups';
+  return uri !== undefined && !isSameOrigin(uri) ? `${base} allow-same-origin` : base;
+}
+
 const isSameOrigin = (url: string) => {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
@@ -56,12 +67,14 @@ async function pageAnswers(url: string): Promise<boolean> {
 /**
  * The browser's frame: an `<iframe>` behind the same interface as the phones' web view.
  *
- * What it knows: loading, and failure of the first page (checked before the frame is given
- * it); for pages of our own origin also every navigation, the back history of the frame and
- * links or scripts asking for a new window, which it hands to `onOpenWindow`. For pages of
- * another origin the browser shows us only load events: no address, no back history (back
- * stays unavailable), no failure of later navigations, and no sign that a page refused to be
- * framed; their new-window links open a new tab by the browser's own doing.
+ * The frame is sandboxed (frameSandbox): its pages cannot move the app's page anywhere, and
+ * pages of the app's own origin cannot read its storage. So the browser shows us only load
+ * events: loading, and failure of the first page (checked before the frame is given it); no
+ * address, no failure of later navigations, no sign that a page refused to be framed. Each
+ * load after the first counts as a step into the frame's history, and going back asks the
+ * browser's session history, which holds the frame's steps, to go back one: a page that
+ * replaces itself without a step leaves the count one too high. New-window links open a tab
+ * by the browser's own doing, sandboxed too.
  */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(
   {
@@ -103,11 +116,22 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     };
   }, [uri]);
 
+  const steps = useRef(0);
+  const loaded = useRef(false);
+  useEffect(() => {
+    steps.current = 0;
+    loaded.current = false;
+  }, [checkedUri, html]);
+
   const handleLoad = useCallback(() => {
     const win = sameOriginWindow(frame.current);
     if (!win) {
+      if (goingBack.current) steps.current = Math.max(0, steps.current - 1);
+      else if (loaded.current) steps.current += 1;
+      goingBack.current = false;
+      loaded.current = true;
       callbacks.current.onLoad?.();
-      callbacks.current.onNavigationChange?.({ url: checkedUri ?? '', canGoBack: false });
+      callbacks.current.onNavigationChange?.({ url: checkedUri ?? '', canGoBack: steps.current > 0 });
       return;
     }
     const url = win.location.href;
@@ -143,7 +167,13 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   useImperativeHandle(ref, () => ({
     goBack() {
       const win = sameOriginWindow(frame.current);
-      if (!win || history.current.length < 2) return;
+      if (!win) {
+        if (steps.current === 0) return;
+        goingBack.current = true;
+        window.history.back();
+        return;
+      }
+      if (history.current.length < 2) return;
       goingBack.current = true;
       win.history.back();
     },
@@ -163,6 +193,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
             title,
             src,
             srcDoc: html,
+            sandbox: frameSandbox(src),
             onLoad: handleLoad,
             allow: requireUserActionForMedia
               ? 'encrypted-media; picture-in-picture; fullscreen'

@@ -27,7 +27,7 @@ const mockSetUserPlaylist = jest.fn(async (arg: { user: { uid: string }; tracks:
 }));
 jest.mock('@/accounts/firestoreApi', () => ({
   ...jest.requireActual('@/accounts/firestoreApi'),
-  useSetUserPlaylistMutation: () => [mockSetUserPlaylist, {}],
+  useAddTracksToUserPlaylistMutation: () => [mockSetUserPlaylist, {}],
 }));
 
 const track = (id: number, local = false): TrackRecord => ({
@@ -200,12 +200,12 @@ describe('add to playlist', () => {
     expect(playerEvents(services)).toEqual([]);
   });
 
-  test('another track is added at the end of the playlist and the addition is logged', async () => {
+  test('another track is appended to the cloud playlist and the addition is logged', async () => {
     const { services, tracks } = await openPlayer({ playlist: [track(7)] });
     await press(en['NVO-136'].trim());
     expect(mockSetUserPlaylist).toHaveBeenCalledWith({
       user: expect.objectContaining({ uid: sampleUser.uid }),
-      tracks: [track(7), tracks[1]],
+      tracks: [tracks[1]],
     });
     expect(playerEvents(services)).toEqual([
       {

@@ -5,6 +5,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { setCurrentTrack, setPlayerVisible, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { createKeyValueRecordStore } from '@/platform/recordStore/keyValueRecordStore';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
 
@@ -30,7 +31,8 @@ const earlier: TrackRecord = {
 
 test('adding the playing track keeps what the cloud playlist held, and the fresh read shows "On your playlist"', async () => {
   const keyValue = createMemoryKeyValueStore();
-  const cloud = createLocalCloudBackend(keyValue, { passwordIterations: 10 });
+  const records = createKeyValueRecordStore(keyValue);
+  const cloud = createLocalCloudBackend(records, { passwordIterations: 10 });
   const { user } = await cloud.auth.createAccount('ana@example.com', 'calm-and-safe');
   // Written on another device: the player learns of it only through the sign-in listener's read.
   await cloud.documents.replace('UserPlaylist', user.uid, { userId: user.uid, tracks: [earlier] });
@@ -39,7 +41,11 @@ test('adding the playing track keeps what the cloud playlist held, and the fresh
     persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
   );
   // The on-device backend stands in for the memory one; the test drives it only through the interface.
-  const services = createMemoryServices({ keyValue, cloud: cloud as unknown as MemoryServices['cloud'] });
+  const services = createMemoryServices({
+    keyValue,
+    records: records as never,
+    cloud: cloud as unknown as MemoryServices['cloud'],
+  });
   const { store } = await renderApp({ services });
 
   await act(async () => {

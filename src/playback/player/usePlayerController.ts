@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useSetUserPlaylistMutation } from '@/accounts/firestoreApi';
+import { useAddTracksToUserPlaylistMutation } from '@/accounts/firestoreApi';
 import { selectIsAuthenticated, selectUser } from '@/accounts/authSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -53,7 +53,7 @@ export function usePlayerController() {
   const timerState = useAppSelector(selectTimerState);
   const { isInternetReachable } = useNetworkState();
   const offline = isInternetReachable === false;
-  const [setUserPlaylist] = useSetUserPlaylistMutation();
+  const [addTracksToUserPlaylist] = useAddTracksToUserPlaylistMutation();
 
   const [repeatMode, setRepeatMode] = useState(sliceRepeatMode);
   const { position, duration, setPosition } = useCustomProgress();
@@ -74,8 +74,9 @@ export function usePlayerController() {
     currentTrack ? playlist.find((track) => track.id === currentTrack.id) : undefined;
 
   const addToPlaylist = () => {
-    if (!user) return;
-    setUserPlaylist({ user, tracks: currentTrack ? [...playlist, currentTrack] : playlist });
+    if (!user || !currentTrack) return;
+    // Appended to the cloud copy as it stands, not to this device's copy, which may be behind.
+    addTracksToUserPlaylist({ user, tracks: [currentTrack] });
     log('add_to_playlist', { ...trackParams(currentTrack), queue_is_playlist: isPlaylist });
   };
 

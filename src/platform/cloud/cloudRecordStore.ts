@@ -1,6 +1,5 @@
-import type { KeyValueStore } from '@/platform/keyValue/types';
+import type { RecordStore } from '@/platform/recordStore/types';
 
-import { withStorageLock } from '@/platform/keyValue/storageLock';
 import { decodeStoredDocument, encodeStoredDocument } from './storedDocumentJson';
 import type {
   AuthRecords,
@@ -12,8 +11,6 @@ import type {
 import { CloudError, CloudErrorCodes } from './types';
 
 export const LOCAL_AUTH_KEY = 'localCloud:auth';
-/** The lock that every instance over the device's storage takes for a read-change-write of documents. */
-export const LOCAL_DOCUMENTS_LOCK = 'localCloud:documents';
 export const localDocumentKey = (collection: string, id: string) =>
   `localCloud:document:${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
 
@@ -36,12 +33,17 @@ function toAccount(value: unknown): StoredAccount | null {
   const links = Array.isArray(value.links)
     ? value.links.filter((link): link is string => typeof link === 'string')
     : [];
+  const count = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : undefined);
+  const failedSignIns = count(value.failedSignIns);
+  const signInBlockedUntil = count(value.signInBlockedUntil);
   return {
     uid: value.uid,
     email: value.email,
     displayName: value.displayName,
     password: toPasswordRecord(value.password),
     links,
+    ...(failedSignIns !== undefined ? { failedSignIns } : {}),
+    ...(signInBlockedUntil !== undefined ? { signInBlockedUntil } : {}),
   };
 }
 
@@ -72,10 +74,14 @@ function parseAuthRecords(text: string | null): AuthRecords {
   return { accounts, session: toSession(parsed.session, accounts) };
 }
 
-async function usingStorage<T>(task: () => Promise<T>): Promise<T> {
+const encodeAuthRecords = (records: AuthRecords) => JSON.stringify({ version: 1, ...records });
+
+/** A storage failure becomes "unavailable"; errors of the change itself pass as they are. */
+async function usingStorage<T>(task: () => Promise<T>, ownErrors: Set<unknown> = new Set()): Promise<T> {
   try {
     return await task();
-  } catch {
+  } catch (error) {
+    if (ownErrors.has(error)) throw error;
     throw new CloudError(
       CloudErrorCodes.UNAVAILABLE,
       'The storage of this device could not be used just now.',
@@ -84,25 +90,39 @@ async function usingStorage<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The on-device backend's records in the key-value store: all accounts with the session under
- * one key, so they change together, and each document under a key of its own.
+ * The on-device backend's records in the record store: all accounts with the session under one
+ * key, so they change together, and each document under a key of its own. A change of accounts
+ * and documents is one step of the record store, across browser tabs too.
  */
-export function createKeyValueRecordStore(keyValue: KeyValueStore): CloudRecordStore {
+export function createCloudRecordStore(records: RecordStore): CloudRecordStore {
   return {
-    loadAuth: () => usingStorage(async () => parseAuthRecords(await keyValue.getItem(LOCAL_AUTH_KEY))),
-    saveAuth: (records) =>
-      usingStorage(() => keyValue.setItem(LOCAL_AUTH_KEY, JSON.stringify({ version: 1, ...records }))),
-    readDocument: (collection, id) =>
-      usingStorage(async () => {
-        const text = await keyValue.getItem(localDocumentKey(collection, id));
-        return text === null ? undefined : decodeStoredDocument(text);
-      }),
-    writeDocument: (collection, id, data) =>
-      usingStorage(() =>
-        data === undefined
-          ? keyValue.removeItem(localDocumentKey(collection, id))
-          : keyValue.setItem(localDocumentKey(collection, id), encodeStoredDocument(data)),
-      ),
-    exclusive: (task) => withStorageLock(LOCAL_DOCUMENTS_LOCK, task),
+    loadAuth: () =>
+      usingStorage(async () => parseAuthRecords((await records.read([LOCAL_AUTH_KEY]))[0] ?? null)),
+    transact: (documents, change) => {
+      const ownErrors = new Set<unknown>();
+      return usingStorage(() => {
+        const documentKeys = documents.map(({ collection, id }) => localDocumentKey(collection, id));
+        return records.change([LOCAL_AUTH_KEY, ...documentKeys], ([authText, ...documentTexts]) => {
+          let outcome: ReturnType<typeof change>;
+          try {
+            outcome = change({
+              auth: parseAuthRecords(authText ?? null),
+              documents: documentTexts.map((text) =>
+                text === null ? undefined : decodeStoredDocument(text),
+              ),
+            });
+          } catch (error) {
+            ownErrors.add(error);
+            throw error;
+          }
+          const writes: Record<string, string | null> = {};
+          if (outcome.auth) writes[LOCAL_AUTH_KEY] = encodeAuthRecords(outcome.auth);
+          outcome.documents?.forEach((data, index) => {
+            writes[documentKeys[index]!] = data === undefined ? null : encodeStoredDocument(data);
+          });
+          return { writes, result: outcome.result };
+        });
+      }, ownErrors);
+    },
   };
 }
