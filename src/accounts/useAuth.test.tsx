@@ -78,6 +78,15 @@ describe('initializeUser', () => {
     await waitFor(() => expect(store.getState().auth.user?.uid).toBe(user.uid));
   });
 
+  test('a refresh that hands back no token restores no user', async () => {
+    const { services } = await backendWithAccount();
+    jest.spyOn(services.cloud.auth, 'getIdToken').mockResolvedValue('');
+    const { store } = await renderApp({ services });
+    expect(await screen.findByTestId('auth-chooser')).toBeTruthy();
+    await settle();
+    expect(store.getState().auth.user).toBeNull();
+  });
+
   test('a user restored from the stored state keeps the stored playlist while the read fails', async () => {
     const { services, user } = await backendWithAccount();
     services.cloud.failNext('documents.read', new CloudError('unavailable', 'offline'));
