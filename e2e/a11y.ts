@@ -5,9 +5,8 @@
  * sliders, radios, tabs, anything focusable) and fails on one smaller than 44 by 44 CSS pixels. Both checks run
  * in the light and in the dark colour scheme (the page is switched and switched back to the scheme it had), so
  * one call covers both palettes; pass `schemes: ['light']` to check only one. `include` limits the check to a
- * part of the page (a CSS selector, e.g. '[role="dialog"]'). Colour-contrast findings are failures too, except
- * for the few colour pairs the app's fixed palette prescribes (`FIXED_PALETTE_PAIRS`, listed with their ratios
- * in the README); every other contrast must pass. `accessibilityFindings` gives the same findings as text
+ * part of the page (a CSS selector, e.g. '[role="dialog"]'). Every colour contrast must pass, with the mini
+ * player hidden so that it cannot hide the text under it from the check. `accessibilityFindings` gives the same findings as text
  * without failing, for a journey that wants to assert on them itself.
  */
 import { AxeBuilder } from '@axe-core/playwright';
@@ -29,87 +28,73 @@ export interface AccessibleOptions {
 /** The smallest width and height of a touch target, in CSS pixels. */
 export const MIN_TARGET = 44;
 
-/**
- * Text on background colour pairs that the palette fixes and that fall short of the WCAG AA ratio for their
- * size. They are accepted (and listed in the README); any other low contrast fails.
- */
-export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = [
-  {
-    fg: '#ffffff',
-    bg: '#3598dc',
-    where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons',
-  },
-  {
-    fg: '#3598dc',
-    bg: '#ffffff',
-    where: 'primary on the light background (3.14:1): Download all, Add to playlist',
-  },
-  {
-    fg: '#8f9bb3',
-    bg: '#ffffff',
-    where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels',
-  },
-  // Met by the More menu, the settings, the onboarding dialog and the information pages.
-  { fg: '#db3498', bg: '#ffffff', where: 'socialMediaLink on white (4.24:1): social links' },
-  { fg: '#db3498', bg: '#111111', where: 'socialMediaLink on the dark background (4.46:1): social links' },
-  {
-    fg: '#cf8e17',
-    bg: '#ffffff',
-    where: 'supportEmail on white (2.79:1): "Want more tracks?" in the More menu, the support address',
-  },
-  { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent, dark (3.9:1): Log out in the settings' },
-  {
-    fg: '#3598dc',
-    bg: '#ebf5fc',
-    where: 'primary on primaryTransparent (2.84:1): Create an account, Log in, Show video',
-  },
-  {
-    fg: '#3598dc',
-    bg: '#193040',
-    where: 'primary on primaryTransparent, dark (4.34:1): Create an account, Log in, Show video',
-  },
-];
-
 const SEVERE = new Set(['critical', 'serious']);
-
-const normalise = (colour: string | undefined) => (colour ?? '').toLowerCase();
-
-const isFixedPair = (fg: string | undefined, bg: string | undefined) =>
-  FIXED_PALETTE_PAIRS.some((pair) => pair.fg === normalise(fg) && pair.bg === normalise(bg));
 
 async function currentScheme(page: Page): Promise<ColorScheme> {
   return page.evaluate(() => (window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 }
 
-/** The fixed palette pairs that axe-core met and that were let through, as "fg on bg (ratio)". */
-export const acceptedContrast = new Set<string>();
+/**
+ * Views that float over the screen and hide what lies under them from axe-core's contrast rule:
+ * with the mini player on screen every text node of the screen came back "incomplete" (its
+ * background overlapped) and was never checked. The contrast rule runs with them hidden.
+ */
+const OVERLAYS = ['[data-testid="mini-player"]'];
 
-/** Critical and serious axe-core violations of the page as it is now, one line per element. */
+/** Contrast results axe-core could not decide because something covers the text. */
+const COVERED = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+function describe(
+  impact: string,
+  id: string,
+  node: { failureSummary?: string; target: unknown[]; html: string },
+): string {
+  return `${impact} ${id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`;
+}
+
+/**
+ * Critical and serious axe-core violations of the page as it is now, one line per element. Colour
+ * contrast has no exceptions: it runs on its own with the floating overlays hidden, and text whose
+ * contrast axe-core could not decide because something still covers it counts as a finding too.
+ */
 async function axeFindings(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags([
-    'wcag2a',
-    'wcag2aa',
-    'wcag21a',
-    'wcag21aa',
-    'best-practice',
-  ]);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
+  const builder = () => {
+    const axe = new AxeBuilder({ page }).withTags(TAGS);
+    return include ? axe.include(include) : axe;
+  };
   const findings: string[] = [];
+  const { violations } = await builder().disableRules(['color-contrast']).analyze();
   for (const violation of violations) {
     if (!SEVERE.has(violation.impact ?? '')) continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const data = node.any[0]?.data as
-          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-        if (isFixedPair(data?.fgColor, data?.bgColor)) {
-          acceptedContrast.add(`${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`);
-          continue;
-        }
+    for (const node of violation.nodes) findings.push(describe(violation.impact ?? '', violation.id, node));
+  }
+
+  const hidden = await page.evaluate((selectors) => {
+    const elements = Array.from(document.querySelectorAll<HTMLElement>(selectors.join(',')));
+    for (const element of elements) element.style.setProperty('visibility', 'hidden');
+    return elements.length;
+  }, OVERLAYS);
+  try {
+    const contrast = await builder().withRules(['color-contrast']).analyze();
+    for (const violation of contrast.violations) {
+      for (const node of violation.nodes)
+        findings.push(describe(violation.impact ?? 'serious', violation.id, node));
+    }
+    for (const result of contrast.incomplete) {
+      for (const node of result.nodes) {
+        const reason = (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
+        if (COVERED.has(reason)) findings.push(`${describe('undecided', result.id, node)} (${reason})`);
       }
-      findings.push(
-        `${violation.impact} ${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-      );
+    }
+  } finally {
+    if (hidden > 0) {
+      await page.evaluate((selectors) => {
+        for (const element of Array.from(document.querySelectorAll<HTMLElement>(selectors.join(',')))) {
+          element.style.removeProperty('visibility');
+        }
+      }, OVERLAYS);
     }
   }
   return findings;

@@ -64,7 +64,7 @@ export const authStyles = makeStyles((colors) => ({
   },
   optionButtonPrimary: { backgroundColor: colors.primary, borderColor: colors.primary },
   optionLabel: { fontSize: fontSizes.RegularPlus, fontWeight: '600', color: colors.primaryText },
-  optionLabelPrimary: { color: colors.white },
+  optionLabelPrimary: { color: colors.onPrimary },
   googleLogo: { width: 24, height: 24 },
   continueLink: {
     fontSize: fontSizes.Regular,
@@ -80,10 +80,19 @@ export const authStyles = makeStyles((colors) => ({
   resetTitle: { marginTop: 40, marginBottom: 8 },
   resetText: { marginBottom: 16 },
   check: { width: 148, height: 148, resizeMode: 'contain', alignSelf: 'center', marginVertical: 65 },
-  supportFrame: { flex: 1, paddingTop: 12, paddingBottom: 36, paddingHorizontal: 36 },
-  supportImage: { flex: 1, width: '100%', resizeMode: 'contain' },
-  supportColumn: { flex: 1, alignItems: 'center', gap: 8 },
-  supportBlock: { flex: 1, width: '100%', justifyContent: 'space-between' },
+  supportFrame: { flexGrow: 1, paddingTop: 12, paddingBottom: 36, paddingHorizontal: 36 },
+  backStart: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  // The picture keeps its own shape (900 x 600) and never takes more than the screen's width.
+  supportImage: {
+    width: '100%',
+    maxWidth: 420,
+    height: undefined,
+    aspectRatio: 3 / 2,
+    alignSelf: 'center',
+    resizeMode: 'contain',
+  },
+  supportColumn: { flexGrow: 1, alignItems: 'center', gap: 8 },
+  supportBlock: { flexGrow: 1, width: '100%', justifyContent: 'space-between', gap: 24 },
   supportUpper: { gap: 24 },
   supportLower: { gap: 16, marginTop: 8 },
   supportText: {

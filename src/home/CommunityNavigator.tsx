@@ -6,6 +6,7 @@ import type { CommunityStackParamList } from '@/core/navigation/routes';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
 
@@ -24,7 +25,11 @@ export function CommunityNavigator() {
           canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : undefined,
         headerStyle: { backgroundColor: colors.appBackground },
         headerTitleAlign: 'center',
-        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
+        headerTitleStyle: scaledTextStyle({
+          color: colors.primaryText,
+          fontSize: fontSizes.Large,
+          fontWeight: '600',
+        }),
         headerTintColor: colors.primary,
         headerBackTitle: t('NVO-128'),
       })}

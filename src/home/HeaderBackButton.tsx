@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { createStyles } from '@/core/theme/makeStyles';
 
 /** The header's "Back" with its chevron, a 44-point target. */
 export function HeaderBackButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
@@ -23,7 +24,7 @@ export function HeaderBackButton({ onPress, testID }: { onPress: () => void; tes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   text: { fontSize: fontSizes.RegularPlus },
 });

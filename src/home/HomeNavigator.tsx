@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
@@ -16,6 +17,7 @@ import { i18n, type TranslationKey } from '@/core/translations/i18n';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { TracksScreen } from '@/library/TracksScreen';
 import { selectIsTracksLoading, selectTracks } from '@/library/tracksSlice';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 // The tracks tab opens first; the other tabs' code comes when they are first opened, or with
@@ -30,6 +32,20 @@ const CommunityNavigator = lazyScreen(() =>
 const MoreNavigator = lazyScreen(() => import('@/home/MoreNavigator').then((m) => m.MoreNavigator));
 const OTHER_TABS = [PlaylistNavigator, CommunityNavigator, MoreNavigator];
 const TAB_BAR_HEIGHT = 68;
+
+/** Widths of one tab (points) from which its one-line label fits whole: "Education", "Educación". */
+const FULL_LABEL_WIDTH = 76;
+const SMALL_LABEL_WIDTH = 58;
+
+/**
+ * The tab labels' size for the room one tab has: the design's size, a smaller one on a narrow
+ * phone, and none (the icons alone, each tab still named) where no whole word would fit.
+ */
+function tabLabelSize(tabWidth: number): number | null {
+  if (tabWidth >= FULL_LABEL_WIDTH) return fontSizes.Small;
+  if (tabWidth >= SMALL_LABEL_WIDTH) return fontSizes.XSmall + 1;
+  return null;
+}
 
 interface TabDefinition {
   route: keyof HomeTabParamList;
@@ -101,6 +117,8 @@ export function HomeNavigator() {
     return () => clearTimeout(timer);
   }, [tracksShown]);
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width / Math.max(tabs.length, 1));
 
   return (
     <Tab.Navigator
@@ -109,12 +127,17 @@ export function HomeNavigator() {
       screenOptions={{
         tabBarActiveTintColor: colors.menuButtonActive,
         tabBarInactiveTintColor: colors.menuButtonInactive,
-        tabBarLabelStyle: { fontSize: fontSizes.Small },
+        tabBarShowLabel: labelSize !== null,
+        tabBarLabelStyle: scaledTextStyle({ fontSize: labelSize ?? fontSizes.Small }),
         // Room for the 32-point icons above their labels.
         tabBarStyle: { backgroundColor: colors.appBackground, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarItemStyle: { paddingVertical: 4 },
         headerTitleAlign: 'center',
-        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
+        headerTitleStyle: scaledTextStyle({
+          color: colors.primaryText,
+          fontSize: fontSizes.RegularPlus,
+          fontWeight: '600',
+        }),
         headerStyle: { backgroundColor: colors.appBackground },
         headerShadowVisible: false,
         headerLeftContainerStyle: { paddingHorizontal: 24 },

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GoBack } from '@/core/controls/GoBack';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
@@ -9,6 +9,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
 import { isIPhone } from '@/platform/device';
+import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -37,7 +38,11 @@ export function MoreNavigator() {
       screenOptions={{
         headerStyle: { backgroundColor: colors.appBackground },
         headerTitleAlign: 'center',
-        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
+        headerTitleStyle: scaledTextStyle({
+          color: colors.primaryText,
+          fontSize: fontSizes.Large,
+          fontWeight: '600',
+        }),
         headerTintColor: colors.primary,
         headerShadowVisible: false,
         // "Back" with its chevron, from the second screen on.
@@ -65,6 +70,6 @@ export function MoreNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   headerLeft: { paddingTop: isIPhone ? 5 : 0 },
 });

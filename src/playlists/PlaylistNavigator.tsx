@@ -13,6 +13,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { selectPlaylist } from '@/playback/playerSlice';
 import { HeaderSide } from '@/playlists/HeaderSide';
 import { playlistIds } from '@/playlists/shownPlaylist';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
 
 // The tab's screens (the drag-to-reorder list among them) load the first time it is opened.
 const PlaylistScreen = lazyScreen(() => import('@/playlists/PlaylistScreen').then((m) => m.PlaylistScreen));
@@ -38,7 +39,11 @@ export function PlaylistNavigator() {
   const hasEntries = useAppSelector((state) => playlistIds(selectPlaylist(state)).length > 0);
   const screenOptions: NativeStackNavigationOptions = {
     headerTitleAlign: 'center',
-    headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
+    headerTitleStyle: scaledTextStyle({
+      color: colors.primaryText,
+      fontSize: fontSizes.RegularPlus,
+      fontWeight: '600',
+    }),
     headerStyle: { backgroundColor: colors.appBackground },
     headerShadowVisible: false,
     headerBackVisible: false,
@@ -56,7 +61,7 @@ export function PlaylistNavigator() {
       <Stack.Screen
         name="EditPlaylist"
         component={EditPlaylistScreen}
-        options={{ title: 'Edit playlist', headerLeft: goBack }}
+        options={{ title: t('playlists.editTitle'), headerLeft: goBack }}
       />
     </Stack.Navigator>
   );

@@ -87,5 +87,5 @@ export const playlistStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   saveDisabled: { opacity: 0.5 },
-  saveText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.Regular, textAlign: 'center' },
+  saveText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.Regular, textAlign: 'center' },
 }));

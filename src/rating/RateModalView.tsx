@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Dimensions, Modal, Platform, Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import { GradientButton } from '@/core/controls/GradientButton';
@@ -12,6 +12,7 @@ import { StarRating } from '@/rating/StarRating';
 import type { RateModalController, RateStage } from '@/rating/useRateModalController';
 import { Wave1 } from '@/rating/Wave1';
 import { Wave2 } from '@/rating/Wave2';
+import { createStyles } from '@/core/theme/makeStyles';
 
 const PICTURES: Record<RateStage, () => React.JSX.Element> = {
   ratingStars: LargeStarIcon,
@@ -110,7 +111,7 @@ export function RateModalView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
+import { createStyles } from '@/core/theme/makeStyles';
 
 /** "Back": goes back one screen in the navigator that holds the current screen. */
 export function GoBack() {
@@ -24,7 +25,7 @@ export function GoBack() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // The drawing stays small; the touch area is at least 44 by 44 points.
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   text: { fontSize: fontSizes.RegularPlus },

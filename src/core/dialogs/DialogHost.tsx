@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { moveFocus } from '@/core/a11y/moveFocus';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -75,13 +76,18 @@ function DialogAction({
   const colors = useAppColors();
   const styles = dialogStyles(colors);
   const color = button.style === 'destructive' ? colors.error : colors.primary;
+  // Focused first when the dialog opens, so Enter takes the preferred answer (the safe one of a
+  // confirmation). Moved here: the browser's modal would otherwise focus its first button.
+  const view = useRef<View>(null);
+  useEffect(() => {
+    if (autoFocus) moveFocus(view.current);
+  }, [autoFocus]);
   return (
     <Pressable
+      ref={view}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={button.text}
-      // Focused first when the dialog opens, so Enter takes the preferred answer.
-      {...({ autoFocus } as object)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.buttonText, { color }, button.isPreferred && styles.preferred]}>

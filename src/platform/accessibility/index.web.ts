@@ -14,6 +14,12 @@ const ANNOUNCEMENTS_ID = 'app-announcements';
 
 const canUseDom = () => typeof document !== 'undefined' && !!document.body;
 
+/**
+ * Focus that never scrolls: a sheet still sliding in from below would otherwise be scrolled
+ * inside its clipping container, and its header would stay above the screen once it arrives.
+ */
+const focusStill = (element: HTMLElement) => element.focus({ preventScroll: true });
+
 /** The focusable elements of a container that are drawn, in Tab order of the document. */
 function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -60,10 +66,10 @@ function onKeyDown(event: KeyboardEvent) {
   const inside = active instanceof Node && layer.container.contains(active);
   if (event.shiftKey && (active === first || !inside)) {
     event.preventDefault();
-    last.focus();
+    focusStill(last);
   } else if (!event.shiftKey && (active === last || !inside)) {
     event.preventDefault();
-    first.focus();
+    focusStill(first);
   }
 }
 
@@ -72,7 +78,7 @@ function onFocusIn(event: FocusEvent) {
   if (!layer || !(event.target instanceof Node) || layer.container.contains(event.target)) return;
   // Focus that lands behind the top layer (a click on the backdrop, a script) goes back into it.
   const first = focusables(layer.container)[0];
-  (first ?? layer.container).focus();
+  focusStill(first ?? layer.container);
 }
 
 function listen() {
@@ -109,11 +115,11 @@ function hideOthers(container: HTMLElement): HTMLElement[] {
 function focusInitial(container: HTMLElement, initialFocus: unknown) {
   const target = initialFocus instanceof HTMLElement ? initialFocus : focusables(container)[0];
   if (target) {
-    target.focus();
+    focusStill(target);
     return;
   }
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
-  container.focus();
+  focusStill(container);
 }
 
 export const accessibilityHost: AccessibilityHost = {
@@ -159,7 +165,7 @@ export const accessibilityHost: AccessibilityHost = {
   },
 
   focus(target: unknown) {
-    if (canUseDom() && target instanceof HTMLElement) target.focus();
+    if (canUseDom() && target instanceof HTMLElement) focusStill(target);
   },
 
   openModalLayer(container: unknown, options: ModalLayerOptions = {}): ModalLayer {
@@ -185,7 +191,7 @@ export const accessibilityHost: AccessibilityHost = {
         stopListening();
         const below = top();
         if (opener && opener.isConnected && !opener.closest('[inert]')) {
-          opener.focus();
+          focusStill(opener);
         } else if (below) {
           focusInitial(below.container, undefined);
         }

@@ -2,6 +2,7 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
+  BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
@@ -84,7 +85,14 @@ export function PlayerModal() {
     >
       <BottomSheetView style={styles.sheetContent} testID="player-sheet">
         <View ref={ref as never} {...dialogProps} style={styles.sheetContent}>
-          <Player />
+          {/* One column that scrolls when it does not fit (a small screen, zoom, large text). */}
+          <BottomSheetScrollView
+            style={styles.scroller}
+            contentContainerStyle={styles.scrollContent}
+            testID="player-scroller"
+          >
+            <Player />
+          </BottomSheetScrollView>
           <TimerModal visible={timerVisible} onClose={closeTimer} />
         </View>
       </BottomSheetView>
