@@ -22,7 +22,17 @@ export const authStyles = makeStyles((colors) => ({
     backgroundColor: colors.inputBackground,
   },
   fieldBoxError: { borderColor: colors.error },
-  input: { flex: 1, padding: 19, fontSize: fontSizes.RegularPlus, color: colors.primaryText, minHeight: 44 },
+  // Two points of the brand blue (the 1-point border plus an outline ring): a visible focus.
+  fieldBoxFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.primary },
+  fieldLabel: { fontSize: fontSizes.Regular, fontWeight: '600', color: colors.primaryText, marginBottom: 4 },
+  input: {
+    flex: 1,
+    padding: 19,
+    fontSize: fontSizes.RegularPlus,
+    color: colors.primaryText,
+    minHeight: 44,
+    outlineStyle: 'none',
+  },
   inputError: { color: colors.error },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   fieldError: { color: colors.error, fontSize: fontSizes.Regular, marginTop: 4 },
@@ -86,7 +96,7 @@ export const authStyles = makeStyles((colors) => ({
   supportImage: {
     width: '100%',
     maxWidth: 420,
-    height: undefined,
+    height: 'auto',
     aspectRatio: 3 / 2,
     alignSelf: 'center',
     resizeMode: 'contain',

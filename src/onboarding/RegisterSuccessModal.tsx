@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { sharedImages } from '@/core/brand/brandImages';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { onboardingStyles } from '@/onboarding/onboardingStyles';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 export interface RegisterSuccessModalProps {
   visible: boolean;
@@ -18,6 +19,7 @@ const DESCRIPTION_ID = 'register-success-description';
 /** "Registration Successful": a modal dialog that covers the screen behind it. */
 export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSuccessModalProps) {
   const { t } = useTranslation();
+  const reducedMotion = useReducedMotion();
   const colors = useAppColors();
   const styles = onboardingStyles(colors);
   const label = t(showVideo ? 'NVO-305' : 'NVO-306');
@@ -26,7 +28,7 @@ export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSu
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={onPress}
       statusBarTranslucent
       // In a browser the modal is the dialog element: it takes its name and description here.

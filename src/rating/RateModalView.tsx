@@ -13,6 +13,8 @@ import type { RateModalController, RateStage } from '@/rating/useRateModalContro
 import { Wave1 } from '@/rating/Wave1';
 import { Wave2 } from '@/rating/Wave2';
 import { createStyles } from '@/core/theme/makeStyles';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const PICTURES: Record<RateStage, () => React.JSX.Element> = {
   ratingStars: LargeStarIcon,
@@ -33,6 +35,14 @@ export function RateModalView({
 }: RateModalController) {
   const { t } = useTranslation();
   const dark = useColorScheme() === 'dark';
+  const reducedMotion = useReducedMotion();
+  // The screen behind is inert while the prompt shows: out of Tab's way and of the screen reader's.
+  const { ref } = useModalLayer({
+    open: visible,
+    onClose: decline,
+    label: t('NVO-1405', { appName: buildSettings.APP_NAME }),
+    handleBack: false,
+  });
   const Picture = PICTURES[stage];
   const message =
     stage === 'ratingStars'
@@ -45,13 +55,17 @@ export function RateModalView({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={decline}
       aria-label={t('NVO-1405', { appName: buildSettings.APP_NAME })}
     >
       {/* The backdrop swallows taps: only the card's controls close the dialog. */}
       <View style={styles.backdrop} testID="rate-modal-backdrop" onStartShouldSetResponder={() => true}>
-        <View style={[styles.card, dark ? styles.cardDark : styles.cardLight]} testID="rate-modal">
+        <View
+          ref={ref as never}
+          style={[styles.card, dark ? styles.cardDark : styles.cardLight]}
+          testID="rate-modal"
+        >
           <View style={styles.waves} pointerEvents="none">
             <View style={styles.wave}>
               <Wave1 />

@@ -7,6 +7,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 
 import { answerDialog, currentDialog, type DialogButton, subscribeToDialogs } from './showDialog';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 /**
  * Draws the dialogs of `showDialog` where the system has no alert box (the browser). A modal:
@@ -17,6 +18,7 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeToDialogs, currentDialog, currentDialog);
   const colors = useAppColors();
   const styles = dialogStyles(colors);
+  const reducedMotion = useReducedMotion();
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
@@ -25,7 +27,7 @@ export function DialogHost() {
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={() => answerDialog(dialog.id, null)}
       // In the browser the modal itself is the dialog element: it takes its name from the title.
       {...({

@@ -122,6 +122,55 @@ function focusInitial(container: HTMLElement, initialFocus: unknown) {
   focusStill(container);
 }
 
+/** Whether the focus is nowhere a person can see: on the page itself, or on a view gone or hidden. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return true;
+  return (
+    !active.isConnected ||
+    active.getClientRects().length === 0 ||
+    !!active.closest('[inert], [aria-hidden="true"]')
+  );
+}
+
+const shown = (element: Element) =>
+  element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
+
+/** The shown screen's first heading; else its first control outside the tab bar. */
+function screenStart(): HTMLElement | undefined {
+  const heading = Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')).find(
+    shown,
+  );
+  if (heading) return heading;
+  return focusables(document.body).find((element) => shown(element) && !element.closest('[role="tablist"]'));
+}
+
+/** How long a new screen may take to draw its heading (a screen whose code is still loading). */
+const SCREEN_WAIT_MS = 2000;
+let pendingScreenFocus: number | undefined;
+
+function focusScreenStart() {
+  if (pendingScreenFocus !== undefined) cancelAnimationFrame(pendingScreenFocus);
+  const started = Date.now();
+  const attempt = () => {
+    pendingScreenFocus = undefined;
+    // A sheet or dialog that opened meanwhile has put the focus where it belongs.
+    if (layers.length > 0 || !focusLost()) return;
+    const target = screenStart();
+    if (target) {
+      // A heading takes focus from a script only, never from Tab.
+      if (!target.matches(FOCUSABLE)) target.setAttribute('tabindex', '-1');
+      focusStill(target);
+      return;
+    }
+    if (Date.now() - started < SCREEN_WAIT_MS) pendingScreenFocus = requestAnimationFrame(attempt);
+  };
+  // The old screen is hidden and the new one drawn in the frames after the change.
+  pendingScreenFocus = requestAnimationFrame(() => {
+    pendingScreenFocus = requestAnimationFrame(attempt);
+  });
+}
+
 export const accessibilityHost: AccessibilityHost = {
   announce(message: string) {
     if (!canUseDom() || !message) return;
@@ -168,6 +217,10 @@ export const accessibilityHost: AccessibilityHost = {
     if (canUseDom() && target instanceof HTMLElement) focusStill(target);
   },
 
+  focusScreen() {
+    if (canUseDom()) focusScreenStart();
+  },
+
   openModalLayer(container: unknown, options: ModalLayerOptions = {}): ModalLayer {
     if (!canUseDom() || !(container instanceof HTMLElement)) return { release() {} };
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -194,6 +247,9 @@ export const accessibilityHost: AccessibilityHost = {
           focusStill(opener);
         } else if (below) {
           focusInitial(below.container, undefined);
+        } else {
+          // Opened with nothing focused (a prompt at start): focus goes to the screen's start.
+          focusScreenStart();
         }
       },
     };

@@ -8,6 +8,7 @@ import {
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
@@ -21,6 +22,7 @@ import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
 import { Timer } from '@/playback/timer/Timer';
 import { selectTimerVisible, setTimerVisible } from '@/playback/timerSlice';
 import { isIOS } from '@/platform/device';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const SNAP_POINTS = ['100%'];
 
@@ -38,6 +40,7 @@ export function PlayerModal() {
   const styles = playerStyles(colors);
   const insets = useSafeAreaInsets();
   const { sheet, dismissed } = usePresentedSheet(visible);
+  const reducedMotion = useReducedMotion();
 
   const onDismiss = () => {
     dismissed();
@@ -74,6 +77,8 @@ export function PlayerModal() {
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // With less motion asked for, the sheet appears and goes at once.
+      overrideReduceMotion={reducedMotion ? ReduceMotion.Always : ReduceMotion.System}
       enableContentPanningGesture={isIOS}
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}
@@ -105,11 +110,12 @@ function TimerModal({ visible, onClose }: { visible: boolean; onClose: () => voi
   const styles = playerStyles(useAppColors());
   const label = useTranslation().t('NVO-90');
   const { width } = useWindowDimensions();
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
       // The web draws the modal as a dialog of its own: it carries the panel's name too.

@@ -37,7 +37,7 @@ export const playerStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     paddingBottom: 32,
   },
-  headerImage: { width: '100%', maxWidth: 300, height: undefined, aspectRatio: 1, resizeMode: 'contain' },
+  headerImage: { width: '100%', maxWidth: 300, height: 'auto', aspectRatio: 1, resizeMode: 'contain' },
   title: {
     alignSelf: 'stretch',
     minHeight: 60,
