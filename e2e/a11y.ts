@@ -23,6 +23,11 @@ export interface AccessibleOptions {
   schemes?: ColorScheme[];
   /** A CSS selector: only this part of the page is checked. */
   include?: string;
+  /**
+   * The browser zoom the journey emulates (2 for 200 %). A zoomed CSS pixel is drawn that many times
+   * larger, so the 44-point minimum is met by 44 / zoom CSS pixels.
+   */
+  zoom?: number;
 }
 
 /** The smallest width and height of a touch target, in CSS pixels. */
@@ -42,7 +47,7 @@ async function currentScheme(page: Page): Promise<ColorScheme> {
 const OVERLAYS = ['[data-testid="mini-player"]'];
 
 /** Contrast results axe-core could not decide because something covers the text. */
-const COVERED = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+const COVERED = new Set(['bgOverlap']);
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -101,7 +106,7 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
 }
 
 /** Every visible control smaller than the minimum target, with its name and size. */
-async function smallTargets(page: Page, include?: string): Promise<string[]> {
+async function smallTargets(page: Page, include?: string, min = MIN_TARGET): Promise<string[]> {
   return page.evaluate(
     ({ min, scope }) => {
       const root = scope ? document.querySelector(scope) : document.body;
@@ -150,7 +155,7 @@ async function smallTargets(page: Page, include?: string): Promise<string[]> {
       }
       return found;
     },
-    { min: MIN_TARGET, scope: include ?? null },
+    { min, scope: include ?? null },
   );
 }
 
@@ -165,8 +170,8 @@ export async function accessibilityFindings(page: Page, options: AccessibleOptio
       // The app redraws with the other palette on the media change.
       await nextFrames(page, 4);
       for (const finding of await axeFindings(page, options.include)) findings.push(`[${scheme}] ${finding}`);
-      for (const finding of await smallTargets(page, options.include)) {
-        findings.push(`[${scheme}] target under ${MIN_TARGET} x ${MIN_TARGET}: ${finding}`);
+      for (const finding of await smallTargets(page, options.include, MIN_TARGET / (options.zoom ?? 1))) {
+        findings.push(`[${scheme}] target under ${MIN_TARGET} x ${MIN_TARGET} points: ${finding}`);
       }
     }
   } finally {

@@ -7,6 +7,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
 
@@ -15,6 +16,7 @@ const BlogScreen = lazyScreen(() => import('@/home/BlogScreen').then((m) => m.Bl
 
 /** The People tab: the community page and the blog. */
 export function CommunityNavigator() {
+  const { headerTitleAlign } = useHeaderLayout();
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -24,7 +26,7 @@ export function CommunityNavigator() {
         headerLeft: ({ canGoBack }) =>
           canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : undefined,
         headerStyle: { backgroundColor: colors.appBackground },
-        headerTitleAlign: 'center',
+        headerTitleAlign,
         headerTitleStyle: scaledTextStyle({
           color: colors.primaryText,
           fontSize: fontSizes.Large,

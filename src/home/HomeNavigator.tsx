@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 import type { HomeTabParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -119,6 +120,7 @@ export function HomeNavigator() {
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
   const { width } = useWindowDimensions();
   const labelSize = tabLabelSize(width / Math.max(tabs.length, 1));
+  const headerLayout = useHeaderLayout();
 
   return (
     <Tab.Navigator
@@ -132,7 +134,7 @@ export function HomeNavigator() {
         // Room for the 32-point icons above their labels.
         tabBarStyle: { backgroundColor: colors.appBackground, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarItemStyle: { paddingVertical: 4 },
-        headerTitleAlign: 'center',
+        ...headerLayout,
         headerTitleStyle: scaledTextStyle({
           color: colors.primaryText,
           fontSize: fontSizes.RegularPlus,
@@ -140,8 +142,6 @@ export function HomeNavigator() {
         }),
         headerStyle: { backgroundColor: colors.appBackground },
         headerShadowVisible: false,
-        headerLeftContainerStyle: { paddingHorizontal: 24 },
-        headerRightContainerStyle: { paddingHorizontal: 24 },
       }}
     >
       {tabs.map((tab) => (

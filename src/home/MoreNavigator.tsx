@@ -10,6 +10,7 @@ import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
 import { isIPhone } from '@/platform/device';
 import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -30,6 +31,7 @@ const WriteReviewScreen = lazyScreen(() =>
 
 /** The More tab: the menu, the information pages and the settings. */
 export function MoreNavigator() {
+  const { headerTitleAlign } = useHeaderLayout();
   const colors = useAppColors();
   const title = (route: keyof MoreStackParamList) => ({ title: i18n.t(MORE_PAGE_TITLES[route]) });
   return (
@@ -37,7 +39,7 @@ export function MoreNavigator() {
       initialRouteName="Root"
       screenOptions={{
         headerStyle: { backgroundColor: colors.appBackground },
-        headerTitleAlign: 'center',
+        headerTitleAlign,
         headerTitleStyle: scaledTextStyle({
           color: colors.primaryText,
           fontSize: fontSizes.Large,

@@ -36,7 +36,7 @@ export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSu
     >
       <View style={styles.modalRoot}>
         {/* Opaque: the video's own title and controls must not show through the dialog. */}
-        <View style={[StyleSheet.absoluteFill, styles.modalBackdrop]} />
+        <View style={[StyleSheet.absoluteFill, styles.modalBackdrop]} testID="register-success-backdrop" />
         <View style={styles.modalContent} testID="register-success-modal" accessibilityViewIsModal>
           <Image
             source={sharedImages.greenCheckDark}

@@ -14,6 +14,7 @@ import { selectPlaylist } from '@/playback/playerSlice';
 import { HeaderSide } from '@/playlists/HeaderSide';
 import { playlistIds } from '@/playlists/shownPlaylist';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 // The tab's screens (the drag-to-reorder list among them) load the first time it is opened.
 const PlaylistScreen = lazyScreen(() => import('@/playlists/PlaylistScreen').then((m) => m.PlaylistScreen));
@@ -34,11 +35,12 @@ const goBack = () => (
 
 /** The Playlist tab: the list, and the screens that add to it and edit it. */
 export function PlaylistNavigator() {
+  const { headerTitleAlign } = useHeaderLayout();
   const { t } = useTranslation();
   const colors = useAppColors();
   const hasEntries = useAppSelector((state) => playlistIds(selectPlaylist(state)).length > 0);
   const screenOptions: NativeStackNavigationOptions = {
-    headerTitleAlign: 'center',
+    headerTitleAlign,
     headerTitleStyle: scaledTextStyle({
       color: colors.primaryText,
       fontSize: fontSizes.RegularPlus,
