@@ -205,7 +205,7 @@ test.describe('focus after a change of screen', () => {
     await expectFocusInView(page, 'opening the settings');
     await button(page, en('NVO-250')).click();
     const dialog = page.getByTestId('app-dialog');
-    await expect(dialog).toBeVisible();
+    await expectSettledOpen(dialog);
     await expect(button(dialog, en('NVO-222'))).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
@@ -311,9 +311,10 @@ for (const language of LANGUAGES) {
     await expectSettledOpen(timer);
     await expect(timer.getByRole('heading', { name: text(language, 'NVO-90') })).toBeVisible();
     await expect(button(timer, text(language, 'NVO-1108'))).toBeVisible();
-    expect(text(language, 'NVO-1108'), 'the close button names the panel as its heading does').toContain(
-      text(language, 'NVO-90'),
-    );
+    expect(
+      text(language, 'NVO-1108').toLowerCase(),
+      'the close button names the panel as its heading does',
+    ).toContain(text(language, 'NVO-90').toLowerCase());
     expect(await englishNames(), 'names left in English in the timer').toEqual([]);
     await button(timer, text(language, 'NVO-1108')).click();
     await expect(timer).toHaveCount(0);

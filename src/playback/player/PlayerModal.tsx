@@ -77,6 +77,10 @@ export function PlayerModal() {
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // A full-screen sheet has nowhere to be dragged up to. The library pads the content by the
+      // room such a drag could take (2.5 x the square root of the screen height, 73 points on an
+      // 844-point screen), which put the column's end that far below the screen.
+      overDragResistanceFactor={0}
       // With less motion asked for, the sheet appears and goes at once.
       overrideReduceMotion={reducedMotion ? ReduceMotion.Always : ReduceMotion.System}
       enableContentPanningGesture={isIOS}
@@ -88,7 +92,7 @@ export function PlayerModal() {
       handleIndicatorStyle={styles.handleIndicator}
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={styles.sheetContent} testID="player-sheet">
+      <BottomSheetView style={styles.sheetView} testID="player-sheet">
         <View ref={ref as never} {...dialogProps} style={styles.sheetContent}>
           {/* One column that scrolls when it does not fit (a small screen, zoom, large text). */}
           <BottomSheetScrollView

@@ -7,6 +7,9 @@ export const playerStyles = makeStyles((colors) => ({
   handle: { paddingBottom: 6 },
   handleIndicator: { backgroundColor: colors.grey, width: 40 },
   sheetContent: { flex: 1, backgroundColor: colors.appBackground },
+  // The sheet's view is pinned to its top; pinned to its bottom too, the column inside is as tall
+  // as the sheet and scrolls, instead of growing below the screen with its content.
+  sheetView: { flex: 1, bottom: 0, backgroundColor: colors.appBackground },
   scroller: { flex: 1 },
   scrollContent: { flexGrow: 1 },
 
