@@ -44,7 +44,14 @@ async function currentScheme(page: Page): Promise<ColorScheme> {
  * with the mini player on screen every text node of the screen came back "incomplete" (its
  * background overlapped) and was never checked. The contrast rule runs with them hidden.
  */
-const OVERLAYS = ['[data-testid="mini-player"]'];
+const OVERLAYS = [
+  '[data-testid="mini-player"]',
+  // The layer of the sheets covers the whole screen, drawing nothing while no sheet is open.
+  '[data-testid="sheet-layer"]:not(:has([role="dialog"]))',
+  // A toast lies over the header for a moment; its own contrast is checked on its own.
+  '[data-testid="toast"]',
+];
+const TOAST = '[data-testid="toast"]';
 
 /** Contrast results axe-core could not decide because something covers the text. */
 const COVERED = new Set(['bgOverlap']);
@@ -83,6 +90,15 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
   }, OVERLAYS);
   try {
     const contrast = await builder().withRules(['color-contrast']).analyze();
+    if (await page.locator(TOAST).count()) {
+      await page.evaluate((selector) => {
+        for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+          element.style.removeProperty('visibility');
+        }
+      }, TOAST);
+      const toast = await new AxeBuilder({ page }).include(TOAST).withRules(['color-contrast']).analyze();
+      contrast.violations.push(...toast.violations);
+    }
     for (const violation of contrast.violations) {
       for (const node of violation.nodes)
         findings.push(describe(violation.impact ?? 'serious', violation.id, node));
@@ -90,7 +106,17 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
     for (const result of contrast.incomplete) {
       for (const node of result.nodes) {
         const reason = (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
-        if (COVERED.has(reason)) findings.push(`${describe('undecided', result.id, node)} (${reason})`);
+        if (!COVERED.has(reason)) continue;
+        // A screen kept behind the shown one (an inactive tab, a screen under a stack) is covered by
+        // design: it is hidden from assistive technology and nobody sees it.
+        const selector = node.target.length === 1 ? String(node.target[0]) : null;
+        const shown = selector
+          ? await page.evaluate(
+              (target) => !document.querySelector(target)?.closest('[aria-hidden="true"], [inert]'),
+              selector,
+            )
+          : true;
+        if (shown) findings.push(`${describe('undecided', result.id, node)} (${reason})`);
       }
     }
   } finally {

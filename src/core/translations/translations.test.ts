@@ -129,8 +129,10 @@ describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceho
   });
 
   // Keys added by parallel work are appended where they land, so their order is not checked.
+  // A key is a numbered one of the catalogue ("NVO-90") or a dotted name of what it says ("player.close").
   it('keeps its keys in the catalogue form', () => {
-    expect(Object.keys(catalogue).filter((key) => !/^NVO-\d+$/.test(key))).toEqual([]);
+    const form = /^(NVO-\d+|[a-z][a-zA-Z0-9]*(\.[a-z][a-zA-Z0-9]*)+)$/;
+    expect(Object.keys(catalogue).filter((key) => !form.test(key))).toEqual([]);
   });
 
   it('has a non-blank text for every key', () => {
