@@ -83,19 +83,35 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
     for (const node of violation.nodes) findings.push(describe(violation.impact ?? '', violation.id, node));
   }
 
-  const hidden = await page.evaluate((selectors) => {
-    const elements = Array.from(document.querySelectorAll<HTMLElement>(selectors.join(',')));
-    for (const element of elements) element.style.setProperty('visibility', 'hidden');
-    return elements.length;
-  }, OVERLAYS);
+  // Each overlay is hidden whole: a toast's card sits in the library's own full-width holder.
+  const hidden = await page.evaluate(
+    ({ selectors, toast }) => {
+      const elements = Array.from(document.querySelectorAll<HTMLElement>(selectors.join(',')));
+      for (const element of elements) {
+        let target = element;
+        if (element.matches(toast)) {
+          while (target.parentElement && !['absolute', 'fixed'].includes(getComputedStyle(target).position)) {
+            target = target.parentElement;
+          }
+        }
+        target.dataset.a11yHidden = '1';
+        target.style.setProperty('visibility', 'hidden');
+      }
+      return elements.length;
+    },
+    { selectors: OVERLAYS, toast: TOAST },
+  );
+  const showHidden = () =>
+    page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-a11y-hidden]'))) {
+        element.style.removeProperty('visibility');
+        delete element.dataset.a11yHidden;
+      }
+    });
   try {
     const contrast = await builder().withRules(['color-contrast']).analyze();
     if (await page.locator(TOAST).count()) {
-      await page.evaluate((selector) => {
-        for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-          element.style.removeProperty('visibility');
-        }
-      }, TOAST);
+      await showHidden();
       const toast = await new AxeBuilder({ page }).include(TOAST).withRules(['color-contrast']).analyze();
       contrast.violations.push(...toast.violations);
     }
@@ -120,13 +136,7 @@ async function axeFindings(page: Page, include?: string): Promise<string[]> {
       }
     }
   } finally {
-    if (hidden > 0) {
-      await page.evaluate((selectors) => {
-        for (const element of Array.from(document.querySelectorAll<HTMLElement>(selectors.join(',')))) {
-          element.style.removeProperty('visibility');
-        }
-      }, OVERLAYS);
-    }
+    if (hidden > 0) await showHidden();
   }
   return findings;
 }

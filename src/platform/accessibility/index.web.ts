@@ -133,8 +133,10 @@ function focusLost(): boolean {
   );
 }
 
+/** On screen and part of a screen: a dialog that is closing (still fading out) is no screen. */
 const shown = (element: Element) =>
-  element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
+  element.getClientRects().length > 0 &&
+  !element.closest('[inert], [aria-hidden="true"], [aria-modal="true"]');
 
 /** The shown screen's first heading; else its first control outside the tab bar. */
 function screenStart(): HTMLElement | undefined {
@@ -145,7 +147,7 @@ function screenStart(): HTMLElement | undefined {
   return focusables(document.body).find((element) => shown(element) && !element.closest('[role="tablist"]'));
 }
 
-/** How long a new screen may take to draw its heading (a screen whose code is still loading). */
+/** How long after a change of screen a lost focus is still brought to the screen's start. */
 const SCREEN_WAIT_MS = 2000;
 let pendingScreenFocus: number | undefined;
 
@@ -155,14 +157,17 @@ function focusScreenStart() {
   const attempt = () => {
     pendingScreenFocus = undefined;
     // A sheet or dialog that opened meanwhile has put the focus where it belongs.
-    if (layers.length > 0 || !focusLost()) return;
-    const target = screenStart();
-    if (target) {
-      // A heading takes focus from a script only, never from Tab.
-      if (!target.matches(FOCUSABLE)) target.setAttribute('tabindex', '-1');
-      focusStill(target);
-      return;
+    if (layers.length > 0) return;
+    if (focusLost()) {
+      const target = screenStart();
+      if (target) {
+        // A heading takes focus from a script only, never from Tab.
+        if (!target.matches(FOCUSABLE)) target.setAttribute('tabindex', '-1');
+        focusStill(target);
+      }
     }
+    // Kept up for a moment: a closing browser dialog may pull the focus back while it fades, and
+    // a screen whose code is still loading draws its heading later.
     if (Date.now() - started < SCREEN_WAIT_MS) pendingScreenFocus = requestAnimationFrame(attempt);
   };
   // The old screen is hidden and the new one drawn in the frames after the change.
@@ -223,7 +228,13 @@ export const accessibilityHost: AccessibilityHost = {
 
   openModalLayer(container: unknown, options: ModalLayerOptions = {}): ModalLayer {
     if (!canUseDom() || !(container instanceof HTMLElement)) return { release() {} };
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The page itself is no opener, nor a control of the layer (a browser dialog focuses its first
+    // control itself): focus then goes to the screen's start when the layer closes.
+    const active = document.activeElement;
+    const opener =
+      active instanceof HTMLElement && active !== document.body && !container.contains(active)
+        ? active
+        : null;
     const layer: Layer = { container, options };
     // A layer opened from inside another stays above it; the one below keeps what it hid.
     const marked = hideOthers(container);
@@ -248,7 +259,10 @@ export const accessibilityHost: AccessibilityHost = {
         } else if (below) {
           focusInitial(below.container, undefined);
         } else {
-          // Opened with nothing focused (a prompt at start): focus goes to the screen's start.
+          // Opened with nothing focused (a prompt at start): focus goes to the screen's start,
+          // not to the closing layer, which may stay drawn a moment while it fades.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && container.contains(active)) active.blur();
           focusScreenStart();
         }
       },
