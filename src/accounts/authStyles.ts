@@ -101,7 +101,7 @@ export const authStyles = makeStyles((colors) => ({
     alignSelf: 'center',
     resizeMode: 'contain',
   },
-  supportColumn: { flexGrow: 1, alignItems: 'center', gap: 8 },
+  supportColumn: { flexGrow: 1, alignItems: 'center', gap: 8, marginTop: 16 },
   supportBlock: { flexGrow: 1, width: '100%', justifyContent: 'space-between', gap: 24 },
   supportUpper: { gap: 24 },
   supportLower: { gap: 16, marginTop: 8 },

@@ -40,6 +40,7 @@ export const playerStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     paddingBottom: 32,
   },
+  // 'auto', not undefined: a browser's image otherwise takes its file's own height.
   headerImage: { width: '100%', maxWidth: 300, height: 'auto', aspectRatio: 1, resizeMode: 'contain' },
   title: {
     alignSelf: 'stretch',
