@@ -128,6 +128,57 @@ for (const size of SIZES) {
       await expectAccessible(page, { name: `support at ${size.name}`, zoom: size.zoom });
     });
 
+    test('track titles show whole, and the settings scroll to "Delete account" without overlapping', async ({
+      page,
+    }) => {
+      await openApp(page, { storedState: signedIn });
+      const row = page.getByTestId('track-row-1');
+      await expect(row).toBeVisible();
+      const cut = await page
+        .getByTestId('tracks-list')
+        .locator('[aria-hidden="true"] div[dir="auto"]')
+        .evaluateAll((texts) =>
+          texts
+            .filter((element) => (element.textContent ?? '').length > 2)
+            .filter(
+              (element) =>
+                element.scrollWidth > element.clientWidth + 1 ||
+                element.scrollHeight > element.clientHeight + 1,
+            )
+            .map((element) => element.textContent),
+        );
+      expect(cut, 'track titles cut short').toEqual([]);
+
+      await page.getByRole('tab', { name: en('NVO-21') }).click();
+      await button(page, en('NVO-207')).click();
+      const settings = routeScreen(page, 'Settings');
+      await expect(settings).toBeVisible();
+      const logOut = button(page, en('NVO-248'));
+      await scrollToInView(page, settings, logOut);
+      const overlaps = await settings.evaluate((screen) => {
+        const boxes = Array.from(screen.querySelectorAll('[role="radio"], [role="button"]')).map(
+          (element) => ({
+            name: element.getAttribute('aria-label'),
+            box: element.getBoundingClientRect(),
+          }),
+        );
+        const found: string[] = [];
+        for (const [i, a] of boxes.entries()) {
+          for (const b of boxes.slice(i + 1)) {
+            const apart =
+              a.box.bottom <= b.box.top + 0.5 ||
+              b.box.bottom <= a.box.top + 0.5 ||
+              a.box.right <= b.box.left + 0.5 ||
+              b.box.right <= a.box.left + 0.5;
+            if (!apart) found.push(`${a.name} over ${b.name}`);
+          }
+        }
+        return found;
+      });
+      expect(overlaps, 'controls drawn over each other').toEqual([]);
+      await scrollToInView(page, settings, button(page, en('NVO-250')));
+    });
+
     test('the tab bar shows whole words, or named icons where no word fits', async ({ page }) => {
       await openApp(page, { storedState: signedIn });
       await expect(routeScreen(page, 'Tracks')).toBeVisible();
