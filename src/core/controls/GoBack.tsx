@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { fontSizes } from '@/core/theme/sizes';
@@ -7,11 +7,17 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { createStyles } from '@/core/theme/makeStyles';
 
+/** Below this screen width "Back" shows its chevron only. */
+const COMPACT_WIDTH = 300;
+
 /** "Back": goes back one screen in the navigator that holds the current screen. */
 export function GoBack() {
   const navigation = useNavigation();
   const colors = useAppColors();
   const label = i18n.t('NVO-128');
+  // On a narrow screen (zoom, a small phone) the chevron alone, still named "Back", leaves the
+  // header's title its room.
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <Pressable
       onPress={() => navigation.goBack()}
@@ -20,7 +26,7 @@ export function GoBack() {
       style={styles.row}
     >
       <CustomIcon name="chevron-left" size={20} color={colors.primary} />
-      <Text style={[styles.text, { color: colors.primary }]}>{label}</Text>
+      {compact ? null : <Text style={[styles.text, { color: colors.primary }]}>{label}</Text>}
     </Pressable>
   );
 }
