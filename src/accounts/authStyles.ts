@@ -9,7 +9,17 @@ export const authStyles = makeStyles((colors) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   backBar: { padding: 12 },
   centred: { alignItems: 'center', gap: 40 },
-  headerImage: { width: '100%', height: 90, resizeMode: 'contain' },
+  // The brand picture in its own shape (1170 x 540) with rounded corners, a little below the header.
+  headerImage: {
+    width: '100%',
+    maxWidth: 320,
+    height: 'auto',
+    aspectRatio: 1170 / 540,
+    alignSelf: 'center',
+    borderRadius: 16,
+    marginTop: 8,
+    resizeMode: 'cover',
+  },
   form: { width: '100%', gap: 16 },
   title: { fontSize: fontSizes.XLarge, fontWeight: '700', color: colors.primaryText, textAlign: 'center' },
   fields: { gap: 8 },
