@@ -374,3 +374,25 @@ for (const language of LANGUAGES) {
     expect(await focusedName(page)).not.toBe('');
   });
 }
+
+test("the browser's font size applies to the app's text", async ({ page }) => {
+  await openApp(page, { storedState: signedIn });
+  const row = page.getByTestId('track-row-1');
+  await expect(row).toBeVisible();
+  const sizes = () =>
+    page.evaluate(() => {
+      const px = (element: Element | null) => (element ? parseFloat(getComputedStyle(element).fontSize) : 0);
+      const heading = document.querySelector('h1, [role="heading"]');
+      const title = document.querySelector(
+        '[data-testid="tracks-list"] [aria-hidden="true"] div[dir="auto"]',
+      );
+      return { heading: px(heading), title: px(title) };
+    });
+  const before = await sizes();
+  // What a person's font-size setting does: the root size of the page grows.
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '24px'));
+  await nextFrames(page, 2);
+  const after = await sizes();
+  expect(after.heading / before.heading, 'the header title follows the font size').toBeCloseTo(1.5, 1);
+  expect(after.title / before.title, 'the track titles follow the font size').toBeCloseTo(1.5, 1);
+});
