@@ -396,3 +396,25 @@ test("the browser's font size applies to the app's text", async ({ page }) => {
   expect(after.heading / before.heading, 'the header title follows the font size').toBeCloseTo(1.5, 1);
   expect(after.title / before.title, 'the track titles follow the font size').toBeCloseTo(1.5, 1);
 });
+
+test.describe('brand "vl" at 320 x 568', () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  test('the full player and the timer are reached and pass the checks', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openApp(page, { brand: 'vl', storedState: signedIn });
+    const sheet = await openPlayerFromRow(page);
+    await expectInView(button(sheet, en('NVO-1105')), 'Close player');
+    await expectFocusInView(page, 'opening the player');
+    const scroller = page.getByTestId('player-scroller');
+    await scrollToInView(page, scroller, sheet.getByRole('slider'));
+    await expectAccessible(page, { name: 'full player (vl) at 320 x 568' });
+    const timerButton = button(sheet, en('NVO-90'));
+    await scrollToInView(page, scroller, timerButton);
+    await tapInView(page, timerButton, 'Sleep timer');
+    const timer = page.getByTestId('sleep-timer');
+    await expectSettledOpen(timer);
+    await scrollToInView(page, timer, button(timer, en('NVO-95')));
+    await expectAccessible(page, { name: 'sleep timer (vl) at 320 x 568' });
+  });
+});
