@@ -5,9 +5,8 @@
  * sliders, radios, tabs, anything focusable) and fails on one smaller than 44 by 44 CSS pixels. Both checks run
  * in the light and in the dark colour scheme (the page is switched and switched back to the scheme it had), so
  * one call covers both palettes; pass `schemes: ['light']` to check only one. `include` limits the check to a
- * part of the page (a CSS selector, e.g. '[role="dialog"]'). Colour-contrast findings are failures too, except
- * for the few colour pairs the app's fixed palette prescribes (`FIXED_PALETTE_PAIRS`, listed with their ratios
- * in the README); every other contrast must pass. `accessibilityFindings` gives the same findings as text
+ * part of the page (a CSS selector, e.g. '[role="dialog"]'). Every colour contrast must pass, with the mini
+ * player hidden so that it cannot hide the text under it from the check. `accessibilityFindings` gives the same findings as text
  * without failing, for a journey that wants to assert on them itself.
  */
 import { AxeBuilder } from '@axe-core/playwright';
@@ -24,99 +23,126 @@ export interface AccessibleOptions {
   schemes?: ColorScheme[];
   /** A CSS selector: only this part of the page is checked. */
   include?: string;
+  /**
+   * The browser zoom the journey emulates (2 for 200 %). A zoomed CSS pixel is drawn that many times
+   * larger, so the 44-point minimum is met by 44 / zoom CSS pixels.
+   */
+  zoom?: number;
 }
 
 /** The smallest width and height of a touch target, in CSS pixels. */
 export const MIN_TARGET = 44;
 
-/**
- * Text on background colour pairs that the palette fixes and that fall short of the WCAG AA ratio for their
- * size. They are accepted (and listed in the README); any other low contrast fails.
- */
-export const FIXED_PALETTE_PAIRS: { fg: string; bg: string; where: string }[] = [
-  {
-    fg: '#ffffff',
-    bg: '#3598dc',
-    where: 'white on primary (3.14:1): the timer Start, Pause and Resume buttons',
-  },
-  {
-    fg: '#3598dc',
-    bg: '#ffffff',
-    where: 'primary on the light background (3.14:1): Download all, Add to playlist',
-  },
-  {
-    fg: '#8f9bb3',
-    bg: '#ffffff',
-    where: 'inputIcon and menuButtonInactive on white (2.79:1): track numbers, tab labels',
-  },
-  // Met by the More menu, the settings, the onboarding dialog and the information pages.
-  { fg: '#db3498', bg: '#ffffff', where: 'socialMediaLink on white (4.24:1): social links' },
-  { fg: '#db3498', bg: '#111111', where: 'socialMediaLink on the dark background (4.46:1): social links' },
-  {
-    fg: '#cf8e17',
-    bg: '#ffffff',
-    where: 'supportEmail on white (2.79:1): "Want more tracks?" in the More menu, the support address',
-  },
-  { fg: '#ff5a7d', bg: '#552c34', where: 'error on errorTransparent, dark (3.9:1): Log out in the settings' },
-  {
-    fg: '#3598dc',
-    bg: '#ebf5fc',
-    where: 'primary on primaryTransparent (2.84:1): Create an account, Log in, Show video',
-  },
-  {
-    fg: '#3598dc',
-    bg: '#193040',
-    where: 'primary on primaryTransparent, dark (4.34:1): Create an account, Log in, Show video',
-  },
-];
-
 const SEVERE = new Set(['critical', 'serious']);
-
-const normalise = (colour: string | undefined) => (colour ?? '').toLowerCase();
-
-const isFixedPair = (fg: string | undefined, bg: string | undefined) =>
-  FIXED_PALETTE_PAIRS.some((pair) => pair.fg === normalise(fg) && pair.bg === normalise(bg));
 
 async function currentScheme(page: Page): Promise<ColorScheme> {
   return page.evaluate(() => (window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 }
 
-/** The fixed palette pairs that axe-core met and that were let through, as "fg on bg (ratio)". */
-export const acceptedContrast = new Set<string>();
+/**
+ * Views that float over the screen and hide what lies under them from axe-core's contrast rule:
+ * with the mini player on screen every text node of the screen came back "incomplete" (its
+ * background overlapped) and was never checked. The contrast rule runs with them hidden.
+ */
+const OVERLAYS = [
+  '[data-testid="mini-player"]',
+  // The layer of the sheets covers the whole screen, drawing nothing while no sheet is open.
+  '[data-testid="sheet-layer"]:not(:has([role="dialog"]))',
+  // A toast lies over the header for a moment; its own contrast is checked on its own.
+  '[data-testid="toast"]',
+];
+const TOAST = '[data-testid="toast"]';
 
-/** Critical and serious axe-core violations of the page as it is now, one line per element. */
+/** Contrast results axe-core could not decide because something covers the text. */
+const COVERED = new Set(['bgOverlap']);
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+function describe(
+  impact: string,
+  id: string,
+  node: { failureSummary?: string; target: unknown[]; html: string },
+): string {
+  return `${impact} ${id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`;
+}
+
+/**
+ * Critical and serious axe-core violations of the page as it is now, one line per element. Colour
+ * contrast has no exceptions: it runs on its own with the floating overlays hidden, and text whose
+ * contrast axe-core could not decide because something still covers it counts as a finding too.
+ */
 async function axeFindings(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags([
-    'wcag2a',
-    'wcag2aa',
-    'wcag21a',
-    'wcag21aa',
-    'best-practice',
-  ]);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
+  const builder = () => {
+    const axe = new AxeBuilder({ page }).withTags(TAGS);
+    return include ? axe.include(include) : axe;
+  };
   const findings: string[] = [];
+  const { violations } = await builder().disableRules(['color-contrast']).analyze();
   for (const violation of violations) {
     if (!SEVERE.has(violation.impact ?? '')) continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const data = node.any[0]?.data as
-          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-        if (isFixedPair(data?.fgColor, data?.bgColor)) {
-          acceptedContrast.add(`${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`);
-          continue;
+    for (const node of violation.nodes) findings.push(describe(violation.impact ?? '', violation.id, node));
+  }
+
+  // Each overlay is hidden whole: a toast's card sits in the library's own full-width holder.
+  const hidden = await page.evaluate(
+    ({ selectors, toast }) => {
+      const elements = Array.from(document.querySelectorAll<HTMLElement>(selectors.join(',')));
+      for (const element of elements) {
+        let target = element;
+        if (element.matches(toast)) {
+          while (target.parentElement && !['absolute', 'fixed'].includes(getComputedStyle(target).position)) {
+            target = target.parentElement;
+          }
         }
+        target.dataset.a11yHidden = '1';
+        target.style.setProperty('visibility', 'hidden');
       }
-      findings.push(
-        `${violation.impact} ${violation.id}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()} at ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-      );
+      return elements.length;
+    },
+    { selectors: OVERLAYS, toast: TOAST },
+  );
+  const showHidden = () =>
+    page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-a11y-hidden]'))) {
+        element.style.removeProperty('visibility');
+        delete element.dataset.a11yHidden;
+      }
+    });
+  try {
+    const contrast = await builder().withRules(['color-contrast']).analyze();
+    if (await page.locator(TOAST).count()) {
+      await showHidden();
+      const toast = await new AxeBuilder({ page }).include(TOAST).withRules(['color-contrast']).analyze();
+      contrast.violations.push(...toast.violations);
     }
+    for (const violation of contrast.violations) {
+      for (const node of violation.nodes)
+        findings.push(describe(violation.impact ?? 'serious', violation.id, node));
+    }
+    for (const result of contrast.incomplete) {
+      for (const node of result.nodes) {
+        const reason = (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
+        if (!COVERED.has(reason)) continue;
+        // A screen kept behind the shown one (an inactive tab, a screen under a stack) is covered by
+        // design: it is hidden from assistive technology and nobody sees it.
+        const selector = node.target.length === 1 ? String(node.target[0]) : null;
+        const shown = selector
+          ? await page.evaluate(
+              (target) => !document.querySelector(target)?.closest('[aria-hidden="true"], [inert]'),
+              selector,
+            )
+          : true;
+        if (shown) findings.push(`${describe('undecided', result.id, node)} (${reason})`);
+      }
+    }
+  } finally {
+    if (hidden > 0) await showHidden();
   }
   return findings;
 }
 
 /** Every visible control smaller than the minimum target, with its name and size. */
-async function smallTargets(page: Page, include?: string): Promise<string[]> {
+async function smallTargets(page: Page, include?: string, min = MIN_TARGET): Promise<string[]> {
   return page.evaluate(
     ({ min, scope }) => {
       const root = scope ? document.querySelector(scope) : document.body;
@@ -165,7 +191,7 @@ async function smallTargets(page: Page, include?: string): Promise<string[]> {
       }
       return found;
     },
-    { min: MIN_TARGET, scope: include ?? null },
+    { min, scope: include ?? null },
   );
 }
 
@@ -180,8 +206,8 @@ export async function accessibilityFindings(page: Page, options: AccessibleOptio
       // The app redraws with the other palette on the media change.
       await nextFrames(page, 4);
       for (const finding of await axeFindings(page, options.include)) findings.push(`[${scheme}] ${finding}`);
-      for (const finding of await smallTargets(page, options.include)) {
-        findings.push(`[${scheme}] target under ${MIN_TARGET} x ${MIN_TARGET}: ${finding}`);
+      for (const finding of await smallTargets(page, options.include, MIN_TARGET / (options.zoom ?? 1))) {
+        findings.push(`[${scheme}] target under ${MIN_TARGET} x ${MIN_TARGET} points: ${finding}`);
       }
     }
   } finally {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accessibilityFindings, expectAccessible } from './a11y';
+import { expectAccessible } from './a11y';
 import {
   expect,
   openApp,
@@ -225,10 +225,5 @@ test('every account screen and the dialog pass the axe and target-size checks, l
   await page.getByRole('button', { name: en('NVO-128') }).click();
   await page.getByTestId('open-support').click();
   await expect(page.getByTestId('support-send')).toBeVisible();
-  // The support address is drawn in the fixed brand colour supportEmail (#CF8E17 on white, 2.78:1),
-  // a pair the palette prescribes; every other finding fails.
-  const findings = await accessibilityFindings(page, { name: 'support' });
-  expect(
-    findings.filter((finding) => !/color-contrast.*#cf8e17, background color: #ffffff/.test(finding)),
-  ).toEqual([]);
+  await expectAccessible(page, { name: 'support' });
 });

@@ -18,7 +18,7 @@ const escape = (title: string) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const row = (page: Page, number: number) =>
   page.getByRole('button', { name: new RegExp(`^${number}\\. ${escape(tracks[number - 1]!.title)}(,|$)`) });
 const downloadIcon = (page: Page, number: number) =>
-  page.getByRole('button', { name: `Download ${tracks[number - 1]!.title}`, exact: true });
+  page.getByRole('button', { name: `Download options for ${tracks[number - 1]!.title}`, exact: true });
 
 const audioSource = (page: Page) =>
   page.evaluate(

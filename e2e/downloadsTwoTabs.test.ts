@@ -15,7 +15,7 @@ const tracks = sampleCatalogue('en');
 
 // The row's download and options buttons sit beside its play button and are named after the track.
 const downloadIcon = (page: Page, number: number) =>
-  page.getByRole('button', { name: `Download ${tracks[number - 1]!.title}`, exact: true });
+  page.getByRole('button', { name: `Download options for ${tracks[number - 1]!.title}`, exact: true });
 const optionsButton = (page: Page, number: number) =>
   page.getByRole('button', { name: `More options for ${tracks[number - 1]!.title}`, exact: true });
 

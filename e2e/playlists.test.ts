@@ -14,6 +14,7 @@ import {
   type StoredState,
 } from './fixtures';
 import { accessibilityFindings, expectAccessible } from './a11y';
+import { expectFocusInView, expectInView, tapInView, ZOOM_200 } from './viewport';
 
 const tracks = sampleCatalogue('en');
 const byId = (id: number) => {
@@ -460,4 +461,34 @@ test("two tabs of one account add and remove entries without losing each other's
     await openPlaylistTab(tab);
     await expect.poll(() => shownTitles(tab)).toEqual(titlesOf([5, 7]));
   }
+});
+
+test.describe('at 200 % zoom', () => {
+  test.use(ZOOM_200);
+
+  test('"Edit" opens the edit screen with its title beside "Back" and "Save changes" whole', async ({
+    page,
+  }) => {
+    await openApp(page, { storedState: signedIn([2, 5]) });
+    await openPlaylistTab(page);
+    await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 5]));
+    await tapInView(page, button(page, en('NVO-133')), 'Edit');
+    await expect(page).toHaveTitle(en('playlists.editTitle'));
+    await expectFocusInView(page, 'opening the edit screen');
+    const back = button(page, en('NVO-128'));
+    await expectInView(back, 'Back');
+    const title = page.getByRole('heading', { name: en('playlists.editTitle') });
+    const [backBox, titleBox] = [await back.boundingBox(), await title.boundingBox()];
+    expect(backBox!.x + backBox!.width, '"Back" ends before the title starts').toBeLessThanOrEqual(
+      titleBox!.x + 0.5,
+    );
+    const save = page.getByTestId('save-changes');
+    await expectInView(save, 'Save changes');
+    const clipped = await save.evaluate((element) => {
+      const label = element.querySelector('div[dir="auto"]');
+      return !!label && label.scrollWidth > label.clientWidth + 1;
+    });
+    expect(clipped, '"Save changes" cut short').toBe(false);
+    await expectAccessible(page, { name: 'edit playlist at 200 %', zoom: 2 });
+  });
 });

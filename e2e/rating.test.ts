@@ -137,3 +137,35 @@ test('a user whose rating document exists is never asked', async ({ page }) => {
   await page.waitForTimeout(1000);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('the prompt is modal for the keyboard: the screen behind is inert, the stars are one Tab stop moved by the arrows, Escape lands on the screen', async ({
+  page,
+}) => {
+  await startFourthTime(page);
+  await expect(dialog(page)).toBeVisible();
+  // Nothing behind the prompt is reachable: the track rows sit under an inert ancestor.
+  const row = page.getByTestId('track-row-1');
+  await expect.poll(() => row.evaluate((element) => !!element.closest('[inert]'))).toBe(true);
+
+  const star = (n: number) => dialog(page).getByRole('radio', { name: `${n} of 5 stars` });
+  await star(5).focus();
+  const tabStops = await dialog(page)
+    .getByRole('radio')
+    .evaluateAll((stars) => stars.filter((element) => element.getAttribute('tabindex') === '0').length);
+  expect(tabStops, 'the stars are one Tab stop').toBe(1);
+  await page.keyboard.press('ArrowLeft');
+  await expect(star(4)).toBeFocused();
+  await expect(star(4)).toBeChecked();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(star(1)).toBeFocused();
+  await expect(star(1)).toBeChecked();
+
+  // Escape declines; with nothing that opened it, the focus goes to the screen, not to the page.
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement !== document.body && !!document.activeElement))
+    .toBe(true);
+  expect(await row.evaluate((element) => !!element.closest('[inert]'))).toBe(false);
+});

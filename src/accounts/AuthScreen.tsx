@@ -47,7 +47,7 @@ export function AuthScreen() {
               <OptionButton
                 controller={controller}
                 label={t('NVO-280', { loginOption: 'Email' })}
-                icon={<CustomIcon name="mail" size={24} color={controller.colors.white} />}
+                icon={<CustomIcon name="mail" size={24} color={controller.colors.onPrimary} />}
                 onPress={() => navigation.navigate('RegisterScreen')}
                 primary
                 testID="email-sign-up"

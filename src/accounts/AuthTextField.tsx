@@ -1,8 +1,9 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { authStyles } from '@/accounts/authStyles';
+import { announce } from '@/core/a11y/announce';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppColors } from '@/core/theme/useAppColors';
 
@@ -19,36 +20,50 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'value' | 'onCh
 }
 
 /**
- * A field of the account forms: labelled by its placeholder text, its error tied to it and
- * announced when it appears.
+ * A field of the account forms: its label above it stays while typing; its error sits under it,
+ * tied to it, and is announced once with the field's name when it appears or changes.
  */
 export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(function AuthTextField(
-  { label, value, onChangeText, error, secret = false, testID, ...input },
+  { label, value, onChangeText, error, secret = false, testID, onFocus, onBlur, ...input },
   ref,
 ) {
   const colors = useAppColors();
   const styles = authStyles(colors);
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const hasError = error !== undefined;
   const errorId = `${testID}-error`;
+  const labelId = `${testID}-label`;
+  useErrorAnnouncement(label, error);
   return (
     <View>
-      <View style={[styles.fieldBox, hasError && styles.fieldBoxError]}>
+      <Text nativeID={labelId} style={styles.fieldLabel} testID={labelId}>
+        {label}
+      </Text>
+      {/* The rounded box shows the focus; the text box inside draws no square ring of its own. */}
+      <View style={[styles.fieldBox, hasError && styles.fieldBoxError, focused && styles.fieldBoxFocused]}>
         <TextInput
           ref={ref}
           testID={testID}
           value={value ?? ''}
           onChangeText={onChangeText}
-          placeholder={label}
-          placeholderTextColor={colors.inputIcon}
           accessibilityLabel={label}
+          aria-labelledby={labelId}
           aria-invalid={hasError}
           aria-describedby={hasError && error ? errorId : undefined}
           accessibilityHint={hasError && error ? error : undefined}
           secureTextEntry={secret && hidden}
           style={[styles.input, hasError && styles.inputError]}
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
         />
         {secret ? (
           <Pressable
@@ -71,16 +86,27 @@ export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(f
         ) : null}
       </View>
       {hasError && error ? (
-        <Text
-          nativeID={errorId}
-          style={styles.fieldError}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          testID={errorId}
-        >
+        <Text nativeID={errorId} style={styles.fieldError} testID={errorId}>
           {error}
         </Text>
       ) : null}
     </View>
   );
 });
+
+/**
+ * Says a field's new error once, with the field's name ("Email: The field is required"), rather
+ * than one unnamed alert per field.
+ */
+function useErrorAnnouncement(label: string, error: string | undefined) {
+  const said = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!error) {
+      said.current = undefined;
+      return;
+    }
+    if (said.current === error) return;
+    said.current = error;
+    announce(`${label}: ${error}`);
+  }, [error, label]);
+}

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthLink } from '@/accounts/AuthLink';
@@ -22,8 +22,8 @@ export function SupportScreen() {
   const send = () => sendSupportMail(language);
   return (
     <SafeAreaView style={styles.safeArea}>
-      <View style={styles.supportFrame}>
-        <View style={styles.linkTarget}>
+      <ScrollView contentContainerStyle={styles.supportFrame} testID="support-screen">
+        <View style={styles.backStart}>
           <GoBack />
         </View>
         <Image
@@ -63,7 +63,7 @@ export function SupportScreen() {
             </View>
           </View>
         </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }

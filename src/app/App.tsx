@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
@@ -23,6 +23,7 @@ import { useAppStore } from '@/core/store/hooks';
 import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 import { useServices } from '@/platform/ServicesContext';
+import { createStyles } from '@/core/theme/makeStyles';
 
 /**
  * The root screen: runs the app-wide controllers and waits until player, sign-in, brand and
@@ -118,7 +119,7 @@ function UnknownBrandNotice({ brand }: { brand: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: fontSizes.RegularPlus, textAlign: 'center' },

@@ -12,6 +12,7 @@ import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useServices } from '@/platform/ServicesContext';
+import { focusScreen } from '@/core/a11y/focusScreen';
 
 export { navigationRef };
 
@@ -96,7 +97,10 @@ export const AppNavigator = memo(function AppNavigator() {
       initialState={builtOnce ? { routes: [{ name: initialRoute }] } : undefined}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       onReady={handleReady}
-      onStateChange={onStateChange}
+      onStateChange={() => {
+        focusScreen();
+        void onStateChange();
+      }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Auth" component={AuthNavigator} />

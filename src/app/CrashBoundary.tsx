@@ -1,10 +1,11 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontSizes, spacings } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n, translationResources } from '@/core/translations/i18n';
+import { createStyles } from '@/core/theme/makeStyles';
 
 export interface CrashBoundaryProps {
   /** Called once for each failure the boundary catches. */
@@ -75,13 +76,13 @@ function CrashNotice({ onTryAgain }: { onTryAgain: () => void }) {
         accessibilityLabel={tryAgain}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={[styles.buttonText, { color: colors.white }]}>{tryAgain}</Text>
+        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{tryAgain}</Text>
       </Pressable>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacings.bodyPadding },
   content: { alignItems: 'center', maxWidth: 360, marginBottom: 32 },
   title: { fontSize: fontSizes.Large, fontWeight: '700', textAlign: 'center', marginBottom: 12 },

@@ -13,7 +13,7 @@ import { PlayerModal } from '@/playback/player/PlayerModal';
  */
 export function SheetLayer() {
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="sheet-layer">
       <BottomSheetModalProvider>
         <PlayerModal />
         <TrackOptionsSheet />

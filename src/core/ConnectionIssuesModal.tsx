@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const keepOpen = () => {};
 
@@ -18,9 +19,15 @@ export function ConnectionIssuesModal() {
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = modalStyles(colors);
+  const reducedMotion = useReducedMotion();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={keepOpen}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={keepOpen}
+    >
       <View style={styles.backdrop} testID="connection-issues-backdrop">
         <View
           style={styles.card}

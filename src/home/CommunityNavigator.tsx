@@ -6,6 +6,8 @@ import type { CommunityStackParamList } from '@/core/navigation/routes';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
 
@@ -14,6 +16,7 @@ const BlogScreen = lazyScreen(() => import('@/home/BlogScreen').then((m) => m.Bl
 
 /** The People tab: the community page and the blog. */
 export function CommunityNavigator() {
+  const { headerTitleAlign } = useHeaderLayout();
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -23,8 +26,12 @@ export function CommunityNavigator() {
         headerLeft: ({ canGoBack }) =>
           canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : undefined,
         headerStyle: { backgroundColor: colors.appBackground },
-        headerTitleAlign: 'center',
-        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
+        headerTitleAlign,
+        headerTitleStyle: scaledTextStyle({
+          color: colors.primaryText,
+          fontSize: fontSizes.Large,
+          fontWeight: '600',
+        }),
         headerTintColor: colors.primary,
         headerBackTitle: t('NVO-128'),
       })}

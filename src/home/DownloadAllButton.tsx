@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { announce } from '@/core/a11y/announce';
 import { selectLanguage } from '@/core/store/coreSlice';
@@ -10,6 +10,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { selectHasTracksToDownload } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
 import { useNetworkState } from '@/platform/network/useNetworkState';
+import { createStyles } from '@/core/theme/makeStyles';
 
 /**
  * "Download all" in the Tracks header, while some tracks of the current language are not
@@ -49,7 +50,7 @@ export function DownloadAllButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // The touch area is 44 points high around the underlined text.
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   underline: { borderBottomWidth: 1 },

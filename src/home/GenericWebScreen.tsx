@@ -10,6 +10,7 @@ import { HeaderBackButton } from '@/home/HeaderBackButton';
 import { openAddress } from '@/platform/device/systemLinks';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { WebFrameHandle, WebFrameNavigation } from '@/platform/webView';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
 
 // The frame's code loads on its own, shared by the pages that show web content.
 const WebFrame = lazyScreen(() => import('@/platform/webView').then((m) => m.WebFrame), 'none');
@@ -48,10 +49,11 @@ export function GenericWebScreen({
   const header = headerOfParent ? (navigation.getParent() ?? navigation) : navigation;
   const showBack = allowBackButton && canGoBack;
   useEffect(() => {
-    // Without page history, the navigator's own "Back" (where there is a screen to go back to).
-    const stackBack = header.canGoBack()
-      ? () => <HeaderBackButton onPress={() => header.goBack()} />
-      : undefined;
+    // Without page history, the navigator's own "Back" where a stack holds a screen to go back
+    // to. A tab is no step back: the tab bar's history would jump into another tab.
+    const inStack = header.getState()?.type === 'stack';
+    const stackBack =
+      inStack && header.canGoBack() ? () => <HeaderBackButton onPress={() => header.goBack()} /> : undefined;
     header.setOptions({
       headerLeft: showBack
         ? () => <HeaderBackButton onPress={() => frame.current?.goBack()} testID="web-back" />
@@ -86,7 +88,9 @@ export function GenericWebScreen({
           <Text style={appStyles.h1} accessibilityRole="header" aria-level={2}>
             {t('NVO-267')}
           </Text>
-          <Text style={{ color: colors.primaryText, fontSize: fontSizes.Regular }}>{t('NVO-268')}</Text>
+          <Text style={scaledTextStyle({ color: colors.primaryText, fontSize: fontSizes.Regular })}>
+            {t('NVO-268')}
+          </Text>
         </View>
       )}
     </View>

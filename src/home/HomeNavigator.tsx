@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 import type { HomeTabParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -17,6 +19,7 @@ import { i18n, type TranslationKey } from '@/core/translations/i18n';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
 import { TracksScreen } from '@/library/TracksScreen';
 import { selectIsTracksLoading, selectTracks } from '@/library/tracksSlice';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 // The tracks tab opens first; the other tabs' code comes when they are first opened, or with
@@ -31,6 +34,20 @@ const CommunityNavigator = lazyScreen(() =>
 const MoreNavigator = lazyScreen(() => import('@/home/MoreNavigator').then((m) => m.MoreNavigator));
 const OTHER_TABS = [PlaylistNavigator, CommunityNavigator, MoreNavigator];
 const TAB_BAR_HEIGHT = 68;
+
+/** Widths of one tab (points) from which its one-line label fits whole: "Education", "Educación". */
+const FULL_LABEL_WIDTH = 76;
+const SMALL_LABEL_WIDTH = 58;
+
+/**
+ * The tab labels' size for the room one tab has: the design's size, a smaller one on a narrow
+ * phone, and none (the icons alone, each tab still named) where no whole word would fit.
+ */
+function tabLabelSize(tabWidth: number): number | null {
+  if (tabWidth >= FULL_LABEL_WIDTH) return fontSizes.Small;
+  if (tabWidth >= SMALL_LABEL_WIDTH) return fontSizes.XSmall + 1;
+  return null;
+}
 
 interface TabDefinition {
   route: keyof HomeTabParamList;
@@ -104,6 +121,9 @@ export function HomeNavigator() {
     return () => clearTimeout(timer);
   }, [tracksShown, prefetchAllowed]);
   const tabs = TABS.filter((tab) => appContent?.bottomMenuContentIds.includes(tab.contentId));
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width / Math.max(tabs.length, 1));
+  const headerLayout = useHeaderLayout();
 
   return (
     <Tab.Navigator
@@ -112,16 +132,19 @@ export function HomeNavigator() {
       screenOptions={{
         tabBarActiveTintColor: colors.menuButtonActive,
         tabBarInactiveTintColor: colors.menuButtonInactive,
-        tabBarLabelStyle: { fontSize: fontSizes.Small },
+        tabBarShowLabel: labelSize !== null,
+        tabBarLabelStyle: scaledTextStyle({ fontSize: labelSize ?? fontSizes.Small }),
         // Room for the 32-point icons above their labels.
         tabBarStyle: { backgroundColor: colors.appBackground, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarItemStyle: { paddingVertical: 4 },
-        headerTitleAlign: 'center',
-        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
+        ...headerLayout,
+        headerTitleStyle: scaledTextStyle({
+          color: colors.primaryText,
+          fontSize: fontSizes.RegularPlus,
+          fontWeight: '600',
+        }),
         headerStyle: { backgroundColor: colors.appBackground },
         headerShadowVisible: false,
-        headerLeftContainerStyle: { paddingHorizontal: 24 },
-        headerRightContainerStyle: { paddingHorizontal: 24 },
       }}
     >
       {tabs.map((tab) => (

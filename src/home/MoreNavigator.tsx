@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GoBack } from '@/core/controls/GoBack';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
@@ -9,6 +9,8 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
 import { isIPhone } from '@/platform/device';
+import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -29,6 +31,7 @@ const WriteReviewScreen = lazyScreen(() =>
 
 /** The More tab: the menu, the information pages and the settings. */
 export function MoreNavigator() {
+  const { headerTitleAlign } = useHeaderLayout();
   const colors = useAppColors();
   const title = (route: keyof MoreStackParamList) => ({ title: i18n.t(MORE_PAGE_TITLES[route]) });
   return (
@@ -36,8 +39,12 @@ export function MoreNavigator() {
       initialRouteName="Root"
       screenOptions={{
         headerStyle: { backgroundColor: colors.appBackground },
-        headerTitleAlign: 'center',
-        headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' },
+        headerTitleAlign,
+        headerTitleStyle: scaledTextStyle({
+          color: colors.primaryText,
+          fontSize: fontSizes.Large,
+          fontWeight: '600',
+        }),
         headerTintColor: colors.primary,
         headerShadowVisible: false,
         // "Back" with its chevron, from the second screen on.
@@ -65,6 +72,6 @@ export function MoreNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   headerLeft: { paddingTop: isIPhone ? 5 : 0 },
 });

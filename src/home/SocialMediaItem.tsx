@@ -1,7 +1,6 @@
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   type ImageSourcePropType,
   type StyleProp,
@@ -12,6 +11,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { openAddress } from '@/platform/device/systemLinks';
+import { createStyles } from '@/core/theme/makeStyles';
 
 export interface SocialMediaItemProps {
   label: string;
@@ -47,7 +47,7 @@ export function SocialMediaItem({ label, url, callback, iconName, customIcon, st
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: {
     borderWidth: 1,
     borderRadius: 8,

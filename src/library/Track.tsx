@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { announce } from '@/core/a11y/announce';
 import { CustomIcon } from '@/core/controls/CustomIcon';
@@ -54,12 +54,22 @@ function TrackRow({ track, index }: TrackProps) {
         .join(', '),
     [index, track.title, remaining, isDownloaded, isActiveTrack, t],
   );
+  // On a narrow screen (zoom, a small phone) the title takes the whole first line and the
+  // download controls go under it, rather than the title shrinking to its first letter.
+  const narrow = useWindowDimensions().width < NARROW_ROW_WIDTH;
   // Marks the playing row as the current one; phones read it from the selected state.
   const current = isActiveTrack ? ({ 'aria-current': 'true' } as object) : {};
 
   return (
     <View>
-      <View style={[styles.row, styles.rowDivider, { borderBottomWidth: trackBorder }]}>
+      <View
+        style={[
+          styles.row,
+          narrow && styles.rowNarrow,
+          styles.rowDivider,
+          { borderBottomWidth: trackBorder },
+        ]}
+      >
         <Pressable
           onPress={handlePlayTrack}
           style={StyleSheet.absoluteFill}
@@ -69,7 +79,7 @@ function TrackRow({ track, index }: TrackProps) {
           testID={`track-row-${track.id}`}
           {...current}
         />
-        <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles} />
+        <RowTexts index={index} title={track.title} active={isActiveTrack} narrow={narrow} styles={styles} />
         <TrackRemaining text={remaining} />
         <DownloadControls
           id={track.id}
@@ -88,6 +98,9 @@ function TrackRow({ track, index }: TrackProps) {
   );
 }
 
+/** Below this screen width a row's title and its download controls do not fit on one line. */
+const NARROW_ROW_WIDTH = 300;
+
 /** The number and title are drawn for the eye; the play button beneath says them. */
 const drawnOnly = {
   'aria-hidden': true,
@@ -99,18 +112,24 @@ const RowTexts = memo(function RowTexts({
   index,
   title,
   active,
+  narrow,
   styles,
 }: {
   index: number;
   title: string;
   active: boolean;
+  narrow: boolean;
   styles: Styles;
 }) {
   // Drawn for the eye only; taps on them reach the play button beneath.
   return (
-    <View style={styles.rowTexts} {...drawnOnly}>
+    <View style={[styles.rowTexts, narrow && styles.rowTextsNarrow]} {...drawnOnly}>
       <Text style={styles.number}>{index}</Text>
-      <Text style={[styles.title, active && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, active && styles.titleActive]}
+        numberOfLines={narrow ? 3 : 1}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
     </View>

@@ -4,6 +4,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
+import { ReduceMotion } from 'react-native-reanimated';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
@@ -22,6 +23,7 @@ import { selectOfflineTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
 import { PlaylistAction } from '@/playlists/PlaylistAction';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const SNAP_POINTS = ['33%'];
 
@@ -87,6 +89,7 @@ export function TrackOptionsSheet() {
     analytics.logEvent('download_track', track).catch(() => undefined);
   };
 
+  const reducedMotion = useReducedMotion();
   return (
     <BottomSheetModal
       ref={sheet}
@@ -94,6 +97,8 @@ export function TrackOptionsSheet() {
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // With less motion asked for, the sheet appears and goes at once.
+      overrideReduceMotion={reducedMotion ? ReduceMotion.Always : ReduceMotion.System}
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}

@@ -82,7 +82,7 @@ describe('the list', () => {
     const { store } = await start();
     // Queries within an element include the element itself: the play button holds no other.
     expect(within(row(1, 'Morning calm')).getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Download Morning calm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download options for Morning calm' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'More options for Morning calm' })).toBeTruthy();
 
     await act(async () => {
@@ -92,7 +92,7 @@ describe('the list', () => {
     });
     // A downloaded track says so, and offers no download button.
     expect(screen.getByRole('button', { name: `3. Gentle bells, ${en['NVO-1115']}` })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Download Gentle bells' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download options for Gentle bells' })).toBeNull();
 
     fireEvent.press(row(2, 'Evening sea'));
     await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
@@ -112,7 +112,7 @@ describe('the list', () => {
     expect(await screen.findByRole('button', { name: rowName(1, 'Gentle bells') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: rowName(1, 'Morning calm') })).toBeNull();
     expect(screen.queryByRole('button', { name: 'More options for Gentle bells' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Download Gentle bells' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download options for Gentle bells' })).toBeNull();
   });
 
   test('with nothing to show it says so', async () => {

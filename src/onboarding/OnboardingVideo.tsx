@@ -80,7 +80,8 @@ export function OnboardingVideo({
         ref={view}
         testID="onboarding-video"
         player={player}
-        style={[StyleSheet.absoluteFill, { backgroundColor }]}
+        // A browser draws a video element at its own size unless told to fill its box.
+        style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor }]}
         contentFit="contain"
         allowsPictureInPicture={false}
         accessibilityLabel={accessibilityLabel}
@@ -88,3 +89,5 @@ export function OnboardingVideo({
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { fontSizes } from '@/core/theme/sizes';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { openLink, type LinkType } from '@/pages/openLink';
+import { createStyles } from '@/core/theme/makeStyles';
 
 export interface SocialMediaLinkProps {
   iconName: IconName;
@@ -46,7 +47,7 @@ export function SocialMediaLink({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   label: { flex: 1, marginLeft: 10, fontSize: fontSizes.Regular },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -15,6 +14,7 @@ import { fontSizes, spacings } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 import { youTubeFrameSource, youTubeWatchUrl } from '@/platform/webView/videoEmbed';
+import { createStyles } from '@/core/theme/makeStyles';
 
 // The frame's code loads on its own, shared by the pages that show web content.
 const WebFrame = lazyScreen(() => import('@/platform/webView').then((m) => m.WebFrame), 'none');
@@ -75,7 +75,7 @@ export function YouTubeVideo({ videoId, label, style }: YouTubeVideoProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   player: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   frame: { flex: 1, opacity: 0.99 },
   overlay: {

@@ -13,6 +13,8 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { selectPlaylist } from '@/playback/playerSlice';
 import { HeaderSide } from '@/playlists/HeaderSide';
 import { playlistIds } from '@/playlists/shownPlaylist';
+import { scaledTextStyle } from '@/core/theme/makeStyles';
+import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 // The tab's screens (the drag-to-reorder list among them) load the first time it is opened.
 const PlaylistScreen = lazyScreen(() => import('@/playlists/PlaylistScreen').then((m) => m.PlaylistScreen));
@@ -33,12 +35,17 @@ const goBack = () => (
 
 /** The Playlist tab: the list, and the screens that add to it and edit it. */
 export function PlaylistNavigator() {
+  const { headerTitleAlign } = useHeaderLayout();
   const { t } = useTranslation();
   const colors = useAppColors();
   const hasEntries = useAppSelector((state) => playlistIds(selectPlaylist(state)).length > 0);
   const screenOptions: NativeStackNavigationOptions = {
-    headerTitleAlign: 'center',
-    headerTitleStyle: { color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' },
+    headerTitleAlign,
+    headerTitleStyle: scaledTextStyle({
+      color: colors.primaryText,
+      fontSize: fontSizes.RegularPlus,
+      fontWeight: '600',
+    }),
     headerStyle: { backgroundColor: colors.appBackground },
     headerShadowVisible: false,
     headerBackVisible: false,
@@ -56,7 +63,7 @@ export function PlaylistNavigator() {
       <Stack.Screen
         name="EditPlaylist"
         component={EditPlaylistScreen}
-        options={{ title: 'Edit playlist', headerLeft: goBack }}
+        options={{ title: t('playlists.editTitle'), headerLeft: goBack }}
       />
     </Stack.Navigator>
   );

@@ -41,7 +41,7 @@ export function SaveListFooter({ onSave, disabled, isLoading }: SaveListFooterPr
         testID="save-changes"
       >
         {isLoading ? (
-          <ActivityIndicator color={colors.white} size="small" />
+          <ActivityIndicator color={colors.onPrimary} size="small" />
         ) : (
           <Text style={styles.saveText}>{t('NVO-317')}</Text>
         )}

@@ -69,8 +69,10 @@ export const playlistStyles = makeStyles((colors) => ({
     color: colors.primaryText,
     textAlign: 'center',
   },
+  // On a narrow screen "Save changes" goes under "Cancel" rather than losing its first letters.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 32,
     paddingVertical: 16,
@@ -79,7 +81,8 @@ export const playlistStyles = makeStyles((colors) => ({
   cancel: { borderRadius: 10, padding: 15, backgroundColor: colors.primaryTransparent, alignItems: 'center' },
   cancelText: { color: colors.primary, fontSize: fontSizes.Regular },
   save: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     borderRadius: 10,
     padding: 15,
     backgroundColor: colors.primary,
@@ -87,5 +90,5 @@ export const playlistStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   saveDisabled: { opacity: 0.5 },
-  saveText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.Regular, textAlign: 'center' },
+  saveText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSizes.Regular, textAlign: 'center' },
 }));

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Dimensions, Modal, Platform, Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import { GradientButton } from '@/core/controls/GradientButton';
@@ -12,6 +12,9 @@ import { StarRating } from '@/rating/StarRating';
 import type { RateModalController, RateStage } from '@/rating/useRateModalController';
 import { Wave1 } from '@/rating/Wave1';
 import { Wave2 } from '@/rating/Wave2';
+import { createStyles } from '@/core/theme/makeStyles';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const PICTURES: Record<RateStage, () => React.JSX.Element> = {
   ratingStars: LargeStarIcon,
@@ -32,6 +35,14 @@ export function RateModalView({
 }: RateModalController) {
   const { t } = useTranslation();
   const dark = useColorScheme() === 'dark';
+  const reducedMotion = useReducedMotion();
+  // The screen behind is inert while the prompt shows: out of Tab's way and of the screen reader's.
+  const { ref } = useModalLayer({
+    open: visible,
+    onClose: decline,
+    label: t('NVO-1405', { appName: buildSettings.APP_NAME }),
+    handleBack: false,
+  });
   const Picture = PICTURES[stage];
   const message =
     stage === 'ratingStars'
@@ -44,13 +55,17 @@ export function RateModalView({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={decline}
       aria-label={t('NVO-1405', { appName: buildSettings.APP_NAME })}
     >
       {/* The backdrop swallows taps: only the card's controls close the dialog. */}
       <View style={styles.backdrop} testID="rate-modal-backdrop" onStartShouldSetResponder={() => true}>
-        <View style={[styles.card, dark ? styles.cardDark : styles.cardLight]} testID="rate-modal">
+        <View
+          ref={ref as never}
+          style={[styles.card, dark ? styles.cardDark : styles.cardLight]}
+          testID="rate-modal"
+        >
           <View style={styles.waves} pointerEvents="none">
             <View style={styles.wave}>
               <Wave1 />
@@ -110,7 +125,7 @@ export function RateModalView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: {
     position: 'absolute',
     top: 0,

@@ -1,25 +1,57 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { moveFocus } from '@/core/a11y/moveFocus';
 import { sharedImages } from '@/core/brand/brandImages';
 import { EmptyRatingIcon } from '@/rating/EmptyRatingIcon';
 
 const STARS = [1, 2, 3, 4, 5] as const;
+
+const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
+const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
+const SELECT_KEYS = new Set([' ', 'Enter']);
 
 export interface StarRatingProps {
   rating: number;
   onChange(rating: number): void;
 }
 
-/** Five star buttons; star n is filled while the rating is at least n. A labelled group of choices. */
+/**
+ * Five stars; star n is filled while the rating is at least n. A radio group: one Tab stop (the
+ * chosen star, or the first), the arrow keys move the choice, Space and Enter take the focused one.
+ */
 export function StarRating({ rating, onChange }: StarRatingProps) {
   const { t } = useTranslation();
+  const stars = useRef(new Map<number, unknown>());
+  const tabStop = rating >= 1 && rating <= STARS.length ? rating : 1;
+
+  const choose = (n: number) => {
+    onChange(n);
+    moveFocus(stars.current.get(n));
+  };
+  const onKeyDown = (n: number) => (event: { key: string; preventDefault?: () => void }) => {
+    const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
+    if (step !== 0) {
+      event.preventDefault?.();
+      choose(((n - 1 + step + STARS.length) % STARS.length) + 1);
+    } else if (SELECT_KEYS.has(event.key)) {
+      event.preventDefault?.();
+      choose(n);
+    }
+  };
+
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('NVO-1402')}>
       {STARS.map((n) => (
         <Pressable
           key={n}
-          onPress={() => onChange(n)}
+          ref={(node) => {
+            if (node) stars.current.set(n, node);
+            else stars.current.delete(n);
+          }}
+          onPress={() => choose(n)}
+          {...({ onKeyDown: onKeyDown(n), tabIndex: n === tabStop ? 0 : -1 } as object)}
           accessibilityRole="radio"
           accessibilityLabel={t('NVO-1403', { count: n })}
           accessibilityState={{ checked: rating === n }}

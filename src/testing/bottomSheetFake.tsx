@@ -1,5 +1,5 @@
 import { type ComponentType, forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 /**
  * The bottom-sheet library for Jest, where its animated sheet never opens. Like the library,
@@ -48,4 +48,5 @@ export const BottomSheetModal = forwardRef(function FakeBottomSheetModal(
 
 export const BottomSheetModalProvider = ({ children }: { children: ReactNode }) => children;
 export const BottomSheetView = View;
+export const BottomSheetScrollView = ScrollView;
 export const BottomSheetBackdrop = () => null;

@@ -27,7 +27,7 @@ export function Button({ text, onPress, disabled = false, isLoading = false, tes
       accessibilityState={{ disabled, busy: isLoading }}
       style={[styles.button, disabled && styles.disabled]}
     >
-      {isLoading ? <ActivityIndicator color={colors.white} /> : <Text style={styles.text}>{text}</Text>}
+      {isLoading ? <ActivityIndicator color={colors.onPrimary} /> : <Text style={styles.text}>{text}</Text>}
     </Pressable>
   );
 }
@@ -43,7 +43,7 @@ const buttonStyles = makeStyles((colors) => ({
   },
   disabled: { backgroundColor: colors.grey3 },
   text: {
-    color: colors.white,
+    color: colors.onPrimary,
     fontSize: fontSizes.RegularPlus,
     fontWeight: '500',
     lineHeight: 22,

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
+import { Platform, Pressable, Text, useColorScheme } from 'react-native';
 
 import { fontSizes } from '@/core/theme/sizes';
+import { createStyles } from '@/core/theme/makeStyles';
 
 export interface GradientButtonProps {
   label: string;
@@ -10,8 +11,10 @@ export interface GradientButtonProps {
   grow?: boolean;
 }
 
+// The design's gradients, the blue one darkened (from #3598DC to #3089C5) so that white text
+// keeps 4.5:1 on all of it; the grey one carries dark text for the same reason.
 const GRADIENTS = {
-  primary: ['#3598DC', '#3089C5'],
+  primary: ['#1E74AF', '#1B689D'],
   secondary: ['#C7C5C5', '#B9B7B7'],
 } as const;
 
@@ -30,13 +33,13 @@ export function GradientButton({ label, variant, onPress, grow }: GradientButton
         end={{ x: 0.5, y: 1 }}
         style={[styles.gradient, grow && styles.gradientGrow]}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, variant === 'secondary' && styles.labelOnGrey]}>{label}</Text>
       </LinearGradient>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   wrapper: { borderRadius: 16 },
   wrapperDark: { backgroundColor: '#222126' },
   wrapperLight: {
@@ -61,4 +64,5 @@ const styles = StyleSheet.create({
   },
   gradientGrow: { width: '100%', paddingHorizontal: 44 },
   label: { color: '#FFFFFF', fontSize: fontSizes.Large, fontWeight: '600' },
+  labelOnGrey: { color: '#2E3A59' },
 });

@@ -1,11 +1,13 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, Text, View, type ViewInstance } from 'react-native';
 
+import { moveFocus } from '@/core/a11y/moveFocus';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 
 import { answerDialog, currentDialog, type DialogButton, subscribeToDialogs } from './showDialog';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 /**
  * Draws the dialogs of `showDialog` where the system has no alert box (the browser). A modal:
@@ -16,6 +18,7 @@ export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeToDialogs, currentDialog, currentDialog);
   const colors = useAppColors();
   const styles = dialogStyles(colors);
+  const reducedMotion = useReducedMotion();
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
@@ -24,7 +27,7 @@ export function DialogHost() {
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={() => answerDialog(dialog.id, null)}
       // In the browser the modal itself is the dialog element: it takes its name from the title.
       {...({
@@ -75,13 +78,18 @@ function DialogAction({
   const colors = useAppColors();
   const styles = dialogStyles(colors);
   const color = button.style === 'destructive' ? colors.error : colors.primary;
+  // Focused first when the dialog opens, so Enter takes the preferred answer (the safe one of a
+  // confirmation). Moved here: the browser's modal would otherwise focus its first button.
+  const view = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (autoFocus) moveFocus(view.current);
+  }, [autoFocus]);
   return (
     <Pressable
+      ref={view}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={button.text}
-      // Focused first when the dialog opens, so Enter takes the preferred answer.
-      {...({ autoFocus } as object)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.buttonText, { color }, button.isPreferred && styles.preferred]}>

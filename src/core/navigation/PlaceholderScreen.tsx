@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { screenTitle } from '@/core/navigation/screenTitles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { createStyles } from '@/core/theme/makeStyles';
 
 /** Stands in for a screen that is not built yet: shows its translated title. */
 export function PlaceholderScreen() {
@@ -22,7 +23,7 @@ export function PlaceholderScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: fontSizes.Large, fontWeight: '600' },
 });

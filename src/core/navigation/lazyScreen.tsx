@@ -1,10 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { i18n } from '@/core/translations/i18n';
+import { createStyles } from '@/core/theme/makeStyles';
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
@@ -101,7 +102,7 @@ export function lazyScreen<P extends object>(
   return Object.assign(LazilyLoaded, { preload: () => fetchScreen().then(() => undefined) });
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: fontSizes.Regular },
 });

@@ -24,11 +24,11 @@ const TITLE_KEYS: Record<string, TranslationKey> = {
   Welcome: 'NVO-139',
   WriteReview: 'NVO-26',
   Settings: 'NVO-207',
+  EditPlaylist: 'playlists.editTitle',
 };
 
 /** Titles that are the same in every language. */
 const LITERAL_TITLES: Record<string, () => string> = {
-  EditPlaylist: () => 'Edit playlist',
   OnboardingVideoScreen: () => buildSettings.APP_NAME,
 };
 

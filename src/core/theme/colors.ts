@@ -1,7 +1,10 @@
 export const lightColors = {
   black: '#000000',
   white: '#FFFFFF',
-  primary: '#3598DC',
+  /** Text and icons on a `primary` fill. */
+  onPrimary: '#FFFFFF',
+  // The brand blue, darkened from #3598DC: 4.5:1 for text on white and for white text on it.
+  primary: '#1E74AF',
   primaryTransparent: '#3598DC1A',
   green: '#207936',
   primaryText: '#2E3A59',
@@ -9,16 +12,16 @@ export const lightColors = {
   disclaimer: '#2E3A59',
   error: '#C80935',
   errorTransparent: '#C809351A',
-  socialMediaLink: '#DB3498',
-  supportEmail: '#CF8E17',
+  socialMediaLink: '#D6268F',
+  supportEmail: '#9D6B11',
   appBackground: '#FFFFFF',
   miniPlayerBackground: '#EEEEEE',
   inputBackground: '#FFFFFF',
   inputBorder: '#E4E9F2',
-  inputIcon: '#8F9BB3',
+  inputIcon: '#657595',
   authHeaderSupportIcon: '#000000',
-  menuButtonActive: '#3598DC',
-  menuButtonInactive: '#8F9BB3',
+  menuButtonActive: '#1E74AF',
+  menuButtonInactive: '#657595',
   grey: '#D9D9D9',
   grey3: '#8E8E8F',
   darkGrey: '#DCDCDC',
@@ -28,13 +31,23 @@ export const lightColors = {
 
 export type AppColors = typeof lightColors;
 
+// Text, icons and fills reach 4.5:1 (text) and 3:1 (icons, boundaries) on the backgrounds they
+// meet; the README lists the pairs. The dark scheme keeps the lighter shades that reach that on
+// its dark grounds; text on a `primary` fill turns dark there.
 export const darkColors: AppColors = {
   ...lightColors,
-  primaryTransparent: '#3598DC3A',
+  primary: '#3598DC',
+  onPrimary: '#111111',
+  primaryTransparent: '#3598DC34',
+  supportEmail: '#CF8E17',
+  socialMediaLink: '#DC3A9B',
+  inputIcon: '#8F9BB3',
+  menuButtonActive: '#3598DC',
+  menuButtonInactive: '#8F9BB3',
   primaryText: '#EEEEEE',
   secondaryText: '#999999',
   disclaimer: '#8F9BB3',
-  error: '#FF5A7D',
+  error: '#FF7894',
   errorTransparent: '#E0637A55',
   appBackground: '#111111',
   miniPlayerBackground: '#222222',

@@ -13,6 +13,9 @@ export const appStyles = makeStyles((colors) => ({
   centerContent: { justifyContent: 'center', alignItems: 'center' },
   fullWidthImage: {
     width: Dimensions.get('window').width,
+    // 'auto', so that the aspect ratio a page gives sets the height: a browser's image otherwise
+    // takes its file's own height (a 600-point box for a 900 x 600 picture on a phone).
+    height: 'auto',
     marginLeft: -spacings.bodyPadding,
     resizeMode: 'cover',
     ...paragraph,

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useSettingsScreenController } from '@/home/more/useSettingsScreenController';
@@ -21,7 +21,11 @@ export function SettingsScreen() {
   } = useSettingsScreenController();
 
   return (
-    <View style={styles.settings} testID="settings-screen">
+    <ScrollView
+      style={styles.settingsScroll}
+      contentContainerStyle={styles.settings}
+      testID="settings-screen"
+    >
       {languages.length > 0 ? (
         <View style={styles.languages}>
           <Text style={styles.languagesHeader} nativeID="settings-languages" accessibilityRole="header">
@@ -46,7 +50,10 @@ export function SettingsScreen() {
                   <Text style={styles.languageLabel} {...({ lang: entry.value } as object)}>
                     {label}
                   </Text>
-                  {current ? <CustomIcon name="check" color={colors.primary} /> : null}
+                  {/* The mark sits in a box of the row's own height, so the checked row is no taller. */}
+                  <View style={styles.languageMark}>
+                    {current ? <CustomIcon name="check" size={20} color={colors.primary} /> : null}
+                  </View>
                 </Pressable>
               );
             })}
@@ -97,6 +104,6 @@ export function SettingsScreen() {
           </Pressable>
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }

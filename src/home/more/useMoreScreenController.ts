@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { MoreScreenContentId } from '@/core/brand/appContent';
+import { showDialog } from '@/core/dialogs/showDialog';
 import { APP_STORE_URL_VL, PLAY_STORE_URL_VL } from '@/core/brand/storeConstants';
 import type { MoreStackParamList, RootStackParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
@@ -57,11 +58,18 @@ export function useMoreScreenController() {
   const handleNotifications = useCallback(async () => {
     try {
       if (store.getState().auth.canRequestNotificationPermission) await push.requestPermission(true);
-      else await systemPages.openAppSettings();
+      else if (!(await systemPages.openAppSettings())) {
+        // A browser has no settings page of the app to open: say where the switch is.
+        await showDialog({
+          title: t('NVO-310'),
+          message: t('more.notificationsInBrowserSettings'),
+          buttons: [{ text: t('NVO-4'), isPreferred: true }],
+        });
+      }
     } catch {
       // The system said no; the menu stays as it is.
     }
-  }, [push, store]);
+  }, [push, store, t]);
 
   const actions = useMemo<Record<MoreScreenContentId, () => void>>(
     () => ({

@@ -18,6 +18,7 @@ export const accessibilityHost: AccessibilityHost = {
   openModalLayer() {
     return { release() {} };
   },
+  focusScreen() {},
   focus(target: unknown) {
     const handle = target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;
     if (handle) AccessibilityInfo.setAccessibilityFocus(handle);

@@ -14,6 +14,12 @@ const ANNOUNCEMENTS_ID = 'app-announcements';
 
 const canUseDom = () => typeof document !== 'undefined' && !!document.body;
 
+/**
+ * Focus that never scrolls: a sheet still sliding in from below would otherwise be scrolled
+ * inside its clipping container, and its header would stay above the screen once it arrives.
+ */
+const focusStill = (element: HTMLElement) => element.focus({ preventScroll: true });
+
 /** The focusable elements of a container that are drawn, in Tab order of the document. */
 function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -60,10 +66,10 @@ function onKeyDown(event: KeyboardEvent) {
   const inside = active instanceof Node && layer.container.contains(active);
   if (event.shiftKey && (active === first || !inside)) {
     event.preventDefault();
-    last.focus();
+    focusStill(last);
   } else if (!event.shiftKey && (active === last || !inside)) {
     event.preventDefault();
-    first.focus();
+    focusStill(first);
   }
 }
 
@@ -72,7 +78,7 @@ function onFocusIn(event: FocusEvent) {
   if (!layer || !(event.target instanceof Node) || layer.container.contains(event.target)) return;
   // Focus that lands behind the top layer (a click on the backdrop, a script) goes back into it.
   const first = focusables(layer.container)[0];
-  (first ?? layer.container).focus();
+  focusStill(first ?? layer.container);
 }
 
 function listen() {
@@ -109,11 +115,65 @@ function hideOthers(container: HTMLElement): HTMLElement[] {
 function focusInitial(container: HTMLElement, initialFocus: unknown) {
   const target = initialFocus instanceof HTMLElement ? initialFocus : focusables(container)[0];
   if (target) {
-    target.focus();
+    focusStill(target);
     return;
   }
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
-  container.focus();
+  focusStill(container);
+}
+
+/** Whether the focus is nowhere a person can see: on the page itself, or on a view gone or hidden. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return true;
+  return (
+    !active.isConnected ||
+    active.getClientRects().length === 0 ||
+    !!active.closest('[inert], [aria-hidden="true"]')
+  );
+}
+
+/** On screen and part of a screen: a dialog that is closing (still fading out) is no screen. */
+const shown = (element: Element) =>
+  element.getClientRects().length > 0 &&
+  !element.closest('[inert], [aria-hidden="true"], [aria-modal="true"]');
+
+/** The shown screen's first heading; else its first control outside the tab bar. */
+function screenStart(): HTMLElement | undefined {
+  const heading = Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')).find(
+    shown,
+  );
+  if (heading) return heading;
+  return focusables(document.body).find((element) => shown(element) && !element.closest('[role="tablist"]'));
+}
+
+/** How long after a change of screen a lost focus is still brought to the screen's start. */
+const SCREEN_WAIT_MS = 2000;
+let pendingScreenFocus: number | undefined;
+
+function focusScreenStart() {
+  if (pendingScreenFocus !== undefined) cancelAnimationFrame(pendingScreenFocus);
+  const started = Date.now();
+  const attempt = () => {
+    pendingScreenFocus = undefined;
+    // A sheet or dialog that opened meanwhile has put the focus where it belongs.
+    if (layers.length > 0) return;
+    if (focusLost()) {
+      const target = screenStart();
+      if (target) {
+        // A heading takes focus from a script only, never from Tab.
+        if (!target.matches(FOCUSABLE)) target.setAttribute('tabindex', '-1');
+        focusStill(target);
+      }
+    }
+    // Kept up for a moment: a closing browser dialog may pull the focus back while it fades, and
+    // a screen whose code is still loading draws its heading later.
+    if (Date.now() - started < SCREEN_WAIT_MS) pendingScreenFocus = requestAnimationFrame(attempt);
+  };
+  // The old screen is hidden and the new one drawn in the frames after the change.
+  pendingScreenFocus = requestAnimationFrame(() => {
+    pendingScreenFocus = requestAnimationFrame(attempt);
+  });
 }
 
 export const accessibilityHost: AccessibilityHost = {
@@ -159,12 +219,22 @@ export const accessibilityHost: AccessibilityHost = {
   },
 
   focus(target: unknown) {
-    if (canUseDom() && target instanceof HTMLElement) target.focus();
+    if (canUseDom() && target instanceof HTMLElement) focusStill(target);
+  },
+
+  focusScreen() {
+    if (canUseDom()) focusScreenStart();
   },
 
   openModalLayer(container: unknown, options: ModalLayerOptions = {}): ModalLayer {
     if (!canUseDom() || !(container instanceof HTMLElement)) return { release() {} };
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The page itself is no opener, nor a control of the layer (a browser dialog focuses its first
+    // control itself): focus then goes to the screen's start when the layer closes.
+    const active = document.activeElement;
+    const opener =
+      active instanceof HTMLElement && active !== document.body && !container.contains(active)
+        ? active
+        : null;
     const layer: Layer = { container, options };
     // A layer opened from inside another stays above it; the one below keeps what it hid.
     const marked = hideOthers(container);
@@ -185,9 +255,15 @@ export const accessibilityHost: AccessibilityHost = {
         stopListening();
         const below = top();
         if (opener && opener.isConnected && !opener.closest('[inert]')) {
-          opener.focus();
+          focusStill(opener);
         } else if (below) {
           focusInitial(below.container, undefined);
+        } else {
+          // Opened with nothing focused (a prompt at start): focus goes to the screen's start,
+          // not to the closing layer, which may stay drawn a moment while it fades.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && container.contains(active)) active.blur();
+          focusScreenStart();
         }
       },
     };

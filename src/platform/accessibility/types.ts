@@ -27,4 +27,11 @@ export interface AccessibilityHost {
   openModalLayer(container: unknown, options?: ModalLayerOptions): ModalLayer;
   /** Moves the keyboard focus (the web) or the screen reader's focus (the phones) to a drawn view. */
   focus(target: unknown): void;
+  /**
+   * After a change of screen: when the focus was lost (it sits on the page itself or on a view
+   * that is gone or hidden), moves it to the shown screen's heading, or else its first control,
+   * once the screen is drawn. Focus that is still on a shown control stays. Nothing on the
+   * phones, whose screen readers move to a new screen themselves.
+   */
+  focusScreen(): void;
 }

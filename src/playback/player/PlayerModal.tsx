@@ -2,11 +2,13 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
+  BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
@@ -20,6 +22,7 @@ import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
 import { Timer } from '@/playback/timer/Timer';
 import { selectTimerVisible, setTimerVisible } from '@/playback/timerSlice';
 import { isIOS } from '@/platform/device';
+import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const SNAP_POINTS = ['100%'];
 
@@ -37,6 +40,7 @@ export function PlayerModal() {
   const styles = playerStyles(colors);
   const insets = useSafeAreaInsets();
   const { sheet, dismissed } = usePresentedSheet(visible);
+  const reducedMotion = useReducedMotion();
 
   const onDismiss = () => {
     dismissed();
@@ -73,6 +77,12 @@ export function PlayerModal() {
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // A full-screen sheet has nowhere to be dragged up to. The library pads the content by the
+      // room such a drag could take (2.5 x the square root of the screen height, 73 points on an
+      // 844-point screen), which put the column's end that far below the screen.
+      overDragResistanceFactor={0}
+      // With less motion asked for, the sheet appears and goes at once.
+      overrideReduceMotion={reducedMotion ? ReduceMotion.Always : ReduceMotion.System}
       enableContentPanningGesture={isIOS}
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}
@@ -82,9 +92,16 @@ export function PlayerModal() {
       handleIndicatorStyle={styles.handleIndicator}
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={styles.sheetContent} testID="player-sheet">
+      <BottomSheetView style={styles.sheetView} testID="player-sheet">
         <View ref={ref as never} {...dialogProps} style={styles.sheetContent}>
-          <Player />
+          {/* One column that scrolls when it does not fit (a small screen, zoom, large text). */}
+          <BottomSheetScrollView
+            style={styles.scroller}
+            contentContainerStyle={styles.scrollContent}
+            testID="player-scroller"
+          >
+            <Player />
+          </BottomSheetScrollView>
           <TimerModal visible={timerVisible} onClose={closeTimer} />
         </View>
       </BottomSheetView>
@@ -97,11 +114,12 @@ function TimerModal({ visible, onClose }: { visible: boolean; onClose: () => voi
   const styles = playerStyles(useAppColors());
   const label = useTranslation().t('NVO-90');
   const { width } = useWindowDimensions();
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
       // The web draws the modal as a dialog of its own: it carries the panel's name too.

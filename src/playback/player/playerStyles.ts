@@ -7,9 +7,14 @@ export const playerStyles = makeStyles((colors) => ({
   handle: { paddingBottom: 6 },
   handleIndicator: { backgroundColor: colors.grey, width: 40 },
   sheetContent: { flex: 1, backgroundColor: colors.appBackground },
+  // The sheet's view is pinned to its top; pinned to its bottom too, the column inside is as tall
+  // as the sheet and scrolls, instead of growing below the screen with its content.
+  sheetView: { flex: 1, bottom: 0, backgroundColor: colors.appBackground },
+  scroller: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
 
   player: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     paddingHorizontal: spacings.bodyPadding,
     paddingBottom: spacings.bodyPadding,
@@ -19,15 +24,24 @@ export const playerStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     minHeight: 44,
   },
   // At least 44 points high: the room around the glyphs and texts is part of the touch area.
   dismissButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
-  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  textButton: { minHeight: 44, minWidth: 44, flexShrink: 1, justifyContent: 'center' },
   addButtonText: { fontSize: 17, color: colors.primary },
   onPlaylistText: { fontSize: 17, color: colors.secondaryText },
-  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
-  headerImage: { width: 300, height: 300, resizeMode: 'contain' },
+  // Grows to centre the track when everything fits; otherwise the column scrolls.
+  body: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 32,
+  },
+  // 'auto', not undefined: a browser's image otherwise takes its file's own height.
+  headerImage: { width: '100%', maxWidth: 300, height: 'auto', aspectRatio: 1, resizeMode: 'contain' },
   title: {
     alignSelf: 'stretch',
     minHeight: 60,
@@ -45,9 +59,18 @@ export const playerStyles = makeStyles((colors) => ({
     marginBottom: 24,
   },
 
-  controls: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  outerControl: { flex: 1, alignItems: 'center' },
-  innerControl: { flex: 2, alignItems: 'center' },
+  // On a narrow screen the controls wrap into a second row rather than shrink under 44 points.
+  controls: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    rowGap: 8,
+    marginBottom: 16,
+  },
+  outerControl: { flexGrow: 1, minWidth: 48, alignItems: 'center' },
+  innerControl: { flexGrow: 2, minWidth: 48, alignItems: 'center' },
 
   progressRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: {
@@ -57,7 +80,7 @@ export const playerStyles = makeStyles((colors) => ({
     fontVariant: ['tabular-nums'],
     textAlign: 'center',
   },
-  slider: { flex: 1, height: 44 },
+  slider: { flex: 1, minWidth: 44, height: 44 },
 
   timerBackdrop: {
     position: 'absolute',

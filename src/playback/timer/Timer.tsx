@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { moveFocus } from '@/core/a11y/moveFocus';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
@@ -20,6 +20,9 @@ const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
 const SELECT_KEYS = new Set([' ', 'Enter']);
 
+/** Below this screen width four full-size period choices do not fit in one row. */
+const NARROW_PANEL = 4 * 84 + 3 * 4 + 2 * 20;
+
 /**
  * The sleep timer panel: choose a period and start, or follow the run with pause, resume
  * and stop. It is built afresh each time it opens, so it starts from the store's time left.
@@ -39,7 +42,8 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     styles,
     t,
   } = useTimerController();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  const narrow = width < NARROW_PANEL;
   const close = onClose ?? (() => dispatch(setTimerVisible(false)));
   const running = timerState === TimerCurrentState.RUNNING;
   const radios = useRef(new Map<number, unknown>());
@@ -84,79 +88,87 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     <View
       ref={ref as never}
       {...dialogProps}
-      style={[styles.panel, { height: height * (isTimerOn ? 0.75 : 0.5) }]}
+      // The design's height where it fits; on a small screen or with large text the panel grows
+      // up to the screen and its content scrolls.
+      style={[styles.panel, { minHeight: height * (isTimerOn ? 0.75 : 0.5), maxHeight: height }]}
       testID="sleep-timer"
     >
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('NVO-90')}
-        </Text>
-        <CustomIcon
-          name="close"
-          size={26}
-          color={colors.primaryText}
-          onPress={close}
-          accessibilityLabel={t('NVO-1108')}
-        />
-      </View>
-      <Text style={styles.description}>{t('NVO-91')}</Text>
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('NVO-90')}
+          </Text>
+          <CustomIcon
+            name="close"
+            size={26}
+            color={colors.primaryText}
+            onPress={close}
+            accessibilityLabel={t('NVO-1108')}
+          />
+        </View>
+        <Text style={styles.description}>{t('NVO-91')}</Text>
 
-      {isTimerOn ? (
-        <>
-          <CountdownRing secondsLeft={timeLeft} totalSeconds={timePeriod * 60} />
-          <View style={styles.controls}>
-            <View style={styles.control}>
-              {running ? (
-                <PanelButton viewRef={runControl} text={t('NVO-94')} onPress={() => dispatch(pauseTimer())} />
-              ) : (
-                <PanelButton
-                  viewRef={runControl}
-                  text={t('NVO-93')}
-                  onPress={() => dispatch(resumeTimer())}
-                />
-              )}
+        {isTimerOn ? (
+          <>
+            <CountdownRing secondsLeft={timeLeft} totalSeconds={timePeriod * 60} />
+            <View style={styles.controls}>
+              <View style={styles.control}>
+                {running ? (
+                  <PanelButton
+                    viewRef={runControl}
+                    text={t('NVO-94')}
+                    onPress={() => dispatch(pauseTimer())}
+                  />
+                ) : (
+                  <PanelButton
+                    viewRef={runControl}
+                    text={t('NVO-93')}
+                    onPress={() => dispatch(resumeTimer())}
+                  />
+                )}
+              </View>
+              <View style={styles.control}>
+                <PanelButton text={t('NVO-92')} onPress={handleStopTimer} outlined />
+              </View>
             </View>
-            <View style={styles.control}>
-              <PanelButton text={t('NVO-92')} onPress={handleStopTimer} outlined />
+          </>
+        ) : (
+          <>
+            <View style={styles.periods} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
+              {TIMER_PERIODS.map((period) => {
+                const chosen = period === timePeriod;
+                const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
+                // One stop for Tab: the chosen period; the arrows move between the periods.
+                const keyboard = {
+                  onKeyDown: onRadioKey(period),
+                  tabIndex: chosen ? 0 : -1,
+                } as object;
+                return (
+                  <Pressable
+                    key={period}
+                    ref={(node) => {
+                      if (node) radios.current.set(period, node);
+                      else radios.current.delete(period);
+                    }}
+                    onPress={() => choose(period)}
+                    style={[styles.period, narrow && styles.periodNarrow, chosen && styles.periodChosen]}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    accessibilityLabel={`${period} ${t('NVO-142')}`}
+                    testID={`timer-period-${period}`}
+                    {...keyboard}
+                  >
+                    <Text style={textStyle}>{period}</Text>
+                    <Text style={textStyle}>{t('NVO-142')}</Text>
+                  </Pressable>
+                );
+              })}
             </View>
-          </View>
-        </>
-      ) : (
-        <>
-          <View style={styles.periods} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
-            {TIMER_PERIODS.map((period) => {
-              const chosen = period === timePeriod;
-              const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
-              // One stop for Tab: the chosen period; the arrows move between the periods.
-              const keyboard = {
-                onKeyDown: onRadioKey(period),
-                tabIndex: chosen ? 0 : -1,
-              } as object;
-              return (
-                <Pressable
-                  key={period}
-                  ref={(node) => {
-                    if (node) radios.current.set(period, node);
-                    else radios.current.delete(period);
-                  }}
-                  onPress={() => choose(period)}
-                  style={[styles.period, chosen && styles.periodChosen]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  accessibilityLabel={`${period} ${t('NVO-142')}`}
-                  testID={`timer-period-${period}`}
-                  {...keyboard}
-                >
-                  <Text style={textStyle}>{period}</Text>
-                  <Text style={textStyle}>{t('NVO-142')}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <PanelButton text={t('NVO-95')} onPress={() => handleStartTimer(timePeriod)} />
-        </>
-      )}
+            <PanelButton text={t('NVO-95')} onPress={() => handleStartTimer(timePeriod)} />
+          </>
+        )}
+      </ScrollView>
     </View>
   );
 }

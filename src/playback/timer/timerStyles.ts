@@ -6,14 +6,20 @@ export const timerStyles = makeStyles((colors) => ({
     backgroundColor: colors.appBackground,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    padding: 20,
-    paddingBottom: 56,
-    gap: 16,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 26, color: colors.primaryText },
+  scroller: { flexGrow: 0 },
+  content: { padding: 20, paddingBottom: 56, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexShrink: 1, fontSize: 26, color: colors.primaryText },
   description: { fontSize: 18, color: colors.primaryText },
-  periods: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Four round choices in a row where they fit; on a narrow screen they shrink, then wrap.
+  periods: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    columnGap: 4,
+  },
   period: {
     borderWidth: 2,
     borderColor: colors.darkGrey,
@@ -24,6 +30,8 @@ export const timerStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Where four of the full size do not fit in a row: 64 points round.
+  periodNarrow: { padding: 14, minWidth: 64 },
   periodChosen: { borderColor: colors.primary },
   periodText: {
     fontSize: 16,
@@ -55,6 +63,6 @@ export const timerStyles = makeStyles((colors) => ({
     alignItems: 'center',
   },
   buttonOutlined: { backgroundColor: colors.appBackground },
-  buttonText: { fontSize: 18, fontWeight: '500', color: colors.white },
+  buttonText: { fontSize: 18, fontWeight: '500', color: colors.onPrimary },
   buttonTextOutlined: { color: colors.primary },
 }));

@@ -1,0 +1,19 @@
+import { useWindowDimensions } from 'react-native';
+
+/** Below this screen width a centred header title would run under the header's controls. */
+const NARROW_HEADER_WIDTH = 300;
+
+/**
+ * Where a stack's header puts its title and how much room its controls keep: centred with the
+ * design's 24-point sides on a phone; on a narrow screen (a small phone, zoom) the title starts
+ * beside the controls, which keep 8 points, so that nothing runs under anything.
+ */
+export function useHeaderLayout(sides = 24) {
+  const narrow = useWindowDimensions().width < NARROW_HEADER_WIDTH;
+  const padding = narrow ? 8 : sides;
+  return {
+    headerTitleAlign: narrow ? ('left' as const) : ('center' as const),
+    headerLeftContainerStyle: { paddingHorizontal: padding },
+    headerRightContainerStyle: { paddingHorizontal: padding },
+  };
+}
