@@ -14,7 +14,7 @@ export const ICONS_FOLDER = 'icons';
  * The palette's colours (src/core/theme/colors.ts, light scheme): the title bar takes the
  * primary colour, the splash screen of an installed app the app's background.
  */
-export const THEME_COLOR = '#3598DC';
+export const THEME_COLOR = '#1E74AF';
 export const BACKGROUND_COLOR = '#FFFFFF';
 
 const DESCRIPTION = 'Guided relaxation audio for a calm and positive birth, also without a connection.';
