@@ -141,12 +141,14 @@ test('the playing track, downloaded while it streams, goes on from its file when
   expect((await audio(page)).src).not.toMatch(/^blob:/);
   await page.getByRole('button', { name: 'Close player' }).click();
 
-  await page.getByRole('button', { name: `Download ${track.title}`, exact: true }).click();
+  await page.getByRole('button', { name: `Download options for ${track.title}`, exact: true }).click();
   await page
     .getByRole('button', { name: text('en', 'NVO-320'), exact: true })
     .last()
     .click();
-  await expect(page.getByRole('button', { name: `Download ${track.title}`, exact: true })).toHaveCount(0, {
+  await expect(
+    page.getByRole('button', { name: `Download options for ${track.title}`, exact: true }),
+  ).toHaveCount(0, {
     timeout: 15_000,
   });
   await expect(row(page, NUMBER)).toHaveAccessibleName(/Downloaded/);

@@ -126,7 +126,7 @@ for (const brand of ['nvo', 'vl'] as const) {
       start_url: './',
       scope: './',
       display: 'standalone',
-      theme_color: '#3598DC',
+      theme_color: '#1E74AF',
       background_color: '#FFFFFF',
       lang: 'en',
     });
@@ -144,7 +144,7 @@ for (const brand of ['nvo', 'vl'] as const) {
     await expect(page.getByTestId('auth-chooser')).toBeVisible();
     const head = page.locator('head');
     await expect(head.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
-    await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#3598DC');
+    await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1E74AF');
     await expect(head.locator('link[rel="apple-touch-icon"]')).toHaveAttribute(
       'href',
       '/icons/apple-touch-icon.png',
@@ -240,14 +240,17 @@ test('after one visit, offline, a reload opens the app and a downloaded track pl
     storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
   });
   const title = tracks[0]!.title;
-  await page.getByRole('button', { name: `Download ${title}`, exact: true }).click();
+  await page.getByRole('button', { name: `Download options for ${title}`, exact: true }).click();
   await page
     .getByRole('button', { name: text('en', 'NVO-320'), exact: true })
     .last()
     .click();
-  await expect(page.getByRole('button', { name: `Download ${title}`, exact: true })).toHaveCount(0, {
-    timeout: 20_000,
-  });
+  await expect(page.getByRole('button', { name: `Download options for ${title}`, exact: true })).toHaveCount(
+    0,
+    {
+      timeout: 20_000,
+    },
+  );
   await servedByWorker(page);
 
   await context.setOffline(true);
