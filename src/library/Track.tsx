@@ -6,6 +6,8 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { AppColors } from '@/core/theme/colors';
 import type { TrackRecord } from '@/config/trackRecord';
 import type { libraryStyles } from '@/library/libraryStyles';
+import { TrackDuration } from '@/library/TrackDuration';
+import { trackDurationMinutes } from '@/library/trackDurationMinutes';
 import { TrackSettings } from '@/library/TrackSettings';
 import { useTrackController } from '@/library/useTrackController';
 import { useTrackDownloading, useTrackDownloadProgress } from '@/library/useTrackDownloadProgress';
@@ -40,12 +42,18 @@ function TrackRow({ track, index }: TrackProps) {
   } = useTrackController(track, index);
   const openOptions = useCallback(() => bottomSheetModalRef.current?.present(), [bottomSheetModalRef]);
 
+  const minutes = trackDurationMinutes(track.duration);
   const name = useMemo(
     () =>
-      [`${index}. ${track.title}`, isDownloaded ? t('NVO-1115') : null, isActiveTrack ? t('NVO-1125') : null]
+      [
+        `${index}. ${track.title}`,
+        minutes !== undefined ? t('track.durationMinutes', { minutes }) : null,
+        isDownloaded ? t('NVO-1115') : null,
+        isActiveTrack ? t('NVO-1125') : null,
+      ]
         .filter(Boolean)
         .join(', '),
-    [index, track.title, isDownloaded, isActiveTrack, t],
+    [index, track.title, minutes, isDownloaded, isActiveTrack, t],
   );
   // Marks the playing row as the current one; phones read it from the selected state.
   const current = isActiveTrack ? ({ 'aria-current': 'true' } as object) : {};
@@ -62,7 +70,9 @@ function TrackRow({ track, index }: TrackProps) {
           testID={`track-row-${track.id}`}
           {...current}
         />
-        <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles} />
+        <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles}>
+          <TrackDuration seconds={track.duration} />
+        </RowTexts>
         <DownloadControls
           id={track.id}
           title={track.title}
@@ -92,11 +102,13 @@ const RowTexts = memo(function RowTexts({
   title,
   active,
   styles,
+  children,
 }: {
   index: number;
   title: string;
   active: boolean;
   styles: Styles;
+  children?: React.ReactNode;
 }) {
   // Drawn for the eye only; taps on them reach the play button beneath.
   return (
@@ -105,6 +117,7 @@ const RowTexts = memo(function RowTexts({
       <Text style={[styles.title, active && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
+      {children}
     </View>
   );
 });
@@ -154,6 +167,7 @@ const DownloadControls = memo(function DownloadControls({
           accessibilityLabel={labels.download}
         />
       ) : null}
+      {isDownloaded && !downloading ? <DownloadedMark color={colors.green} label={t('NVO-1115')} id={id} /> : null}
       <View style={styles.rowSpacer} />
       {offline ? null : downloading ? (
         <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={labels.downloading} />
@@ -169,6 +183,11 @@ const DownloadControls = memo(function DownloadControls({
     </>
   );
 });
+
+/** The check mark of a downloaded track, where its download button was. */
+function DownloadedMark({ color, label, id }: { color: string; label: string; id: number }) {
+  return <CustomIcon name="check" size={20} color={color} accessibilityLabel={label} testID={`track-downloaded-${id}`} />;
+}
 
 /** The progress line over the row's lower edge while a transfer runs. */
 const DownloadProgress = memo(function DownloadProgress({

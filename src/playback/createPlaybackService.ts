@@ -2,6 +2,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
 import { setCurrentTrack } from '@/playback/playerSlice';
+import { SEEK_STEP_SECONDS, seekBy } from '@/playback/seekBy';
 import { skipBack, skipForward } from '@/playback/skipCommands';
 import { soundStarted } from '@/playback/soundStarted';
 import { AudioEvent } from '@/platform/audio/types';
@@ -72,6 +73,14 @@ export function createPlaybackService({ audio, keyValue, crash, getStore }: Play
         .then(() => setSkipped(position !== 0))
         .catch(report);
     });
+    const jump = (direction: -1 | 1) => (event: { interval?: number }) => {
+      const interval = event.interval !== undefined && event.interval > 0 ? event.interval : SEEK_STEP_SECONDS;
+      seekBy(audio, direction * interval)
+        .then(() => setSkipped(true))
+        .catch(report);
+    };
+    audio.addEventListener(AudioEvent.RemoteJumpBackward, jump(-1));
+    audio.addEventListener(AudioEvent.RemoteJumpForward, jump(1));
     audio.addEventListener(AudioEvent.PlaybackActiveTrackChanged, ({ index }) => {
       onActiveTrackChanged(index).catch(() => undefined);
     });

@@ -8,7 +8,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { CountdownRing } from '@/playback/timer/CountdownRing';
 import { timerStyles } from '@/playback/timer/timerStyles';
-import { useTimerController } from '@/playback/timer/useTimerController';
+import { END_OF_TRACK, type TimerChoice, useTimerController } from '@/playback/timer/useTimerController';
 import { pauseTimer, resumeTimer, setTimerVisible, TimerCurrentState } from '@/playback/timerSlice';
 
 interface KeyEvent {
@@ -19,6 +19,7 @@ interface KeyEvent {
 const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
 const SELECT_KEYS = new Set([' ', 'Enter']);
+const CHOICES: readonly TimerChoice[] = [...TIMER_PERIODS, END_OF_TRACK];
 
 /**
  * The sleep timer panel: choose a period and start, or follow the run with pause, resume
@@ -34,6 +35,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     handleTimePeriodPress,
     handleStartTimer,
     handleStopTimer,
+    handleExtendTimer,
     dispatch,
     colors,
     styles,
@@ -42,7 +44,11 @@ export function Timer({ onClose }: { onClose?: () => void }) {
   const { height } = useWindowDimensions();
   const close = onClose ?? (() => dispatch(setTimerVisible(false)));
   const running = timerState === TimerCurrentState.RUNNING;
-  const radios = useRef(new Map<number, unknown>());
+  const radios = useRef(new Map<TimerChoice, unknown>());
+  // The ring's full circle: the chosen period, or the most time left seen (a track's, an extended run's).
+  const peakLeft = useRef(0);
+  peakLeft.current = isTimerOn ? Math.max(peakLeft.current, timeLeft) : 0;
+  const ringTotal = Math.max(typeof timePeriod === 'number' ? timePeriod * 60 : 0, peakLeft.current, 1);
   const runControl = useRef<View>(null);
 
   const { ref, dialogProps } = useModalLayer({
@@ -62,17 +68,17 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     moveFocus(isTimerOn ? runControl.current : radios.current.get(timePeriod));
   }, [isTimerOn, timePeriod]);
 
-  const choose = (period: number) => {
+  const choose = (period: TimerChoice) => {
     handleTimePeriodPress(period);
     moveFocus(radios.current.get(period));
   };
 
-  const onRadioKey = (period: number) => (event: KeyEvent) => {
-    const index = (TIMER_PERIODS as readonly number[]).indexOf(period);
+  const onRadioKey = (period: TimerChoice) => (event: KeyEvent) => {
+    const index = CHOICES.indexOf(period);
     const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
     if (step !== 0) {
       event.preventDefault?.();
-      const next = TIMER_PERIODS[(index + step + TIMER_PERIODS.length) % TIMER_PERIODS.length];
+      const next = CHOICES[(index + step + CHOICES.length) % CHOICES.length];
       if (next !== undefined) choose(next);
     } else if (SELECT_KEYS.has(event.key)) {
       event.preventDefault?.();
@@ -84,7 +90,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     <View
       ref={ref as never}
       {...dialogProps}
-      style={[styles.panel, { height: height * (isTimerOn ? 0.75 : 0.5) }]}
+      style={[styles.panel, { minHeight: height * (isTimerOn ? 0.75 : 0.5) }]}
       testID="sleep-timer"
     >
       <View style={styles.header}>
@@ -103,7 +109,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
 
       {isTimerOn ? (
         <>
-          <CountdownRing secondsLeft={timeLeft} totalSeconds={timePeriod * 60} />
+          <CountdownRing secondsLeft={timeLeft} totalSeconds={ringTotal} />
           <View style={styles.controls}>
             <View style={styles.control}>
               {running ? (
@@ -120,10 +126,12 @@ export function Timer({ onClose }: { onClose?: () => void }) {
               <PanelButton text={t('NVO-92')} onPress={handleStopTimer} outlined />
             </View>
           </View>
+          <PanelButton text={t('timer.addFiveMinutes')} onPress={handleExtendTimer} outlined />
         </>
       ) : (
         <>
-          <View style={styles.periods} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
+          <View style={styles.choices} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
+            <View style={styles.periods}>
             {TIMER_PERIODS.map((period) => {
               const chosen = period === timePeriod;
               const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
@@ -153,6 +161,25 @@ export function Timer({ onClose }: { onClose?: () => void }) {
                 </Pressable>
               );
             })}
+            </View>
+            <Pressable
+              ref={(node) => {
+                if (node) radios.current.set(END_OF_TRACK, node);
+                else radios.current.delete(END_OF_TRACK);
+              }}
+              onPress={() => choose(END_OF_TRACK)}
+              style={[styles.period, styles.endOfTrack, timePeriod === END_OF_TRACK && styles.periodChosen]}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: timePeriod === END_OF_TRACK }}
+              aria-checked={timePeriod === END_OF_TRACK}
+              accessibilityLabel={t('timer.endOfTrack')}
+              testID="timer-period-end-of-track"
+              {...({ onKeyDown: onRadioKey(END_OF_TRACK), tabIndex: timePeriod === END_OF_TRACK ? 0 : -1 } as object)}
+            >
+              <Text style={[styles.periodText, timePeriod === END_OF_TRACK && styles.periodTextChosen]}>
+                {t('timer.endOfTrack')}
+              </Text>
+            </Pressable>
           </View>
           <PanelButton text={t('NVO-95')} onPress={() => handleStartTimer(timePeriod)} />
         </>

@@ -13,7 +13,9 @@ export const timerStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 26, color: colors.primaryText },
   description: { fontSize: 18, color: colors.primaryText },
+  choices: { gap: 12 },
   periods: { flexDirection: 'row', justifyContent: 'space-between' },
+  endOfTrack: { paddingVertical: 14 },
   period: {
     borderWidth: 2,
     borderColor: colors.darkGrey,
