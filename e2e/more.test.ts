@@ -16,8 +16,18 @@ import {
 
 const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 
-const NVO_ENTRIES = ['NVO-139', 'NVO-312', 'NVO-62', 'NVO-58', 'NVO-137', 'NVO-310', 'NVO-26', 'NVO-207'];
-const VL_ENTRIES = ['NVO-137', 'NVO-310', 'NVO-26', 'NVO-207'];
+const NVO_ENTRIES = [
+  'NVO-139',
+  'NVO-312',
+  'NVO-62',
+  'NVO-58',
+  'NVO-137',
+  'NVO-310',
+  'NVO-26',
+  'downloads.title',
+  'NVO-207',
+] as const;
+const VL_ENTRIES = ['NVO-137', 'NVO-310', 'NVO-26', 'downloads.title', 'NVO-207'] as const;
 
 const moreTab = (page: Page, language: LanguageCode = 'en') =>
   page.getByRole('tab', { name: text(language, 'NVO-21') });
@@ -36,7 +46,7 @@ const audio = (page: Page) =>
   });
 
 test.describe('the More menu', () => {
-  test('brand "nvo" shows its eight entries, the other brand\'s app and no register button when signed in', async ({
+  test('brand "nvo" shows its nine entries, the other brand\'s app and no register button when signed in', async ({
     page,
   }) => {
     await openApp(page, { storedState: signedIn });

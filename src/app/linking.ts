@@ -75,6 +75,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
               Welcome: 'welcome',
               WriteReview: 'write-review',
               Settings: 'settings',
+              Downloads: 'downloads',
             },
           },
         },

@@ -11,6 +11,11 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { slicePersistConfig } from '@/core/store/persistence';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
+import {
+  downloadPreferencesChecks,
+  downloadPreferencesSlice,
+  startStoragePersistenceListener,
+} from '@/library/downloadPreferencesSlice';
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
@@ -38,6 +43,10 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     core: persistReducer(slicePersistConfig('core', keyValue, coreStateChecks), coreSlice.reducer),
     player: persistReducer(slicePersistConfig('player', keyValue, playerStateChecks), playerSlice.reducer),
     timer: timerSlice.reducer,
+    downloadPreferences: persistReducer(
+      slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
+      downloadPreferencesSlice.reducer,
+    ),
     // Restored by the persistence layer, written by downloadsSync.
     tracks: persistReducer(
       slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks, { restoreOnly: true }),
@@ -75,6 +84,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   downloadsSync.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
+  startStoragePersistenceListener(listener.startListening, services);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };

@@ -71,6 +71,12 @@ export interface DownloadManager {
   downloadAll(): Promise<DownloadAllResult>;
   /** Stops the transfer of the track, whoever started it, then deletes its file and record. Never fails. */
   removeFromDownloaded(track: TrackRecord): Promise<void>;
+  /**
+   * Removes every download of the current language: a running "download all" starts no
+   * further track, running transfers stop, then every file and record goes. Never fails;
+   * completes once the records are written to storage.
+   */
+  removeAllDownloads(): Promise<void>;
   setupTracksDirectory(): Promise<void>;
   oldTracksDirectory: string;
   getRelativeTrackPath(track: TrackRecord): string;
@@ -266,6 +272,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       return result;
     }
     const total = remaining.length;
+    const generation = transfers.runGeneration();
     const folders = setupTracksDirectory(fileStore, language);
     folders.catch(ignore);
     // Listed once for the run, while the first requests go out; without a listing each looks.
@@ -281,7 +288,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       // After a change of language the rest belongs to a catalogue no longer shown.
       for (
         let track = remaining.shift();
-        track && currentLanguage() === language;
+        track && currentLanguage() === language && transfers.runGeneration() === generation;
         track = remaining.shift()
       ) {
         // The next transfer starts once this file is in place; its record lands and is
@@ -330,10 +337,37 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     });
   }
 
+  async function removeAllDownloads(): Promise<void> {
+    const language = currentLanguage();
+    transfers.cancelRuns();
+    const state = getState();
+    const byId = new Map<number, TrackRecord>();
+    for (const track of selectTracks(state)) byId.set(track.id, track);
+    const records = selectOfflineTracks(state, language);
+    const ids = new Set(records.map((record) => record.id));
+    const prefix = `${language}/`;
+    for (const { key } of transfers.targets()) {
+      const id = Number(key.slice(prefix.length));
+      if (key.startsWith(prefix) && Number.isInteger(id)) ids.add(id);
+    }
+    await Promise.all(
+      [...ids].map((id) => {
+        // The catalogue's record names the file as a download would; a track gone from the
+        // catalogue is removed by its stored record.
+        const track = byId.get(id) ?? records.find((record) => record.id === id);
+        return track
+          ? removeFromDownloaded(track)
+          : transfers.remove(transferKey(language, id), () => Promise.resolve());
+      }),
+    );
+    await whenStored().catch(ignore);
+  }
+
   return {
     downloadOne,
     downloadAll,
     removeFromDownloaded,
+    removeAllDownloads,
     setupTracksDirectory: () => setupTracksDirectory(fileStore, currentLanguage()),
     oldTracksDirectory: oldTracksFolder(storage),
     getRelativeTrackPath: (track) => relativePathIn(track, currentLanguage()),

@@ -17,6 +17,7 @@ import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
 import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfig/memory';
 import type { AppQueueTrack, Services } from './services';
+import { createMemoryStoragePersistence, type MemoryStoragePersistence } from './storagePersistence/memory';
 
 /** Services for tests and headless runs, each with its controls for driving it. */
 export interface MemoryServices extends Services {
@@ -33,6 +34,7 @@ export interface MemoryServices extends Services {
   localization: MemoryDeviceLocalization;
   google: MemoryGoogleSignIn;
   apple: MemoryAppleSignIn;
+  storagePersistence: MemoryStoragePersistence;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -46,6 +48,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     // Downloads fetch through the same routes as every other request.
     fileStore: overrides.fileStore ?? createMemoryFileStore({ http }),
     transfers: overrides.transfers ?? createTransferTable(),
+    storagePersistence: overrides.storagePersistence ?? createMemoryStoragePersistence(),
     analytics: overrides.analytics ?? createMemoryAnalyticsLog(),
     crash: overrides.crash ?? createMemoryCrashReporter(),
     push: overrides.push ?? createMemoryPushMessaging(),

@@ -19,6 +19,7 @@ import { createDeviceLocalization, type DeviceLocalization } from './localizatio
 import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
+import { createStoragePersistence, type StoragePersistence } from './storagePersistence';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
 export type AppQueueTrack = TrackRecord;
@@ -34,6 +35,8 @@ export interface Services {
   fileStore: FileStore;
   /** The downloads running in the app, shared by every download manager. */
   transfers: TransferTable;
+  /** Whether downloaded files survive low storage; asked for after the first download. */
+  storagePersistence: StoragePersistence;
   analytics: AnalyticsLog;
   crash: CrashReporter;
   push: PushMessaging;
@@ -56,6 +59,7 @@ export function createServices(settings: BuildSettings): Services {
     http: createHttpClient(settings),
     fileStore,
     transfers: createTransferTable(),
+    storagePersistence: createStoragePersistence(),
     analytics: createAnalyticsLog(settings),
     crash: createCrashReporter(settings),
     push: createPushMessaging(settings),

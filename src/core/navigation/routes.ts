@@ -47,6 +47,7 @@ export type MoreStackParamList = {
   Welcome: undefined;
   WriteReview: undefined;
   Settings: undefined;
+  Downloads: undefined;
 };
 
 export type HomeTabParamList = {
