@@ -90,13 +90,17 @@ describe('the list', () => {
         addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }),
       );
     });
-    // A downloaded track says so, and offers no download button.
-    expect(screen.getByRole('button', { name: `3. Gentle bells, ${en['NVO-1115']}` })).toBeTruthy();
+    // A downloaded track says so, shows its check mark instead of the download button, and
+    // every row says its length from the catalogue.
+    expect(screen.getByRole('button', { name: `3. Gentle bells, 1 min, ${en['NVO-1115']}` })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download Gentle bells' })).toBeNull();
+    expect(screen.getByTestId('track-downloaded-2')).toHaveProp('accessibilityLabel', en['NVO-1115']);
+    expect(screen.queryByTestId('track-downloaded-1')).toBeNull();
+    expect(screen.getAllByText('1 min', { includeHiddenElements: true })).toHaveLength(3);
 
     fireEvent.press(row(2, 'Evening sea'));
     await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
-    const playing = screen.getByRole('button', { name: `2. Evening sea, ${en['NVO-1125']}` });
+    const playing = screen.getByRole('button', { name: `2. Evening sea, 1 min, ${en['NVO-1125']}` });
     expect(playing).toBeSelected();
     expect(row(1, 'Morning calm')).not.toBeSelected();
   });

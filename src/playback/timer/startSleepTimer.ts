@@ -203,7 +203,8 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
 
   const startFade = async () => {
     fading = true;
-    fadeLength = Math.min(FADE_SECONDS, Math.max(1, msLeft() / 1000));
+    // A fade resumed after a pause goes on along its curve; a new one spans what is left, up to FADE_SECONDS.
+    if (!volumeChanged) fadeLength = Math.min(FADE_SECONDS, Math.max(1, msLeft() / 1000));
     const generation = fadeGeneration;
     await saveVolume();
     if (generation !== fadeGeneration) return;
