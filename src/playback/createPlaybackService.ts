@@ -74,7 +74,8 @@ export function createPlaybackService({ audio, keyValue, crash, getStore }: Play
         .catch(report);
     });
     const jump = (direction: -1 | 1) => (event: { interval?: number }) => {
-      const interval = event.interval !== undefined && event.interval > 0 ? event.interval : SEEK_STEP_SECONDS;
+      const interval =
+        event.interval !== undefined && event.interval > 0 ? event.interval : SEEK_STEP_SECONDS;
       seekBy(audio, direction * interval)
         .then(() => setSkipped(true))
         .catch(report);

@@ -21,7 +21,10 @@ export async function seekBy(
   audio: Pick<AudioService, 'getProgress' | 'getActiveTrackIndex' | 'seekTo'>,
   offset: number,
 ): Promise<number | undefined> {
-  const [active, { position, duration }] = await Promise.all([audio.getActiveTrackIndex(), audio.getProgress()]);
+  const [active, { position, duration }] = await Promise.all([
+    audio.getActiveTrackIndex(),
+    audio.getProgress(),
+  ]);
   if (active === undefined) return undefined;
   const target = seekTarget(position, duration, offset);
   await audio.seekTo(target);

@@ -61,7 +61,8 @@ export const timerSlice = createSlice({
      * of a period: the time left of the track and the minutes added.
      */
     extendTimer(state, action: PayloadAction<number>) {
-      if (state.timerState !== TimerCurrentState.RUNNING && state.timerState !== TimerCurrentState.PAUSED) return;
+      if (state.timerState !== TimerCurrentState.RUNNING && state.timerState !== TimerCurrentState.PAUSED)
+        return;
       state.timerValue = Math.max(0, state.timerValue) + action.payload * 60;
       state.endOfTrack = false;
     },

@@ -15,6 +15,8 @@ const PAUSE_RETRY_MS = 150;
  * that track ending (the fade could not pause it first); further off, the user skipped.
  */
 const NATURAL_END_SECONDS = 3;
+/** A run to the end of the track pauses this long before the end at the latest. */
+const END_OF_TRACK_MARGIN_MS = 600;
 
 export interface SleepTimerDeps {
   store: {
@@ -189,7 +191,9 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
       const level = fadeVolume(r, savedVolume, fadeLength);
       await audio.setVolume(level).catch(ignore);
       if (generation !== fadeGeneration) return;
-      if (fadeHasEnded(r, level)) {
+      // A track's end comes by itself: the pause must come first, however short the fade.
+      const trackEnding = endOfTrackRun() && trackLeftKnown && msLeft() <= END_OF_TRACK_MARGIN_MS;
+      if (fadeHasEnded(r, level) || trackEnding) {
         await audio.setVolume(MIN_FADE_VOLUME).catch(ignore);
         if (generation !== fadeGeneration) return;
         void end();
