@@ -9,6 +9,7 @@ import {
   test,
   text,
   type LanguageCode,
+  trackRowName,
 } from './fixtures';
 
 const signedIn = (language: LanguageCode) => ({
@@ -37,9 +38,7 @@ test.describe('a hostile catalogue', () => {
     await openApp(page, { storedState: signedIn('en') });
     await expect(routeScreen(page, 'Tracks')).toBeVisible();
     for (const [position, track] of rest.entries()) {
-      await expect(
-        page.getByRole('button', { name: `${position + 1}. ${track.title}`, exact: true }),
-      ).toBeVisible();
+      await expect(page.getByRole('button', { name: trackRowName(position + 1, track.title) })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: `${rest.length + 1}. 404`, exact: true })).toBeVisible();
     await expect(page.getByTestId(/^track-row-/)).toHaveCount(rest.length + 1);

@@ -10,6 +10,7 @@ import {
   storedState,
   test,
   text,
+  trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
@@ -63,7 +64,7 @@ test('keyboard: a track plays with Enter, the player is modal and Escape gives f
 
 test('keyboard: the position slider steps with the arrow keys and says where it is', async ({ page }) => {
   await openApp(page, { storedState: signedIn });
-  await page.getByRole('button', { name: `1. ${tracks[0]!.title}`, exact: true }).click();
+  await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   const sheet = page.getByTestId('player-sheet');
   await expectSettledOpen(sheet);
   await sheet.getByRole('button', { name: text('en', 'NVO-1102'), exact: true }).click();
@@ -95,7 +96,7 @@ test('keyboard: the position slider steps with the arrow keys and says where it 
 
 test('keyboard: 30 minutes chosen with the arrows and Space start a 30-minute run', async ({ page }) => {
   await openApp(page, { storedState: signedIn });
-  await page.getByRole('button', { name: `1. ${tracks[0]!.title}`, exact: true }).click();
+  await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   await expectSettledOpen(page.getByTestId('player-sheet'));
   await tabTo(page, new RegExp(`^${text('en', 'NVO-90')}$`));
   await page.keyboard.press('Enter');

@@ -12,6 +12,7 @@ import {
   test,
   text,
   type LanguageCode,
+  trackRowName,
 } from './fixtures';
 
 const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
@@ -122,7 +123,7 @@ test.describe('settings', () => {
     );
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     const spanish = sampleCatalogue('es');
-    await expect(page.getByRole('button', { name: `1. ${spanish[0]!.title}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: trackRowName(1, spanish[0]!.title) })).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).toBe('es');
 
     await openSettings(page, 'es');
@@ -134,7 +135,7 @@ test.describe('settings', () => {
       'true',
     );
     const english = sampleCatalogue('en');
-    await expect(page.getByRole('button', { name: `1. ${english[0]!.title}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: trackRowName(1, english[0]!.title) })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -143,7 +144,7 @@ test.describe('settings', () => {
   }) => {
     await openApp(page, { storedState: signedIn });
     const first = sampleCatalogue('en')[0]!;
-    await page.getByRole('button', { name: `1. ${first.title}`, exact: true }).click();
+    await page.getByRole('button', { name: trackRowName(1, first.title) }).click();
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await page.getByRole('button', { name: 'Close player' }).click();
 

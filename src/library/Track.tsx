@@ -70,11 +70,10 @@ function TrackRow({ track, index }: TrackProps) {
           testID={`track-row-${track.id}`}
           {...current}
         />
-        <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles}>
-          <TrackDuration seconds={track.duration} />
-        </RowTexts>
+        <RowTexts index={index} title={track.title} active={isActiveTrack} styles={styles} />
         <DownloadControls
           id={track.id}
+          duration={track.duration}
           title={track.title}
           isDownloaded={isDownloaded}
           isInternetReachable={isInternetReachable}
@@ -102,13 +101,11 @@ const RowTexts = memo(function RowTexts({
   title,
   active,
   styles,
-  children,
 }: {
   index: number;
   title: string;
   active: boolean;
   styles: Styles;
-  children?: React.ReactNode;
 }) {
   // Drawn for the eye only; taps on them reach the play button beneath.
   return (
@@ -117,13 +114,13 @@ const RowTexts = memo(function RowTexts({
       <Text style={[styles.title, active && styles.titleActive]} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      {children}
     </View>
   );
 });
 
 interface DownloadControlsProps {
   id: number;
+  duration: unknown;
   title: string;
   isDownloaded: boolean;
   isInternetReachable: boolean | null | undefined;
@@ -133,9 +130,13 @@ interface DownloadControlsProps {
   t: Translate;
 }
 
-/** The download button while the track can be fetched, then a spinner while it is, or the options button. */
+/**
+ * The download button while the track can be fetched (its check mark once downloaded), the
+ * track's length, then a spinner while it is fetched, or the options button.
+ */
 const DownloadControls = memo(function DownloadControls({
   id,
+  duration,
   title,
   isDownloaded,
   isInternetReachable,
@@ -167,8 +168,13 @@ const DownloadControls = memo(function DownloadControls({
           accessibilityLabel={labels.download}
         />
       ) : null}
-      {isDownloaded && !downloading ? <DownloadedMark color={colors.green} label={t('NVO-1115')} id={id} /> : null}
+      {isDownloaded && !downloading ? (
+        <DownloadedMark color={colors.green} label={t('NVO-1115')} id={id} />
+      ) : null}
       <View style={styles.rowSpacer} />
+      <View style={styles.rowDuration} {...drawnOnly}>
+        <TrackDuration seconds={duration} />
+      </View>
       {offline ? null : downloading ? (
         <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={labels.downloading} />
       ) : (
@@ -186,7 +192,15 @@ const DownloadControls = memo(function DownloadControls({
 
 /** The check mark of a downloaded track, where its download button was. */
 function DownloadedMark({ color, label, id }: { color: string; label: string; id: number }) {
-  return <CustomIcon name="check" size={20} color={color} accessibilityLabel={label} testID={`track-downloaded-${id}`} />;
+  return (
+    <CustomIcon
+      name="check"
+      size={20}
+      color={color}
+      accessibilityLabel={label}
+      testID={`track-downloaded-${id}`}
+    />
+  );
 }
 
 /** The progress line over the row's lower edge while a transfer runs. */

@@ -26,6 +26,7 @@ export const libraryStyles = makeStyles((colors) => ({
   // Drawn over the play button; taps go through to it.
   rowTexts: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 16, pointerEvents: 'none' },
   rowSpacer: { flex: 1, pointerEvents: 'none' },
+  rowDuration: { pointerEvents: 'none' },
   title: { flexShrink: 1, fontSize: fontSizes.Regular, fontWeight: '400', color: colors.primaryText },
   titleActive: { fontWeight: '700' },
   // Over the row's lower edge, so that a transfer starting or ending does not change the row's height.
