@@ -350,16 +350,18 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       const id = Number(key.slice(prefix.length));
       if (key.startsWith(prefix) && Number.isInteger(id)) ids.add(id);
     }
-    await Promise.all(
-      [...ids].map((id) => {
-        // The catalogue's record names the file as a download would; a track gone from the
-        // catalogue is removed by its stored record.
-        const track = byId.get(id) ?? records.find((record) => record.id === id);
-        return track
-          ? removeFromDownloaded(track)
-          : transfers.remove(transferKey(language, id), () => Promise.resolve());
-      }),
+    // Stops every running transfer at once, then deletes one file after the other: the
+    // browser's private file system refuses some deletions in a folder while others run.
+    const stopped = [...ids].map((id) =>
+      transfers.remove(transferKey(language, id), () => Promise.resolve()),
     );
+    await Promise.all(stopped);
+    for (const id of ids) {
+      // The catalogue's record names the file as a download would; a track gone from the
+      // catalogue is removed by its stored record.
+      const track = byId.get(id) ?? records.find((record) => record.id === id);
+      if (track) await removeFromDownloaded(track);
+    }
     await whenStored().catch(ignore);
   }
 
