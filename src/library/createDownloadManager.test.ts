@@ -492,3 +492,48 @@ test('paths follow the current language', async () => {
   expect(manager.getAbsolutePath('en/tracks/Track 1.mp3')).toBe('/storage/en/tracks/Track 1.mp3');
   expect(manager.oldTracksDirectory).toBe('/storage/tracksDir');
 });
+
+describe('removeAllDownloads', () => {
+  test('while "download all" runs: it starts no further track, stops the running ones, deletes every file and record', async () => {
+    const { store, fileStore, http, manager, serve, offlineTracks, queue } = await setUp({
+      chunkDelayMs: SLOW_CHUNK_MS,
+    });
+    const tracks = [1, 2, 3, 4, 5, 6].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    fileStore.writeFile(fileOf(tracks[0]!), audio);
+    store.dispatch(addTrackToDownloaded({ track: offline(tracks[0]!), language: 'en' }));
+
+    const run = manager.downloadAll();
+    await new Promise((resolve) => setTimeout(resolve, SLOW_CHUNK_MS * 3));
+    expect(fileStore.runningDownloads().length).toBeGreaterThan(0);
+    const requestedBefore = http.requests().length;
+
+    await manager.removeAllDownloads();
+    const result = await run;
+
+    expect(offlineTracks()).toEqual([]);
+    expect(queue()).toEqual([]);
+    expect(fileStore.files().filter((path) => path.startsWith('/storage/en/tracks/'))).toEqual([]);
+    expect(fileStore.runningDownloads()).toEqual([]);
+    expect(http.requests().length).toBe(requestedBefore);
+    expect(result.failed).toBe(0);
+  });
+
+  test('keeps the other languages and a later download works again', async () => {
+    const { store, fileStore, manager, serve, offlineTracks } = await setUp();
+    const morning = track(1);
+    serve(morning);
+    store.dispatch(setTracksManually([morning]));
+    store.dispatch(addTrackToDownloaded({ track: { ...morning, url: 'de/tracks/m.mp3' }, language: 'de' }));
+    await manager.downloadOne(morning);
+
+    await manager.removeAllDownloads();
+    expect(offlineTracks()).toEqual([]);
+    expect(store.getState().tracks.offlineTracks.de).toHaveLength(1);
+
+    await manager.downloadOne(morning);
+    expect(offlineTracks()).toEqual([offline(morning)]);
+    expect(fileStore.readFile(fileOf(morning))).toEqual(audio);
+  });
+});
