@@ -1,16 +1,41 @@
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Switch, Text, View } from 'react-native';
 
 import { downloadsStyles } from '@/library/downloadsStyles';
+import { isPhone } from '@/platform/device';
 import { useDownloadsScreenController, type DownloadRow } from '@/library/useDownloadsScreenController';
 
 /** The downloaded tracks of the current language, their sizes and their removal. */
 export function DownloadsScreen() {
-  const { rows, totalText, persistenceRefused, removingAll, remove, removeAll, colors, t } =
-    useDownloadsScreenController();
+  const {
+    rows,
+    totalText,
+    persistenceRefused,
+    removingAll,
+    remove,
+    removeAll,
+    wifiOnly,
+    setWifiOnly,
+    colors,
+    t,
+  } = useDownloadsScreenController();
   const styles = downloadsStyles(colors);
 
   const header = (
     <View style={styles.header}>
+      {isPhone ? (
+        <View style={styles.setting}>
+          <Text style={styles.settingText} aria-hidden>
+            {t('downloads.wifiOnly')}
+          </Text>
+          <Switch
+            value={wifiOnly}
+            onValueChange={setWifiOnly}
+            accessibilityLabel={t('downloads.wifiOnly')}
+            trackColor={{ true: colors.primary, false: colors.grey3 }}
+            testID="downloads-wifi-only"
+          />
+        </View>
+      ) : null}
       {totalText ? (
         <Text style={styles.total} testID="downloads-total">
           {totalText}

@@ -9,7 +9,10 @@ export function OfflineNotice() {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
-    <View style={[styles.notice, { backgroundColor: colors.primaryTransparent }]} testID="tracks-offline-note">
+    <View
+      style={[styles.notice, { backgroundColor: colors.primaryTransparent }]}
+      testID="tracks-offline-note"
+    >
       <Text style={[styles.text, { color: colors.primaryText }]}>{t('NVO-1119')}</Text>
     </View>
   );

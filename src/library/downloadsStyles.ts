@@ -7,6 +7,8 @@ export const downloadsStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.appBackground },
   content: { paddingHorizontal: 22, paddingBottom: 32, flexGrow: 1 },
   header: { gap: 8, paddingVertical: 16 },
+  setting: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  settingText: { flex: 1, fontSize: fontSizes.Regular, color: colors.primaryText },
   total: { fontSize: fontSizes.Regular, fontWeight: '700', color: colors.primaryText },
   note: { fontSize: fontSizes.Small, color: colors.primaryText },
   empty: { fontSize: fontSizes.Regular, color: colors.primaryText, textAlign: 'center', paddingVertical: 48 },

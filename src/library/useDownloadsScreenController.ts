@@ -7,7 +7,12 @@ import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import type { TrackRecord } from '@/config/trackRecord';
-import { askForStoragePersistence, selectStoragePersistence } from '@/library/downloadPreferencesSlice';
+import {
+  askForStoragePersistence,
+  selectStoragePersistence,
+  selectWifiOnly,
+  setWifiOnly,
+} from '@/library/downloadPreferencesSlice';
 import { formatMegabytes, totalBytes } from '@/library/downloadSizes';
 import { localPathOf } from '@/library/trackPaths';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
@@ -34,6 +39,7 @@ export function useDownloadsScreenController() {
   const language = useAppSelector(selectLanguage);
   const records = useAppSelector((state) => selectOfflineTracks(state, language));
   const persistence = useAppSelector(selectStoragePersistence);
+  const wifiOnly = useAppSelector(selectWifiOnly);
   const manager = useFileDownload();
   const [sizes, setSizes] = useState<ReadonlyMap<number, number | undefined>>(new Map());
   const [removingAll, setRemovingAll] = useState(false);
@@ -111,6 +117,10 @@ export function useDownloadsScreenController() {
     removingAll,
     remove,
     removeAll,
+    wifiOnly,
+    setWifiOnly: (on: boolean) => {
+      dispatch(setWifiOnly(on));
+    },
     colors,
     t,
   };

@@ -33,7 +33,11 @@ export function SleepTimerControl({ onPress }: { onPress: () => void }) {
         color={colors.primaryText}
       />
       {on ? (
-        <Text style={[styles.time, { color: colors.primaryText }]} testID="player-timer-left" {...hiddenGlyph}>
+        <Text
+          style={[styles.time, { color: colors.primaryText }]}
+          testID="player-timer-left"
+          {...hiddenGlyph}
+        >
           {time}
         </Text>
       ) : null}

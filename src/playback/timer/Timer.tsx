@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { moveFocus } from '@/core/a11y/moveFocus';
@@ -46,9 +46,10 @@ export function Timer({ onClose }: { onClose?: () => void }) {
   const running = timerState === TimerCurrentState.RUNNING;
   const radios = useRef(new Map<TimerChoice, unknown>());
   // The ring's full circle: the chosen period, or the most time left seen (a track's, an extended run's).
-  const peakLeft = useRef(0);
-  peakLeft.current = isTimerOn ? Math.max(peakLeft.current, timeLeft) : 0;
-  const ringTotal = Math.max(typeof timePeriod === 'number' ? timePeriod * 60 : 0, peakLeft.current, 1);
+  const [peakLeft, setPeakLeft] = useState(0);
+  const peak = isTimerOn ? Math.max(peakLeft, timeLeft) : 0;
+  if (peak !== peakLeft) setPeakLeft(peak);
+  const ringTotal = Math.max(typeof timePeriod === 'number' ? timePeriod * 60 : 0, peak, 1);
   const runControl = useRef<View>(null);
 
   const { ref, dialogProps } = useModalLayer({
@@ -85,6 +86,11 @@ export function Timer({ onClose }: { onClose?: () => void }) {
       choose(period);
     }
   };
+
+  const endOfTrackKeyboard = {
+    onKeyDown: (event: KeyEvent) => onRadioKey(END_OF_TRACK)(event),
+    tabIndex: timePeriod === END_OF_TRACK ? 0 : -1,
+  } as object;
 
   return (
     <View
@@ -132,35 +138,35 @@ export function Timer({ onClose }: { onClose?: () => void }) {
         <>
           <View style={styles.choices} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
             <View style={styles.periods}>
-            {TIMER_PERIODS.map((period) => {
-              const chosen = period === timePeriod;
-              const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
-              // One stop for Tab: the chosen period; the arrows move between the periods.
-              const keyboard = {
-                onKeyDown: onRadioKey(period),
-                tabIndex: chosen ? 0 : -1,
-              } as object;
-              return (
-                <Pressable
-                  key={period}
-                  ref={(node) => {
-                    if (node) radios.current.set(period, node);
-                    else radios.current.delete(period);
-                  }}
-                  onPress={() => choose(period)}
-                  style={[styles.period, chosen && styles.periodChosen]}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  accessibilityLabel={`${period} ${t('NVO-142')}`}
-                  testID={`timer-period-${period}`}
-                  {...keyboard}
-                >
-                  <Text style={textStyle}>{period}</Text>
-                  <Text style={textStyle}>{t('NVO-142')}</Text>
-                </Pressable>
-              );
-            })}
+              {TIMER_PERIODS.map((period) => {
+                const chosen = period === timePeriod;
+                const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
+                // One stop for Tab: the chosen period; the arrows move between the periods.
+                const keyboard = {
+                  onKeyDown: onRadioKey(period),
+                  tabIndex: chosen ? 0 : -1,
+                } as object;
+                return (
+                  <Pressable
+                    key={period}
+                    ref={(node) => {
+                      if (node) radios.current.set(period, node);
+                      else radios.current.delete(period);
+                    }}
+                    onPress={() => choose(period)}
+                    style={[styles.period, chosen && styles.periodChosen]}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    accessibilityLabel={`${period} ${t('NVO-142')}`}
+                    testID={`timer-period-${period}`}
+                    {...keyboard}
+                  >
+                    <Text style={textStyle}>{period}</Text>
+                    <Text style={textStyle}>{t('NVO-142')}</Text>
+                  </Pressable>
+                );
+              })}
             </View>
             <Pressable
               ref={(node) => {
@@ -174,7 +180,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
               aria-checked={timePeriod === END_OF_TRACK}
               accessibilityLabel={t('timer.endOfTrack')}
               testID="timer-period-end-of-track"
-              {...({ onKeyDown: onRadioKey(END_OF_TRACK), tabIndex: timePeriod === END_OF_TRACK ? 0 : -1 } as object)}
+              {...endOfTrackKeyboard}
             >
               <Text style={[styles.periodText, timePeriod === END_OF_TRACK && styles.periodTextChosen]}>
                 {t('timer.endOfTrack')}
