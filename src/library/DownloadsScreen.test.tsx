@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -54,4 +54,18 @@ test('asks for persistent storage once and says when the browser refused', async
   await openDownloads({ storagePersistence });
   expect(await screen.findByTestId('downloads-persistence-refused')).toBeTruthy();
   expect(storagePersistence.requests()).toBe(1);
+});
+
+test('on the phones, "Download over Wi-Fi only" is off at first and the choice is kept', async () => {
+  const { store, services } = await openDownloads();
+  const toggle = screen.getByRole('switch', { name: 'Download over Wi-Fi only' });
+  expect(toggle).toHaveProp('value', false);
+  await act(async () => {
+    fireEvent(toggle, 'valueChange', true);
+  });
+  expect(store.getState().downloadPreferences.wifiOnly).toBe(true);
+  await act(flushPersistence);
+  expect(JSON.parse(services.keyValue.entries()['persist:downloadPreferences']!)).toMatchObject({
+    wifiOnly: 'true',
+  });
 });
