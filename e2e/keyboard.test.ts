@@ -125,6 +125,9 @@ test('keyboard: 30 minutes chosen with the arrows and Space start a 30-minute ru
   // Escape closes the panel and gives the focus back to the timer button; the player stays.
   await page.keyboard.press('Escape');
   await expect(panel).toHaveCount(0);
-  await expect.poll(async () => (await focused(page)).name).toBe(text('en', 'NVO-90'));
+  // Its name now says the time left of the run.
+  await expect
+    .poll(async () => (await focused(page)).name)
+    .toMatch(new RegExp(`^${text('en', 'NVO-90')}, (30:00|29:5\\d) left$`));
   await expect(page.getByTestId('player-sheet')).toBeVisible();
 });

@@ -192,13 +192,15 @@ test.describe('without an account', () => {
     await expect(register).toBeVisible();
     const advert = page.getByRole('link', { name: `${text('de', 'NVO-328')} ${text('de', 'NVO-329')}` });
     // The register button right under the list, the advertisement at the bottom of the screen.
-    const [registerBox, advertBox, lastEntry] = await Promise.all([
+    const [registerBox, advertBox, lastEntry, menuBox] = await Promise.all([
       register.boundingBox(),
       advert.boundingBox(),
       menuEntries(page).last().boundingBox(),
+      page.getByTestId('more-menu').boundingBox(),
     ]);
     expect(registerBox!.y - (lastEntry!.y + lastEntry!.height)).toBeLessThan(40);
-    expect(advertBox!.y).toBeGreaterThan(registerBox!.y + registerBox!.height + 40);
+    expect(advertBox!.y).toBeGreaterThan(registerBox!.y + registerBox!.height);
+    expect(menuBox!.y + menuBox!.height - (advertBox!.y + advertBox!.height)).toBeLessThan(40);
     await expectAccessible(page, { name: 'More menu without an account' });
 
     await page.getByRole('button', { name: text('de', 'NVO-207'), exact: true }).click();

@@ -192,16 +192,21 @@ const DownloadControls = memo(function DownloadControls({
 
 /** The check mark of a downloaded track, where its download button was. */
 function DownloadedMark({ color, label, id }: { color: string; label: string; id: number }) {
+  // Taps go through to the row's play button beneath.
   return (
-    <CustomIcon
-      name="check"
-      size={20}
-      color={color}
-      accessibilityLabel={label}
-      testID={`track-downloaded-${id}`}
-    />
+    <View style={styles.passThrough}>
+      <CustomIcon
+        name="check"
+        size={20}
+        color={color}
+        accessibilityLabel={label}
+        testID={`track-downloaded-${id}`}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
 
 /** The progress line over the row's lower edge while a transfer runs. */
 const DownloadProgress = memo(function DownloadProgress({
