@@ -33,7 +33,10 @@ const control = (scope: Locator, name: string | RegExp) =>
 /** Plays the first track and opens the full player over it. */
 async function playFirstTrack(page: Page) {
   await openApp(page, { storedState: signedIn });
-  await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
+  // On the number, clear of the buttons beside the title on a narrow screen.
+  await page
+    .getByRole('button', { name: trackRowName(1, tracks[0]!.title) })
+    .click({ position: { x: 12, y: 20 } });
   await expect(sheet(page)).toBeVisible();
   await expectSettledOpen(sheet(page));
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.2);
@@ -127,4 +130,19 @@ test('"Add 5 minutes" extends a running timer, shown beside the player\'s "Sleep
     .click();
   await expect(control(player, text('en', 'NVO-90'))).toBeVisible();
   await expect(player.getByTestId('player-timer-left')).toHaveCount(0);
+});
+
+test.describe('on a small phone (320 x 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the jumps and the timer choices are on screen and pass the checks', async ({ page }) => {
+    const player = await playFirstTrack(page);
+    await expect(control(player, text('en', 'player.back15'))).toBeInViewport();
+    await expect(control(player, text('en', 'player.forward15'))).toBeInViewport();
+    await expectAccessible(page, { name: 'full player, small phone' });
+    const timer = await openTimer(page, player);
+    await expect(timer.getByRole('radio', { name: text('en', 'timer.endOfTrack') })).toBeInViewport();
+    await expect(timer.getByRole('button', { name: text('en', 'NVO-95'), exact: true })).toBeInViewport();
+    await expectAccessible(page, { name: 'sleep timer, small phone' });
+  });
 });
