@@ -1,5 +1,6 @@
 import type { DownloadSettings } from '@/library/createDownloadManager';
 import type { TrackRecord } from '@/config/trackRecord';
+import { removeAllDownloads } from '@/library/removeAllDownloads';
 import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
@@ -494,10 +495,18 @@ test('paths follow the current language', async () => {
 });
 
 describe('removeAllDownloads', () => {
-  test('while "download all" runs: it starts no further track, stops the running ones, deletes every file and record', async () => {
-    const { store, fileStore, http, manager, serve, offlineTracks, queue } = await setUp({
-      chunkDelayMs: SLOW_CHUNK_MS,
+  const removeAllIn = (started: Awaited<ReturnType<typeof setUp>>) => () =>
+    removeAllDownloads({
+      manager: started.manager,
+      transfers: started.services.transfers,
+      getState: started.store.getState,
+      dispatch: started.store.dispatch,
     });
+
+  test('while "download all" runs: it starts no further track, stops the running ones, deletes every file and record', async () => {
+    const started = await setUp({ chunkDelayMs: SLOW_CHUNK_MS });
+    const { store, fileStore, http, manager, serve, offlineTracks, queue } = started;
+    const removeAll = removeAllIn(started);
     const tracks = [1, 2, 3, 4, 5, 6].map((id) => track(id));
     serve(...tracks);
     store.dispatch(setTracksManually(tracks));
@@ -509,7 +518,7 @@ describe('removeAllDownloads', () => {
     expect(fileStore.runningDownloads().length).toBeGreaterThan(0);
     const requestedBefore = http.requests().length;
 
-    await manager.removeAllDownloads();
+    await removeAll();
     const result = await run;
 
     expect(offlineTracks()).toEqual([]);
@@ -521,14 +530,16 @@ describe('removeAllDownloads', () => {
   });
 
   test('keeps the other languages and a later download works again', async () => {
-    const { store, fileStore, manager, serve, offlineTracks } = await setUp();
+    const started = await setUp();
+    const { store, fileStore, manager, serve, offlineTracks } = started;
+    const removeAll = removeAllIn(started);
     const morning = track(1);
     serve(morning);
     store.dispatch(setTracksManually([morning]));
     store.dispatch(addTrackToDownloaded({ track: { ...morning, url: 'de/tracks/m.mp3' }, language: 'de' }));
     await manager.downloadOne(morning);
 
-    await manager.removeAllDownloads();
+    await removeAll();
     expect(offlineTracks()).toEqual([]);
     expect(store.getState().tracks.offlineTracks.de).toHaveLength(1);
 

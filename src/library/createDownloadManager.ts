@@ -71,12 +71,6 @@ export interface DownloadManager {
   downloadAll(): Promise<DownloadAllResult>;
   /** Stops the transfer of the track, whoever started it, then deletes its file and record. Never fails. */
   removeFromDownloaded(track: TrackRecord): Promise<void>;
-  /**
-   * Removes every download of the current language: a running "download all" starts no
-   * further track, running transfers stop, then every file and record goes. Never fails;
-   * completes once the records are written to storage.
-   */
-  removeAllDownloads(): Promise<void>;
   setupTracksDirectory(): Promise<void>;
   oldTracksDirectory: string;
   getRelativeTrackPath(track: TrackRecord): string;
@@ -115,7 +109,7 @@ interface RunFolder {
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
 /** The transfers table's key of a track: ids are unique within a language's catalogue. */
-const transferKey = (language: Language, id: number) => `${language}/${id}`;
+export const transferKey = (language: Language, id: number) => `${language}/${id}`;
 
 /**
  * A download manager. Managers are made per screen but share the app's table of running
@@ -337,39 +331,10 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
     });
   }
 
-  async function removeAllDownloads(): Promise<void> {
-    const language = currentLanguage();
-    transfers.cancelRuns();
-    const state = getState();
-    const byId = new Map<number, TrackRecord>();
-    for (const track of selectTracks(state)) byId.set(track.id, track);
-    const records = selectOfflineTracks(state, language);
-    const ids = new Set(records.map((record) => record.id));
-    const prefix = `${language}/`;
-    for (const { key } of transfers.targets()) {
-      const id = Number(key.slice(prefix.length));
-      if (key.startsWith(prefix) && Number.isInteger(id)) ids.add(id);
-    }
-    // Stops every running transfer at once, then deletes one file after the other: the
-    // browser's private file system refuses some deletions in a folder while others run.
-    const stopped = [...ids].map((id) =>
-      transfers.remove(transferKey(language, id), () => Promise.resolve()),
-    );
-    await Promise.all(stopped);
-    for (const id of ids) {
-      // The catalogue's record names the file as a download would; a track gone from the
-      // catalogue is removed by its stored record.
-      const track = byId.get(id) ?? records.find((record) => record.id === id);
-      if (track) await removeFromDownloaded(track);
-    }
-    await whenStored().catch(ignore);
-  }
-
   return {
     downloadOne,
     downloadAll,
     removeFromDownloaded,
-    removeAllDownloads,
     setupTracksDirectory: () => setupTracksDirectory(fileStore, currentLanguage()),
     oldTracksDirectory: oldTracksFolder(storage),
     getRelativeTrackPath: (track) => relativePathIn(track, currentLanguage()),

@@ -14,6 +14,7 @@ import {
   setWifiOnly,
 } from '@/library/downloadPreferencesSlice';
 import { formatMegabytes, totalBytes } from '@/library/downloadSizes';
+import { removeAllDownloads } from '@/library/removeAllDownloads';
 import { localPathOf } from '@/library/trackPaths';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
@@ -31,7 +32,7 @@ export interface DownloadRow {
  */
 export function useDownloadsScreenController() {
   const services = useServices();
-  const { fileStore } = services;
+  const { fileStore, transfers } = services;
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
@@ -100,10 +101,12 @@ export function useDownloadsScreenController() {
           style: 'destructive',
           onPress: () => {
             setRemovingAll(true);
-            void manager.removeAllDownloads().finally(() => {
-              setRemovingAll(false);
-              announce(t('downloads.removedAll'));
-            });
+            void removeAllDownloads({ manager, transfers, getState: store.getState, dispatch }).finally(
+              () => {
+                setRemovingAll(false);
+                announce(t('downloads.removedAll'));
+              },
+            );
           },
         },
       ],

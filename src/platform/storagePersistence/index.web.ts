@@ -1,8 +1,15 @@
-import { createBrowserStoragePersistence } from './browserStoragePersistence';
 import type { StoragePersistence } from './types';
 
 export * from './types';
 
+/** The browser's storage manager, whose code loads with the first request (after the first download). */
 export function createStoragePersistence(): StoragePersistence {
-  return createBrowserStoragePersistence(typeof navigator !== 'undefined' ? navigator.storage : undefined);
+  return {
+    request: () =>
+      import('./browserStoragePersistence').then(({ createBrowserStoragePersistence }) =>
+        createBrowserStoragePersistence(
+          typeof navigator !== 'undefined' ? navigator.storage : undefined,
+        ).request(),
+      ),
+  } satisfies StoragePersistence;
 }
