@@ -174,3 +174,24 @@ test('brand "vl" has the Downloads entry too', async ({ page }) => {
   await expect(page.getByText(en('downloads.empty'))).toBeVisible();
   await expectAccessible(page, { name: 'downloads view (vl)' });
 });
+
+test.describe('at 200 % zoom (195 x 422 CSS pixels)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the Downloads view with a download passes the checks', async ({ page }) => {
+    await openApp(page, { storedState: signedIn });
+    await downloadIcon(page, 1).click();
+    await page
+      .getByRole('button', { name: en('NVO-320'), exact: true })
+      .last()
+      .click();
+    await expect(checkMark(page, 1)).toBeVisible({ timeout: 15_000 });
+    await openDownloads(page);
+    await expect(page.getByTestId(`download-row-${tracks[0]!.id}`)).toBeVisible();
+    // The view itself: the tab bar's five tabs do not fit 195 pixels at 44 each (not this view's part).
+    await expectAccessible(page, {
+      name: 'downloads view, 200 %',
+      include: '[data-testid="downloads-screen"]',
+    });
+  });
+});
