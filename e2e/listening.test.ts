@@ -146,3 +146,14 @@ test.describe('on a small phone (320 x 568)', () => {
     await expectAccessible(page, { name: 'sleep timer, small phone' });
   });
 });
+
+test.describe('at 200 % zoom (195 x 422 CSS pixels)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the jumps and the timer control pass the checks', async ({ page }) => {
+    const player = await playFirstTrack(page);
+    await control(player, text('en', 'player.forward15')).scrollIntoViewIfNeeded();
+    await expect(control(player, text('en', 'player.forward15'))).toBeInViewport();
+    await expectAccessible(page, { name: 'full player, 200 %', include: '[data-testid="player-sheet"]' });
+  });
+});
