@@ -90,6 +90,7 @@ test('the Downloads view: sizes, the total, removing one and "Remove all downloa
   // One goes.
   await page.getByRole('button', { name: `Remove download of ${tracks[1]!.title}`, exact: true }).click();
   await expect(page.getByTestId(`download-row-${tracks[1]!.id}`)).toHaveCount(0);
+  await expect(page.locator('#app-announcements')).toContainText(`${tracks[1]!.title} removed`);
   await expect(page.getByTestId('downloads-total')).toHaveText(
     `Downloads use ${megabytes(total - (tracks[1]!.size ?? 0))}`,
   );

@@ -87,7 +87,10 @@ export function useDownloadsScreenController() {
     selectTracks(store.getState()).find((track) => track.id === record.id) ?? record;
 
   const remove = (record: TrackRecord) => {
-    void manager.removeFromDownloaded(trackOf(record));
+    void manager.removeFromDownloaded(trackOf(record)).then(() => {
+      const left = selectOfflineTracks(store.getState(), language).some((entry) => entry.id === record.id);
+      if (!left) announce(t('downloads.removedTrack', { title: record.title }));
+    });
   };
 
   const removeAll = () => {
