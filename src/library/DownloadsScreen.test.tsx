@@ -43,6 +43,7 @@ test('lists the downloads with their sizes and the total', async () => {
 test('a file store that cannot tell sizes shows the downloads without sizes or total', async () => {
   const fileStore = createMemoryFileStore();
   fileStore.fileSize = () => Promise.reject(new Error('not supported'));
+  fileStore.folderSize = () => Promise.reject(new Error('not supported'));
   const { morning } = await openDownloads({ fileStore });
   expect(screen.getByText(morning.title)).toBeTruthy();
   expect(screen.queryByTestId('downloads-total')).toBeNull();

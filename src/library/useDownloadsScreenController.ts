@@ -15,7 +15,7 @@ import {
 } from '@/library/downloadPreferencesSlice';
 import { formatMegabytes, totalBytes } from '@/library/downloadSizes';
 import { removeAllDownloads } from '@/library/removeAllDownloads';
-import { localPathOf } from '@/library/trackPaths';
+import { localPathOf, tracksFolder } from '@/library/trackPaths';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
@@ -43,6 +43,8 @@ export function useDownloadsScreenController() {
   const wifiOnly = useAppSelector(selectWifiOnly);
   const manager = useFileDownload();
   const [sizes, setSizes] = useState<ReadonlyMap<number, number | undefined>>(new Map());
+  /** What the language's tracks folder holds in all, stray and partly fetched files included. */
+  const [folderBytes, setFolderBytes] = useState<number | undefined>(undefined);
   const [removingAll, setRemovingAll] = useState(false);
 
   useEffect(() => {
@@ -58,10 +60,16 @@ export function useDownloadsScreenController() {
     ).then((list) => {
       if (current) setSizes(new Map(records.map((record, index) => [record.id, list[index]])));
     });
+    Promise.resolve()
+      .then(() => fileStore.folderSize(tracksFolder(storage, language)))
+      .catch(() => undefined)
+      .then((bytes) => {
+        if (current) setFolderBytes(bytes);
+      });
     return () => {
       current = false;
     };
-  }, [fileStore, records]);
+  }, [fileStore, language, records]);
 
   const hasDownloads = records.length > 0;
   useEffect(() => {
@@ -80,7 +88,9 @@ export function useDownloadsScreenController() {
       }),
     [megabytes, records, sizes],
   );
-  const total = totalBytes(records.map((record) => sizes.get(record.id)));
+  // The folder's sum where the store can tell it, else what the listed files add up to.
+  const total =
+    (hasDownloads ? folderBytes : undefined) ?? totalBytes(records.map((record) => sizes.get(record.id)));
 
   /** The catalogue's record names the file as a download does; a track no longer listed goes by its own. */
   const trackOf = (record: TrackRecord) =>
