@@ -14,7 +14,6 @@ import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useTracks } from '@/library/useTracks';
-import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useAppStore } from '@/core/store/hooks';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
@@ -40,7 +39,6 @@ export function App() {
       current = false;
     };
   }, [store]);
-  useTimer();
   useTracks();
   useRemoteConfigInit();
   const playerReady = usePlayer();

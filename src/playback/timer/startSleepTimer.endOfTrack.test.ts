@@ -184,3 +184,23 @@ describe('"Add 5 minutes"', () => {
     expect(store.getState().timer).toMatchObject({ timerState: TimerCurrentState.STOPPED, timerValue: 0 });
   });
 });
+
+test('an engine started during a run to the end of the track picks it up', async () => {
+  const store = configureStore({ reducer: { timer: timerSlice.reducer } });
+  store.dispatch(startTimerAtEndOfTrack());
+  const audio = createMemoryAudioService<TrackRecord>();
+  await audio.setupPlayer();
+  await audio.setQueue([track(1, 40), track(2, 40)]);
+  await audio.play();
+  const clock = createMemoryBackgroundTimer(1_750_000_000_000);
+  startSleepTimer({ store, audio, analytics: createMemoryAnalyticsLog(), timer: clock });
+  await flush();
+  expect(store.getState().timer.timerValue).toBe(40);
+  for (let step = 0; step < 420; step += 1) {
+    clock.advance(100);
+    audio.advance(0.1);
+    await flush();
+  }
+  expect(store.getState().timer.timerState).toBe(TimerCurrentState.STOPPED);
+  expect(await audio.getActiveTrackIndex()).toBe(0);
+});

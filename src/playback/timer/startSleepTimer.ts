@@ -330,8 +330,10 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
   const initial = store.getState().timer;
   knownValue = initial.timerValue;
   restMs = initial.timerValue * 1000;
+  lastEndOfTrack = initial.endOfTrack;
   if (initial.timerState === TimerCurrentState.RUNNING) deadline = timer.now() + restMs;
   reconcile();
+  if (initial.endOfTrack && initial.timerState === TimerCurrentState.RUNNING) void syncWithTrack();
 
   return () => {
     disposed = true;
