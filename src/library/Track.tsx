@@ -194,14 +194,8 @@ const DownloadControls = memo(function DownloadControls({
 function DownloadedMark({ color, label, id }: { color: string; label: string; id: number }) {
   // Taps go through to the row's play button beneath.
   return (
-    <View style={styles.passThrough}>
-      <CustomIcon
-        name="check"
-        size={20}
-        color={color}
-        accessibilityLabel={label}
-        testID={`track-downloaded-${id}`}
-      />
+    <View style={styles.passThrough} testID={`track-downloaded-${id}`}>
+      <CustomIcon name="check" size={20} color={color} accessibilityLabel={label} />
     </View>
   );
 }
