@@ -15,7 +15,15 @@ const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboa
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
-  library: ['tracksApi', 'tracksSlice', 'TracksScreen', 'useFileDownload', 'playableUrl'],
+  library: [
+    'tracksApi',
+    'tracksSlice',
+    'TracksScreen',
+    'DownloadsScreen',
+    'useFileDownload',
+    'useWifiOnlyHold',
+    'playableUrl',
+  ],
   playback: [
     'playerSlice',
     'MiniPlayer',

@@ -9,6 +9,7 @@ import {
   test,
   text,
   type LanguageCode,
+  trackRowName,
 } from './fixtures';
 
 const signedIn = (language: LanguageCode) => ({
@@ -37,11 +38,9 @@ test.describe('a hostile catalogue', () => {
     await openApp(page, { storedState: signedIn('en') });
     await expect(routeScreen(page, 'Tracks')).toBeVisible();
     for (const [position, track] of rest.entries()) {
-      await expect(
-        page.getByRole('button', { name: `${position + 1}. ${track.title}`, exact: true }),
-      ).toBeVisible();
+      await expect(page.getByRole('button', { name: trackRowName(position + 1, track.title) })).toBeVisible();
     }
-    await expect(page.getByRole('button', { name: `${rest.length + 1}. 404`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: trackRowName(rest.length + 1, '404') })).toBeVisible();
     await expect(page.getByTestId(/^track-row-/)).toHaveCount(rest.length + 1);
     await expect(page.getByTestId('crash-notice')).toHaveCount(0);
     const stored = (await persistedField(page, 'tracks', 'tracks')) as { id: number }[];

@@ -287,6 +287,10 @@ export interface CatalogueTrack {
   index: number;
   title: string;
   url: string;
+  /** Seconds. */
+  duration?: number;
+  /** Bytes. */
+  size?: number;
 }
 
 /** The sample catalogue of a language in the order the app shows it: by index, ties in file order. */
@@ -298,3 +302,10 @@ export function sampleCatalogue(language: LanguageCode): CatalogueTrack[] {
     .sort((a, b) => a.track.index - b.track.index || a.position - b.position)
     .map(({ track }) => track);
 }
+
+/**
+ * The name of a tracks-list row's play button: its number and title, then what the row says of
+ * the track ("12 min", "Downloaded", ...).
+ */
+export const trackRowName = (number: number, title: string): RegExp =>
+  new RegExp(`^${number}\\. ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);

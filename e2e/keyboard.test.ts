@@ -10,6 +10,7 @@ import {
   storedState,
   test,
   text,
+  trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
@@ -63,7 +64,7 @@ test('keyboard: a track plays with Enter, the player is modal and Escape gives f
 
 test('keyboard: the position slider steps with the arrow keys and says where it is', async ({ page }) => {
   await openApp(page, { storedState: signedIn });
-  await page.getByRole('button', { name: `1. ${tracks[0]!.title}`, exact: true }).click();
+  await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   const sheet = page.getByTestId('player-sheet');
   await expectSettledOpen(sheet);
   await sheet.getByRole('button', { name: text('en', 'NVO-1102'), exact: true }).click();
@@ -95,7 +96,7 @@ test('keyboard: the position slider steps with the arrow keys and says where it 
 
 test('keyboard: 30 minutes chosen with the arrows and Space start a 30-minute run', async ({ page }) => {
   await openApp(page, { storedState: signedIn });
-  await page.getByRole('button', { name: `1. ${tracks[0]!.title}`, exact: true }).click();
+  await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   await expectSettledOpen(page.getByTestId('player-sheet'));
   await tabTo(page, new RegExp(`^${text('en', 'NVO-90')}$`));
   await page.keyboard.press('Enter');
@@ -124,6 +125,9 @@ test('keyboard: 30 minutes chosen with the arrows and Space start a 30-minute ru
   // Escape closes the panel and gives the focus back to the timer button; the player stays.
   await page.keyboard.press('Escape');
   await expect(panel).toHaveCount(0);
-  await expect.poll(async () => (await focused(page)).name).toBe(text('en', 'NVO-90'));
+  // Its name now says the time left of the run.
+  await expect
+    .poll(async () => (await focused(page)).name)
+    .toMatch(new RegExp(`^${text('en', 'NVO-90')}, (30:00|29:5\\d) left$`));
   await expect(page.getByTestId('player-sheet')).toBeVisible();
 });

@@ -12,12 +12,23 @@ import {
   test,
   text,
   type LanguageCode,
+  trackRowName,
 } from './fixtures';
 
 const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 
-const NVO_ENTRIES = ['NVO-139', 'NVO-312', 'NVO-62', 'NVO-58', 'NVO-137', 'NVO-310', 'NVO-26', 'NVO-207'];
-const VL_ENTRIES = ['NVO-137', 'NVO-310', 'NVO-26', 'NVO-207'];
+const NVO_ENTRIES = [
+  'NVO-139',
+  'NVO-312',
+  'NVO-62',
+  'NVO-58',
+  'NVO-137',
+  'NVO-310',
+  'NVO-26',
+  'downloads.title',
+  'NVO-207',
+] as const;
+const VL_ENTRIES = ['NVO-137', 'NVO-310', 'NVO-26', 'downloads.title', 'NVO-207'] as const;
 
 const moreTab = (page: Page, language: LanguageCode = 'en') =>
   page.getByRole('tab', { name: text(language, 'NVO-21') });
@@ -36,7 +47,7 @@ const audio = (page: Page) =>
   });
 
 test.describe('the More menu', () => {
-  test('brand "nvo" shows its eight entries, the other brand\'s app and no register button when signed in', async ({
+  test('brand "nvo" shows its nine entries, the other brand\'s app and no register button when signed in', async ({
     page,
   }) => {
     await openApp(page, { storedState: signedIn });
@@ -112,7 +123,7 @@ test.describe('settings', () => {
     );
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     const spanish = sampleCatalogue('es');
-    await expect(page.getByRole('button', { name: `1. ${spanish[0]!.title}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: trackRowName(1, spanish[0]!.title) })).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).toBe('es');
 
     await openSettings(page, 'es');
@@ -124,7 +135,7 @@ test.describe('settings', () => {
       'true',
     );
     const english = sampleCatalogue('en');
-    await expect(page.getByRole('button', { name: `1. ${english[0]!.title}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: trackRowName(1, english[0]!.title) })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -133,7 +144,7 @@ test.describe('settings', () => {
   }) => {
     await openApp(page, { storedState: signedIn });
     const first = sampleCatalogue('en')[0]!;
-    await page.getByRole('button', { name: `1. ${first.title}`, exact: true }).click();
+    await page.getByRole('button', { name: trackRowName(1, first.title) }).click();
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
     await page.getByRole('button', { name: 'Close player' }).click();
 
@@ -181,13 +192,15 @@ test.describe('without an account', () => {
     await expect(register).toBeVisible();
     const advert = page.getByRole('link', { name: `${text('de', 'NVO-328')} ${text('de', 'NVO-329')}` });
     // The register button right under the list, the advertisement at the bottom of the screen.
-    const [registerBox, advertBox, lastEntry] = await Promise.all([
+    const [registerBox, advertBox, lastEntry, menuBox] = await Promise.all([
       register.boundingBox(),
       advert.boundingBox(),
       menuEntries(page).last().boundingBox(),
+      page.getByTestId('more-menu').boundingBox(),
     ]);
     expect(registerBox!.y - (lastEntry!.y + lastEntry!.height)).toBeLessThan(40);
-    expect(advertBox!.y).toBeGreaterThan(registerBox!.y + registerBox!.height + 40);
+    expect(advertBox!.y).toBeGreaterThan(registerBox!.y + registerBox!.height);
+    expect(menuBox!.y + menuBox!.height - (advertBox!.y + advertBox!.height)).toBeLessThan(40);
     await expectAccessible(page, { name: 'More menu without an account' });
 
     await page.getByRole('button', { name: text('de', 'NVO-207'), exact: true }).click();

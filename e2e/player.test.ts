@@ -10,6 +10,7 @@ import {
   storedState,
   test,
   text,
+  trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
@@ -33,7 +34,7 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   await openApp(page, {
     storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
   });
-  await page.getByRole('button', { name: `1. ${tracks[0]!.title}`, exact: true }).click();
+  await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   await expect(sheet(page)).toBeVisible();
   await control(sheet(page), 'Close player').click();
 

@@ -81,7 +81,7 @@ test('a track left half-way comes back after a reload: the mini player paused on
   const remaining = text('en', 'tracks.minutesLeft').replace('{{minutes}}', '1');
   expect(remaining).toBe('1 min left');
   await expect(row(page, NUMBER)).toHaveAccessibleName(
-    new RegExp(`^${NUMBER}\\. ${escape(track.title)}, 1 min left`),
+    new RegExp(`^${NUMBER}\\. ${escape(track.title)}, (\\d+ min, )?1 min left`),
   );
   await expect(page.getByTestId('track-remaining')).toHaveText(remaining);
   await expectAccessible(page, { name: 'tracks with a saved position' });

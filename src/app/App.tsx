@@ -17,7 +17,6 @@ import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useTracks } from '@/library/useTracks';
-import { useTimer } from '@/playback/timer/useTimer';
 import { usePlayer } from '@/playback/usePlayer';
 import { useAppStore } from '@/core/store/hooks';
 import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
@@ -46,7 +45,6 @@ export function App() {
       current = false;
     };
   }, [store]);
-  useTimer();
   useTracks();
   useRemoteConfigInit();
   const playerReady = usePlayer();

@@ -105,6 +105,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
               Welcome: 'welcome',
               WriteReview: 'write-review',
               Settings: 'settings',
+              Downloads: 'downloads',
             },
           },
         },

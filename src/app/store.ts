@@ -13,6 +13,11 @@ import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
+import {
+  downloadPreferencesChecks,
+  downloadPreferencesSlice,
+  startStoragePersistenceListener,
+} from '@/library/downloadPreferencesSlice';
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
@@ -70,6 +75,10 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     ),
     timer: timerSlice.reducer,
     webApp: webAppSlice.reducer,
+    downloadPreferences: persistReducer(
+      slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
+      downloadPreferencesSlice.reducer,
+    ),
     // Restored by the persistence layer, written by downloadsSync.
     tracks: persistReducer(
       slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks, { restoreOnly: true }),
@@ -110,6 +119,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startRestoredLanguageSync(listener.startListening);
   startPlaybackListeners(listener.startListening);
   startQueueAddressSync(listener.startListening, services);
+  startStoragePersistenceListener(listener.startListening, services);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };

@@ -4,6 +4,8 @@ import Toast from 'react-native-toast-message';
 import { AppProviders } from '@/app/AppProviders';
 import { ToastHost } from '@/core/toasts/ToastHost';
 import { DownloadAllButton } from '@/home/DownloadAllButton';
+import en from '@/core/translations/en.json';
+import { setWifiOnly } from '@/library/downloadPreferencesSlice';
 import { setTracksManually } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { audioBytes, track } from '@/testing/trackFixtures';
@@ -58,4 +60,24 @@ test('when every track is downloaded there is no toast and the event is logged',
   await waitFor(() => expect(services.analytics.events()).toEqual([{ name: 'download_all_tracks' }]));
   expect(Toast.show).not.toHaveBeenCalled();
   await waitFor(() => expect(screen.queryByTestId('download-all')).toBeNull());
+});
+
+test('with "Download over Wi-Fi only" on, a cellular connection holds the run back and says why', async () => {
+  const { store, services } = await renderButton([]);
+  services.network.setState({ type: 'cellular' });
+  await act(async () => {
+    store.dispatch(setWifiOnly(true));
+  });
+  fireEvent.press(screen.getByTestId('download-all'));
+  await waitFor(() =>
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: en['downloads.waitingForWifi'] }),
+    ),
+  );
+  expect(services.http.requests()).toEqual([]);
+
+  // On Wi-Fi it goes.
+  services.network.setState({ type: 'wifi' });
+  fireEvent.press(screen.getByTestId('download-all'));
+  await waitFor(() => expect(store.getState().tracks.offlineTracks.en).toHaveLength(4));
 });

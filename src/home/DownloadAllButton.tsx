@@ -9,6 +9,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectHasTracksToDownload } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
+import { useWifiOnlyHold } from '@/library/useWifiOnlyHold';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { createStyles } from '@/core/theme/makeStyles';
 
@@ -23,8 +24,10 @@ export function DownloadAllButton() {
   const language = useAppSelector(selectLanguage);
   const shown = useAppSelector((state) => selectHasTracksToDownload(state, language));
   const offline = useNetworkState().isInternetReachable === false;
+  const heldForWifi = useWifiOnlyHold();
 
   const onPress = async () => {
+    if (await heldForWifi()) return;
     const { failed } = await downloadAll();
     if (failed === 0) return;
     const message = t('NVO-3201', { count: failed });

@@ -17,6 +17,7 @@ const Stack = createNativeStackNavigator<MoreStackParamList>();
 // The information pages load with their own code the first time they are opened.
 const MoreScreen = lazyScreen(() => import('@/home/more/MoreScreen').then((m) => m.MoreScreen));
 const SettingsScreen = lazyScreen(() => import('@/home/more/SettingsScreen').then((m) => m.SettingsScreen));
+const DownloadsScreen = lazyScreen(() => import('@/library/DownloadsScreen').then((m) => m.DownloadsScreen));
 const BirthAffirmationCardsScreen = lazyScreen(() =>
   import('@/pages/BirthAffirmationCardsScreen').then((m) => m.BirthAffirmationCardsScreen),
 );
@@ -68,6 +69,7 @@ export function MoreNavigator() {
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={title('Welcome')} />
       <Stack.Screen name="WriteReview" component={WriteReviewScreen} options={title('WriteReview')} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={title('Settings')} />
+      <Stack.Screen name="Downloads" component={DownloadsScreen} options={title('Downloads')} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,8 @@ import type { AppColors } from '@/core/theme/colors';
 import type { TrackRecord } from '@/config/trackRecord';
 import type { libraryStyles } from '@/library/libraryStyles';
 import { TrackRemaining, useTrackRemaining } from '@/library/TrackRemaining';
+import { TrackDuration } from '@/library/TrackDuration';
+import { trackDurationMinutes } from '@/library/trackDurationMinutes';
 import { TrackSettings } from '@/library/TrackSettings';
 import { useTrackController } from '@/library/useTrackController';
 import { useTrackDownloading, useTrackDownloadProgress } from '@/library/useTrackDownloadProgress';
@@ -42,17 +44,19 @@ function TrackRow({ track, index }: TrackProps) {
   const openOptions = useCallback(() => bottomSheetModalRef.current?.present(), [bottomSheetModalRef]);
   const remaining = useTrackRemaining(track);
 
+  const minutes = trackDurationMinutes(track.duration);
   const name = useMemo(
     () =>
       [
         `${index}. ${track.title}`,
+        minutes !== undefined ? t('track.durationMinutes', { minutes }) : null,
         remaining,
         isDownloaded ? t('NVO-1115') : null,
         isActiveTrack ? t('NVO-1125') : null,
       ]
         .filter(Boolean)
         .join(', '),
-    [index, track.title, remaining, isDownloaded, isActiveTrack, t],
+    [index, track.title, minutes, remaining, isDownloaded, isActiveTrack, t],
   );
   // On a narrow screen (zoom, a small phone) the title takes the whole first line and the
   // download controls go under it, rather than the title shrinking to its first letter.
@@ -83,6 +87,7 @@ function TrackRow({ track, index }: TrackProps) {
         <TrackRemaining text={remaining} />
         <DownloadControls
           id={track.id}
+          duration={track.duration}
           title={track.title}
           isDownloaded={isDownloaded}
           isInternetReachable={isInternetReachable}
@@ -138,6 +143,7 @@ const RowTexts = memo(function RowTexts({
 
 interface DownloadControlsProps {
   id: number;
+  duration: unknown;
   title: string;
   isDownloaded: boolean;
   isInternetReachable: boolean | null | undefined;
@@ -147,9 +153,13 @@ interface DownloadControlsProps {
   t: Translate;
 }
 
-/** The download button while the track can be fetched, then a spinner while it is, or the options button. */
+/**
+ * The download button while the track can be fetched (its check mark once downloaded), the
+ * track's length, then a spinner while it is fetched, or the options button.
+ */
 const DownloadControls = memo(function DownloadControls({
   id,
+  duration,
   title,
   isDownloaded,
   isInternetReachable,
@@ -181,7 +191,13 @@ const DownloadControls = memo(function DownloadControls({
           accessibilityLabel={labels.download}
         />
       ) : null}
+      {isDownloaded && !downloading ? (
+        <DownloadedMark color={colors.green} label={t('NVO-1115')} id={id} />
+      ) : null}
       <View style={styles.rowSpacer} />
+      <View style={styles.rowDuration} {...drawnOnly}>
+        <TrackDuration seconds={duration} />
+      </View>
       {offline ? null : downloading ? (
         <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={labels.downloading} />
       ) : (
@@ -196,6 +212,18 @@ const DownloadControls = memo(function DownloadControls({
     </>
   );
 });
+
+/** The check mark of a downloaded track, where its download button was. */
+function DownloadedMark({ color, label, id }: { color: string; label: string; id: number }) {
+  // Taps go through to the row's play button beneath.
+  return (
+    <View style={styles.passThrough} testID={`track-downloaded-${id}`}>
+      <CustomIcon name="check" size={20} color={color} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
 
 /** The progress line over the row's lower edge while a transfer runs. */
 const DownloadProgress = memo(function DownloadProgress({

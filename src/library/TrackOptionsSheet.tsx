@@ -21,6 +21,7 @@ import { libraryStyles } from '@/library/libraryStyles';
 import { closeTrackOptions, useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectOfflineTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
+import { useWifiOnlyHold } from '@/library/useWifiOnlyHold';
 import { useServices } from '@/platform/ServicesContext';
 import { PlaylistAction } from '@/playlists/PlaylistAction';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
@@ -45,6 +46,7 @@ export function TrackOptionsSheet() {
   const colors = useAppColors();
   const styles = libraryStyles(colors);
   const { downloadOne, removeFromDownloaded } = useFileDownload();
+  const heldForWifi = useWifiOnlyHold();
   const language = useAppSelector(selectLanguage);
   const isDownloaded = useAppSelector(
     (state) =>
@@ -84,8 +86,10 @@ export function TrackOptionsSheet() {
       analytics.logEvent('remove_track_from_downloaded', track).catch(() => undefined);
       return;
     }
-    downloadOne(track).catch(() => undefined);
     dismiss();
+    void heldForWifi().then((held) => {
+      if (!held) downloadOne(track).catch(() => undefined);
+    });
     analytics.logEvent('download_track', track).catch(() => undefined);
   };
 

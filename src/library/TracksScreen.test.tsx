@@ -15,6 +15,7 @@ import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import type { NetworkState } from '@/platform/network/types';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
+import { audioBytes } from '@/testing/trackFixtures';
 
 // The sheet library's own modal host cannot open in Jest; the fake honours the same calls.
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
@@ -79,24 +80,30 @@ describe('the list', () => {
   });
 
   test('each row is one play button, with the download and options buttons beside it, named after the track', async () => {
-    const { store } = await start();
+    const { store, services } = await start();
     // Queries within an element include the element itself: the play button holds no other.
     expect(within(row(1, 'Morning calm')).getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Download options for Morning calm' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'More options for Morning calm' })).toBeTruthy();
 
+    // Its file is in place, so the record stays as it is (a record without its file is fetched again).
+    services.fileStore.writeFile('/storage/en/tracks/bells.mp3', audioBytes(bells.size));
     await act(async () => {
       store.dispatch(
         addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }),
       );
     });
-    // A downloaded track says so, and offers no download button.
-    expect(screen.getByRole('button', { name: `3. Gentle bells, ${en['NVO-1115']}` })).toBeTruthy();
+    // A downloaded track says so, shows its check mark instead of the download button, and
+    // every row says its length from the catalogue.
+    expect(screen.getByRole('button', { name: `3. Gentle bells, 1 min, ${en['NVO-1115']}` })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download options for Gentle bells' })).toBeNull();
+    expect(await screen.findByTestId('track-downloaded-2')).toBeTruthy();
+    expect(screen.queryByTestId('track-downloaded-1')).toBeNull();
+    expect(screen.getAllByText('1 min', { includeHiddenElements: true })).toHaveLength(3);
 
     fireEvent.press(row(2, 'Evening sea'));
     await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
-    const playing = screen.getByRole('button', { name: `2. Evening sea, ${en['NVO-1125']}` });
+    const playing = screen.getByRole('button', { name: `2. Evening sea, 1 min, ${en['NVO-1125']}` });
     expect(playing).toBeSelected();
     expect(row(1, 'Morning calm')).not.toBeSelected();
   });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Image, Text, View, type ListRenderItem } f
 
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { CustomIcon } from '@/core/controls/CustomIcon';
+import { OfflineNotice } from '@/library/OfflineNotice';
 import { Track } from '@/library/Track';
 import type { TrackRecord } from '@/config/trackRecord';
 import { useTracksScreenController } from '@/library/useTracksScreenController';
@@ -36,6 +37,7 @@ export function TracksScreen() {
 
   return (
     <View style={styles.screen}>
+      {offline ? <OfflineNotice /> : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -57,11 +59,6 @@ export function TracksScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('NVO-313')}</Text>
-            {offline ? (
-              <Text style={styles.emptyNote} accessibilityLiveRegion="polite" testID="tracks-offline-note">
-                {t('NVO-1119')}
-              </Text>
-            ) : null}
             <CustomIcon name="blank-page" size={64} color={colors.primary} />
           </View>
         }

@@ -1,5 +1,6 @@
 import type { DownloadSettings } from '@/library/createDownloadManager';
 import type { TrackRecord } from '@/config/trackRecord';
+import { removeAllDownloads } from '@/library/removeAllDownloads';
 import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
@@ -512,4 +513,59 @@ test('paths follow the current language', async () => {
   expect(manager.getRelativeTrackPath(track(1))).toBe('en/tracks/Track 1.mp3');
   expect(manager.getAbsolutePath('en/tracks/Track 1.mp3')).toBe('/storage/en/tracks/Track 1.mp3');
   expect(manager.oldTracksDirectory).toBe('/storage/tracksDir');
+});
+
+describe('removeAllDownloads', () => {
+  const removeAllIn = (started: Awaited<ReturnType<typeof setUp>>) => () =>
+    removeAllDownloads({
+      manager: started.manager,
+      transfers: started.services.transfers,
+      getState: started.store.getState,
+      dispatch: started.store.dispatch,
+    });
+
+  test('while "download all" runs: it starts no further track, stops the running ones, deletes every file and record', async () => {
+    const started = await setUp({ chunkDelayMs: SLOW_CHUNK_MS });
+    const { store, fileStore, http, manager, serve, offlineTracks, queue } = started;
+    const removeAll = removeAllIn(started);
+    const tracks = [1, 2, 3, 4, 5, 6].map((id) => track(id));
+    serve(...tracks);
+    store.dispatch(setTracksManually(tracks));
+    fileStore.writeFile(fileOf(tracks[0]!), audio);
+    store.dispatch(addTrackToDownloaded({ track: offline(tracks[0]!), language: 'en' }));
+
+    const run = manager.downloadAll();
+    await new Promise((resolve) => setTimeout(resolve, SLOW_CHUNK_MS * 3));
+    expect(fileStore.runningDownloads().length).toBeGreaterThan(0);
+    const requestedBefore = http.requests().length;
+
+    await removeAll();
+    const result = await run;
+
+    expect(offlineTracks()).toEqual([]);
+    expect(queue()).toEqual([]);
+    expect(fileStore.files().filter((path) => path.startsWith('/storage/en/tracks/'))).toEqual([]);
+    expect(fileStore.runningDownloads()).toEqual([]);
+    expect(http.requests().length).toBe(requestedBefore);
+    expect(result.failed).toBe(0);
+  });
+
+  test('keeps the other languages and a later download works again', async () => {
+    const started = await setUp();
+    const { store, fileStore, manager, serve, offlineTracks } = started;
+    const removeAll = removeAllIn(started);
+    const morning = track(1);
+    serve(morning);
+    store.dispatch(setTracksManually([morning]));
+    store.dispatch(addTrackToDownloaded({ track: { ...morning, url: 'de/tracks/m.mp3' }, language: 'de' }));
+    await manager.downloadOne(morning);
+
+    await removeAll();
+    expect(offlineTracks()).toEqual([]);
+    expect(store.getState().tracks.offlineTracks.de).toHaveLength(1);
+
+    await manager.downloadOne(morning);
+    expect(offlineTracks()).toEqual([offline(morning)]);
+    expect(fileStore.readFile(fileOf(morning))).toEqual(audio);
+  });
 });

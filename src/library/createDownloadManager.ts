@@ -109,7 +109,7 @@ interface RunFolder {
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
 /** The transfers table's key of a track: ids are unique within a language's catalogue. */
-const transferKey = (language: Language, id: number) => `${language}/${id}`;
+export const transferKey = (language: Language, id: number) => `${language}/${id}`;
 
 /**
  * A download manager. Managers are made per screen but share the app's table of running
@@ -274,6 +274,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       return result;
     }
     const total = remaining.length;
+    const generation = transfers.runGeneration();
     const folders = setupTracksDirectory(fileStore, language);
     folders.catch(ignore);
     // Listed once for the run, while the first requests go out; without a listing each looks.
@@ -289,7 +290,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
       // After a change of language the rest belongs to a catalogue no longer shown.
       for (
         let track = remaining.shift();
-        track && currentLanguage() === language;
+        track && currentLanguage() === language && transfers.runGeneration() === generation;
         track = remaining.shift()
       ) {
         // The next transfer starts once this file is in place; its record lands and is

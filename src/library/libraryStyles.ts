@@ -28,6 +28,7 @@ export const libraryStyles = makeStyles((colors) => ({
   rowSpacer: { flex: 1, pointerEvents: 'none' },
   rowNarrow: { flexWrap: 'wrap', rowGap: 4 },
   rowTextsNarrow: { flexBasis: '100%' },
+  rowDuration: { pointerEvents: 'none' },
   title: { flexShrink: 1, fontSize: fontSizes.Regular, fontWeight: '400', color: colors.primaryText },
   titleActive: { fontWeight: '700' },
   // Over the row's lower edge, so that a transfer starting or ending does not change the row's height.

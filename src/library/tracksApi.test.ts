@@ -179,7 +179,7 @@ describe('a wrong-shaped record never reaches the screen', () => {
     });
     await renderApp({ services });
     // The row's play button names the track (its drawn title is hidden from screen readers).
-    expect(await screen.findByRole('button', { name: '1. Morning calm' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '1. Morning calm, 1 min' })).toBeTruthy();
     await act(flushPersistence);
     expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:tracks']!).tracks)).toEqual([good]);
     expect(services.crash.reports()).toEqual([]);

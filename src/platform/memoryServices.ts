@@ -20,6 +20,7 @@ import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfi
 import { createMemoryInstallPrompt, type MemoryInstallPrompt } from './installPrompt/memory';
 import { createMemoryServiceWorkerHost, type MemoryServiceWorkerHost } from './serviceWorker/memory';
 import type { AppQueueTrack, Services } from './services';
+import { createMemoryStoragePersistence, type MemoryStoragePersistence } from './storagePersistence/memory';
 
 /** Services for tests and headless runs, each with its controls for driving it. */
 export interface MemoryServices extends Services {
@@ -38,6 +39,7 @@ export interface MemoryServices extends Services {
   apple: MemoryAppleSignIn;
   serviceWorker: MemoryServiceWorkerHost;
   installPrompt: MemoryInstallPrompt;
+  storagePersistence: MemoryStoragePersistence;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -54,6 +56,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     // Downloads fetch through the same routes as every other request.
     fileStore: overrides.fileStore ?? createMemoryFileStore({ http }),
     transfers: overrides.transfers ?? createTransferTable(),
+    storagePersistence: overrides.storagePersistence ?? createMemoryStoragePersistence(),
     analytics: overrides.analytics ?? createMemoryAnalyticsLog(),
     crash: overrides.crash ?? createMemoryCrashReporter(),
     push: overrides.push ?? createMemoryPushMessaging(),

@@ -22,6 +22,7 @@ import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
 import { createServiceWorkerAccess, type ServiceWorkerAccess } from './serviceWorker';
+import { createStoragePersistence, type StoragePersistence } from './storagePersistence';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
 export type AppQueueTrack = TrackRecord;
@@ -39,6 +40,8 @@ export interface Services {
   fileStore: FileStore;
   /** The downloads running in the app, shared by every download manager. */
   transfers: TransferTable;
+  /** Whether downloaded files survive low storage; asked for after the first download. */
+  storagePersistence: StoragePersistence;
   analytics: AnalyticsLog;
   crash: CrashReporter;
   push: PushMessaging;
@@ -67,6 +70,7 @@ export function createServices(settings: BuildSettings): Services {
     http: createHttpClient(settings),
     fileStore,
     transfers: createTransferTable(),
+    storagePersistence: createStoragePersistence(),
     analytics: createAnalyticsLog(settings),
     crash: createCrashReporter(settings),
     push: createPushMessaging(settings),

@@ -113,6 +113,22 @@ describe('media controls', () => {
     expect(services.keyValue.entries().isSkipped).toBe(isSkipped);
   });
 
+  test.each<
+    [string, AudioEvent.RemoteJumpBackward | AudioEvent.RemoteJumpForward, number | undefined, number]
+  >([
+    ['back 15 s by default', AudioEvent.RemoteJumpBackward, undefined, 35],
+    ['forward 15 s by default', AudioEvent.RemoteJumpForward, undefined, 65],
+    ['forward by the interval the system asks for', AudioEvent.RemoteJumpForward, 10, 60],
+    ['back to the start at most', AudioEvent.RemoteJumpBackward, 90, 0],
+    ['forward to the end at most', AudioEvent.RemoteJumpForward, 90, 100],
+  ])('the jump %s', async (_case, event, interval, expected) => {
+    const { services, audio } = await start();
+    await audio.seekTo(50);
+    audio.emitRemote(event, { interval });
+    await settle();
+    expect((await position(services)).position).toBe(expected);
+  });
+
   test('a command the player refuses goes to the crash reporter', async () => {
     const { services, audio } = await start();
     const refusal = new Error('audio focus lost');

@@ -4,6 +4,7 @@ import { ListeningFlag, writeListeningFlag } from '@/playback/listeningFlags';
 import type { PlaybackRootState } from '@/playback/playbackCommand';
 import { setCurrentTrack } from '@/playback/playerSlice';
 import { startPositionWriter } from '@/playback/positionWriter';
+import { SEEK_STEP_SECONDS, seekBy } from '@/playback/seekBy';
 import { skipBack, skipForward } from '@/playback/skipCommands';
 import { soundStarted } from '@/playback/soundStarted';
 import { AudioEvent } from '@/platform/audio/types';
@@ -87,6 +88,18 @@ export function createPlaybackService({
         })
         .catch(report);
     });
+    const jump = (direction: -1 | 1) => (event: { interval?: number }) => {
+      const interval =
+        event.interval !== undefined && event.interval > 0 ? event.interval : SEEK_STEP_SECONDS;
+      seekBy(audio, direction * interval)
+        .then(() => {
+          setSkipped(true);
+          positions.saveNow();
+        })
+        .catch(report);
+    };
+    audio.addEventListener(AudioEvent.RemoteJumpBackward, jump(-1));
+    audio.addEventListener(AudioEvent.RemoteJumpForward, jump(1));
     audio.addEventListener(AudioEvent.PlaybackActiveTrackChanged, ({ index }) => {
       onActiveTrackChanged(index).catch(() => undefined);
     });

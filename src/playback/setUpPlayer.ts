@@ -15,6 +15,8 @@ export const PLAYER_OPTIONS: AudioOptions = {
     Capability.SkipToNext,
     Capability.SkipToPrevious,
     Capability.SeekTo,
+    Capability.JumpBackward,
+    Capability.JumpForward,
   ],
   compactCapabilities: [Capability.Play, Capability.Pause, Capability.SkipToNext],
   progressUpdateEventInterval: 2,

@@ -9,6 +9,7 @@ export type MoreScreenContentId =
   | 'contact'
   | 'notifications'
   | 'review'
+  | 'downloads'
   | 'settings';
 
 export interface SocialMediaItem {
@@ -48,6 +49,7 @@ export const AppContentSet: Record<BrandId, AppContent> = {
       'contact',
       'notifications',
       'review',
+      'downloads',
       'settings',
     ],
     communityScreenContent: {
@@ -71,7 +73,7 @@ export const AppContentSet: Record<BrandId, AppContent> = {
   },
   vl: {
     bottomMenuContentIds: ['tracks', 'playlist', 'community', 'more'],
-    moreScreenContentIds: ['contact', 'notifications', 'review', 'settings'],
+    moreScreenContentIds: ['contact', 'notifications', 'review', 'downloads', 'settings'],
     communityScreenContent: {
       subtitle: '',
       socialMediaItems: [

@@ -48,6 +48,7 @@ export type MoreStackParamList = {
   Welcome: undefined;
   WriteReview: undefined;
   Settings: undefined;
+  Downloads: undefined;
 };
 
 export type HomeTabParamList = {

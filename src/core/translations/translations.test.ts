@@ -155,7 +155,18 @@ describe.each(CATALOGUES)('%s catalogue', (_language, catalogue, expectedPlaceho
   });
 });
 
+const NAMED_KEYS = Object.keys(en).filter((key) => !/^NVO-\d+$/.test(key));
+
 describe.each(LOCALIZED)('%s catalogue against English', (_language, catalogue) => {
+  it('carries the English placeholders in every named key', () => {
+    const differing = NAMED_KEYS.filter(
+      (key) =>
+        placeholdersOf(textOf(catalogue, key)).join() !==
+        placeholdersOf(textOf(en, key as keyof typeof en)).join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
   it.each(Object.keys(LOCALIZED_PLACEHOLDERS))('%s has the English placeholders', (key) => {
     expect(placeholdersOf(textOf(catalogue, key))).toEqual(placeholdersOf(textOf(en, key)));
   });

@@ -10,4 +10,5 @@ export const MORE_PAGE_TITLES: Record<keyof MoreStackParamList, TranslationKey> 
   Welcome: 'NVO-139',
   WriteReview: 'NVO-26',
   Settings: 'NVO-207',
+  Downloads: 'downloads.title',
 };

@@ -40,6 +40,7 @@ export const MORE_ENTRIES: EntryDefinition[] = [
   { id: 'contact', titleKey: 'NVO-137', iconName: 'chat' },
   { id: 'notifications', titleKey: 'NVO-310', iconName: 'bell' },
   { id: 'review', titleKey: 'NVO-26', iconName: 'star' },
+  { id: 'downloads', titleKey: 'downloads.title', iconName: 'download-outline' },
   { id: 'settings', titleKey: 'NVO-207', iconName: 'settings' },
 ];
 
@@ -84,6 +85,7 @@ export function useMoreScreenController() {
       contact: () => navigation.navigate('ContactUs'),
       notifications: () => void handleNotifications(),
       review: () => navigation.navigate('WriteReview'),
+      downloads: () => navigation.navigate('Downloads'),
       settings: () => navigation.navigate('Settings'),
     }),
     [handleNotifications, navigation],

@@ -1,5 +1,5 @@
 import { type EngineTestTrack as Track, createPhoneHarness } from './__mocks__/productionHarnesses';
-import { AudioErrorCode, AudioEvent, PlaybackState } from './types';
+import { AudioErrorCode, AudioEvent, Capability, PlaybackState } from './types';
 
 const track = (id: number): Track => ({
   id,
@@ -44,6 +44,18 @@ describe('phone audio service', () => {
       code: AudioErrorCode.SetupFailed,
       message: 'Session activation failed',
     });
+  });
+
+  it('shows the lock-screen jumps once the app offers them, also on controls already shown', async () => {
+    const { service, player } = createPhoneHarness<Track>();
+    await service.setupPlayer();
+    await service.setQueue([track(1)]);
+    await service.play();
+    expect(player().lockScreen.options).toEqual({ showSeekForward: false, showSeekBackward: false });
+    await service.updateOptions({
+      capabilities: [Capability.Play, Capability.JumpBackward, Capability.JumpForward],
+    });
+    expect(player().lockScreen.options).toEqual({ showSeekForward: true, showSeekBackward: true });
   });
 
   it('shows the lock-screen controls from the first play, follows the active entry and clears them with the queue', async () => {

@@ -8,7 +8,7 @@ import type {
 } from 'expo-audio';
 
 import type { EngineEvent, MediaEngine, NowPlaying } from './mediaEngine';
-import { AudioError, AudioErrorCode } from './types';
+import { AudioError, AudioErrorCode, Capability } from './types';
 
 /** The parts of expo-audio's player the engine uses. */
 export type ExpoPlayer = Pick<
@@ -45,7 +45,6 @@ export interface ExpoAudioEngineDeps {
 /** Milliseconds between the player's status reports while it plays. */
 const STATUS_INTERVAL_MS = 500;
 /** Next and previous are not offered by expo-audio's lock screen; no 10-second jumps either. */
-const LOCK_SCREEN_OPTIONS = { showSeekForward: false, showSeekBackward: false };
 
 /**
  * The phones' engine: one expo-audio player whose source is replaced for every entry, shown
@@ -72,6 +71,8 @@ export function createExpoAudioEngine(deps: ExpoAudioEngineDeps): MediaEngine {
   /** False from a command until the player reports the playing state it asked for. */
   let confirmed = true;
   let lockScreenShown = false;
+  /** The lock screen's jump buttons, which expo-audio carries out itself. */
+  let lockScreenOptions = { showSeekForward: false, showSeekBackward: false };
   let nowPlaying: AudioMetadata | undefined;
   let volume = 1;
 
@@ -154,7 +155,7 @@ export function createExpoAudioEngine(deps: ExpoAudioEngineDeps): MediaEngine {
     confirmed = target.playing === play;
     if (!play) return target.pause();
     if (!lockScreenShown) {
-      target.setActiveForLockScreen(true, nowPlaying, LOCK_SCREEN_OPTIONS);
+      target.setActiveForLockScreen(true, nowPlaying, lockScreenOptions);
       lockScreenShown = true;
     }
     target.play();
@@ -240,7 +241,13 @@ export function createExpoAudioEngine(deps: ExpoAudioEngineDeps): MediaEngine {
     },
     // expo-audio keeps the lock screen's play state and buttons in step itself.
     setSessionState() {},
-    setCapabilities() {},
+    setCapabilities(capabilities) {
+      lockScreenOptions = {
+        showSeekForward: capabilities.includes(Capability.JumpForward),
+        showSeekBackward: capabilities.includes(Capability.JumpBackward),
+      };
+      if (player && lockScreenShown) player.setActiveForLockScreen(true, nowPlaying, lockScreenOptions);
+    },
     listen(next) {
       listener = next;
     },

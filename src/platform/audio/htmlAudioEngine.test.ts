@@ -68,10 +68,13 @@ describe('browser audio service', () => {
     ['nexttrack', {}, AudioEvent.RemoteNext, undefined],
     ['previoustrack', {}, AudioEvent.RemotePrevious, undefined],
     ['seekto', { seekTime: 42.5 }, AudioEvent.RemoteSeek, { position: 42.5 }],
+    ['seekbackward', { seekOffset: 10 }, AudioEvent.RemoteJumpBackward, { interval: 10 }],
+    ['seekforward', {}, AudioEvent.RemoteJumpForward, { interval: undefined }],
   ] as const)(
     'reports the media session action %s as its media-control event',
     async (action, details, event, payload) => {
       const { service, session } = await setUp();
+      await service.updateOptions({ capabilities: Object.values(Capability) });
       const heard: unknown[] = [];
       service.addEventListener(event, (received) => heard.push({ event, received }));
       session.press(action, details);
@@ -84,6 +87,8 @@ describe('browser audio service', () => {
     expect(session.actions()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto']);
     await service.updateOptions({ capabilities: [Capability.Play, Capability.Pause] });
     expect(session.actions()).toEqual(['pause', 'play']);
+    await service.updateOptions({ capabilities: [Capability.JumpBackward, Capability.JumpForward] });
+    expect(session.actions()).toEqual(['seekbackward', 'seekforward']);
   });
 
   it('leaves the sound to the app: a media session press does not play by itself', async () => {

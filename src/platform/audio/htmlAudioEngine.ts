@@ -46,9 +46,11 @@ const REMOTE_ACTIONS: [MediaSessionAction, Capability, RemoteAudioEvent][] = [
   ['nexttrack', Capability.SkipToNext, AudioEvent.RemoteNext],
   ['previoustrack', Capability.SkipToPrevious, AudioEvent.RemotePrevious],
   ['seekto', Capability.SeekTo, AudioEvent.RemoteSeek],
+  ['seekbackward', Capability.JumpBackward, AudioEvent.RemoteJumpBackward],
+  ['seekforward', Capability.JumpForward, AudioEvent.RemoteJumpForward],
 ];
-/** Left unset, so that the browser shows track buttons rather than its own 10-second jumps. */
-const UNUSED_ACTIONS: MediaSessionAction[] = ['seekforward', 'seekbackward', 'stop'];
+/** Left unset: the app has no stop button. */
+const UNUSED_ACTIONS: MediaSessionAction[] = ['stop'];
 
 const MEDIA_ERRORS: Record<number, [string, string]> = {
   1: [AudioErrorCode.PlaybackFailed, 'Loading the audio was stopped'],
@@ -175,6 +177,8 @@ export function createHtmlAudioEngine(deps: HtmlAudioEngineDeps): MediaEngine {
     (details) => {
       if (event === AudioEvent.RemoteSeek)
         listener({ type: 'remote', event, position: details.seekTime ?? 0 });
+      else if (event === AudioEvent.RemoteJumpBackward || event === AudioEvent.RemoteJumpForward)
+        listener({ type: 'remote', event, interval: details.seekOffset });
       else listener({ type: 'remote', event });
     };
 

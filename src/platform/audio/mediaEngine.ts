@@ -28,7 +28,7 @@ export type EngineEvent =
   /** The device paused or resumed playback by itself (a lock-screen button, another app taking the sound). */
   | { type: 'external'; playing: boolean }
   /** A media control that the device leaves to the app was pressed. */
-  | { type: 'remote'; event: RemoteAudioEvent; position?: number };
+  | { type: 'remote'; event: RemoteAudioEvent; position?: number; interval?: number };
 
 /**
  * One platform's player of a single source at a time, below the shared queue player

@@ -17,8 +17,8 @@ export type AudioOperation = Exclude<keyof AudioService, 'registerPlaybackServic
 export interface MemoryAudioService<T extends QueueTrack = QueueTrack> extends AudioService<T> {
   /** Lets time pass: a playing entry moves on, and at its end the queue goes on per the repeat mode. */
   advance(seconds: number): void;
-  /** A press of a media control (RemoteSeek takes the target position). */
-  emitRemote(event: RemoteAudioEvent, payload?: { position: number }): void;
+  /** A press of a media control (RemoteSeek takes the target position, the jumps their interval). */
+  emitRemote(event: RemoteAudioEvent, payload?: { position?: number; interval?: number }): void;
   /** The next call of the operation rejects with the error and changes nothing. */
   failNext(operation: AudioOperation, error: Error): void;
   /** The active entry fails to play: state "error" and a PlaybackError event. */
@@ -227,7 +227,7 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
       engine.report(
         event === AudioEvent.RemoteSeek
           ? { type: 'remote', event, position: payload?.position ?? 0 }
-          : { type: 'remote', event },
+          : { type: 'remote', event, interval: payload?.interval },
       );
     },
     failNext(name, error) {

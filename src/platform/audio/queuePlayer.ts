@@ -265,6 +265,8 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
   engine.listen((event) => {
     if (event.type === 'remote') {
       if (event.event === AudioEvent.RemoteSeek) emit(event.event, { position: event.position ?? 0 });
+      else if (event.event === AudioEvent.RemoteJumpBackward || event.event === AudioEvent.RemoteJumpForward)
+        emit(event.event, { interval: event.interval });
       else emit(event.event, undefined);
       return;
     }

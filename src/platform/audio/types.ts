@@ -34,6 +34,9 @@ export enum AudioEvent {
   RemoteNext = 'remote-next',
   RemotePrevious = 'remote-previous',
   RemoteSeek = 'remote-seek',
+  /** The lock screen's or the media keys' jump back by a few seconds. */
+  RemoteJumpBackward = 'remote-jump-backward',
+  RemoteJumpForward = 'remote-jump-forward',
   PlaybackActiveTrackChanged = 'playback-active-track-changed',
   PlaybackError = 'playback-error',
   PlaybackState = 'playback-state',
@@ -45,7 +48,9 @@ export type RemoteAudioEvent =
   | AudioEvent.RemotePause
   | AudioEvent.RemoteNext
   | AudioEvent.RemotePrevious
-  | AudioEvent.RemoteSeek;
+  | AudioEvent.RemoteSeek
+  | AudioEvent.RemoteJumpBackward
+  | AudioEvent.RemoteJumpForward;
 
 export enum Capability {
   Play = 'play',
@@ -54,6 +59,9 @@ export enum Capability {
   SkipToNext = 'skip-to-next',
   SkipToPrevious = 'skip-to-previous',
   SeekTo = 'seek-to',
+  /** Jumps of a few seconds, where the platform offers them (media session, lock screen). */
+  JumpBackward = 'jump-backward',
+  JumpForward = 'jump-forward',
 }
 
 export enum AppKilledPlaybackBehavior {
@@ -124,6 +132,9 @@ export interface AudioEventPayloads<T> {
   [AudioEvent.RemoteNext]: undefined;
   [AudioEvent.RemotePrevious]: undefined;
   [AudioEvent.RemoteSeek]: { position: number };
+  /** `interval`: the seconds the platform asked for, when it named them. */
+  [AudioEvent.RemoteJumpBackward]: { interval?: number };
+  [AudioEvent.RemoteJumpForward]: { interval?: number };
   [AudioEvent.PlaybackActiveTrackChanged]: ActiveTrackChangedEvent<T>;
   [AudioEvent.PlaybackError]: PlaybackErrorEvent;
   [AudioEvent.PlaybackState]: { state: PlaybackState };

@@ -5,3 +5,6 @@ export const isIOS = Platform.OS === 'ios';
 
 /** An iPhone, not an iPad: headers get a little room at the top there. */
 export const isIPhone = Platform.OS === 'ios' && !Platform.isPad;
+
+/** A phone (iOS or Android), where downloads may go over a metered cellular connection. */
+export const isPhone = Platform.OS === 'ios' || Platform.OS === 'android';

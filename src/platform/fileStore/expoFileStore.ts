@@ -8,6 +8,7 @@ import { fileUrlOf } from './fileUrl';
 import type { PlatformFileStore } from './platformFileStore';
 import { SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions } from './types';
+import { sumFolderSizes } from './folderSize';
 
 /** What the store uses of expo-file-system's File. */
 export interface ExpoFile {
@@ -184,6 +185,9 @@ export function createExpoFileStore(options: ExpoFileStoreOptions): PlatformFile
       const target = plainPath(path);
       const found = info(target);
       return found.exists && !found.isDirectory ? fileAt(target).size : undefined;
+    },
+    folderSize(path) {
+      return sumFolderSizes(this, path);
     },
     download,
   } satisfies PlatformFileStore;

@@ -188,6 +188,23 @@ describe.each(harnesses)('%s file store', (_name, create) => {
     await expect(store.fileSize(`${root}/en/tracks/b.mp3`)).resolves.toBeUndefined();
   });
 
+  it('tells the bytes of a folder and its subfolders, and none for a file or a missing path', async () => {
+    harness.serve('/a', bytes(42));
+    harness.serve('/b', bytes(8));
+    await store.makeDirectory(`${root}/en/tracks/old`);
+    await store.makeDirectory(`${root}/de/tracks`);
+    await store.download('/a', `${root}/en/tracks/a.mp3`).promise;
+    await store.download('/b', `${root}/en/tracks/old/b.mp3`).promise;
+    await store.download('/b', `${root}/de/tracks/b.mp3`).promise;
+    await expect(store.folderSize(`${root}/en/tracks`)).resolves.toBe(50);
+    await expect(store.folderSize(`${root}/en`)).resolves.toBe(50);
+    await expect(store.folderSize(`${root}/de/tracks`)).resolves.toBe(8);
+    await expect(store.folderSize(`${root}/es/tracks`)).resolves.toBeUndefined();
+    await expect(store.folderSize(`${root}/en/tracks/a.mp3`)).resolves.toBeUndefined();
+    await store.makeDirectory(`${root}/es/tracks`);
+    await expect(store.folderSize(`${root}/es/tracks`)).resolves.toBe(0);
+  });
+
   it('refuses to delete the storage folder or anything above it, and paths with ".." names', async () => {
     harness.serve('/a', bytes(5));
     await store.makeDirectory(`${root}/en/tracks`);

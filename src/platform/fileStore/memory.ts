@@ -224,6 +224,14 @@ export function createMemoryFileStore(options: MemoryFileStoreOptions = {}): Mem
       const node = nodes.get(normalize(path));
       return node?.kind === 'file' ? node.data.byteLength : undefined;
     },
+    async folderSize(path) {
+      const folder = normalize(path);
+      if (!isDirectory(folder)) return undefined;
+      let total = 0;
+      for (const [at, node] of nodes)
+        if (node.kind === 'file' && isInside(at, folder)) total += node.data.byteLength;
+      return total;
+    },
     download,
     writeFile(path, data) {
       const file = normalize(path);

@@ -6,6 +6,7 @@ import { pathOfFileUrl } from './fileUrl';
 import type { PlatformFileStore } from './platformFileStore';
 import { SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions } from './types';
+import { sumFolderSizes } from './folderSize';
 
 /** What the store uses of the browser's writable file stream. */
 export interface OpfsWritable {
@@ -388,6 +389,9 @@ export function createOpfsFileStore(options: OpfsFileStoreOptions): Required<Pla
       const place = namesOf(path)?.length ? await locate(path) : undefined;
       const entry = place && (await entryIn(place.folder, place.name));
       return entry?.kind === 'file' ? (await entry.getFile()).size : undefined;
+    },
+    folderSize(path) {
+      return sumFolderSizes(this, path);
     },
     download,
     async resolveLocalUrl(fileUrl) {

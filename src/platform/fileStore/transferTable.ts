@@ -23,6 +23,13 @@ export interface TransferTable {
   isRunning(key: string): boolean;
   /** How many transfers have not ended yet, stopped ones included. */
   unfinishedCount(): number;
+  /**
+   * Bumped by cancelRuns(): a run of many transfers ("download all") notes the generation it
+   * began in and starts no further transfer once it has changed.
+   */
+  runGeneration(): number;
+  /** Tells every run of many transfers to start no further one (a "remove all" is coming). */
+  cancelRuns(): void;
 }
 
 interface Running {
@@ -43,6 +50,7 @@ export function createTransferTable(): TransferTable {
   const unfinished = new Set<Running>();
   /** The end of the last piece of work of each key, which the next one waits for. */
   const tails = new Map<string, Promise<void>>();
+  let generation = 0;
 
   function enqueue<T>(key: string, work: () => Promise<T>): Promise<T> {
     const promise = (tails.get(key) ?? Promise.resolve()).then(work);
@@ -82,5 +90,9 @@ export function createTransferTable(): TransferTable {
     targets: () => [...unfinished].map(({ key, target }) => ({ key, target })),
     isRunning: (key) => current.has(key),
     unfinishedCount: () => unfinished.size,
+    runGeneration: () => generation,
+    cancelRuns() {
+      generation += 1;
+    },
   };
 }

@@ -55,6 +55,8 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** The size in bytes of the file at the path; undefined when no file lies there (nothing, or a folder). */
   fileSize(path: string): Promise<number | undefined>;
+  /** The bytes of every file in the folder and its subfolders; undefined when no folder lies at the path. */
+  folderSize(path: string): Promise<number | undefined>;
   /** Starts an HTTP download of the URL to the path, whose folder must exist; an existing file there is replaced. */
   download(url: string, toPath: string, options?: DownloadOptions): DownloadJob;
 }

@@ -335,7 +335,10 @@ describe('sleep timer', () => {
     await act(async () => {
       store.dispatch(startTimer(15));
     });
-    expect(within(timerButton()).getByText(glyph('sleep'), { includeHiddenElements: true })).toBeTruthy();
+    // While it runs, the button shows the time left and says it.
+    const running = screen.getByRole('button', { name: 'Sleep timer, 15:00 left' });
+    expect(within(running).getByText(glyph('sleep'), { includeHiddenElements: true })).toBeTruthy();
+    expect(within(running).getByText('15:00', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { formatDuration } from '@/playback/player/formatDuration';
 import { PlayerControls } from '@/playback/player/PlayerControls';
+import { SeekControls } from '@/playback/player/SeekControls';
 import { usePlayerController } from '@/playback/player/usePlayerController';
 import { isIOS } from '@/platform/device';
 
@@ -95,6 +96,7 @@ export function Player() {
         <Text style={localStyles.artist}>{currentTrack.artist}</Text>
 
         <PlayerControls {...controller} />
+        <SeekControls onSeeked={controller.setPosition} />
 
         <View style={localStyles.progressRow}>
           <Text style={localStyles.time} testID="player-elapsed">

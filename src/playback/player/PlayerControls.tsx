@@ -3,14 +3,13 @@ import { View } from 'react-native';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { TranslationKey } from '@/core/translations/i18n';
 import type { PlayerController } from '@/playback/player/usePlayerController';
-import { TimerCurrentState } from '@/playback/timerSlice';
+import { SleepTimerControl } from '@/playback/player/SleepTimerControl';
 import { RepeatMode } from '@/platform/audio/types';
 
 export type PlayerControlsProps = Pick<
   PlayerController,
   | 'isPlaying'
   | 'repeatMode'
-  | 'timerState'
   | 'setTimerVisible'
   | 'toggleRepeat'
   | 'playerFunctions'
@@ -30,7 +29,6 @@ const REPEAT_LABELS: Record<RepeatMode, TranslationKey> = {
 export function PlayerControls({
   isPlaying,
   repeatMode,
-  timerState,
   setTimerVisible,
   toggleRepeat,
   playerFunctions: { handlePlay, handlePause, handleSkipBack, handleSkipForward },
@@ -41,12 +39,7 @@ export function PlayerControls({
   return (
     <View style={localStyles.controls}>
       <View style={localStyles.outerControl}>
-        <CustomIcon
-          name={timerState === TimerCurrentState.RUNNING ? 'sleep' : 'sleep-off'}
-          size={26}
-          onPress={() => setTimerVisible(true)}
-          accessibilityLabel={t('NVO-90')}
-        />
+        <SleepTimerControl onPress={() => setTimerVisible(true)} />
       </View>
       <View style={localStyles.innerControl}>
         <CustomIcon name="backward" size={32} onPress={handleSkipBack} accessibilityLabel={t('NVO-1103')} />

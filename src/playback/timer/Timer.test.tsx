@@ -88,3 +88,21 @@ test('closed and opened again during a run, the panel shows the time left of the
   expect(screen.getByText('10:00')).toBeTruthy();
   expect(screen.getByRole('button', { name: en['NVO-94'] })).toBeTruthy();
 });
+
+test('"Add 5 minutes" extends the run shown; "End of track" starts a run that follows the track', async () => {
+  const { store } = await showPanel();
+  press('button', en['NVO-95']);
+  expect(screen.getByText('15:00')).toBeTruthy();
+  press('button', en['timer.addFiveMinutes']);
+  await pass(1000);
+  expect(screen.getByText('19:59')).toBeTruthy();
+  press('button', en['NVO-92']);
+
+  press('radio', en['timer.endOfTrack']);
+  expect(screen.getByRole('radio', { name: en['timer.endOfTrack'] })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '15 min' })).not.toBeChecked();
+  // The period chosen before stays the one offered next time.
+  expect(selectInitialTimerValue(store.getState())).toBe(15);
+  press('button', en['NVO-95']);
+  expect(store.getState().timer).toMatchObject({ endOfTrack: true });
+});

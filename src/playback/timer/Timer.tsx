@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { moveFocus } from '@/core/a11y/moveFocus';
@@ -8,7 +8,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { CountdownRing } from '@/playback/timer/CountdownRing';
 import { timerStyles } from '@/playback/timer/timerStyles';
-import { useTimerController } from '@/playback/timer/useTimerController';
+import { END_OF_TRACK, type TimerChoice, useTimerController } from '@/playback/timer/useTimerController';
 import { pauseTimer, resumeTimer, setTimerVisible, TimerCurrentState } from '@/playback/timerSlice';
 
 interface KeyEvent {
@@ -19,6 +19,7 @@ interface KeyEvent {
 const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
 const SELECT_KEYS = new Set([' ', 'Enter']);
+const CHOICES: readonly TimerChoice[] = [...TIMER_PERIODS, END_OF_TRACK];
 
 /** Below this screen width four full-size period choices do not fit in one row. */
 const NARROW_PANEL = 4 * 84 + 3 * 4 + 2 * 20;
@@ -37,6 +38,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     handleTimePeriodPress,
     handleStartTimer,
     handleStopTimer,
+    handleExtendTimer,
     dispatch,
     colors,
     styles,
@@ -46,7 +48,12 @@ export function Timer({ onClose }: { onClose?: () => void }) {
   const narrow = width < NARROW_PANEL;
   const close = onClose ?? (() => dispatch(setTimerVisible(false)));
   const running = timerState === TimerCurrentState.RUNNING;
-  const radios = useRef(new Map<number, unknown>());
+  const radios = useRef(new Map<TimerChoice, unknown>());
+  // The ring's full circle: the chosen period, or the most time left seen (a track's, an extended run's).
+  const [peakLeft, setPeakLeft] = useState(0);
+  const peak = isTimerOn ? Math.max(peakLeft, timeLeft) : 0;
+  if (peak !== peakLeft) setPeakLeft(peak);
+  const ringTotal = Math.max(typeof timePeriod === 'number' ? timePeriod * 60 : 0, peak, 1);
   const runControl = useRef<ViewInstance>(null);
 
   const { ref, dialogProps } = useModalLayer({
@@ -66,23 +73,28 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     moveFocus(isTimerOn ? runControl.current : radios.current.get(timePeriod));
   }, [isTimerOn, timePeriod]);
 
-  const choose = (period: number) => {
+  const choose = (period: TimerChoice) => {
     handleTimePeriodPress(period);
     moveFocus(radios.current.get(period));
   };
 
-  const onRadioKey = (period: number) => (event: KeyEvent) => {
-    const index = (TIMER_PERIODS as readonly number[]).indexOf(period);
+  const onRadioKey = (period: TimerChoice) => (event: KeyEvent) => {
+    const index = CHOICES.indexOf(period);
     const step = NEXT_KEYS.has(event.key) ? 1 : PREVIOUS_KEYS.has(event.key) ? -1 : 0;
     if (step !== 0) {
       event.preventDefault?.();
-      const next = TIMER_PERIODS[(index + step + TIMER_PERIODS.length) % TIMER_PERIODS.length];
+      const next = CHOICES[(index + step + CHOICES.length) % CHOICES.length];
       if (next !== undefined) choose(next);
     } else if (SELECT_KEYS.has(event.key)) {
       event.preventDefault?.();
       choose(period);
     }
   };
+
+  const endOfTrackKeyboard = {
+    onKeyDown: (event: KeyEvent) => onRadioKey(END_OF_TRACK)(event),
+    tabIndex: timePeriod === END_OF_TRACK ? 0 : -1,
+  } as object;
 
   return (
     <View
@@ -110,7 +122,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
 
         {isTimerOn ? (
           <>
-            <CountdownRing secondsLeft={timeLeft} totalSeconds={timePeriod * 60} />
+            <CountdownRing secondsLeft={timeLeft} totalSeconds={ringTotal} />
             <View style={styles.controls}>
               <View style={styles.control}>
                 {running ? (
@@ -131,39 +143,60 @@ export function Timer({ onClose }: { onClose?: () => void }) {
                 <PanelButton text={t('NVO-92')} onPress={handleStopTimer} outlined />
               </View>
             </View>
+            <PanelButton text={t('timer.addFiveMinutes')} onPress={handleExtendTimer} outlined />
           </>
         ) : (
           <>
-            <View style={styles.periods} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
-              {TIMER_PERIODS.map((period) => {
-                const chosen = period === timePeriod;
-                const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
-                // One stop for Tab: the chosen period; the arrows move between the periods.
-                const keyboard = {
-                  onKeyDown: onRadioKey(period),
-                  tabIndex: chosen ? 0 : -1,
-                } as object;
-                return (
-                  <Pressable
-                    key={period}
-                    ref={(node) => {
-                      if (node) radios.current.set(period, node);
-                      else radios.current.delete(period);
-                    }}
-                    onPress={() => choose(period)}
-                    style={[styles.period, narrow && styles.periodNarrow, chosen && styles.periodChosen]}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
-                    aria-checked={chosen}
-                    accessibilityLabel={`${period} ${t('NVO-142')}`}
-                    testID={`timer-period-${period}`}
-                    {...keyboard}
-                  >
-                    <Text style={textStyle}>{period}</Text>
-                    <Text style={textStyle}>{t('NVO-142')}</Text>
-                  </Pressable>
-                );
-              })}
+            <View style={styles.choices} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
+              <View style={styles.periods}>
+                {TIMER_PERIODS.map((period) => {
+                  const chosen = period === timePeriod;
+                  const textStyle = [styles.periodText, chosen && styles.periodTextChosen];
+                  // One stop for Tab: the chosen period; the arrows move between the periods.
+                  const keyboard = {
+                    onKeyDown: onRadioKey(period),
+                    tabIndex: chosen ? 0 : -1,
+                  } as object;
+                  return (
+                    <Pressable
+                      key={period}
+                      ref={(node) => {
+                        if (node) radios.current.set(period, node);
+                        else radios.current.delete(period);
+                      }}
+                      onPress={() => choose(period)}
+                      style={[styles.period, narrow && styles.periodNarrow, chosen && styles.periodChosen]}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
+                      accessibilityLabel={`${period} ${t('NVO-142')}`}
+                      testID={`timer-period-${period}`}
+                      {...keyboard}
+                    >
+                      <Text style={textStyle}>{period}</Text>
+                      <Text style={textStyle}>{t('NVO-142')}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <Pressable
+                ref={(node) => {
+                  if (node) radios.current.set(END_OF_TRACK, node);
+                  else radios.current.delete(END_OF_TRACK);
+                }}
+                onPress={() => choose(END_OF_TRACK)}
+                style={[styles.period, styles.endOfTrack, timePeriod === END_OF_TRACK && styles.periodChosen]}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: timePeriod === END_OF_TRACK }}
+                aria-checked={timePeriod === END_OF_TRACK}
+                accessibilityLabel={t('timer.endOfTrack')}
+                testID="timer-period-end-of-track"
+                {...endOfTrackKeyboard}
+              >
+                <Text style={[styles.periodText, timePeriod === END_OF_TRACK && styles.periodTextChosen]}>
+                  {t('timer.endOfTrack')}
+                </Text>
+              </Pressable>
             </View>
             <PanelButton text={t('NVO-95')} onPress={() => handleStartTimer(timePeriod)} />
           </>

@@ -5,13 +5,14 @@ export const MIN_FADE_VOLUME = 0.001;
 
 /**
  * The volume the fade sets with `secondsLeft` to go: the level it started from until the
- * fade begins, then down a half cosine to MIN_FADE_VOLUME at 0. Without a saved level the
- * fade starts from full volume.
+ * fade begins (`fadeSeconds` before the end), then down a half cosine to MIN_FADE_VOLUME at 0.
+ * Without a saved level the fade starts from full volume.
  */
-export function fadeVolume(secondsLeft: number, savedVolume?: number): number {
+export function fadeVolume(secondsLeft: number, savedVolume?: number, fadeSeconds = FADE_SECONDS): number {
+  const span = Number.isFinite(fadeSeconds) && fadeSeconds > 0 ? fadeSeconds : FADE_SECONDS;
   const start = Math.max(savedVolume ?? 1, MIN_FADE_VOLUME);
   const r = Math.max(0, secondsLeft);
-  const p = Math.min(1, Math.max(0, (FADE_SECONDS - r) / FADE_SECONDS));
+  const p = Math.min(1, Math.max(0, (span - r) / span));
   return Math.max(
     MIN_FADE_VOLUME,
     MIN_FADE_VOLUME + (start - MIN_FADE_VOLUME) * 0.5 * (1 + Math.cos(Math.PI * p)),

@@ -10,6 +10,13 @@ const COUNTDOWN_PERIOD_MS = 1000;
 const FADE_PERIOD_MS = 100;
 const PAUSE_ATTEMPTS = 5;
 const PAUSE_RETRY_MS = 150;
+/**
+ * In a run to the end of the track, a change of track this close to the old one's end is
+ * that track ending (the fade could not pause it first); further off, the user skipped.
+ */
+const NATURAL_END_SECONDS = 3;
+/** A run to the end of the track pauses this long before the end at the latest. */
+const END_OF_TRACK_MARGIN_MS = 600;
 
 export interface SleepTimerDeps {
   store: {
@@ -19,7 +26,14 @@ export interface SleepTimerDeps {
   };
   audio: Pick<
     AudioService,
-    'getVolume' | 'setVolume' | 'pause' | 'stop' | 'reset' | 'getPlaybackState' | 'addEventListener'
+    | 'getVolume'
+    | 'setVolume'
+    | 'pause'
+    | 'stop'
+    | 'reset'
+    | 'getPlaybackState'
+    | 'getProgress'
+    | 'addEventListener'
   >;
   analytics: Pick<AnalyticsLog, 'logEvent'>;
   timer: BackgroundTimer;
@@ -36,6 +50,10 @@ const isPlayingState = (state: PlaybackState) =>
  * Time is counted against the clock: a run remembers when it is due to end and every tick
  * works out the time left from that, so late or throttled ticks in the background neither
  * lengthen a run nor put the fade out of step.
+ *
+ * A run to the end of the track takes its time left from the track's position instead, read
+ * at every tick: it follows pauses and seeks, fades over the track's last seconds (all of them
+ * when fewer are left) and pauses before the next track can start.
  */
 export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDeps): () => void {
   const { dispatch } = store;
@@ -46,6 +64,14 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
   /** The last time left (seconds) the store heard, from the engine or from outside. */
   let knownValue = 0;
   let lastState: TimerCurrentState = store.getState().timer.timerState;
+  let lastEndOfTrack = false;
+  /** In a run to the end of the track: its time left has been read since the run or the track began. */
+  let trackLeftKnown = false;
+  /** Seconds the track had to go at the last reading. */
+  let lastTrackLeft = Infinity;
+  let syncing = false;
+  /** The seconds the current fade spans: FADE_SECONDS, or what was left when it began. */
+  let fadeLength = FADE_SECONDS;
 
   let stopCountdown: (() => void) | null = null;
   let stopFadeTicker: (() => void) | null = null;
@@ -63,7 +89,12 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
   let pendingRestore: { remove(): void } | null = null;
   let disposed = false;
 
-  const secondsLeft = () => Math.ceil((deadline === null ? restMs : deadline - timer.now()) / 1000);
+  const msLeft = () => (deadline === null ? restMs : deadline - timer.now());
+  const secondsLeft = () => Math.ceil(msLeft() / 1000);
+  const endOfTrackRun = () => store.getState().timer.endOfTrack;
+  const isRunning = () => store.getState().timer.timerState === TimerCurrentState.RUNNING;
+  /** Whether the time left is known well enough to end the run at 0. */
+  const canEnd = () => !endOfTrackRun() || trackLeftKnown;
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -157,10 +188,12 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
     fadeTickBusy = true;
     try {
       const r = Math.max(0, secondsLeft());
-      const level = fadeVolume(r, savedVolume);
+      const level = fadeVolume(r, savedVolume, fadeLength);
       await audio.setVolume(level).catch(ignore);
       if (generation !== fadeGeneration) return;
-      if (fadeHasEnded(r, level)) {
+      // A track's end comes by itself: the pause must come first, however short the fade.
+      const trackEnding = endOfTrackRun() && trackLeftKnown && msLeft() <= END_OF_TRACK_MARGIN_MS;
+      if (fadeHasEnded(r, level) || trackEnding) {
         await audio.setVolume(MIN_FADE_VOLUME).catch(ignore);
         if (generation !== fadeGeneration) return;
         void end();
@@ -174,29 +207,65 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
 
   const startFade = async () => {
     fading = true;
+    // A fade resumed after a pause goes on along its curve; a new one spans what is left, up to FADE_SECONDS.
+    if (!volumeChanged) fadeLength = Math.min(FADE_SECONDS, Math.max(1, msLeft() / 1000));
     const generation = fadeGeneration;
     await saveVolume();
     if (generation !== fadeGeneration) return;
     volumeChanged = true;
-    stopFadeTicker = timer.setInterval(() => void fadeTick(generation), FADE_PERIOD_MS);
+    stopFadeTicker = timer.setInterval(() => {
+      void syncWithTrack();
+      void fadeTick(generation);
+    }, FADE_PERIOD_MS);
   };
 
   /** Starts and stops the tickers and ends the run as the state and the time left require. */
   const reconcile = () => {
-    const running = store.getState().timer.timerState === TimerCurrentState.RUNNING;
+    const running = isRunning();
     const left = secondsLeft();
-    if (running && left <= 0) {
+    if (running && left <= 0 && canEnd()) {
       void end();
       return;
     }
     if (running && !stopCountdown) stopCountdown = timer.setInterval(countdownTick, COUNTDOWN_PERIOD_MS);
     if (!running) endCountdown();
-    const inFadeWindow = running && left <= FADE_SECONDS;
+    const inFadeWindow = running && canEnd() && left <= FADE_SECONDS;
     if (inFadeWindow && !fading) void startFade();
-    if (!inFadeWindow && fading) endFade();
+    if (!inFadeWindow && fading) {
+      endFade();
+      // More time than the fade spans (an extension, another track): the sound comes back up.
+      if (running) void restoreVolume();
+    }
   };
 
-  function countdownTick() {
+  /** In a run to the end of the track: takes the time left from the track's position. */
+  async function syncWithTrack() {
+    if (syncing || disposed || !endOfTrackRun()) return;
+    syncing = true;
+    try {
+      const progress = await audio.getProgress().catch(() => undefined);
+      if (disposed || !endOfTrackRun() || !progress || !(progress.duration > 0)) return;
+      const leftMs = Math.max(0, (progress.duration - progress.position) * 1000);
+      lastTrackLeft = leftMs / 1000;
+      trackLeftKnown = true;
+      if (isRunning()) deadline = timer.now() + leftMs;
+      else restMs = leftMs;
+      const left = Math.max(0, secondsLeft());
+      if (left !== knownValue) {
+        knownValue = left;
+        dispatch(setTimerValue(left));
+      }
+      reconcile();
+    } finally {
+      syncing = false;
+    }
+  }
+
+  function countdownTick(): void {
+    if (endOfTrackRun()) {
+      void syncWithTrack();
+      return;
+    }
     const left = secondsLeft();
     if (left <= 0) {
       void end();
@@ -211,10 +280,16 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
 
   const onStoreChange = () => {
     if (disposed) return;
-    const { timerState, timerValue } = store.getState().timer;
-    if (timerState === lastState && timerValue === knownValue) return;
+    const { timerState, timerValue, endOfTrack } = store.getState().timer;
+    if (timerState === lastState && timerValue === knownValue && endOfTrack === lastEndOfTrack) return;
     const previousState = lastState;
     lastState = timerState;
+    const endOfTrackBegins = endOfTrack && (!lastEndOfTrack || previousState !== timerState);
+    lastEndOfTrack = endOfTrack;
+    if (endOfTrackBegins) {
+      trackLeftKnown = false;
+      lastTrackLeft = Infinity;
+    }
     const now = timer.now();
     const running = timerState === TimerCurrentState.RUNNING;
 
@@ -238,18 +313,32 @@ export function startSleepTimer({ store, audio, analytics, timer }: SleepTimerDe
       void restoreVolume();
     }
     reconcile();
+    if (endOfTrack && timerState === TimerCurrentState.RUNNING) void syncWithTrack();
   };
 
   const unsubscribe = store.subscribe(onStoreChange);
+  const trackChanges = audio.addEventListener(AudioEvent.PlaybackActiveTrackChanged, (event) => {
+    if (disposed || !endOfTrackRun() || !isRunning()) return;
+    if (event.lastIndex !== undefined && trackLeftKnown && lastTrackLeft <= NATURAL_END_SECONDS) {
+      // The track ended before the fade could pause it: the next one must not go on.
+      void end();
+      return;
+    }
+    trackLeftKnown = false;
+    void syncWithTrack();
+  });
   const initial = store.getState().timer;
   knownValue = initial.timerValue;
   restMs = initial.timerValue * 1000;
+  lastEndOfTrack = initial.endOfTrack;
   if (initial.timerState === TimerCurrentState.RUNNING) deadline = timer.now() + restMs;
   reconcile();
+  if (initial.endOfTrack && initial.timerState === TimerCurrentState.RUNNING) void syncWithTrack();
 
   return () => {
     disposed = true;
     unsubscribe();
+    trackChanges.remove();
     endCountdown();
     endFade();
     void restoreVolume();

@@ -12,6 +12,7 @@ export const timerStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flexShrink: 1, fontSize: 26, color: colors.primaryText },
   description: { fontSize: 18, color: colors.primaryText },
+  choices: { gap: 12 },
   // Four round choices in a row where they fit; on a narrow screen they shrink, then wrap.
   periods: {
     flexDirection: 'row',
@@ -20,6 +21,7 @@ export const timerStyles = makeStyles((colors) => ({
     rowGap: 12,
     columnGap: 4,
   },
+  endOfTrack: { paddingVertical: 14 },
   period: {
     borderWidth: 2,
     borderColor: colors.darkGrey,
