@@ -195,9 +195,9 @@ describe('a wrong-shaped record never reaches the screen', () => {
       http: createMemoryHttpClient({ [EN_URL]: { body: { tracks: [fresh] }, delayMs: 200 } }),
     });
     await renderApp({ services });
-    expect(await screen.findByRole('button', { name: '1. Morning calm' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '1. Morning calm, 1 min' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(await screen.findByRole('button', { name: '1. Morning calm, new take' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '1. Morning calm, new take, 1 min' })).toBeTruthy();
   });
 
   test.each([
