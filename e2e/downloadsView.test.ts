@@ -18,7 +18,10 @@ const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPerm
 const en = (key: string) => text('en', key);
 
 const downloadIcon = (page: Page, number: number) =>
-  page.getByRole('button', { name: `Download ${tracks[number - 1]!.title}`, exact: true });
+  page.getByRole('button', {
+    name: en('NVO-1113').replace('{{title}}', tracks[number - 1]!.title),
+    exact: true,
+  });
 const checkMark = (page: Page, number: number) =>
   page.getByTestId(`track-downloaded-${tracks[number - 1]!.id}`);
 

@@ -19,6 +19,7 @@ import {
   storedState,
   test,
   text,
+  trackRowName,
   type LanguageCode,
 } from './fixtures';
 import {
@@ -45,7 +46,7 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 
 /** Opens the full player from the first track row, tapped where it is drawn. */
 async function openPlayerFromRow(page: Page) {
-  const row = button(page, `1. ${tracks[0]!.title}`);
+  const row = page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) });
   await expect(row).toBeVisible();
   // A finger lands on the title, at the left of the row; its right holds the download controls.
   await scrollToInView(page, page.getByTestId('tracks-list'), row, { across: 0.25 });
@@ -349,9 +350,14 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('tab', { name: text(language, 'NVO-20') })).toBeVisible();
     expect(await englishNames(), 'names left in English on the tracks').toEqual([]);
 
-    await tapInView(page, button(page, `1. ${sampleCatalogue(language)[0]!.title}`), 'the first row', {
-      across: 0.25,
-    });
+    await tapInView(
+      page,
+      page.getByRole('button', { name: trackRowName(1, sampleCatalogue(language)[0]!.title) }),
+      'the first row',
+      {
+        across: 0.25,
+      },
+    );
     const sheet = page.getByTestId('player-sheet');
     await expectSettledOpen(sheet);
     await expect(page.getByRole('dialog', { name: text(language, 'NVO-1100') })).toBeVisible();

@@ -103,8 +103,8 @@ function TrackRow({ track, index }: TrackProps) {
   );
 }
 
-/** Below this screen width a row's title and its download controls do not fit on one line. */
-const NARROW_ROW_WIDTH = 300;
+/** Below this screen width a row's title, its download controls and its length do not fit on one line. */
+const NARROW_ROW_WIDTH = 360;
 
 /** The number and title are drawn for the eye; the play button beneath says them. */
 const drawnOnly = {
