@@ -1,19 +1,20 @@
 import {
   expect,
+  type LanguageCode,
   openApp,
   persistedField,
   routeScreen,
   sampleCatalogue,
   sampleUser,
+  signedInState,
   storedState,
   test,
   text,
-  type LanguageCode,
   trackRowName,
 } from './fixtures';
 
 const signedIn = (language: LanguageCode) => ({
-  ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  ...signedInState,
   ...storedState.core({ language }),
   ...storedState.language(language),
 });

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  openApp,
-  persistedField,
-  sampleCatalogue,
-  sampleUser,
-  storedState,
-  test,
-  text,
-} from './fixtures';
+import { expect, openApp, persistedField, sampleCatalogue, signedInState, test, text } from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -39,7 +30,7 @@ test('download one track, then all; offline they play from the device; a removed
     await route.continue();
   });
   await openApp(page, {
-    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    storedState: signedInState,
   });
 
   await downloadIcon(page, 1).click();
@@ -98,7 +89,7 @@ test('"Download all" behind a portal that answers web pages for some files goes 
   const failing = tracks.filter((track) => track.url.endsWith('/gentle-bells.mp3'));
   expect(failing).toHaveLength(2);
   await openApp(page, {
-    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    storedState: signedInState,
   });
 
   await page.getByTestId('download-all').click();

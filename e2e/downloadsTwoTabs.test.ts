@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  openApp,
-  persistedField,
-  sampleCatalogue,
-  sampleUser,
-  storedState,
-  test,
-  text,
-} from './fixtures';
+import { expect, openApp, persistedField, sampleCatalogue, signedInState, test, text } from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -43,7 +34,7 @@ test("two tabs of the app keep each other's downloads and removals", async ({ pa
     await route.continue();
   });
   await openApp(page, {
-    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    storedState: signedInState,
   });
   const other = await context.newPage();
   await other.goto(page.url());

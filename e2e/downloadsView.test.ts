@@ -6,15 +6,13 @@ import {
   expectSettledOpen,
   openApp,
   sampleCatalogue,
-  sampleUser,
-  storedState,
+  signedInState,
   test,
   text,
   trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 const en = (key: string) => text('en', key);
 
 const downloadIcon = (page: Page, number: number) =>
@@ -45,7 +43,7 @@ test('rows show their length and a "Downloaded" check mark; offline, the list sa
   page,
   context,
 }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   const first = page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) });
   await expect(first).toHaveAccessibleName(`1. ${tracks[0]!.title}, 1 min`);
   await expect(page.getByTestId('tracks-list').getByText('1 min').first()).toBeVisible();
@@ -76,7 +74,7 @@ test('rows show their length and a "Downloaded" check mark; offline, the list sa
 });
 
 test('the Downloads view: sizes, the total, removing one and "Remove all downloads"', async ({ page }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await downloadAll(page);
   await openDownloads(page);
 
@@ -142,7 +140,7 @@ test('"Remove all downloads" while "Download all" runs stops it; a refused persi
     Object.defineProperty(navigator.storage, 'persist', { value: () => Promise.resolve(false) });
     Object.defineProperty(navigator.storage, 'persisted', { value: () => Promise.resolve(false) });
   });
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await downloadIcon(page, 1).click();
   await page
     .getByRole('button', { name: en('NVO-320'), exact: true })
@@ -173,7 +171,7 @@ test('"Remove all downloads" while "Download all" runs stops it; a refused persi
 });
 
 test('brand "vl" has the Downloads entry too', async ({ page }) => {
-  await openApp(page, { brand: 'vl', storedState: signedIn });
+  await openApp(page, { brand: 'vl', storedState: signedInState });
   await openDownloads(page);
   await expect(page.getByText(en('downloads.empty'))).toBeVisible();
   await expectAccessible(page, { name: 'downloads view (vl)' });
@@ -183,7 +181,7 @@ test.describe('at 200 % zoom (195 x 422 CSS pixels)', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
   test('the Downloads view with a download passes the checks', async ({ page }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await downloadIcon(page, 1).click();
     await page
       .getByRole('button', { name: en('NVO-320'), exact: true })

@@ -74,6 +74,20 @@ export const storedState = {
   language: (code: LanguageCode): StoredState => ({ language: code }),
 };
 
+/** What the page's audio element plays: its source, whether it is paused and where it is. */
+export const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
+    return {
+      src: element?.currentSrc ?? '',
+      paused: element?.paused ?? true,
+      time: element?.currentTime ?? 0,
+    };
+  });
+
+/** The sample user signed in, with the notification step behind them: most journeys start here. */
+export const signedInState = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
+
 export interface OpenAppOptions {
   brand?: Brand;
   storedState?: StoredState;

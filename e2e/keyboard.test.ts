@@ -6,15 +6,13 @@ import {
   expectSettledOpen,
   openApp,
   sampleCatalogue,
-  sampleUser,
-  storedState,
+  signedInState,
   test,
   text,
   trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 
 /** The name and role of what has the keyboard focus. */
 const focused = (page: Page) =>
@@ -38,7 +36,7 @@ const isInPlayer = (page: Page) =>
 test('keyboard: a track plays with Enter, the player is modal and Escape gives focus back to the row', async ({
   page,
 }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   const first = new RegExp(`^1\\. ${tracks[0]!.title}`);
   await tabTo(page, first);
   await page.keyboard.press('Enter');
@@ -63,7 +61,7 @@ test('keyboard: a track plays with Enter, the player is modal and Escape gives f
 });
 
 test('keyboard: the position slider steps with the arrow keys and says where it is', async ({ page }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   const sheet = page.getByTestId('player-sheet');
   await expectSettledOpen(sheet);
@@ -95,7 +93,7 @@ test('keyboard: the position slider steps with the arrow keys and says where it 
 });
 
 test('keyboard: 30 minutes chosen with the arrows and Space start a 30-minute run', async ({ page }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   await expectSettledOpen(page.getByTestId('player-sheet'));
   await tabTo(page, new RegExp(`^${text('en', 'NVO-90')}$`));

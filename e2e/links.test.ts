@@ -1,10 +1,8 @@
-import { expect, openApp, routeScreen, sampleUser, storedState, test } from './fixtures';
-
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
+import { expect, openApp, routeScreen, signedInState, test } from './fixtures';
 
 test.describe('addresses of screens', () => {
   test('back and forward move between screens, and a reload keeps the screen', async ({ page }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await expect(page).toHaveURL(/\/tracks$/);
 
     await page.getByRole('tab', { name: 'Playlist' }).click();

@@ -2,29 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import {
+  audioState,
   expect,
   expectSettledOpen,
   openApp,
   sampleCatalogue,
-  sampleUser,
-  storedState,
+  signedInState,
   test,
   text,
   trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
-    return {
-      src: element?.currentSrc ?? '',
-      paused: element?.paused ?? true,
-      time: element?.currentTime ?? 0,
-    };
-  });
 
 const sheet = (page: Page) => page.getByTestId('player-sheet');
 const control = (scope: Locator, name: string | RegExp) =>
@@ -32,14 +21,14 @@ const control = (scope: Locator, name: string | RegExp) =>
 
 /** Plays the first track and opens the full player over it. */
 async function playFirstTrack(page: Page) {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   // On the number, clear of the buttons beside the title on a narrow screen.
   await page
     .getByRole('button', { name: trackRowName(1, tracks[0]!.title) })
     .click({ position: { x: 12, y: 20 } });
   await expect(sheet(page)).toBeVisible();
   await expectSettledOpen(sheet(page));
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.2);
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThan(0.2);
   return sheet(page);
 }
 
@@ -55,16 +44,16 @@ test('"Back 15 seconds" and "Forward 15 seconds" move the sound, never beyond th
 }) => {
   const player = await playFirstTrack(page);
   await control(player, 'Pause').click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(true);
-  const start = (await audio(page)).time;
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+  const start = (await audioState(page)).time;
 
   await control(player, text('en', 'player.forward15')).click();
-  await expect.poll(async () => (await audio(page)).time).toBeCloseTo(start + 15, 0);
+  await expect.poll(async () => (await audioState(page)).time).toBeCloseTo(start + 15, 0);
   await control(player, text('en', 'player.back15')).click();
-  await expect.poll(async () => (await audio(page)).time).toBeCloseTo(start, 0);
+  await expect.poll(async () => (await audioState(page)).time).toBeCloseTo(start, 0);
   // Near the start, back goes to 0.
   await control(player, text('en', 'player.back15')).click();
-  await expect.poll(async () => (await audio(page)).time).toBe(0);
+  await expect.poll(async () => (await audioState(page)).time).toBe(0);
   await expect(player.getByTestId('player-elapsed')).toHaveText('0:00');
   await expectAccessible(page, { name: 'full player with the 15-second jumps' });
 });
@@ -84,17 +73,17 @@ test('"End of track" pauses when the track ends, with the next track not started
   await expect(control(player, /^Sleep timer, 00:\d\d left$/)).toBeVisible();
   await control(player, text('en', 'player.forward15')).click();
   await control(player, text('en', 'player.forward15')).click();
-  const { time } = await audio(page);
+  const { time } = await audioState(page);
   const left = (tracks[0]!.duration ?? 60) - time;
   await expect(player.getByTestId('player-timer-left')).toHaveText(/^00:\d\d$/);
 
-  await expect.poll(async () => (await audio(page)).paused, { timeout: (left + 10) * 1000 }).toBe(true);
+  await expect.poll(async () => (await audioState(page)).paused, { timeout: (left + 10) * 1000 }).toBe(true);
   await expect(player.getByRole('heading', { name: tracks[0]!.title })).toBeVisible();
   await expect(control(player, text('en', 'NVO-90'))).toBeVisible();
   await expect(player.getByTestId('player-timer-left')).toHaveCount(0);
   // Nothing starts afterwards, and the level is back for the next play.
   await page.waitForTimeout(1500);
-  const after = await audio(page);
+  const after = await audioState(page);
   expect(after.paused).toBe(true);
   expect(after.src).toContain(tracks[0]!.url);
   expect(await page.evaluate(() => document.querySelector('audio')?.volume)).toBe(1);

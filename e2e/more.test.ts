@@ -3,19 +3,18 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import {
   expect,
+  type LanguageCode,
   openApp,
   persistedField,
   routeScreen,
   sampleCatalogue,
   sampleUser,
+  signedInState,
   storedState,
   test,
   text,
-  type LanguageCode,
   trackRowName,
 } from './fixtures';
-
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 
 const NVO_ENTRIES = [
   'NVO-139',
@@ -50,7 +49,7 @@ test.describe('the More menu', () => {
   test('brand "nvo" shows its nine entries, the other brand\'s app and no register button when signed in', async ({
     page,
   }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await moreTab(page).click();
     await expect(routeScreen(page, 'Root')).toBeVisible();
     await expect(page).toHaveTitle(text('en', 'NVO-21'));
@@ -63,7 +62,7 @@ test.describe('the More menu', () => {
   });
 
   test('an information page opens with its title, and Back returns', async ({ page }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await moreTab(page).click();
     await page.getByRole('button', { name: text('en', 'NVO-139'), exact: true }).click();
     await expect(routeScreen(page, 'Welcome')).toBeVisible();
@@ -76,7 +75,7 @@ test.describe('the More menu', () => {
     await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
     );
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await moreTab(page).click();
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: `${text('en', 'NVO-328')} ${text('en', 'NVO-329')}` }).click();
@@ -88,7 +87,7 @@ test.describe('the More menu', () => {
   test('brand "vl" shows Contact Us, Notifications, Write a Review and Settings, and an empty footer', async ({
     page,
   }) => {
-    await openApp(page, { brand: 'vl', storedState: signedIn });
+    await openApp(page, { brand: 'vl', storedState: signedInState });
     await moreTab(page).click();
     await expect(menuEntries(page)).toContainText(VL_ENTRIES.map((key) => text('en', key)));
     await expect(page.getByTestId('more-footer').getByRole('button')).toHaveCount(0);
@@ -108,7 +107,7 @@ test.describe('settings', () => {
   test('"Español" turns the texts and the catalogue Spanish, and "English" turns them back', async ({
     page,
   }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await openSettings(page);
     const languages = page.getByRole('radiogroup', { name: text('en', 'NVO-208') });
     await expect(languages.getByRole('radio')).toContainText(['English', 'Español', 'Deutsch']);
@@ -142,7 +141,7 @@ test.describe('settings', () => {
   test('"Log out" during playback stops the sound and ends on the chooser without a back control', async ({
     page,
   }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     const first = sampleCatalogue('en')[0]!;
     await page.getByRole('button', { name: trackRowName(1, first.title) }).click();
     await expect.poll(async () => (await audio(page)).paused).toBe(false);
@@ -158,7 +157,7 @@ test.describe('settings', () => {
   });
 
   test('"Delete account" asks first, and "No" keeps everything', async ({ page }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await openSettings(page);
     await page.getByRole('button', { name: text('en', 'NVO-250'), exact: true }).click();
     const dialog = page.getByTestId('app-dialog');

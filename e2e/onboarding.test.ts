@@ -7,6 +7,7 @@ import {
   persistedField,
   routeScreen,
   sampleUser,
+  signedInState,
   storedState,
   test,
   text,
@@ -42,8 +43,6 @@ function expectOnlyMissingVideoErrors(errors: string[]) {
   const others = errors.filter((error) => !MISSING_VIDEO.test(error));
   errors.splice(0, errors.length, ...others);
 }
-
-const signedInWithStepsDone = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 
 async function openHowToVideo(page: Page) {
   await page.getByRole('tab', { name: text('en', 'NVO-21') }).click();
@@ -86,7 +85,7 @@ test.describe('the notification step', () => {
 
 test.describe('the how-to video from the More menu', () => {
   test('plays at once, can be skipped at once, and skipping returns to the menu', async ({ page }) => {
-    await openApp(page, { storedState: signedInWithStepsDone });
+    await openApp(page, { storedState: signedInState });
     await openHowToVideo(page);
     await expect(skipButton(page)).toBeVisible();
     await expect(page.getByTestId('register-success-modal')).toHaveCount(0);
@@ -113,7 +112,7 @@ test.describe('the how-to video from the More menu', () => {
       if (url.endsWith('/onboarding.mp4')) await route.fulfill({ status: 404, body: 'Not found' });
       else await route.fallback();
     });
-    await openApp(page, { storedState: signedInWithStepsDone });
+    await openApp(page, { storedState: signedInState });
     await openHowToVideo(page);
     await expect
       .poll(async () => (await video(page)).src)
@@ -128,7 +127,7 @@ test.describe('the how-to video from the More menu', () => {
     consoleErrors,
   }) => {
     await page.route('**/content/video/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-    await openApp(page, { storedState: signedInWithStepsDone });
+    await openApp(page, { storedState: signedInState });
     await openHowToVideo(page);
     await expect.poll(async () => (await video(page)).present).toBe(false);
     await skipButton(page).click();

@@ -1,11 +1,19 @@
 import { accessibilityFindings, type AccessibleOptions } from './a11y';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, sampleUser, storedState, text, type LanguageCode, type StoredState } from './fixtures';
+import {
+  expect,
+  type LanguageCode,
+  sampleUser,
+  signedInState,
+  type StoredState,
+  storedState,
+  text,
+} from './fixtures';
 
 /** A signed-in user past the notification step, starting on the Tracks tab. */
 export const signedIn = (language: LanguageCode = 'en'): StoredState => ({
-  ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  ...signedInState,
   ...(language === 'en' ? {} : { ...storedState.language(language), ...storedState.core({ language }) }),
 });
 

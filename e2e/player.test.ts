@@ -2,28 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import {
+  audioState,
   expect,
   expectSettledOpen,
   openApp,
   sampleCatalogue,
-  sampleUser,
-  storedState,
+  signedInState,
   test,
   text,
   trackRowName,
 } from './fixtures';
 
 const tracks = sampleCatalogue('en');
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
-    return {
-      src: element?.currentSrc ?? '',
-      paused: element?.paused ?? true,
-      time: element?.currentTime ?? 0,
-    };
-  });
 
 const sheet = (page: Page) => page.getByTestId('player-sheet');
 const control = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -32,7 +22,7 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   page,
 }) => {
   await openApp(page, {
-    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    storedState: signedInState,
   });
   await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   await expect(sheet(page)).toBeVisible();
@@ -56,9 +46,9 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   await expect(timer).toHaveCount(0);
 
   await control(player, 'Pause').click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
   await control(player, 'Play').click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
 
   await control(player, 'Skip forward').click();
   await expect(player.getByRole('heading', { name: tracks[1]!.title })).toBeVisible();
@@ -73,7 +63,7 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(10);
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThan(10);
 
   // The toggle goes queue (start) → track → off.
   await control(player, 'Repeat all').click();
@@ -88,6 +78,6 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   }
   await control(player, 'Skip forward').click();
   await expect(player.getByRole('heading', { name: tracks[0]!.title })).toBeVisible();
-  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
   await expect(control(player, 'Play')).toBeVisible();
 });

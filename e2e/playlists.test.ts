@@ -1,17 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  audioState,
+  type CatalogueTrack,
   expect,
   nextFrames,
   openApp,
   sampleCatalogue,
   sampleUser,
+  signedInState,
   storedRecord,
   storedState,
+  type StoredState,
   test,
   text,
-  type CatalogueTrack,
-  type StoredState,
 } from './fixtures';
 import { accessibilityFindings, expectAccessible } from './a11y';
 import { expectFocusInView, expectInView, tapInView, ZOOM_200 } from './viewport';
@@ -34,7 +36,7 @@ const entry = (track: CatalogueTrack) => ({ artist: '', duration: 0, size: 0, ..
 function signedIn(playlistIds?: number[]): StoredState {
   const { uid, email, displayName } = sampleUser;
   const state: StoredState = {
-    ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    ...signedInState,
     'localCloud:auth': JSON.stringify({
       version: 1,
       accounts: [{ uid, email, displayName, password: null, links: [] }],
@@ -59,16 +61,6 @@ const cloudPlaylist = async (page: Page) => {
     ? ((JSON.parse(stored) as { tracks?: { id: number }[] }).tracks ?? []).map((track) => track.id)
     : null;
 };
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
-    return {
-      src: element?.currentSrc ?? '',
-      paused: element?.paused ?? true,
-      time: element?.currentTime ?? 0,
-    };
-  });
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name }).or(page.getByRole('link', { name }));
@@ -169,8 +161,8 @@ test('a playlist row plays the playlist, opens the full player and is bold while
   await page.getByTestId('playlist-row-5').click();
   const player = page.getByTestId('player-sheet');
   await expect(player.getByRole('heading', { name: byId(5).title })).toBeVisible();
-  const start = (await audio(page)).time;
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(start + 0.5);
+  const start = (await audioState(page)).time;
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThan(start + 0.5);
   await button(player, 'Close player').click();
   await expect(page.getByTestId('playlist-row-5').getByText(byId(5).title)).toHaveCSS('font-weight', '700');
   await expect(page.getByTestId('playlist-row-5')).toHaveAttribute('aria-current', 'true');
@@ -233,15 +225,15 @@ test('editing: drag the last row to the top, remove a row, the playing row stays
   await page.keyboard.press('ArrowUp');
   await expect.poll(() => editTitles(page)).toEqual(titlesOf([2, 7, 5]));
   await expect(page.getByTestId('reorder-7')).toBeFocused();
-  const before = await audio(page);
+  const before = await audioState(page);
   expect(before.paused).toBe(false);
   await save.click();
   await expect.poll(() => shownTitles(page)).toEqual(titlesOf([2, 7, 5]));
-  const after = await audio(page);
+  const after = await audioState(page);
   expect(after.paused).toBe(false);
   expect(after.src).toBe(before.src);
   expect(after.time).toBeGreaterThan(before.time);
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(after.time + 0.3);
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThan(after.time + 0.3);
   await expect.poll(() => cloudPlaylist(page)).toEqual([2, 7, 5]);
 });
 
@@ -370,8 +362,8 @@ test('offline, only downloaded playlist tracks show, without add or edit, and th
   await expect(button(page, en('NVO-130'))).toHaveCount(0);
   await expect(button(page, en('NVO-133'))).toHaveCount(0);
   await page.getByTestId('playlist-row-7').click();
-  await expect.poll(async () => (await audio(page)).src).toMatch(/^blob:/);
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.3);
+  await expect.poll(async () => (await audioState(page)).src).toMatch(/^blob:/);
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThan(0.3);
   await context.setOffline(false);
 });
 

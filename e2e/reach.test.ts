@@ -11,16 +11,16 @@ import {
   catalogue,
   expect,
   expectSettledOpen,
+  type LanguageCode,
   nextFrames,
   openApp,
   routeScreen,
   sampleCatalogue,
-  sampleUser,
+  signedInState,
   storedState,
   test,
   text,
   trackRowName,
-  type LanguageCode,
 } from './fixtures';
 import {
   expectFocusInView,
@@ -34,7 +34,6 @@ import {
 
 const en = (key: string) => text('en', key);
 const tracks = sampleCatalogue('en');
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 
 const SIZES = [
   { name: '390 x 844', use: {}, zoom: 1 },
@@ -64,7 +63,7 @@ for (const size of SIZES) {
       page,
     }) => {
       test.setTimeout(90_000);
-      await openApp(page, { storedState: signedIn });
+      await openApp(page, { storedState: signedInState });
       const sheet = await openPlayerFromRow(page);
       const scroller = page.getByTestId('player-scroller');
 
@@ -132,7 +131,7 @@ for (const size of SIZES) {
     test('track titles show whole, and the settings scroll to "Delete account" without overlapping', async ({
       page,
     }) => {
-      await openApp(page, { storedState: signedIn });
+      await openApp(page, { storedState: signedInState });
       const row = page.getByTestId('track-row-1');
       await expect(row).toBeVisible();
       const cut = await page
@@ -181,7 +180,7 @@ for (const size of SIZES) {
     });
 
     test('the tab bar shows whole words, or named icons where no word fits', async ({ page }) => {
-      await openApp(page, { storedState: signedIn });
+      await openApp(page, { storedState: signedInState });
       await expect(routeScreen(page, 'Tracks')).toBeVisible();
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveCount(5);
@@ -240,7 +239,7 @@ test.describe('focus after a change of screen', () => {
   test('the delete confirmation starts on "No" and More › Notifications says what to do in a browser', async ({
     page,
   }) => {
-    await openApp(page, { storedState: signedIn });
+    await openApp(page, { storedState: signedInState });
     await page.getByRole('tab', { name: en('NVO-21') }).click();
     await expect(routeScreen(page, 'Root')).toBeVisible();
 
@@ -265,7 +264,7 @@ test.describe('focus after a change of screen', () => {
 });
 
 test('the Education tab has no "Back", also after People › Blog', async ({ page }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await page.getByRole('tab', { name: en('NVO-20') }).click();
   await button(page.getByTestId('community-screen'), en('NVO-156')).click();
   await expect(page.frameLocator('iframe[title="Blog"]').getByRole('heading').first()).toBeVisible();
@@ -304,7 +303,7 @@ test('the onboarding video fills the screen and the success dialog hides it comp
 
 test('with reduced motion the player and the timer appear at once', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   const sheet = await openPlayerFromRow(page);
   await expectInView(button(sheet, en('NVO-1105')), 'Close player');
   await tapInView(page, button(sheet, en('NVO-90')), 'Sleep timer');
@@ -322,7 +321,7 @@ for (const language of LANGUAGES) {
     page,
   }) => {
     await openApp(page, {
-      storedState: { ...signedIn, ...storedState.core({ language }), ...storedState.language(language) },
+      storedState: { ...signedInState, ...storedState.core({ language }), ...storedState.language(language) },
     });
     await expect(routeScreen(page, 'Tracks')).toBeVisible();
     const english = catalogue('en');
@@ -382,7 +381,7 @@ for (const language of LANGUAGES) {
 }
 
 test("the browser's font size applies to the app's text", async ({ page }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   const row = page.getByTestId('track-row-1');
   await expect(row).toBeVisible();
   const sizes = () =>
@@ -408,7 +407,7 @@ test.describe('brand "vl" at 320 x 568', () => {
 
   test('the full player and the timer are reached and pass the checks', async ({ page }) => {
     test.setTimeout(60_000);
-    await openApp(page, { brand: 'vl', storedState: signedIn });
+    await openApp(page, { brand: 'vl', storedState: signedInState });
     const sheet = await openPlayerFromRow(page);
     await expectInView(button(sheet, en('NVO-1105')), 'Close player');
     await expectFocusInView(page, 'opening the player');

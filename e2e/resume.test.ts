@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import {
+  audioState,
   expect,
   expectSettledOpen,
   openApp,
-  persistRecord,
   persistedField,
+  persistRecord,
   sampleCatalogue,
-  sampleUser,
-  storedState,
+  signedInState,
   test,
   text,
 } from './fixtures';
@@ -24,20 +24,9 @@ const escape = (title: string) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const row = (page: Page, number: number) =>
   page.getByRole('button', { name: new RegExp(`^${number}\\. ${escape(tracks[number - 1]!.title)}(,|$)`) });
 
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-testid="audio-player"]');
-    return {
-      src: element?.currentSrc ?? '',
-      paused: element?.paused ?? true,
-      time: element?.currentTime ?? 0,
-    };
-  });
-
 /** Taps a row at its number, clear of the buttons beside its title. */
 const tapRow = (page: Page, number: number) => row(page, number).click({ position: { x: 12, y: 12 } });
 
-const signedIn = storedState.auth({ user: sampleUser, canRequestNotificationPermission: false });
 const miniPlayer = (page: Page) => page.getByTestId('mini-player');
 
 /** The saved position of a track of the English catalogue, as the app stored it. */
@@ -50,23 +39,23 @@ const savedPosition = async (page: Page, id: number) => {
 test('a track left half-way comes back after a reload: the mini player paused on it, the row says what is left, play goes on there', async ({
   page,
 }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await tapRow(page, NUMBER);
   const player = page.getByTestId('player-sheet');
   await expect(player.getByRole('heading', { name: track.title })).toBeVisible();
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
 
   // Paused, then moved to 0:25 with the slider's keys: each step is saved at once.
   await expectSettledOpen(player);
   await player.getByRole('button', { name: text('en', 'NVO-1102'), exact: true }).click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
   const slider = player.getByRole('slider', { name: text('en', 'NVO-1107') });
   await slider.focus();
   await page.keyboard.press('Home');
   for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('player-elapsed')).toHaveText('0:25');
-  await expect.poll(async () => (await audio(page)).time).toBeCloseTo(25, 0);
-  const left = (await audio(page)).time;
+  await expect.poll(async () => (await audioState(page)).time).toBeCloseTo(25, 0);
+  const left = (await audioState(page)).time;
   await expect.poll(() => savedPosition(page, track.id)).toBeCloseTo(left, 0);
 
   await page.reload();
@@ -75,7 +64,7 @@ test('a track left half-way comes back after a reload: the mini player paused on
   const play = miniPlayer(page).getByRole('button', { name: text('en', 'NVO-1101'), exact: true });
   await expect(play).toBeVisible();
   await page.waitForTimeout(800);
-  expect((await audio(page)).paused).toBe(true);
+  expect((await audioState(page)).paused).toBe(true);
 
   // The row tells how much is left, on screen and in its name.
   const remaining = text('en', 'tracks.minutesLeft').replace('{{minutes}}', '1');
@@ -87,8 +76,8 @@ test('a track left half-way comes back after a reload: the mini player paused on
   await expectAccessible(page, { name: 'tracks with a saved position' });
 
   await play.click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
-  expect((await audio(page)).time).toBeGreaterThanOrEqual(left - 1);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+  expect((await audioState(page)).time).toBeGreaterThanOrEqual(left - 1);
   await expect(
     miniPlayer(page).getByRole('button', { name: text('en', 'NVO-1102'), exact: true }),
   ).toBeVisible();
@@ -100,7 +89,7 @@ test('a pressed track starts at its saved position; one left near its end, or a 
   const now = Date.now();
   await openApp(page, {
     storedState: {
-      ...signedIn,
+      ...signedInState,
       'persist:positions': persistRecord({
         saved: {
           en: {
@@ -119,14 +108,14 @@ test('a pressed track starts at its saved position; one left near its end, or a 
   await expect(page.getByTestId('track-remaining')).toHaveCount(1);
 
   await tapRow(page, NUMBER);
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
-  expect((await audio(page)).time).toBeGreaterThanOrEqual(29);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+  expect((await audioState(page)).time).toBeGreaterThanOrEqual(29);
   await page.getByRole('button', { name: 'Close player' }).click();
 
   await tapRow(page, 1);
   await expect(miniPlayer(page).getByRole('button', { name: tracks[0]!.title, exact: true })).toBeVisible();
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
-  expect((await audio(page)).time).toBeLessThan(5);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+  expect((await audioState(page)).time).toBeLessThan(5);
   // Started anew, the track near its end no longer keeps a place to resume from.
   await expect.poll(() => savedPosition(page, tracks[0]!.id)).toBeLessThan(10);
 });
@@ -135,10 +124,10 @@ test('the playing track, downloaded while it streams, goes on from its file when
   page,
   context,
 }) => {
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await tapRow(page, NUMBER);
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
-  expect((await audio(page)).src).not.toMatch(/^blob:/);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+  expect((await audioState(page)).src).not.toMatch(/^blob:/);
   await page.getByRole('button', { name: 'Close player' }).click();
 
   await page.getByRole('button', { name: `Download options for ${track.title}`, exact: true }).click();
@@ -152,12 +141,12 @@ test('the playing track, downloaded while it streams, goes on from its file when
     timeout: 15_000,
   });
   await expect(row(page, NUMBER)).toHaveAccessibleName(/Downloaded/);
-  const before = (await audio(page)).time;
+  const before = (await audioState(page)).time;
 
   await context.setOffline(true);
-  await expect.poll(async () => (await audio(page)).src).toMatch(/^blob:/);
-  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(before + 1);
-  expect((await audio(page)).paused).toBe(false);
+  await expect.poll(async () => (await audioState(page)).src).toMatch(/^blob:/);
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThan(before + 1);
+  expect((await audioState(page)).paused).toBe(false);
   await expect(miniPlayer(page).getByRole('button', { name: track.title, exact: true })).toBeVisible();
   await context.setOffline(false);
 });
@@ -168,22 +157,22 @@ async function pauseAt(page: Page, steps: number) {
   await expectSettledOpen(player);
   const pause = player.getByRole('button', { name: text('en', 'NVO-1102'), exact: true });
   if (await pause.isVisible()) await pause.click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
   await player.getByRole('slider', { name: text('en', 'NVO-1107') }).focus();
   await page.keyboard.press('Home');
   for (let step = 0; step < steps; step += 1) await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => (await audio(page)).time).toBeCloseTo(steps * 5, 0);
+  await expect.poll(async () => (await audioState(page)).time).toBeCloseTo(steps * 5, 0);
 }
 
 test('two tabs keep their own queues and merge the saved positions of both', async ({ page, context }) => {
   const other = tracks[4]!;
-  await openApp(page, { storedState: signedIn });
+  await openApp(page, { storedState: signedInState });
   await tapRow(page, NUMBER);
   await pauseAt(page, 5);
   await expect.poll(() => savedPosition(page, track.id)).toBeCloseTo(25, 0);
 
   const second = await context.newPage();
-  await openApp(second, { storedState: signedIn });
+  await openApp(second, { storedState: signedInState });
   // It starts with the last queue the first tab stored; its tap plays on in it, from the mini player.
   await expect(miniPlayer(second).getByRole('button', { name: track.title, exact: true })).toBeVisible();
   await tapRow(second, 5);

@@ -3,16 +3,17 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectSettledOpen,
+  type LanguageCode,
   nextFrames,
   openApp,
   persistedField,
   routeScreen,
   sampleUser,
+  signedInState,
+  type StoredState,
   storedState,
   test,
   text,
-  type LanguageCode,
-  type StoredState,
 } from './fixtures';
 
 test.describe('first screen', () => {
@@ -65,7 +66,7 @@ test.describe('first screen', () => {
   const cases: { name: string; stored: StoredState; route: string }[] = [
     {
       name: 'a signed-in user with the permission step done starts on the Tracks tab',
-      stored: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+      stored: signedInState,
       route: 'Tracks',
     },
     {
@@ -99,7 +100,7 @@ test.describe('first screen', () => {
     test(`a signed-in user of brand "${brand}" gets that brand's tabs, Tracks first`, async ({ page }) => {
       await openApp(page, {
         brand,
-        storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+        storedState: signedInState,
       });
       await expect(routeScreen(page, 'Tracks')).toBeVisible();
       // Each tab's text also holds its icon glyph, hence "contain" together with the count.
@@ -127,7 +128,7 @@ test.describe('restart', () => {
   test('the signed-in user and the chosen language survive a restart', async ({ page }) => {
     await openApp(page, {
       storedState: {
-        ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+        ...signedInState,
         ...storedState.core({ language: 'es' }),
         ...storedState.language('es'),
       },

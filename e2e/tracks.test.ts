@@ -2,20 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import {
+  type CatalogueTrack,
   expect,
   expectSettledOpen,
+  type LanguageCode,
   openApp,
   sampleCatalogue,
-  sampleUser,
+  signedInState,
   storedState,
   test,
   text,
-  type CatalogueTrack,
-  type LanguageCode,
 } from './fixtures';
 
 const signedIn = (language: LanguageCode = 'en') => ({
-  ...storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+  ...signedInState,
   ...storedState.core({ language }),
   ...storedState.language(language),
 });

@@ -12,7 +12,7 @@ import { addServiceWorker } from '../scripts/service-worker.mjs';
 
 import { expectAccessible } from './a11y';
 import { appUrl, type Brand } from './appUrls';
-import { expect, openApp, sampleCatalogue, sampleUser, storedState, test, text } from './fixtures';
+import { expect, openApp, sampleCatalogue, signedInState, test, text } from './fixtures';
 
 // These journeys are about the worker: it may register and serve the pages here.
 test.use({ serviceWorkers: 'allow' });
@@ -237,7 +237,7 @@ test('after one visit, offline, a reload opens the app and a downloaded track pl
   consoleErrors,
 }) => {
   await openApp(page, {
-    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    storedState: signedInState,
   });
   const title = tracks[0]!.title;
   await page.getByRole('button', { name: `Download options for ${title}`, exact: true }).click();
@@ -357,7 +357,7 @@ test('a tab that plays is not reloaded by another tab\'s "Reload"; it keeps offe
       },
       {
         origin: new URL(deployment.url).origin,
-        entries: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+        entries: signedInState,
       },
     );
     const player = await context.newPage();
@@ -397,7 +397,7 @@ test('More offers "Install app" while the browser offers the installation, and o
   page,
 }) => {
   await openApp(page, {
-    storedState: storedState.auth({ user: sampleUser, canRequestNotificationPermission: false }),
+    storedState: signedInState,
   });
   await expect(page.getByTestId('tracks-list')).toBeVisible();
   // Chromium makes no offer in a private window; the journey makes it as Chromium would.
