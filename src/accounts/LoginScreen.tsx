@@ -1,13 +1,10 @@
 import { Controller } from 'react-hook-form';
-import { Image, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
-import { FormScrollView } from '@/platform/keyboard';
-import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
+import { AuthFormFrame } from '@/accounts/AuthFormFrame';
 import { AuthLink } from '@/accounts/AuthLink';
 import { AuthTextField } from '@/accounts/AuthTextField';
 import { useLoginScreenController } from '@/accounts/useLoginScreenController';
-import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { Button } from '@/core/controls/Button';
 import type { TranslationKey } from '@/core/translations/i18n';
 
@@ -19,91 +16,69 @@ export function LoginScreen() {
   const message = (key?: string) =>
     key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey);
   return (
-    <SafeAreaView style={styles.safeArea}>
-      <FormScrollView
-        style={styles.frame}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-      >
-        <AuthBaseHeader />
-        <View style={styles.centred}>
-          <Image
-            source={getAppHeaderImage()}
-            style={styles.headerImage}
-            accessibilityIgnoresInvertColors
-            alt=""
-          />
-          <View style={styles.form} testID="login-form">
-            <Text style={styles.title} accessibilityRole="header">
-              {t('NVO-188')}
-            </Text>
-            <View style={styles.fields}>
-              <Controller
-                control={form.control}
-                name="email"
-                render={({ field }) => (
-                  <AuthTextField
-                    ref={emailRef}
-                    testID="login-email"
-                    label={t('NVO-225')}
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    onBlur={field.onBlur}
-                    error={message(errors.email?.message)}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    keyboardType="email-address"
-                    autoComplete="email"
-                    textContentType="emailAddress"
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => passwordRef.current?.focus()}
-                  />
-                )}
-              />
-              <Controller
-                control={form.control}
-                name="password"
-                render={({ field }) => (
-                  <AuthTextField
-                    ref={passwordRef}
-                    testID="login-password"
-                    label={t('NVO-227')}
-                    value={field.value}
-                    onChangeText={field.onChange}
-                    onBlur={field.onBlur}
-                    error={message(errors.password?.message)}
-                    secret
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoComplete="current-password"
-                    textContentType="password"
-                    returnKeyType="go"
-                    onSubmitEditing={() => handleSignin()}
-                  />
-                )}
-              />
-            </View>
-            <AuthLink
-              text={t('NVO-216')}
-              onPress={() => navigation.navigate('ForgotPassword')}
-              testID="forgot-password"
+    <AuthFormFrame title={t('NVO-188')} testID="login-form">
+      <View style={styles.fields}>
+        <Controller
+          control={form.control}
+          name="email"
+          render={({ field }) => (
+            <AuthTextField
+              ref={emailRef}
+              testID="login-email"
+              label={t('NVO-225')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={message(errors.email?.message)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
             />
-            <Button
-              text={t('NVO-188')}
-              onPress={() => handleSignin()}
-              isLoading={authInProgress}
-              testID="login-submit"
+          )}
+        />
+        <Controller
+          control={form.control}
+          name="password"
+          render={({ field }) => (
+            <AuthTextField
+              ref={passwordRef}
+              testID="login-password"
+              label={t('NVO-227')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={message(errors.password?.message)}
+              secret
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => handleSignin()}
             />
-            <View style={styles.row}>
-              <Text style={styles.rowText}>{t('NVO-238')}</Text>
-              <AuthLink text={t('NVO-239')} onPress={() => navigation.navigate('RegisterScreen')} />
-            </View>
-          </View>
-        </View>
-      </FormScrollView>
-    </SafeAreaView>
+          )}
+        />
+      </View>
+      <AuthLink
+        text={t('NVO-216')}
+        onPress={() => navigation.navigate('ForgotPassword')}
+        testID="forgot-password"
+      />
+      <Button
+        text={t('NVO-188')}
+        onPress={() => handleSignin()}
+        isLoading={authInProgress}
+        testID="login-submit"
+      />
+      <View style={styles.row}>
+        <Text style={styles.rowText}>{t('NVO-238')}</Text>
+        <AuthLink text={t('NVO-239')} onPress={() => navigation.navigate('RegisterScreen')} />
+      </View>
+    </AuthFormFrame>
   );
 }

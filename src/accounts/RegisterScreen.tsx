@@ -1,15 +1,12 @@
 import { Controller, type FieldPath } from 'react-hook-form';
-import { Image, Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import type { RefObject } from 'react';
 
-import { FormScrollView } from '@/platform/keyboard';
-import { AuthBaseHeader } from '@/accounts/AuthBaseHeader';
+import { AuthFormFrame } from '@/accounts/AuthFormFrame';
 import { AuthLink } from '@/accounts/AuthLink';
 import { AuthTextField } from '@/accounts/AuthTextField';
 import type { RegisterForm } from '@/accounts/authFormRules';
 import { useRegisterScreenController } from '@/accounts/useRegisterScreenController';
-import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { Button } from '@/core/controls/Button';
 import type { TranslationKey } from '@/core/translations/i18n';
 
@@ -62,63 +59,41 @@ export function RegisterScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safeArea}>
-      <FormScrollView
-        style={styles.frame}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-      >
-        <AuthBaseHeader />
-        <View style={styles.centred}>
-          <Image
-            source={getAppHeaderImage()}
-            style={styles.headerImage}
-            accessibilityIgnoresInvertColors
-            alt=""
-          />
-          <View style={styles.form} testID="register-form">
-            <Text style={styles.title} accessibilityRole="header">
-              {t('NVO-212')}
-            </Text>
-            <View style={styles.fields}>
-              {field(
-                'firstName',
-                t('NVO-285'),
-                { autoComplete: 'given-name', textContentType: 'givenName' },
-                undefined,
-                emailRef,
-              )}
-              {field('email', t('NVO-225'), emailTraits, emailRef, repeatEmailRef)}
-              {field('repeatEmail', t('NVO-286'), emailTraits, repeatEmailRef, passwordRef)}
-              {field(
-                'password',
-                t('NVO-227'),
-                {
-                  autoCapitalize: 'none',
-                  autoCorrect: false,
-                  autoComplete: 'new-password',
-                  textContentType: 'newPassword',
-                },
-                passwordRef,
-                undefined,
-                true,
-              )}
-            </View>
-            <Button
-              text={t('NVO-212')}
-              onPress={() => handleSignUp()}
-              isLoading={authInProgress}
-              testID="register-submit"
-            />
-            <View style={styles.row}>
-              <Text style={styles.rowText}>{t('NVO-282')}</Text>
-              <AuthLink text={t('NVO-215')} onPress={() => navigation.navigate('Login')} />
-            </View>
-          </View>
-        </View>
-      </FormScrollView>
-    </SafeAreaView>
+    <AuthFormFrame title={t('NVO-212')} testID="register-form">
+      <View style={styles.fields}>
+        {field(
+          'firstName',
+          t('NVO-285'),
+          { autoComplete: 'given-name', textContentType: 'givenName' },
+          undefined,
+          emailRef,
+        )}
+        {field('email', t('NVO-225'), emailTraits, emailRef, repeatEmailRef)}
+        {field('repeatEmail', t('NVO-286'), emailTraits, repeatEmailRef, passwordRef)}
+        {field(
+          'password',
+          t('NVO-227'),
+          {
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
+          },
+          passwordRef,
+          undefined,
+          true,
+        )}
+      </View>
+      <Button
+        text={t('NVO-212')}
+        onPress={() => handleSignUp()}
+        isLoading={authInProgress}
+        testID="register-submit"
+      />
+      <View style={styles.row}>
+        <Text style={styles.rowText}>{t('NVO-282')}</Text>
+        <AuthLink text={t('NVO-215')} onPress={() => navigation.navigate('Login')} />
+      </View>
+    </AuthFormFrame>
   );
 }

@@ -13,7 +13,7 @@ import { authStyles } from '@/accounts/authStyles';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
-import { useSingleSubmit } from '@/accounts/useSingleSubmit';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 
 /** Gathers what the password reset request draws and does. */
 export function useForgotPasswordScreenController() {

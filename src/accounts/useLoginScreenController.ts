@@ -13,7 +13,7 @@ import { showDialog } from '@/core/dialogs/showDialog';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
-import { useSingleSubmit } from '@/accounts/useSingleSubmit';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 
 /** Gathers what the login screen draws and does. */
 export function useLoginScreenController() {

@@ -17,7 +17,7 @@ import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
-import { useSingleSubmit } from '@/accounts/useSingleSubmit';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 
 /** Gathers what the registration screen draws and does. */
 export function useRegisterScreenController() {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
 import { getPlayableUrl } from '@/library/playableUrl';
@@ -38,54 +39,64 @@ export function useTrackController(track: TrackRecord, index: number) {
     (state) => state.player.currentTrack?.id === track.id && state.player.queue?.id === TRACKS_QUEUE_ID,
   );
   const bottomSheetModalRef = useRef<TrackSettingsHandle>(null);
-  const playRequest = useRef(false);
+  const singleSubmit = useSingleSubmit();
 
-  const handlePlayTrack = useCallback(async () => {
-    if (playRequest.current) return;
-    playRequest.current = true;
-    const state = store.getState();
-    try {
-      if (isInternetReachable !== true && !isDownloaded) {
-        crash.captureMessage('Playback blocked: offline and not downloaded', {
-          level: 'info',
-          extra: { trackId: track.id },
-        });
-        return;
-      }
-      const catalogue = selectTracks(state);
-      if (catalogue.length === 0) {
-        crash.captureMessage('No visible tracks to play', { level: 'warning' });
-        return;
-      }
-      const offline = selectOfflineTracks(state, state.core.language);
-      const entries = catalogue.map((record) => {
-        const url = getPlayableUrl(record, offline, getAbsolutePath);
-        return url === record.url ? record : { ...record, url };
-      });
-      const outcome = await dispatch(
-        playQueueFromTrack({ queueId: TRACKS_QUEUE_ID, entries, trackId: track.id }),
-      );
-      if (outcome !== 'started') return;
-      analytics
-        .logEvent('track_play', {
-          id: track.id,
-          title: track.title,
-          isOffline: isDownloaded,
-          queueId: TRACKS_QUEUE_ID,
-          index: Math.max(
-            0,
-            catalogue.findIndex((record) => record.id === track.id),
-          ),
-        })
-        .catch(() => undefined);
-    } catch (error) {
-      crash.captureException(error, {
-        extra: { where: 'handlePlayTrack', queueId: state.player.queue?.id, trackId: track.id },
-      });
-    } finally {
-      playRequest.current = false;
-    }
-  }, [analytics, crash, dispatch, getAbsolutePath, isDownloaded, isInternetReachable, store, track]);
+  const handlePlayTrack = useCallback(
+    () =>
+      singleSubmit(async () => {
+        const state = store.getState();
+        try {
+          if (isInternetReachable !== true && !isDownloaded) {
+            crash.captureMessage('Playback blocked: offline and not downloaded', {
+              level: 'info',
+              extra: { trackId: track.id },
+            });
+            return;
+          }
+          const catalogue = selectTracks(state);
+          if (catalogue.length === 0) {
+            crash.captureMessage('No visible tracks to play', { level: 'warning' });
+            return;
+          }
+          const offline = selectOfflineTracks(state, state.core.language);
+          const entries = catalogue.map((record) => {
+            const url = getPlayableUrl(record, offline, getAbsolutePath);
+            return url === record.url ? record : { ...record, url };
+          });
+          const outcome = await dispatch(
+            playQueueFromTrack({ queueId: TRACKS_QUEUE_ID, entries, trackId: track.id }),
+          );
+          if (outcome !== 'started') return;
+          analytics
+            .logEvent('track_play', {
+              id: track.id,
+              title: track.title,
+              isOffline: isDownloaded,
+              queueId: TRACKS_QUEUE_ID,
+              index: Math.max(
+                0,
+                catalogue.findIndex((record) => record.id === track.id),
+              ),
+            })
+            .catch(() => undefined);
+        } catch (error) {
+          crash.captureException(error, {
+            extra: { where: 'handlePlayTrack', queueId: state.player.queue?.id, trackId: track.id },
+          });
+        }
+      }),
+    [
+      analytics,
+      crash,
+      dispatch,
+      getAbsolutePath,
+      isDownloaded,
+      isInternetReachable,
+      singleSubmit,
+      store,
+      track,
+    ],
+  );
 
   return {
     handlePlayTrack,

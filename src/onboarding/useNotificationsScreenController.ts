@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { dontRequestNotificationPermission } from '@/accounts/authSlice';
@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { goToTracks } from '@/onboarding/goToTracks';
 import { onboardingStyles } from '@/onboarding/onboardingStyles';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useServices } from '@/platform/ServicesContext';
 
 type NotificationsNavigation = NativeStackNavigationProp<
@@ -33,21 +34,23 @@ export function useNotificationsScreenController() {
   const language = useAppSelector(selectLanguage);
   const image = getAllowNotificationsImage(language);
   const [isRequesting, setRequesting] = useState(false);
-  const requesting = useRef(false);
+  const singleSubmit = useSingleSubmit();
 
-  const canRequestNotificationsPermission = useCallback(async () => {
-    if (requesting.current) return;
-    requesting.current = true;
-    setRequesting(true);
-    try {
-      await push.requestPermission(true);
-      dispatch(dontRequestNotificationPermission());
-    } catch {
-      // Asked again at the next start.
-    } finally {
-      goToTracks(navigation.getParent());
-    }
-  }, [dispatch, navigation, push]);
+  const canRequestNotificationsPermission = useCallback(
+    () =>
+      singleSubmit(async () => {
+        setRequesting(true);
+        try {
+          await push.requestPermission(true);
+          dispatch(dontRequestNotificationPermission());
+        } catch {
+          // Asked again at the next start.
+        } finally {
+          goToTracks(navigation.getParent());
+        }
+      }),
+    [dispatch, navigation, push, singleSubmit],
+  );
 
   return { t, styles, image, isRequesting, canRequestNotificationsPermission };
 }

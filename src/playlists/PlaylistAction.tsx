@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -6,6 +6,7 @@ import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { CustomIcon } from '@/core/controls/CustomIcon';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectOfflineTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
@@ -39,7 +40,7 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
   usePlaylistRead();
   const onPlaylist = useAppSelector((state) => selectPlaylist(state).some((entry) => entry?.id === track.id));
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const singleSubmit = useSingleSubmit();
 
   const handlePress = useCallback(async () => {
     const state = store.getState();
@@ -49,32 +50,46 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
       onClose();
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const playlist = selectPlaylist(state);
-      if (playlist.some((entry) => entry?.id === track.id)) {
-        const outcome = await removeTrack(user, track);
-        if (!outcome.ok) return showPlaylistError(outcome.failure);
-        analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
-        return;
-      }
-      const outcome = await addTrack(user, track);
-      if (!outcome.ok) return showPlaylistError(outcome.failure);
+    await singleSubmit(async () => {
+      setBusy(true);
       try {
-        const now = store.getState();
-        const playable = withPlayableUrl(track, selectOfflineTracks(now, now.core.language), getAbsolutePath);
-        await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, [playable]));
-      } catch (error) {
-        crash.captureException(error, { extra: { where: 'PlaylistAction.add' } });
+        const playlist = selectPlaylist(state);
+        if (playlist.some((entry) => entry?.id === track.id)) {
+          const outcome = await removeTrack(user, track);
+          if (!outcome.ok) return showPlaylistError(outcome.failure);
+          analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
+          return;
+        }
+        const outcome = await addTrack(user, track);
+        if (!outcome.ok) return showPlaylistError(outcome.failure);
+        try {
+          const now = store.getState();
+          const playable = withPlayableUrl(
+            track,
+            selectOfflineTracks(now, now.core.language),
+            getAbsolutePath,
+          );
+          await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, [playable]));
+        } catch (error) {
+          crash.captureException(error, { extra: { where: 'PlaylistAction.add' } });
+        }
+        analytics.logEvent('add_to_playlist', { tracks: [track] }).catch(() => undefined);
+      } finally {
+        setBusy(false);
       }
-      analytics.logEvent('add_to_playlist', { tracks: [track] }).catch(() => undefined);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [addTrack, analytics, crash, dispatch, getAbsolutePath, onClose, removeTrack, store, track]);
+    });
+  }, [
+    addTrack,
+    analytics,
+    crash,
+    dispatch,
+    getAbsolutePath,
+    onClose,
+    removeTrack,
+    singleSubmit,
+    store,
+    track,
+  ]);
 
   const label = t(onPlaylist ? 'NVO-211' : 'NVO-130');
   return (

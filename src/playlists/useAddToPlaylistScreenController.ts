@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -51,7 +52,7 @@ export function useAddToPlaylistScreenController() {
     return picked.filter((track) => offered.has(track.id));
   }, [availableTracks, picked]);
   const [isLoading, setIsLoading] = useState(false);
-  const saving = useRef(false);
+  const singleSubmit = useSingleSubmit();
 
   const handleTrackPress = useCallback((track: TrackRecord) => {
     setSelectedTracks((selection) =>
@@ -61,43 +62,54 @@ export function useAddToPlaylistScreenController() {
     );
   }, []);
 
-  const handleSavePlaylist = useCallback(async () => {
-    // A second tap while the first save runs does nothing.
-    if (saving.current) return;
-    const state = store.getState();
-    const user = selectUser(state);
-    const current = selectPlaylist(state);
-    const taken = idsOf(current);
-    // A pick that reached the playlist meanwhile (another device, an earlier try) is not added twice.
-    const added = sortSelection(selectedTracks.filter((track) => !taken.has(track.id)));
-    if (!user || added.length === 0) return;
-    saving.current = true;
-    setIsLoading(true);
-    try {
-      // Appended to the cloud copy as it stands: additions made meanwhile in another tab or on
-      // another device stay.
-      const outcome = await appendTracks(user, added);
-      if (!outcome.ok) {
-        showPlaylistError(outcome.failure);
-        return;
-      }
-      try {
-        const now = store.getState();
-        const offline = selectOfflineTracks(now, now.core.language);
-        const playable = added.map((track) => withPlayableUrl(track, offline, getAbsolutePath));
-        await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, playable));
-      } catch (error) {
-        crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
-        showPlaylistError();
-        return;
-      }
-      analytics.logEvent('add_to_playlist', { tracks: added }).catch(() => undefined);
-      navigation.goBack();
-    } finally {
-      saving.current = false;
-      setIsLoading(false);
-    }
-  }, [analytics, appendTracks, crash, dispatch, getAbsolutePath, navigation, selectedTracks, store]);
+  // A second tap while the first save runs does nothing.
+  const handleSavePlaylist = useCallback(
+    () =>
+      singleSubmit(async () => {
+        const state = store.getState();
+        const user = selectUser(state);
+        const current = selectPlaylist(state);
+        const taken = idsOf(current);
+        // A pick that reached the playlist meanwhile (another device, an earlier try) is not added twice.
+        const added = sortSelection(selectedTracks.filter((track) => !taken.has(track.id)));
+        if (!user || added.length === 0) return;
+        setIsLoading(true);
+        try {
+          // Appended to the cloud copy as it stands: additions made meanwhile in another tab or on
+          // another device stay.
+          const outcome = await appendTracks(user, added);
+          if (!outcome.ok) {
+            showPlaylistError(outcome.failure);
+            return;
+          }
+          try {
+            const now = store.getState();
+            const offline = selectOfflineTracks(now, now.core.language);
+            const playable = added.map((track) => withPlayableUrl(track, offline, getAbsolutePath));
+            await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, playable));
+          } catch (error) {
+            crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
+            showPlaylistError();
+            return;
+          }
+          analytics.logEvent('add_to_playlist', { tracks: added }).catch(() => undefined);
+          navigation.goBack();
+        } finally {
+          setIsLoading(false);
+        }
+      }),
+    [
+      analytics,
+      appendTracks,
+      crash,
+      dispatch,
+      getAbsolutePath,
+      navigation,
+      selectedTracks,
+      singleSubmit,
+      store,
+    ],
+  );
 
   return {
     availableTracks,

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectTracks } from '@/library/tracksSlice';
@@ -43,7 +44,7 @@ export function useEditPlaylistScreenController() {
   });
   const isChanged = !areArraysEqual(userPlaylist, localTracks);
   const [isLoading, setIsLoading] = useState(false);
-  const saving = useRef(false);
+  const singleSubmit = useSingleSubmit();
 
   const handleRemoveTrack = useCallback(
     (track: TrackRecord) => {
@@ -69,44 +70,45 @@ export function useEditPlaylistScreenController() {
     return to;
   }, []);
 
-  const handleSavePlaylist = useCallback(async () => {
-    if (saving.current) return;
-    const state = store.getState();
-    const user = selectUser(state);
-    if (!user) return;
-    const edited = localTracks;
-    saving.current = true;
-    setIsLoading(true);
-    try {
-      // Where the current track stood when the save was asked for.
-      const moment =
-        state.player.queue?.id === PLAYLIST_QUEUE_ID
-          ? await dispatch(playbackMoment())
-          : { position: 0, wasPlaying: false };
-
-      const outcome = await savePlaylist(user, edited);
-      if (!outcome.ok) {
-        showPlaylistError(outcome.failure);
-        return;
-      }
-      if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
+  const handleSavePlaylist = useCallback(
+    () =>
+      singleSubmit(async () => {
+        const state = store.getState();
+        const user = selectUser(state);
+        if (!user) return;
+        const edited = localTracks;
+        setIsLoading(true);
         try {
-          await dispatch(
-            alignPlayingQueue({ queueId: PLAYLIST_QUEUE_ID, edited: edited.map(toPlayable), ...moment }),
-          );
-        } catch (error) {
-          crash.captureException(error, { extra: { where: 'EditPlaylist.handleSavePlaylist' } });
-          showPlaylistError();
-          return;
+          // Where the current track stood when the save was asked for.
+          const moment =
+            state.player.queue?.id === PLAYLIST_QUEUE_ID
+              ? await dispatch(playbackMoment())
+              : { position: 0, wasPlaying: false };
+
+          const outcome = await savePlaylist(user, edited);
+          if (!outcome.ok) {
+            showPlaylistError(outcome.failure);
+            return;
+          }
+          if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
+            try {
+              await dispatch(
+                alignPlayingQueue({ queueId: PLAYLIST_QUEUE_ID, edited: edited.map(toPlayable), ...moment }),
+              );
+            } catch (error) {
+              crash.captureException(error, { extra: { where: 'EditPlaylist.handleSavePlaylist' } });
+              showPlaylistError();
+              return;
+            }
+          }
+          analytics.logEvent('edit_playlist', { tracks: edited }).catch(() => undefined);
+          navigation.goBack();
+        } finally {
+          setIsLoading(false);
         }
-      }
-      analytics.logEvent('edit_playlist', { tracks: edited }).catch(() => undefined);
-      navigation.goBack();
-    } finally {
-      saving.current = false;
-      setIsLoading(false);
-    }
-  }, [analytics, crash, dispatch, localTracks, navigation, savePlaylist, store, toPlayable]);
+      }),
+    [analytics, crash, dispatch, localTracks, navigation, savePlaylist, singleSubmit, store, toPlayable],
+  );
 
   return {
     localTracks,

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { selectIsAuthenticated } from '@/accounts/authSlice';
@@ -7,6 +7,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import type { PlaylistStackParamList } from '@/core/navigation/routes';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/library/useFileDownload';
@@ -61,32 +62,29 @@ export function usePlaylistScreenController() {
     [store, getAbsolutePath],
   );
 
-  const playRequest = useRef(false);
+  const singleSubmit = useSingleSubmit();
   const handlePlayTrack = useCallback(
-    async (track: TrackRecord) => {
-      if (playRequest.current) return;
-      playRequest.current = true;
-      try {
-        const outcome = await dispatch(
-          playQueueFromTrack({ queueId: PLAYLIST_QUEUE_ID, entries: playlist, trackId: track.id }),
-        );
-        const entry = playlist.find((shown) => shown.id === track.id) ?? playlist[0];
-        if (outcome !== 'started' || !entry) return;
-        analytics
-          .logEvent('track_play', {
-            track_id: String(entry.id),
-            title: typeof entry.title === 'string' ? entry.title : '',
-            artist: typeof entry.artist === 'string' ? entry.artist : '',
-            source: 'playlist_screen',
-          })
-          .catch(() => undefined);
-      } catch (error) {
-        crash.captureException(error, { extra: { where: 'handlePlayTrack', trackId: track.id } });
-      } finally {
-        playRequest.current = false;
-      }
-    },
-    [analytics, crash, dispatch, playlist],
+    (track: TrackRecord) =>
+      singleSubmit(async () => {
+        try {
+          const outcome = await dispatch(
+            playQueueFromTrack({ queueId: PLAYLIST_QUEUE_ID, entries: playlist, trackId: track.id }),
+          );
+          const entry = playlist.find((shown) => shown.id === track.id) ?? playlist[0];
+          if (outcome !== 'started' || !entry) return;
+          analytics
+            .logEvent('track_play', {
+              track_id: String(entry.id),
+              title: typeof entry.title === 'string' ? entry.title : '',
+              artist: typeof entry.artist === 'string' ? entry.artist : '',
+              source: 'playlist_screen',
+            })
+            .catch(() => undefined);
+        } catch (error) {
+          crash.captureException(error, { extra: { where: 'handlePlayTrack', trackId: track.id } });
+        }
+      }),
+    [analytics, crash, dispatch, playlist, singleSubmit],
   );
 
   return {

@@ -1,12 +1,13 @@
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { UserRecord } from '@/platform/cloud/types';
 import { handleNavigateAfterLogout, logoutThunk } from '@/accounts/authThunks';
 import { useDeleteAccount } from '@/accounts/useDeleteAccount';
+import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { showDialog } from '@/core/dialogs/showDialog';
 import type { MoreStackParamList, RootStackParamList } from '@/core/navigation/routes';
 import { selectAppContent, selectLanguage, setLanguage } from '@/core/store/coreSlice';
@@ -37,7 +38,8 @@ export function useSettingsScreenController() {
   const languages = offered.length > 1 ? offered : [];
   const { handleDeleteAccount: deleteAccount, deleteInProgress: isDeleting } = useDeleteAccount();
   const [isLoggingOut, setLoggingOut] = useState(false);
-  const busy = useRef(false);
+  // Logging out and deleting the account share one guard: neither starts while the other runs.
+  const singleSubmit = useSingleSubmit();
 
   /** Also for the language already chosen: the whole change runs again. */
   const changeLanguage = useCallback(
@@ -51,20 +53,21 @@ export function useSettingsScreenController() {
 
   const handleLogin = useCallback(() => navigation.navigate('Auth', { screen: 'AuthScreen' }), [navigation]);
 
-  const handleLogout = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoggingOut(true);
-    try {
-      await dispatch(logoutThunk()).unwrap();
-      handleNavigateAfterLogout();
-    } catch {
-      // The backend kept the session: the user stays signed in here.
-    } finally {
-      busy.current = false;
-      setLoggingOut(false);
-    }
-  }, [dispatch]);
+  const handleLogout = useCallback(
+    () =>
+      singleSubmit(async () => {
+        setLoggingOut(true);
+        try {
+          await dispatch(logoutThunk()).unwrap();
+          handleNavigateAfterLogout();
+        } catch {
+          // The backend kept the session: the user stays signed in here.
+        } finally {
+          setLoggingOut(false);
+        }
+      }),
+    [dispatch, singleSubmit],
+  );
 
   /**
    * "Yes": the account and its documents go, or the backend's refusal shows as a toast. The
@@ -72,16 +75,11 @@ export function useSettingsScreenController() {
    * another tab), the backend refuses rather than deleting that one.
    */
   const handleDeleteAccount = useCallback(
-    async (askedFor: UserRecord | null = selectUser(store.getState())) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
+    (askedFor: UserRecord | null = selectUser(store.getState())) =>
+      singleSubmit(async () => {
         await deleteAccount(askedFor);
-      } finally {
-        busy.current = false;
-      }
-    },
-    [deleteAccount, store],
+      }),
+    [deleteAccount, singleSubmit, store],
   );
 
   const confirmDeleteAccount = useCallback(() => {

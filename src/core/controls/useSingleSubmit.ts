@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+/** Runs a task that a control started; the task learns whether its screen is still there. */
+export type SingleSubmit = (task: (isMounted: () => boolean) => Promise<void>) => Promise<void>;
+
 /**
- * One account operation at a time from a form: a second tap while the first runs starts
+ * One operation at a time from a screen's controls: a second tap while the first runs starts
  * nothing, and the task learns whether its screen is still there before it acts on the outcome.
+ * Every handler that shares one guard waits for the others (log out and delete account).
  */
-export function useSingleSubmit() {
+export function useSingleSubmit(): SingleSubmit {
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -14,7 +18,7 @@ export function useSingleSubmit() {
     };
   }, []);
 
-  return useCallback(async (task: (isMounted: () => boolean) => Promise<void>) => {
+  return useCallback(async (task) => {
     if (running.current) return;
     running.current = true;
     try {
