@@ -3,7 +3,7 @@ import { initTranslations, resetTranslationsForTests } from '@/core/translations
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
-import type { DeviceFacts } from '@/platform/storeReview';
+import type { DeviceFacts } from '@/platform/device/deviceFacts';
 
 const facts: DeviceFacts = {
   appVersion: '1.2.0',

@@ -2,7 +2,7 @@ import { buildSettings } from '@/config/buildSettings';
 import { showToast } from '@/core/toasts/showToast';
 import { i18n } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
-import { getDeviceDetails } from '@/platform/device/deviceDetails';
+import { readDeviceFacts } from '@/platform/device/deviceFacts';
 import { copyText } from '@/platform/device/clipboard';
 import { openAddress } from '@/platform/device/systemLinks';
 
@@ -19,7 +19,7 @@ export async function sendSupportMail(
   const url = supportMailDraftUrl({
     supportEmail,
     keepDataText: i18n.t('NVO-273'),
-    device: getDeviceDetails(),
+    device: readDeviceFacts(),
     language,
   });
   try {

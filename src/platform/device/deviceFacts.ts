@@ -2,7 +2,17 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Dimensions } from 'react-native';
 
-import type { DeviceFacts } from '@/platform/storeReview/types';
+/** What the device tells about itself and the app; "" where it tells nothing. */
+export interface DeviceFacts {
+  appVersion: string;
+  buildNumber: string;
+  modelName: string;
+  designName: string;
+  osVersion: string;
+  apiLevel: string;
+  windowWidth: number;
+  windowHeight: number;
+}
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
