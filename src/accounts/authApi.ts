@@ -12,17 +12,6 @@ import {
 } from '@/platform/cloud/types';
 import type { Services } from '@/platform/services';
 
-/** The backend's error codes that the account screens act on; the only place they are spelled. */
-export const AuthErrorCodes = {
-  INVALID_EMAIL: 'auth/invalid-email',
-  USER_DISABLED: 'auth/user-disabled',
-  USER_NOT_FOUND: 'auth/user-not-found',
-  WRONG_PASSWORD: 'auth/wrong-password',
-  EMAIL_ALREADY_IN_USE: 'auth/email-already-in-use',
-  WEAK_PASSWORD: 'auth/weak-password',
-  INVALID_CREDENTIAL: 'auth/invalid-credential',
-} as const;
-
 /** How an account operation ended when it did not succeed: the backend's `code` where it gave one. */
 export interface AuthApiError {
   code?: string;

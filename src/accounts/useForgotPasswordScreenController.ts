@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 
-import { AuthErrorCodes, type AuthApiError, useForgotPasswordMutation } from '@/accounts/authApi';
+import { type AuthApiError, useForgotPasswordMutation } from '@/accounts/authApi';
 import {
   type ForgotPasswordForm,
   forgotPasswordResolver,
@@ -14,6 +14,7 @@ import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
+import { CloudErrorCodes } from '@/platform/cloud/types';
 
 /** Gathers what the password reset request draws and does. */
 export function useForgotPasswordScreenController() {
@@ -35,7 +36,7 @@ export function useForgotPasswordScreenController() {
       if (!isMounted()) return;
       if ('error' in outcome) {
         const error = outcome.error as AuthApiError;
-        if (error.code === AuthErrorCodes.USER_NOT_FOUND)
+        if (error.code === CloudErrorCodes.USER_NOT_FOUND)
           form.setError('email', { type: 'backend', message: 'NVO-290' });
         else showErrorNotice(error);
         return;

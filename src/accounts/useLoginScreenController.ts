@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TextInputInstance } from 'react-native';
 
-import { AuthErrorCodes, type AuthApiError, useEmailSignInMutation } from '@/accounts/authApi';
+import { type AuthApiError, useEmailSignInMutation } from '@/accounts/authApi';
 import { authStyles } from '@/accounts/authStyles';
 import { type LoginForm, loginResolver, normaliseEmailInput } from '@/accounts/authFormRules';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
@@ -14,6 +14,7 @@ import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
+import { CloudErrorCodes } from '@/platform/cloud/types';
 
 /** Gathers what the login screen draws and does. */
 export function useLoginScreenController() {
@@ -31,14 +32,14 @@ export function useLoginScreenController() {
   const showSignInError = useCallback(
     (error: AuthApiError) => {
       switch (error.code) {
-        case AuthErrorCodes.USER_NOT_FOUND:
+        case CloudErrorCodes.USER_NOT_FOUND:
           form.setError('email', { type: 'backend', message: 'NVO-290' });
           showDialog({ title: t('NVO-314'), message: t('NVO-315'), buttons: [{ text: t('NVO-316') }] });
           break;
-        case AuthErrorCodes.WRONG_PASSWORD:
+        case CloudErrorCodes.WRONG_PASSWORD:
           form.setError('password', { type: 'backend', message: 'NVO-291' });
           break;
-        case AuthErrorCodes.INVALID_CREDENTIAL:
+        case CloudErrorCodes.INVALID_CREDENTIAL:
           form.setError('email', { type: 'backend', message: '' });
           form.setError('password', { type: 'backend', message: 'NVO-235' });
           break;

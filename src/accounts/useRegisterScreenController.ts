@@ -5,7 +5,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TextInputInstance } from 'react-native';
 
-import { AuthErrorCodes, type AuthApiError, useEmailSignUpMutation } from '@/accounts/authApi';
+import { type AuthApiError, useEmailSignUpMutation } from '@/accounts/authApi';
 import {
   normaliseEmailInput,
   normaliseFirstName,
@@ -18,6 +18,7 @@ import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
+import { CloudErrorCodes } from '@/platform/cloud/types';
 
 /** Gathers what the registration screen draws and does. */
 export function useRegisterScreenController() {
@@ -55,9 +56,9 @@ export function useRegisterScreenController() {
   }, [form, isSubmitted, typed]);
 
   const showSignUpError = (error: AuthApiError) => {
-    if (error.code === AuthErrorCodes.EMAIL_ALREADY_IN_USE) {
+    if (error.code === CloudErrorCodes.EMAIL_ALREADY_IN_USE) {
       form.setError('email', { type: 'backend', message: 'NVO-289' });
-    } else if (error.code === AuthErrorCodes.WEAK_PASSWORD) {
+    } else if (error.code === CloudErrorCodes.WEAK_PASSWORD) {
       form.setError('password', { type: 'backend', message: 'NVO-226' });
     } else {
       showErrorNotice(error);

@@ -47,6 +47,7 @@ export type PasswordCredential = {
 };
 export type AuthCredential = ProviderCredential | PasswordCredential;
 
+/** The backend's error codes, the same from every adapter; the one place they are spelled. */
 export const CloudErrorCodes = {
   WRONG_PASSWORD: 'auth/wrong-password',
   USER_NOT_FOUND: 'auth/user-not-found',
