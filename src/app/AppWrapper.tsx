@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '@/app/App';
 import { AppProviders } from '@/app/AppProviders';
-import { CrashBoundary } from '@/app/CrashBoundary';
+import { RootCrashBoundary } from '@/app/RootCrashBoundary';
 import { services } from '@/app/appServices';
 import { buildSettings } from '@/config/buildSettings';
 import { initAppStore } from '@/app/appStore';
@@ -41,9 +41,9 @@ const reportRenderError = (error: unknown) =>
 function SafeAreaRoot() {
   return (
     <SafeAreaProvider>
-      <CrashBoundary onError={reportRenderError}>
+      <RootCrashBoundary onError={reportRenderError}>
         <AppRoot />
-      </CrashBoundary>
+      </RootCrashBoundary>
     </SafeAreaProvider>
   );
 }

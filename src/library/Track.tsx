@@ -9,7 +9,7 @@ import type { libraryStyles } from '@/library/libraryStyles';
 import { TrackRemaining, useTrackRemaining } from '@/library/TrackRemaining';
 import { TrackDuration } from '@/library/TrackDuration';
 import { trackDurationMinutes } from '@/library/trackDurationMinutes';
-import { TrackSettings } from '@/library/TrackSettings';
+import { TrackOptionsOpener } from '@/library/TrackOptionsOpener';
 import { useTrackController } from '@/library/useTrackController';
 import { useTrackDownloading, useTrackDownloadProgress } from '@/library/useTrackDownloadProgress';
 
@@ -98,7 +98,7 @@ function TrackRow({ track, index }: TrackProps) {
         />
       </View>
       <DownloadProgress id={track.id} title={track.title} styles={styles} t={t} />
-      <TrackSettings bottomSheetModalRef={bottomSheetModalRef} track={track} />
+      <TrackOptionsOpener bottomSheetModalRef={bottomSheetModalRef} track={track} />
     </View>
   );
 }

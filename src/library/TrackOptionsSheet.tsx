@@ -29,7 +29,7 @@ import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 const SNAP_POINTS = ['33%'];
 
 /**
- * The options sheet of the track a row asked for (`TrackSettings`): its name and what can be
+ * The options sheet of the track a row asked for (`TrackOptionsOpener`): its name and what can be
  * done with it, adding it to the playlist or taking it out, and downloading it or removing
  * its download. One for the whole app, drawn in the sheet layer.
  */

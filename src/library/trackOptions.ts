@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { TrackRecord } from '@/config/trackRecord';
 
 /**
- * Which track's options sheet is asked for. A row asks through its `TrackSettings` handle;
+ * Which track's options sheet is asked for. A row asks through its `TrackOptionsOpener` handle;
  * the one options sheet of the app, drawn in the sheet layer above the screens, shows it.
  * The sheet's code and the gesture and sheet libraries under it load when first asked for.
  */

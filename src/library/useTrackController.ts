@@ -9,7 +9,7 @@ import { libraryStyles } from '@/library/libraryStyles';
 import { getPlayableUrl } from '@/library/playableUrl';
 import type { TrackRecord } from '@/config/trackRecord';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
-import type { TrackSettingsHandle } from '@/library/TrackSettings';
+import type { TrackOptionsHandle } from '@/library/TrackOptionsOpener';
 import { useFileDownload } from '@/library/useFileDownload';
 import { playQueueFromTrack } from '@/playback/playbackCommands';
 import { TRACKS_QUEUE_ID } from '@/playback/playerSlice';
@@ -38,7 +38,7 @@ export function useTrackController(track: TrackRecord, index: number) {
   const isActiveTrack = useAppSelector(
     (state) => state.player.currentTrack?.id === track.id && state.player.queue?.id === TRACKS_QUEUE_ID,
   );
-  const bottomSheetModalRef = useRef<TrackSettingsHandle>(null);
+  const bottomSheetModalRef = useRef<TrackOptionsHandle>(null);
   const singleSubmit = useSingleSubmit();
 
   const handlePlayTrack = useCallback(

@@ -7,7 +7,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import type { TrackRecord } from '@/config/trackRecord';
 import { libraryStyles } from '@/library/libraryStyles';
 import { selectIsTracksLoading, selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
-import { useNetworkTest } from '@/library/useNetworkTest';
+import { useConnectionProbe } from '@/library/useConnectionProbe';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -30,7 +30,7 @@ export function useTracksScreenController() {
     reachable === false ? selectOfflineTracks(state, language) : NO_RECORDS,
   );
 
-  useNetworkTest();
+  useConnectionProbe();
   useEffect(() => {
     push.addTrigger(IN_APP_TRIGGER.key, IN_APP_TRIGGER.value);
   }, [push]);

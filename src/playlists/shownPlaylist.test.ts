@@ -1,5 +1,5 @@
 import type { TrackRecord } from '@/config/trackRecord';
-import { areArraysEqual } from '@/playlists/areArraysEqual';
+import { haveSameIds } from '@/playlists/haveSameIds';
 import { deriveShownPlaylist, playlistIds } from '@/playlists/shownPlaylist';
 
 const track = (id: number, title = `Track ${id}`): TrackRecord => ({
@@ -89,6 +89,6 @@ test.each<[string, { id: number }[], { id: number }[], boolean]>([
   ['both empty', [], [], true],
   ['another order', [{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 1 }], false],
   ['another length', [{ id: 1 }, { id: 2 }], [{ id: 1 }], false],
-])('areArraysEqual: %s', (_case, a, b, equal) => {
-  expect(areArraysEqual(a, b)).toBe(equal);
+])('haveSameIds: %s', (_case, a, b, equal) => {
+  expect(haveSameIds(a, b)).toBe(equal);
 });

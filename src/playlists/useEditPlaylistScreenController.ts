@@ -12,7 +12,7 @@ import { alignPlayingQueue } from '@/playback/alignPlayingQueue';
 import { playbackMoment } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlayerCurrentTrack, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';
-import { areArraysEqual } from '@/playlists/areArraysEqual';
+import { haveSameIds } from '@/playlists/haveSameIds';
 import { playlistInCatalogue } from '@/playlists/shownPlaylist';
 import { usePlaylistScreenController } from '@/playlists/usePlaylistScreenController';
 import { usePlaylistWrites } from '@/playlists/usePlaylistWrites';
@@ -42,7 +42,7 @@ export function useEditPlaylistScreenController() {
     const state = store.getState();
     return playlistInCatalogue(selectPlaylist(state), selectTracks(state));
   });
-  const isChanged = !areArraysEqual(userPlaylist, localTracks);
+  const isChanged = !haveSameIds(userPlaylist, localTracks);
   const [isLoading, setIsLoading] = useState(false);
   const singleSubmit = useSingleSubmit();
 

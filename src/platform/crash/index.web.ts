@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { BuildSettings } from '@/config/buildSettings';
 
 import { createConsoleCrashReporter } from './console';
-import { withCrashBoundary } from './CrashBoundary';
+import { withCrashReportBoundary } from './withCrashReportBoundary';
 import type { CrashReporter } from './types';
 
 export * from './types';
@@ -40,7 +40,7 @@ function createLazySentryCrashReporter(): CrashReporter {
         });
     },
     wrap<P>(component: ComponentType<P>): ComponentType<P> {
-      return withCrashBoundary(component, (error) =>
+      return withCrashReportBoundary(component, (error) =>
         reporter.captureException(error, { extra: { where: 'render' } }),
       );
     },

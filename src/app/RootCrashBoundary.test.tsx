@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { AppProviders } from '@/app/AppProviders';
-import { CrashBoundary } from '@/app/CrashBoundary';
+import { RootCrashBoundary } from '@/app/RootCrashBoundary';
 import de from '@/core/translations/de.json';
 import en from '@/core/translations/en.json';
 import { flushPersistence, persistedRecord, sampleUser, startStore } from '@/testing/renderApp';
@@ -25,11 +25,11 @@ async function renderGuardedApp(stored: Record<string, string>, deviceLanguages 
   const report = (error: unknown) =>
     started.services.crash.captureException(error, { extra: { where: 'render' } });
   render(
-    <CrashBoundary onError={report}>
+    <RootCrashBoundary onError={report}>
       <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
         <App />
       </AppProviders>
-    </CrashBoundary>,
+    </RootCrashBoundary>,
   );
   await act(flushPersistence);
   return started;
@@ -83,13 +83,13 @@ describe('a screen that throws while drawing', () => {
 
   test('a reporter that fails itself leaves the message standing', async () => {
     render(
-      <CrashBoundary
+      <RootCrashBoundary
         onError={() => {
           throw new Error('reporter down');
         }}
       >
         <Thrower />
-      </CrashBoundary>,
+      </RootCrashBoundary>,
     );
     expect(await screen.findByTestId('crash-notice')).toBeTruthy();
   });

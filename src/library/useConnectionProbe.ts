@@ -33,7 +33,7 @@ export async function probeIsSlow(
  * Once per tracks screen: on a cellular connection, with tracks left to stream, checks whether
  * the connection is too slow and raises the connection notice if so.
  */
-export function useNetworkTest() {
+export function useConnectionProbe() {
   const { http } = useServices();
   const dispatch = useAppDispatch();
   const { isInternetReachable, type, cellularGeneration } = useNetworkState();

@@ -4,22 +4,22 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { closeTrackOptions, openTrackOptions } from '@/library/trackOptions';
 
 /** What a row holds of its options sheet. */
-export interface TrackSettingsHandle {
+export interface TrackOptionsHandle {
   present(): void;
   dismiss(): void;
 }
 
-interface TrackSettingsProps {
-  bottomSheetModalRef: RefObject<TrackSettingsHandle | null>;
+interface TrackOptionsOpenerProps {
+  bottomSheetModalRef: RefObject<TrackOptionsHandle | null>;
   track: TrackRecord;
 }
 
 /**
- * The options sheet of one row, as the row sees it: the handle by which the row opens it.
+ * Draws nothing: gives a row the handle by which it opens and closes its options sheet.
  * The sheet itself is drawn once for the whole app (`TrackOptionsSheet`), so that a list of
  * a thousand rows holds no thousand sheets, and its code loads only when first opened.
  */
-export function TrackSettings({ bottomSheetModalRef, track }: TrackSettingsProps) {
+export function TrackOptionsOpener({ bottomSheetModalRef, track }: TrackOptionsOpenerProps) {
   useImperativeHandle(
     bottomSheetModalRef,
     () => ({

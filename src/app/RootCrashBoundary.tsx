@@ -7,13 +7,13 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n, translationResources } from '@/core/translations/i18n';
 import { createStyles } from '@/core/theme/makeStyles';
 
-export interface CrashBoundaryProps {
+export interface RootCrashBoundaryProps {
   /** Called once for each failure the boundary catches. */
   onError: (error: unknown, info: ErrorInfo) => void;
   children: ReactNode;
 }
 
-interface CrashBoundaryState {
+interface RootCrashBoundaryState {
   failed: boolean;
   /** Changes at every "Try again", so the app below is built anew. */
   attempt: number;
@@ -34,10 +34,10 @@ function text(key: typeof TITLE | typeof MESSAGE | typeof TRY_AGAIN): string {
  * full-screen message with "Try again", which builds the app below anew. The store and the
  * persisted state are left as they are, so nothing the user had is lost.
  */
-export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundaryState> {
-  state: CrashBoundaryState = { failed: false, attempt: 0 };
+export class RootCrashBoundary extends Component<RootCrashBoundaryProps, RootCrashBoundaryState> {
+  state: RootCrashBoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<CrashBoundaryState> {
+  static getDerivedStateFromError(): Partial<RootCrashBoundaryState> {
     return { failed: true };
   }
 

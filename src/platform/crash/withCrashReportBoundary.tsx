@@ -6,7 +6,7 @@ interface Props {
 }
 
 /** Hands a render error of the tree below to the crash reporter. */
-class CrashBoundary extends Component<Props, { failed: boolean }> {
+class CrashReportBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -22,16 +22,16 @@ class CrashBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-export function withCrashBoundary<P>(
+export function withCrashReportBoundary<P>(
   Wrapped: ComponentType<P>,
   onError: (error: unknown) => void,
 ): ComponentType<P> {
-  function WithCrashBoundary(props: P) {
+  function WithCrashReportBoundary(props: P) {
     return (
-      <CrashBoundary onError={onError}>
+      <CrashReportBoundary onError={onError}>
         <Wrapped {...(props as P & object)} />
-      </CrashBoundary>
+      </CrashReportBoundary>
     );
   }
-  return WithCrashBoundary;
+  return WithCrashReportBoundary;
 }
