@@ -5,7 +5,7 @@ import es from '@/core/translations/es.json';
 type Catalogue = Record<string, unknown>;
 type KeyRange = number | readonly [first: number, last: number];
 
-// Every key the app looks up: single numbers and inclusive ranges, in ascending order.
+// The numbered keys the app looks up: single numbers and inclusive ranges, in ascending order.
 const KEY_RANGES: readonly KeyRange[] = [
   4,
   8,
@@ -47,12 +47,30 @@ const KEY_RANGES: readonly KeyRange[] = [
   328,
   329,
   333,
-  [1301, 1303],
-  [1401, 1406],
-  1901,
-  3201,
-  [5301, 5306],
-  [9101, 9103],
+];
+
+// The app's own keys whose placeholders are checked here too, each written out.
+const APP_KEYS: readonly string[] = [
+  'NVO-1301',
+  'NVO-1302',
+  'NVO-1303',
+  'NVO-1401',
+  'NVO-1402',
+  'NVO-1403',
+  'NVO-1404',
+  'NVO-1405',
+  'NVO-1406',
+  'NVO-1901',
+  'NVO-3201',
+  'NVO-5301',
+  'NVO-5302',
+  'NVO-5303',
+  'NVO-5304',
+  'NVO-5305',
+  'NVO-5306',
+  'NVO-9101',
+  'NVO-9102',
+  'NVO-9103',
 ];
 
 const toKey = (n: number) => `NVO-${n}`;
@@ -63,7 +81,7 @@ const expandKeyRanges = (ranges: readonly KeyRange[]): string[] =>
     return Array.from({ length: last - first + 1 }, (_, i) => toKey(first + i));
   });
 
-const KEYS = expandKeyRanges(KEY_RANGES);
+const KEYS = [...expandKeyRanges(KEY_RANGES), ...APP_KEYS];
 
 // English fills the product name in wherever it appears; German and Spanish only in a few
 // keys and write "Nestivo" out in the rest.
