@@ -4,17 +4,9 @@ import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import type { DeviceFacts } from '@/platform/device/deviceFacts';
+import { sampleDeviceFacts } from '@/testing/sampleDeviceFacts';
 
-const facts: DeviceFacts = {
-  appVersion: '1.2.0',
-  buildNumber: '42',
-  modelName: 'Pixel 8',
-  designName: 'shiba',
-  osVersion: '14',
-  apiLevel: '34',
-  windowWidth: 411.4,
-  windowHeight: 914.6,
-};
+const facts = sampleDeviceFacts;
 const bare: DeviceFacts = {
   ...facts,
   appVersion: '',

@@ -1,17 +1,9 @@
 import { supportMailBody, supportMailDraftUrl } from '@/core/mail/supportMailDraft';
 import { Language } from '@/core/translations/language';
 import type { DeviceFacts } from '@/platform/device/deviceFacts';
+import { sampleDeviceFacts } from '@/testing/sampleDeviceFacts';
 
-const facts: DeviceFacts = {
-  appVersion: '1.2.0',
-  buildNumber: '42',
-  modelName: 'Pixel 8',
-  designName: 'shiba',
-  osVersion: '14',
-  apiLevel: '34',
-  windowWidth: 411.4,
-  windowHeight: 914.6,
-};
+const facts = sampleDeviceFacts;
 const silent: DeviceFacts = { ...facts, appVersion: '', buildNumber: '', modelName: '', osVersion: '' };
 const keep = 'Please keep the data below.';
 
