@@ -6,6 +6,8 @@ import type en from '@/core/translations/en.json';
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
+    // The catalogues are flat: a dot belongs to the key ("player.close"), as at run time.
+    keySeparator: false;
     resources: { translation: typeof en };
   }
 }
