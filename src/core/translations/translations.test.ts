@@ -90,8 +90,8 @@ const APP_NAME_KEYS = [25, 33, 40, 46, 54, 61, 68, 69, 70, 72, 75, 96, 101, 102,
 );
 const PRODUCT_NAME = 'Nestivo';
 
-const EN_PLACEHOLDERS: Record<string, string[]> = {
-  ...Object.fromEntries(APP_NAME_KEYS.map((key) => [key, ['appName']])),
+// The placeholders every language fills in.
+const SHARED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-64': ['supportEmail'],
   'NVO-78': ['supportEmail'],
   'NVO-276': ['store'],
@@ -105,20 +105,15 @@ const EN_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-5305': ['count', 'position', 'title'],
 };
 
+const EN_PLACEHOLDERS: Record<string, string[]> = {
+  ...Object.fromEntries(APP_NAME_KEYS.map((key) => [key, ['appName']])),
+  ...SHARED_PLACEHOLDERS,
+};
+
 const LOCALIZED_PLACEHOLDERS: Record<string, string[]> = {
   'NVO-25': ['appName'],
   'NVO-33': ['appName'],
-  'NVO-64': ['supportEmail'],
-  'NVO-78': ['supportEmail'],
-  'NVO-276': ['store'],
-  'NVO-280': ['loginOption'],
-  'NVO-1401': ['title'],
-  'NVO-1403': ['count'],
-  'NVO-1405': ['appName'],
-  'NVO-3201': ['count'],
-  'NVO-5303': ['title'],
-  'NVO-5304': ['title'],
-  'NVO-5305': ['count', 'position', 'title'],
+  ...SHARED_PLACEHOLDERS,
 };
 
 const CATALOGUES: [string, Catalogue, Record<string, string[]>][] = [
