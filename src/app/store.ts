@@ -17,8 +17,8 @@ import {
   downloadPreferencesChecks,
   downloadPreferencesSlice,
   startStoragePersistenceListener,
-} from '@/library/downloadPreferencesSlice';
-import { createDownloadsTabSync } from '@/library/downloadsTabSync';
+} from '@/downloads/downloadPreferencesSlice';
+import { createDownloadsTabSync } from '@/downloads/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';

@@ -8,7 +8,7 @@ import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectOfflineTracks } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';

@@ -1,7 +1,7 @@
 import type { AppStore } from '@/app/store';
 import type { Language } from '@/core/translations/language';
-import { createDownloadManager, type DownloadSettings } from '@/library/createDownloadManager';
-import type { TrackFilesContext } from '@/library/trackFiles';
+import { createDownloadManager, type DownloadSettings } from '@/downloads/createDownloadManager';
+import type { TrackFilesContext } from '@/downloads/trackFiles';
 import type { MemoryServices } from '@/platform/memoryServices';
 
 /** A download manager over the store and its services, as a screen would have it. */

@@ -12,12 +12,12 @@ import {
   selectStoragePersistence,
   selectWifiOnly,
   setWifiOnly,
-} from '@/library/downloadPreferencesSlice';
-import { formatMegabytes, totalBytes } from '@/library/downloadSizes';
-import { removeAllDownloads } from '@/library/removeAllDownloads';
-import { localPathOf, tracksFolder } from '@/library/trackPaths';
+} from '@/downloads/downloadPreferencesSlice';
+import { formatMegabytes, totalBytes } from '@/downloads/downloadSizes';
+import { removeAllDownloads } from '@/downloads/removeAllDownloads';
+import { localPathOf, tracksFolder } from '@/downloads/trackPaths';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
 
 export interface DownloadRow {

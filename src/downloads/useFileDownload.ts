@@ -6,7 +6,7 @@ import {
   DEFAULT_DOWNLOAD_SETTINGS,
   type DownloadManager,
   type DownloadSettings,
-} from '@/library/createDownloadManager';
+} from '@/downloads/createDownloadManager';
 import { useServices } from '@/platform/ServicesContext';
 
 /**

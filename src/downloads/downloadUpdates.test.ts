@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { addTrackToDownloadQueue, applyDownloadUpdates } from '@/library/tracksSlice';
-import { downloadUpdatesOf } from '@/library/downloadUpdates';
+import { downloadUpdatesOf } from '@/downloads/downloadUpdates';
 import { track } from '@/testing/trackFixtures';
 
 /** A queue of updates over a dispatch that records what landed, with frames run by hand. */

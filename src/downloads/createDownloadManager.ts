@@ -1,11 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CoreState } from '@/core/store/coreSlice';
-import { tracksRecordStored } from '@/library/downloadsTabSync';
-import { downloadUpdatesOf } from '@/library/downloadUpdates';
+import { tracksRecordStored } from '@/downloads/downloadsTabSync';
+import { downloadUpdatesOf } from '@/downloads/downloadUpdates';
 import type { Language } from '@/core/translations/language';
-import { createProgressThrottle } from '@/library/progressThrottle';
-import { catalogueSize, setupTracksDirectory } from '@/library/trackFiles';
+import { createProgressThrottle } from '@/downloads/progressThrottle';
+import { catalogueSize, setupTracksDirectory } from '@/downloads/trackFiles';
 import {
   fileNameKey,
   fileNameOf,
@@ -15,7 +15,7 @@ import {
   localPathOf,
   oldTracksFolder,
   tracksFolder,
-} from '@/library/trackPaths';
+} from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,

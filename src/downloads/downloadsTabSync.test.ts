@@ -1,6 +1,6 @@
 import type { TrackRecord } from '@/config/trackRecord';
 import { createKeyValueRecordStore } from '@/platform/recordStore/keyValueRecordStore';
-import { createDownloadsTabSync, mergeDownloads, TRACKS_RECORD_KEY } from '@/library/downloadsTabSync';
+import { createDownloadsTabSync, mergeDownloads, TRACKS_RECORD_KEY } from '@/downloads/downloadsTabSync';
 import {
   addTrackToDownloaded,
   removeTrackFromDownloaded,

@@ -1,6 +1,6 @@
-import type { DownloadSettings } from '@/library/createDownloadManager';
+import type { DownloadSettings } from '@/downloads/createDownloadManager';
 import type { TrackRecord } from '@/config/trackRecord';
-import { removeAllDownloads } from '@/library/removeAllDownloads';
+import { removeAllDownloads } from '@/downloads/removeAllDownloads';
 import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';

@@ -2,8 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CoreState } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { type DownloadManager, transferKey } from '@/library/createDownloadManager';
-import { tracksRecordStored } from '@/library/downloadsTabSync';
+import { type DownloadManager, transferKey } from '@/downloads/createDownloadManager';
+import { tracksRecordStored } from '@/downloads/downloadsTabSync';
 import { selectOfflineTracks, selectTracks, type TracksState } from '@/library/tracksSlice';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 
