@@ -10,7 +10,17 @@
  *
  * Tests and src/testing/ build whole apps, so they may import anything.
  */
-const FEATURES = ['accounts', 'library', 'downloads', 'playback', 'playlists', 'home', 'onboarding', 'pages', 'rating'];
+const FEATURES = [
+  'accounts',
+  'library',
+  'downloads',
+  'playback',
+  'playlists',
+  'home',
+  'onboarding',
+  'pages',
+  'rating',
+];
 
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {

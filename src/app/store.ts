@@ -18,7 +18,7 @@ import {
   downloadPreferencesSlice,
   startStoragePersistenceListener,
 } from '@/downloads/downloadPreferencesSlice';
-import { createDownloadsTabSync } from '@/downloads/downloadsTabSync';
+import { createDownloads } from '@/downloads/createDownloads';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
@@ -44,8 +44,9 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   const { keyValue, records } = services;
   const coreSlice = createCoreSlice(language);
   const tracksSlice = createTracksSlice(language, settings);
-  // Browser tabs of the app share the stored downloads; each merges the others' changes in.
-  const downloadsSync = createDownloadsTabSync(records);
+  // The one downloads unit: transfers, their records and the stored downloads record, which
+  // browser tabs of the app share, each merging the others' changes in.
+  const downloads = createDownloads(services);
 
   // Set once the store exists; records written before that have no user yet.
   let signedInUid = (): string | null => null;
@@ -79,9 +80,9 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
       slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
       downloadPreferencesSlice.reducer,
     ),
-    // Restored by the persistence layer, written by downloadsSync.
+    // Restored by the persistence layer, written by the downloads unit.
     tracks: persistReducer(
-      slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks, { restoreOnly: true }),
+      slicePersistConfig('tracks', downloads.keyValue, tracksStateChecks, { restoreOnly: true }),
       tracksSlice.reducer,
     ),
     [tracksApi.reducerPath]: tracksApi.reducer,
@@ -101,8 +102,8 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         immutableCheck: false,
         serializableCheck: false,
       })
-        // downloadsSync answers only tracksRecordStored, which no reducer needs to see.
-        .prepend(downloadsSync.middleware, listener.middleware)
+        // The downloads unit answers only its own requests, which no reducer needs to see.
+        .prepend(downloads.middleware, listener.middleware)
         .concat(tracksApi.middleware, authApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
     enhancers: (getDefault) => (inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault()),
@@ -114,7 +115,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   });
 
   signedInUid = () => store.getState().auth.user?.uid ?? null;
-  downloadsSync.attach(store);
+  downloads.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
   startPlaybackListeners(listener.startListening);
