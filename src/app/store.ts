@@ -20,7 +20,7 @@ import {
 } from '@/downloads/downloadPreferencesSlice';
 import { createDownloads } from '@/downloads/createDownloads';
 import { tracksApi } from '@/library/tracksApi';
-import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
+import { createTracksSlice, type TracksState, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
 import {
@@ -80,9 +80,9 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
       slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
       downloadPreferencesSlice.reducer,
     ),
-    // Restored by the persistence layer, written by the downloads unit.
+    // Restored by the persistence layer from the downloads unit's record, written by the unit.
     tracks: persistReducer(
-      slicePersistConfig('tracks', downloads.keyValue, tracksStateChecks, { restoreOnly: true }),
+      slicePersistConfig<TracksState>('tracks', keyValue, tracksStateChecks, { read: downloads.read }),
       tracksSlice.reducer,
     ),
     [tracksApi.reducerPath]: tracksApi.reducer,

@@ -30,8 +30,8 @@ export type DownloadsServices = Pick<Services, 'fileStore' | 'transfers' | 'anal
  * The one downloads unit of a store: it owns the transfers (through the app's table of running
  * transfers), their changes to the store and the stored downloads record, kept whole across
  * browser tabs. Made once with the store: `middleware` goes into the store, which makes the
- * unit's manager and update queue once; `keyValue` is where the persistence layer restores the
- * `tracks` slice from; `attach` connects the store once it exists.
+ * unit's manager and update queue once; `read` gives the persistence layer the stored record to
+ * restore the `tracks` slice from; `attach` connects the store once it exists.
  */
 export function createDownloads(services: DownloadsServices, settings?: Partial<DownloadSettings>) {
   const tabSync = createDownloadsTabSync(services.records);
@@ -55,5 +55,5 @@ export function createDownloads(services: DownloadsServices, settings?: Partial<
     };
   };
 
-  return { keyValue: tabSync.keyValue, attach: tabSync.attach, middleware };
+  return { read: tabSync.read, attach: tabSync.attach, middleware };
 }
