@@ -41,7 +41,7 @@ export interface StoreOptions {
 }
 
 export function createAppStore({ services, settings, language }: StoreOptions) {
-  const { keyValue, records } = services;
+  const { keyValue } = services;
   const coreSlice = createCoreSlice(language);
   const tracksSlice = createTracksSlice(language, settings);
   // The one downloads unit: transfers, their records and the stored downloads record, which

@@ -7,6 +7,7 @@ import {
 } from '@/downloads/createDownloadManager';
 import { createDownloadsTabSync } from '@/downloads/downloadsTabSync';
 import { createDownloadUpdates, type DownloadUpdates } from '@/downloads/downloadUpdates';
+import { removeAllDownloads } from '@/downloads/removeAllDownloads';
 import type { Services } from '@/platform/services';
 
 /** What the downloads unit of a store gives the screens. */
@@ -15,6 +16,8 @@ export interface Downloads {
   manager: DownloadManager;
   /** The store's one queue of download changes on their way to the store. */
   updates: DownloadUpdates;
+  /** Removes every download of the current language (removeAllDownloads). Never fails. */
+  removeAll(): Promise<void>;
 }
 
 /** Answered by the downloads unit's middleware with the unit (see downloadsOf). */
@@ -47,7 +50,17 @@ export function createDownloads(services: DownloadsServices, settings?: Partial<
       updates,
       settings,
     });
-    const unit: Downloads = { manager, updates };
+    const unit: Downloads = {
+      manager,
+      updates,
+      removeAll: () =>
+        removeAllDownloads({
+          manager,
+          transfers: services.transfers,
+          getState: api.getState,
+          dispatch: api.dispatch,
+        }),
+    };
     const withTabSync = tabSync.middleware(api);
     return (next) => {
       const rest = withTabSync(next);

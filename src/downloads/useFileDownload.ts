@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { downloadsOf } from '@/downloads/createDownloads';
+import { type Downloads, downloadsOf } from '@/downloads/createDownloads';
 import type { DownloadManager } from '@/downloads/createDownloadManager';
 import { useAppDispatch } from '@/core/store/hooks';
 
@@ -10,6 +10,11 @@ import { useAppDispatch } from '@/core/store/hooks';
  * screen started it.
  */
 export function useFileDownload(): DownloadManager {
+  return useDownloads().manager;
+}
+
+/** The downloads unit of the app's store. */
+export function useDownloads(): Downloads {
   const dispatch = useAppDispatch();
-  return useMemo(() => downloadsOf(dispatch).manager, [dispatch]);
+  return useMemo(() => downloadsOf(dispatch), [dispatch]);
 }
