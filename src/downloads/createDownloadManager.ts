@@ -6,12 +6,12 @@ import type { DownloadUpdates } from '@/downloads/downloadUpdates';
 import type { Language } from '@/core/translations/language';
 import { createProgressThrottle } from '@/downloads/progressThrottle';
 import { withRetries } from '@/downloads/withRetries';
+import { createDownloadNames, transferKey } from '@/downloads/downloadNames';
 import { catalogueSize, setupTracksDirectory } from '@/downloads/trackFiles';
 import {
   fileNameKey,
   fileNameOf,
   getAbsolutePath,
-  getRelativeTrackPath,
   isInTracksFolder,
   localPathOf,
   oldTracksFolder,
@@ -110,9 +110,6 @@ interface RunFolder {
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
-/** The transfers table's key of a track: ids are unique within a language's catalogue. */
-export const transferKey = (language: Language, id: number) => `${language}/${id}`;
-
 /**
  * The download manager of the downloads unit, made once with the store (createDownloads). It
  * works through the app's one table of running transfers, so a removal stops a transfer
@@ -128,29 +125,7 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
   const storage = fileStore.storageDirectory;
   const currentLanguage = (): Language => getState().core.language;
 
-  /** The file names (in fileNameKey form) that tracks of the language other than `id` hold. */
-  function namesHeldByOthers(language: Language, id: number): Set<string> {
-    const names = new Set<string>();
-    for (const record of selectOfflineTracks(getState(), language)) {
-      if (record.id !== id && typeof record.url === 'string' && record.url !== '') {
-        names.add(fileNameKey(fileNameOf(record.url)));
-      }
-    }
-    const folder = `${tracksFolder(storage, language)}/`;
-    const own = transferKey(language, id);
-    for (const { key, target } of transfers.targets()) {
-      if (key !== own && target.startsWith(folder)) names.add(fileNameKey(target.slice(folder.length)));
-    }
-    return names;
-  }
-
-  function relativePathIn(track: TrackRecord, language: Language): string {
-    const held = namesHeldByOthers(language, track.id);
-    return getRelativeTrackPath(track, language, (name) => held.has(name));
-  }
-
-  const isFileOfAnotherTrack = (path: string, language: Language, id: number) =>
-    namesHeldByOthers(language, id).has(fileNameKey(fileNameOf(path)));
+  const { relativePathIn, isFileOfAnotherTrack } = createDownloadNames({ storage, transfers, getState });
 
   /**
    * One track's transfer, with its retries. Its changes to the store go through the frame's

@@ -1,13 +1,12 @@
 import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import {
-  createDownloadManager,
-  type DownloadManager,
-  type DownloadSettings,
-} from '@/downloads/createDownloadManager';
+import type { DownloadManager, DownloadSettings } from '@/downloads/createDownloadManager';
+import { createDownloadNames, type DownloadNamesDeps } from '@/downloads/downloadNames';
 import { createDownloadsTabSync } from '@/downloads/downloadsTabSync';
 import { createDownloadUpdates, type DownloadUpdates } from '@/downloads/downloadUpdates';
 import { removeAllDownloads } from '@/downloads/removeAllDownloads';
+import { setupTracksDirectory } from '@/downloads/trackFiles';
+import { getAbsolutePath, oldTracksFolder } from '@/downloads/trackPaths';
 import type { Services } from '@/platform/services';
 
 /** What the downloads unit of a store gives the screens. */
@@ -27,6 +26,8 @@ const downloadsRequested = createAction('downloads/unitRequested');
 export const downloadsOf = (dispatch: (action: UnknownAction) => unknown): Downloads =>
   dispatch(downloadsRequested()) as Downloads;
 
+type DownloadsState = ReturnType<DownloadNamesDeps['getState']>;
+
 export type DownloadsServices = Pick<Services, 'fileStore' | 'transfers' | 'analytics' | 'records'>;
 
 /**
@@ -41,22 +42,52 @@ export function createDownloads(services: DownloadsServices, settings?: Partial<
 
   const middleware: Middleware = (api) => {
     const updates = createDownloadUpdates(api.dispatch);
-    const manager = createDownloadManager({
-      fileStore: services.fileStore,
-      transfers: services.transfers,
-      analytics: services.analytics,
-      getState: api.getState,
-      dispatch: api.dispatch,
-      updates,
-      settings,
-    });
+    const { fileStore, transfers, analytics } = services;
+    const storage = fileStore.storageDirectory;
+    const currentLanguage = () => (api.getState() as DownloadsState).core.language;
+    // The transfer machinery loads with the first transfer or removal, not with the first
+    // screen; a failed load is tried again at the next call.
+    let transferring: Promise<DownloadManager> | undefined;
+    const loaded = () =>
+      (transferring ??= import('@/downloads/createDownloadManager').then(
+        ({ createDownloadManager }) =>
+          createDownloadManager({
+            fileStore,
+            transfers,
+            analytics,
+            getState: api.getState,
+            dispatch: api.dispatch,
+            updates,
+            settings,
+          }),
+        (error: unknown) => {
+          transferring = undefined;
+          throw error;
+        },
+      ));
+    const names = createDownloadNames({ storage, transfers, getState: api.getState });
+    const manager: DownloadManager = {
+      downloadOne: (track) => loaded().then((full) => full.downloadOne(track)),
+      downloadAll: () => loaded().then((full) => full.downloadAll()),
+      removeFromDownloaded: (track) =>
+        loaded().then(
+          (full) => full.removeFromDownloaded(track),
+          () => undefined,
+        ),
+      setupTracksDirectory: () => setupTracksDirectory(fileStore, currentLanguage()),
+      oldTracksDirectory: oldTracksFolder(storage),
+      getRelativeTrackPath: (track) => names.relativePathIn(track, currentLanguage()),
+      getAbsolutePath: (relative) => getAbsolutePath(storage, relative),
+      relativePathIn: names.relativePathIn,
+      isFileOfAnotherTrack: names.isFileOfAnotherTrack,
+    };
     const unit: Downloads = {
       manager,
       updates,
       removeAll: () =>
         removeAllDownloads({
           manager,
-          transfers: services.transfers,
+          transfers,
           getState: api.getState,
           dispatch: api.dispatch,
         }),
