@@ -10,19 +10,33 @@
  *
  * Tests and src/testing/ build whole apps, so they may import anything.
  */
-const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboarding', 'pages', 'rating'];
+const FEATURES = [
+  'accounts',
+  'library',
+  'downloads',
+  'playback',
+  'playlists',
+  'home',
+  'onboarding',
+  'pages',
+  'rating',
+];
 
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
-  library: [
-    'tracksApi',
-    'tracksSlice',
-    'TracksScreen',
+  library: ['tracksApi', 'tracksSlice', 'TracksScreen'],
+  // The one downloads unit: its commands and hooks, the file layout of downloads and the screen.
+  downloads: [
     'DownloadsScreen',
+    'DownloadAllButton',
     'useFileDownload',
+    'useTrackDownloadProgress',
     'useWifiOnlyHold',
     'playableUrl',
+    'trackPaths',
+    'trackFiles',
+    'reconcileDownloads',
   ],
   playback: [
     'playerSlice',

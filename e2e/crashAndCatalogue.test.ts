@@ -2,6 +2,7 @@ import {
   expect,
   type LanguageCode,
   openApp,
+  downloadsRecordField,
   persistedField,
   routeScreen,
   sampleCatalogue,
@@ -44,7 +45,7 @@ test.describe('a hostile catalogue', () => {
     await expect(page.getByRole('button', { name: trackRowName(rest.length + 1, '404') })).toBeVisible();
     await expect(page.getByTestId(/^track-row-/)).toHaveCount(rest.length + 1);
     await expect(page.getByTestId('crash-notice')).toHaveCount(0);
-    const stored = (await persistedField(page, 'tracks', 'tracks')) as { id: number }[];
+    const stored = (await downloadsRecordField(page, 'tracks')) as { id: number }[];
     expect(stored.map((track) => track.id)).not.toContain(first!.id);
     expect(stored.map((track) => track.id)).not.toContain(second!.id);
   });

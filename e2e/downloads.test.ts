@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, persistedField, sampleCatalogue, signedInState, test, text } from './fixtures';
+import {
+  expect,
+  openApp,
+  downloadsRecordField,
+  sampleCatalogue,
+  signedInState,
+  test,
+  text,
+} from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -102,7 +110,7 @@ test('"Download all" behind a portal that answers web pages for some files goes 
     const fails = failing.includes(tracks[number - 1]!);
     await expect(downloadIcon(page, number)).toHaveCount(fails ? 1 : 0);
   }
-  const stored = (await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] };
+  const stored = (await downloadsRecordField(page, 'offlineTracks')) as { en: { id: number }[] };
   expect(stored.en.map((track) => track.id).sort()).toEqual(
     tracks
       .filter((track) => !failing.includes(track))

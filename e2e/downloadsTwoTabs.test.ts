@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, persistedField, sampleCatalogue, signedInState, test, text } from './fixtures';
+import {
+  expect,
+  openApp,
+  downloadsRecordField,
+  sampleCatalogue,
+  signedInState,
+  test,
+  text,
+} from './fixtures';
 
 const tracks = sampleCatalogue('en');
 
@@ -21,7 +29,7 @@ async function download(page: Page, number: number) {
 }
 
 const storedIds = async (page: Page) =>
-  ((await persistedField(page, 'tracks', 'offlineTracks')) as { en: { id: number }[] }).en
+  ((await downloadsRecordField(page, 'offlineTracks')) as { en: { id: number }[] }).en
     .map((t) => t.id)
     .sort();
 

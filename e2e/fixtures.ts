@@ -216,6 +216,12 @@ export async function persistedField(page: Page, slice: string, field: string): 
   return value === undefined ? undefined : JSON.parse(value);
 }
 
+/** A field of the downloads record (the catalogue `tracks`, the `offlineTracks`), undefined when absent. */
+export async function downloadsRecordField(page: Page, field: 'tracks' | 'offlineTracks'): Promise<unknown> {
+  const record = await storedRecord(page, 'downloads');
+  return record ? (JSON.parse(record) as Record<string, unknown>)[field] : undefined;
+}
+
 /** Routes whose screens are built, with the test id of what they draw; the others draw a placeholder. */
 const BUILT_SCREENS: Record<string, string> = {
   Tracks: 'tracks-list',

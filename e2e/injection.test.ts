@@ -241,14 +241,7 @@ test.describe('the device storage', () => {
     await openApp(page, { storedState: adaSignedIn() });
     await expect(page.getByRole('button', { name: /^1\. Calm track number 1(,|$)/ })).toBeVisible();
     await expect
-      .poll(
-        async () =>
-          (
-            JSON.parse((await storedRecord(page, 'persist:tracks')) ?? '{"tracks":"[]"}') as {
-              tracks: string;
-            }
-          ).tracks.length,
-      )
+      .poll(async () => ((await storedRecord(page, 'downloads')) ?? '').length)
       .toBeGreaterThan(1_000_000);
     const bytes = await page.evaluate(() => {
       let total = 0;
@@ -277,7 +270,8 @@ test.describe('the device storage', () => {
       )
       .toEqual([null, null]);
     expect(await storedRecord(page, 'localCloud:auth')).toContain(sampleUser.uid);
-    expect(await storedRecord(page, 'persist:tracks')).not.toBeNull();
+    // The downloads record of earlier versions becomes the versioned one at its first write.
+    await expect.poll(() => storedRecord(page, 'downloads')).not.toBeNull();
     // After a restart the moved account is still signed in.
     await page.reload();
     await expect(routeScreen(page, 'Tracks')).toBeVisible();

@@ -1,8 +1,8 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import type { TrackRecord } from '@/config/trackRecord';
-import { getPlayableUrl } from '@/library/playableUrl';
-import { getAbsolutePath } from '@/library/trackPaths';
+import { getPlayableUrl } from '@/downloads/playableUrl';
+import { getAbsolutePath } from '@/downloads/trackPaths';
 import { tracksApi, type TracksFetchMeta } from '@/library/tracksApi';
 import { selectOfflineTracks, selectTracks, type TracksState } from '@/library/tracksSlice';
 import type { PlaybackRootState } from '@/playback/playbackCommand';

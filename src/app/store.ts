@@ -17,10 +17,10 @@ import {
   downloadPreferencesChecks,
   downloadPreferencesSlice,
   startStoragePersistenceListener,
-} from '@/library/downloadPreferencesSlice';
-import { createDownloadsTabSync } from '@/library/downloadsTabSync';
+} from '@/downloads/downloadPreferencesSlice';
+import { createDownloads } from '@/downloads/createDownloads';
 import { tracksApi } from '@/library/tracksApi';
-import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
+import { createTracksSlice, type TracksState, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
 import {
@@ -41,11 +41,12 @@ export interface StoreOptions {
 }
 
 export function createAppStore({ services, settings, language }: StoreOptions) {
-  const { keyValue, records } = services;
+  const { keyValue } = services;
   const coreSlice = createCoreSlice(language);
   const tracksSlice = createTracksSlice(language, settings);
-  // Browser tabs of the app share the stored downloads; each merges the others' changes in.
-  const downloadsSync = createDownloadsTabSync(records);
+  // The one downloads unit: transfers, their records and the stored downloads record, which
+  // browser tabs of the app share, each merging the others' changes in.
+  const downloads = createDownloads(services);
 
   // Set once the store exists; records written before that have no user yet.
   let signedInUid = (): string | null => null;
@@ -79,9 +80,9 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
       slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
       downloadPreferencesSlice.reducer,
     ),
-    // Restored by the persistence layer, written by downloadsSync.
+    // Restored by the persistence layer from the downloads unit's record, written by the unit.
     tracks: persistReducer(
-      slicePersistConfig('tracks', downloadsSync.keyValue, tracksStateChecks, { restoreOnly: true }),
+      slicePersistConfig<TracksState>('tracks', keyValue, tracksStateChecks, { read: downloads.read }),
       tracksSlice.reducer,
     ),
     [tracksApi.reducerPath]: tracksApi.reducer,
@@ -101,8 +102,8 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         immutableCheck: false,
         serializableCheck: false,
       })
-        // downloadsSync answers only tracksRecordStored, which no reducer needs to see.
-        .prepend(downloadsSync.middleware, listener.middleware)
+        // The downloads unit answers only its own requests, which no reducer needs to see.
+        .prepend(downloads.middleware, listener.middleware)
         .concat(tracksApi.middleware, authApi.middleware, firestoreApi.middleware, localApi.middleware),
     devTools: __DEV__,
     enhancers: (getDefault) => (inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault()),
@@ -114,7 +115,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   });
 
   signedInUid = () => store.getState().auth.user?.uid ?? null;
-  downloadsSync.attach(store);
+  downloads.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
   startPlaybackListeners(listener.startListening);

@@ -16,7 +16,7 @@ import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
 import { i18n, type TranslationKey } from '@/core/translations/i18n';
-import { DownloadAllButton } from '@/home/DownloadAllButton';
+import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 import { TracksScreen } from '@/library/TracksScreen';
 import { selectIsTracksLoading, selectTracks } from '@/library/tracksSlice';
 import { scaledTextStyle } from '@/core/theme/makeStyles';

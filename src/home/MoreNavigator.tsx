@@ -17,7 +17,9 @@ const Stack = createNativeStackNavigator<MoreStackParamList>();
 // The information pages load with their own code the first time they are opened.
 const MoreScreen = lazyScreen(() => import('@/home/more/MoreScreen').then((m) => m.MoreScreen));
 const SettingsScreen = lazyScreen(() => import('@/home/more/SettingsScreen').then((m) => m.SettingsScreen));
-const DownloadsScreen = lazyScreen(() => import('@/library/DownloadsScreen').then((m) => m.DownloadsScreen));
+const DownloadsScreen = lazyScreen(() =>
+  import('@/downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
+);
 const BirthAffirmationCardsScreen = lazyScreen(() =>
   import('@/pages/BirthAffirmationCardsScreen').then((m) => m.BirthAffirmationCardsScreen),
 );

@@ -11,7 +11,7 @@ import { TrackDuration } from '@/library/TrackDuration';
 import { trackDurationMinutes } from '@/library/trackDurationMinutes';
 import { TrackOptionsOpener } from '@/library/TrackOptionsOpener';
 import { useTrackController } from '@/library/useTrackController';
-import { useTrackDownloading, useTrackDownloadProgress } from '@/library/useTrackDownloadProgress';
+import { useTrackDownloading, useTrackDownloadProgress } from '@/downloads/useTrackDownloadProgress';
 
 interface TrackProps {
   track: TrackRecord;

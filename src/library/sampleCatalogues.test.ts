@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
-import { trackFileName } from '@/library/trackPaths';
+import { trackFileName } from '@/downloads/trackPaths';
 
 // The sample content host serves public/ as the web origin; catalogue URLs are
 // paths on that origin.

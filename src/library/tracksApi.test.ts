@@ -1,3 +1,4 @@
+import { DOWNLOADS_RECORD_KEY } from '@/downloads/downloadsRecord';
 import { act, screen } from '@testing-library/react-native';
 
 import { purgeUserDataThunk } from '@/accounts/authThunks';
@@ -181,7 +182,7 @@ describe('a wrong-shaped record never reaches the screen', () => {
     // The row's play button names the track (its drawn title is hidden from screen readers).
     expect(await screen.findByRole('button', { name: '1. Morning calm, 1 min' })).toBeTruthy();
     await act(flushPersistence);
-    expect(JSON.parse(JSON.parse(services.keyValue.entries()['persist:tracks']!).tracks)).toEqual([good]);
+    expect(JSON.parse(services.keyValue.entries()[DOWNLOADS_RECORD_KEY]!).tracks).toEqual([good]);
     expect(services.crash.reports()).toEqual([]);
   });
 

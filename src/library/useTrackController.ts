@@ -6,11 +6,11 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
-import { getPlayableUrl } from '@/library/playableUrl';
+import { getPlayableUrl } from '@/downloads/playableUrl';
 import type { TrackRecord } from '@/config/trackRecord';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
 import type { TrackOptionsHandle } from '@/library/TrackOptionsOpener';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { playQueueFromTrack } from '@/playback/playbackCommands';
 import { TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { useNetworkState } from '@/platform/network/useNetworkState';

@@ -2,9 +2,9 @@ import { useEffect, useMemo } from 'react';
 
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { reconcileDownloads } from '@/library/reconcileDownloads';
-import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/library/trackFiles';
-import { isAbsolutePath } from '@/library/trackPaths';
+import { reconcileDownloads } from '@/downloads/reconcileDownloads';
+import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
+import { isAbsolutePath } from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import { tracksApi, useFetchTracksQuery } from '@/library/tracksApi';
 import {
@@ -15,7 +15,7 @@ import {
   setIsTracksLoading,
   setTracksManually,
 } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 

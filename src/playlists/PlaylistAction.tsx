@@ -9,7 +9,7 @@ import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectOfflineTracks } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';

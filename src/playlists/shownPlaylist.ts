@@ -1,5 +1,5 @@
 import type { TrackRecord } from '@/config/trackRecord';
-import { getPlayableUrl } from '@/library/playableUrl';
+import { getPlayableUrl } from '@/downloads/playableUrl';
 
 const hasTrackId = (value: unknown): value is { id: number } =>
   typeof value === 'object' && value !== null && Number.isInteger((value as { id?: unknown }).id);

@@ -9,7 +9,7 @@ import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useServices } from '@/platform/ServicesContext';

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useFileDownload } from '@/downloads/useFileDownload';
 import { playQueueFromTrack } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';
 import { useNetworkState } from '@/platform/network/useNetworkState';

@@ -1,23 +1,35 @@
 import type { AppStore } from '@/app/store';
 import type { Language } from '@/core/translations/language';
-import { createDownloadManager, type DownloadSettings } from '@/library/createDownloadManager';
-import type { TrackFilesContext } from '@/library/trackFiles';
+import { downloadsOf } from '@/downloads/createDownloads';
+import {
+  createDownloadManager,
+  type DownloadManager,
+  type DownloadSettings,
+} from '@/downloads/createDownloadManager';
+import type { TrackFilesContext } from '@/downloads/trackFiles';
 import type { MemoryServices } from '@/platform/memoryServices';
 
-/** A download manager over the store and its services, as a screen would have it. */
-export const downloadManagerFor = (
+/**
+ * The store's download manager, as the screens have it; with settings, one of those settings
+ * over the same transfers and update queue.
+ */
+export function downloadManagerFor(
   store: AppStore,
   services: MemoryServices,
   settings?: Partial<DownloadSettings>,
-) =>
-  createDownloadManager({
+): DownloadManager {
+  const unit = downloadsOf(store.dispatch);
+  if (!settings) return unit.manager;
+  return createDownloadManager({
     fileStore: services.fileStore,
     transfers: services.transfers,
+    updates: unit.updates,
     analytics: services.analytics,
     getState: store.getState,
     dispatch: store.dispatch,
     settings,
   });
+}
 
 /** What the file steps of a language work with, naming files as the manager does. */
 export function trackFilesContext(

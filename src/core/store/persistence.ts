@@ -237,6 +237,11 @@ export interface SlicePersistOptions<S = unknown> {
    * writer (the downloads record, which merges what other browser tabs stored).
    */
   restoreOnly?: boolean;
+  /**
+   * Reads the slice's record where its owner keeps it, in the owner's own format (the
+   * downloads record); the layer then only restores the slice, as with `restoreOnly`.
+   */
+  read?: () => Promise<Partial<S> | undefined>;
 }
 
 /**
@@ -253,8 +258,10 @@ export function slicePersistConfig<S>(
     migrations,
     mergeOnWrite,
     owner,
+    read,
   }: SlicePersistOptions<S> = {},
 ): PersistConfig<S> {
+  if (read) restoreOnly = true;
   const storageKey = `${PERSIST_KEY_PREFIX}${key}`;
   const storage = restoreOnly
     ? readOnlyStorage(store)
@@ -270,9 +277,11 @@ export function slicePersistConfig<S>(
     // Nothing to serialise after each change when the layer writes nothing.
     whitelist: restoreOnly ? [] : (Object.keys(checks) as (keyof S & string)[]),
     getStoredState: () =>
-      (owner
-        ? readOwnedSlice<S>(store, storageKey, checks, owner, recordOptions)
-        : readStoredSlice<S>(store, storageKey, checks, recordOptions)) as never,
+      (read
+        ? read().catch(() => undefined)
+        : owner
+          ? readOwnedSlice<S>(store, storageKey, checks, owner, recordOptions)
+          : readStoredSlice<S>(store, storageKey, checks, recordOptions)) as never,
     stateReconciler: (restored: Partial<S> | undefined, _original: S, reduced: S) =>
       restored ? { ...reduced, ...restored } : reduced,
   } as PersistConfig<S>;

@@ -10,7 +10,7 @@ import {
   sanitizeFilename,
   trackFileName,
   uniqueTrackFileName,
-} from '@/library/trackPaths';
+} from '@/downloads/trackPaths';
 
 test.each([
   ['Calm: Breath/Deep?', 'Calm_ Breath_Deep_'],

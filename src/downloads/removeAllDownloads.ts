@@ -2,8 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CoreState } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { type DownloadManager, transferKey } from '@/library/createDownloadManager';
-import { tracksRecordStored } from '@/library/downloadsTabSync';
+import type { DownloadManager } from '@/downloads/createDownloadManager';
+import { transferKey } from '@/downloads/downloadNames';
+import { tracksRecordStored } from '@/downloads/downloadsTabSync';
 import { selectOfflineTracks, selectTracks, type TracksState } from '@/library/tracksSlice';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 

@@ -1,4 +1,4 @@
-import { getPlayableUrl } from '@/library/playableUrl';
+import { getPlayableUrl } from '@/downloads/playableUrl';
 import { pathOfFileUrl } from '@/platform/fileStore/fileUrl';
 import { track } from '@/testing/trackFixtures';
 

@@ -1,21 +1,22 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { CoreState } from '@/core/store/coreSlice';
-import { tracksRecordStored } from '@/library/downloadsTabSync';
-import { downloadUpdatesOf } from '@/library/downloadUpdates';
+import { tracksRecordStored } from '@/downloads/downloadsTabSync';
+import type { DownloadUpdates } from '@/downloads/downloadUpdates';
 import type { Language } from '@/core/translations/language';
-import { createProgressThrottle } from '@/library/progressThrottle';
-import { catalogueSize, setupTracksDirectory } from '@/library/trackFiles';
+import { createProgressThrottle } from '@/downloads/progressThrottle';
+import { withRetries } from '@/downloads/withRetries';
+import { createDownloadNames, transferKey } from '@/downloads/downloadNames';
+import { catalogueSize, setupTracksDirectory } from '@/downloads/trackFiles';
 import {
   fileNameKey,
   fileNameOf,
   getAbsolutePath,
-  getRelativeTrackPath,
   isInTracksFolder,
   localPathOf,
   oldTracksFolder,
   tracksFolder,
-} from '@/library/trackPaths';
+} from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import {
   addTrackToDownloaded,
@@ -30,7 +31,6 @@ import {
 import type { AnalyticsLog } from '@/platform/analytics/types';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 import type { FileStore } from '@/platform/fileStore/types';
-import { wait } from '@/platform/wait';
 
 export interface DownloadSettings {
   /** Transfers at a time for "download all". */
@@ -83,8 +83,10 @@ export interface DownloadManager {
 
 export interface DownloadManagerDeps {
   fileStore: FileStore;
-  /** The app's one table of running transfers, shared by every manager. */
+  /** The app's one table of running transfers. */
   transfers: TransferTable;
+  /** The store's one queue of download changes (the downloads unit's). */
+  updates: DownloadUpdates;
   analytics: AnalyticsLog;
   getState: () => { core: Pick<CoreState, 'language'>; tracks: TracksState };
   dispatch: (action: UnknownAction) => unknown;
@@ -108,47 +110,22 @@ interface RunFolder {
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
-/** The transfers table's key of a track: ids are unique within a language's catalogue. */
-export const transferKey = (language: Language, id: number) => `${language}/${id}`;
-
 /**
- * A download manager. Managers are made per screen but share the app's table of running
- * transfers, so a removal stops a transfer whichever screen started it, and a track is never
- * fetched twice at once. Paths and records follow the language current when a call is made.
+ * The download manager of the downloads unit, made once with the store (createDownloads). It
+ * works through the app's one table of running transfers, so a removal stops a transfer
+ * whichever screen started it, and a track is never fetched twice at once. Paths and records
+ * follow the language current when a call is made.
  */
 export function createDownloadManager(deps: DownloadManagerDeps): DownloadManager {
-  const { fileStore, transfers, analytics, getState, dispatch, settings: overrides = {} } = deps;
+  const { fileStore, transfers, updates, analytics, getState, dispatch, settings: overrides = {} } = deps;
   const settings = { ...DEFAULT_DOWNLOAD_SETTINGS, ...overrides };
-  const updates = downloadUpdatesOf(dispatch);
   /** Transfers of this manager that have ended and wait for their changes to land. */
   let awaitingLanding = 0;
   const whenStored = deps.whenStored ?? (() => Promise.resolve(dispatch(tracksRecordStored())).then(ignore));
   const storage = fileStore.storageDirectory;
   const currentLanguage = (): Language => getState().core.language;
 
-  /** The file names (in fileNameKey form) that tracks of the language other than `id` hold. */
-  function namesHeldByOthers(language: Language, id: number): Set<string> {
-    const names = new Set<string>();
-    for (const record of selectOfflineTracks(getState(), language)) {
-      if (record.id !== id && typeof record.url === 'string' && record.url !== '') {
-        names.add(fileNameKey(fileNameOf(record.url)));
-      }
-    }
-    const folder = `${tracksFolder(storage, language)}/`;
-    const own = transferKey(language, id);
-    for (const { key, target } of transfers.targets()) {
-      if (key !== own && target.startsWith(folder)) names.add(fileNameKey(target.slice(folder.length)));
-    }
-    return names;
-  }
-
-  function relativePathIn(track: TrackRecord, language: Language): string {
-    const held = namesHeldByOthers(language, track.id);
-    return getRelativeTrackPath(track, language, (name) => held.has(name));
-  }
-
-  const isFileOfAnotherTrack = (path: string, language: Language, id: number) =>
-    namesHeldByOthers(language, id).has(fileNameKey(fileNameOf(path)));
+  const { relativePathIn, isFileOfAnotherTrack } = createDownloadNames({ storage, transfers, getState });
 
   /**
    * One track's transfer, with its retries. Its changes to the store go through the frame's
@@ -185,7 +162,10 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
         return;
       }
 
-      for (let failures = 0; ;) {
+      // Each attempt has its own queue entry, kept through the wait after a failure.
+      let attempts = 0;
+      const attempt = async () => {
+        if (attempts++ > 0) updates.push(removeTrackFromDownloadQueue(track.id));
         const throttle = createProgressThrottle(settings);
         const job = fileStore.download(track.url, target, {
           background: true,
@@ -204,32 +184,23 @@ export function createDownloadManager(deps: DownloadManagerDeps): DownloadManage
         updates.push(addTrackToDownloadQueue(track));
         try {
           await job.promise;
-        } catch (error) {
-          if (signal.aborted) {
-            updates.push(removeTrackFromDownloadQueue(track.id));
-            throw signal.reason;
-          }
-          failures += 1;
-          if (failures > settings.retries) {
-            updates.push(removeTrackFromDownloadQueue(track.id));
-            throw error;
-          }
-          try {
-            await wait(settings.retryDelayMs * failures, signal);
-          } finally {
-            updates.push(removeTrackFromDownloadQueue(track.id));
-          }
-          continue;
         } finally {
           signal.removeEventListener('abort', stop);
         }
+      };
+      try {
+        await withRetries(attempt, {
+          retries: settings.retries,
+          backoffMs: (failures) => settings.retryDelayMs * failures,
+          signal,
+        });
+      } finally {
         updates.push(removeTrackFromDownloadQueue(track.id));
-        // Removed once the file was complete: the removal that follows deletes it, no record is wanted.
-        signal.throwIfAborted();
-        updates.push(addTrackToDownloaded({ track: record, language }));
-        placed?.();
-        return;
       }
+      // Removed once the file was complete: the removal that follows deletes it, no record is wanted.
+      signal.throwIfAborted();
+      updates.push(addTrackToDownloaded({ track: record, language }));
+      placed?.();
     } finally {
       // The last transfer still moving bytes has nothing to wait for: its changes, and those of
       // the transfers that ended just before it and wait for the landing, land at once.

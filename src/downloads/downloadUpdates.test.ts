@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { addTrackToDownloadQueue, applyDownloadUpdates } from '@/library/tracksSlice';
-import { downloadUpdatesOf } from '@/library/downloadUpdates';
+import { createDownloadUpdates } from '@/downloads/downloadUpdates';
 import { track } from '@/testing/trackFixtures';
 
 /** A queue of updates over a dispatch that records what landed, with frames run by hand. */
@@ -12,11 +12,16 @@ function setUp() {
       landed.push(action.payload.map((update) => (update.payload as { id: number }).id));
     return action;
   };
-  const frames: (() => void)[] = [];
-  const updates = downloadUpdatesOf(dispatch, (flush) => frames.push(flush));
+  let frames: (() => void)[] = [];
+  const updates = createDownloadUpdates(dispatch, (flush) => {
+    frames.push(flush);
+    return () => {
+      frames = frames.filter((frame) => frame !== flush);
+    };
+  });
   const runFrames = () => frames.splice(0).forEach((flush) => flush());
   const queue = (id: number) => updates.push(addTrackToDownloadQueue(track(id)));
-  return { updates, landed, runFrames, queue };
+  return { updates, landed, runFrames, queue, pendingFrames: () => frames.length };
 }
 
 describe('download updates', () => {
@@ -67,5 +72,25 @@ describe('download updates', () => {
     jest.advanceTimersByTime(50);
     runFrames();
     expect(landed).toEqual([[1], [2]]);
+  });
+
+  test('flushNow cancels the delayed landing: no timer and no frame stays behind', () => {
+    const { updates, landed, runFrames, queue, pendingFrames } = setUp();
+    queue(1);
+    runFrames();
+    // Within 50 ms of the last landing: the next one waits on a timer.
+    queue(2);
+    expect(jest.getTimerCount()).toBe(1);
+    updates.flushNow();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(landed).toEqual([[1], [2]]);
+    // A frame already asked for is cancelled too.
+    jest.advanceTimersByTime(50);
+    queue(3);
+    expect(pendingFrames()).toBe(1);
+    updates.flushNow();
+    expect(pendingFrames()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(landed).toEqual([[1], [2], [3]]);
   });
 });

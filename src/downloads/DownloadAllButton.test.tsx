@@ -3,9 +3,9 @@ import Toast from 'react-native-toast-message';
 
 import { AppProviders } from '@/app/AppProviders';
 import { ToastHost } from '@/core/toasts/ToastHost';
-import { DownloadAllButton } from '@/home/DownloadAllButton';
+import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 import en from '@/core/translations/en.json';
-import { setWifiOnly } from '@/library/downloadPreferencesSlice';
+import { setWifiOnly } from '@/downloads/downloadPreferencesSlice';
 import { setTracksManually } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { audioBytes, track } from '@/testing/trackFixtures';

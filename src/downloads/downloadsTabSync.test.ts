@@ -1,6 +1,8 @@
 import type { TrackRecord } from '@/config/trackRecord';
 import { createKeyValueRecordStore } from '@/platform/recordStore/keyValueRecordStore';
-import { createDownloadsTabSync, mergeDownloads, TRACKS_RECORD_KEY } from '@/library/downloadsTabSync';
+import { DOWNLOADS_RECORD_KEY, LEGACY_TRACKS_RECORD_KEY } from '@/downloads/downloadsRecord';
+import { createDownloadsTabSync, mergeDownloads, tracksRecordStored } from '@/downloads/downloadsTabSync';
+import type { KeyValueStore } from '@/platform/keyValue/types';
 import {
   addTrackToDownloaded,
   removeTrackFromDownloaded,
@@ -62,22 +64,61 @@ async function openTab(
   return { store, services };
 }
 
+/** The ids of the English downloads the versioned record holds. */
+const storedIds = (keyValue: ReturnType<typeof createMemoryKeyValueStore>) =>
+  (
+    JSON.parse(keyValue.entries()[DOWNLOADS_RECORD_KEY]!) as { offlineTracks: { en: TrackRecord[] } }
+  ).offlineTracks.en.map((t) => t.id);
+
+/** A record as versions before the versioned one stored it. */
+const legacyRecord = (...records: TrackRecord[]) =>
+  JSON.stringify({
+    offlineTracks: JSON.stringify(en(...records)),
+    _persist: '{"version":-1,"rehydrated":true}',
+  });
+
+const versionedRecord = (...records: TrackRecord[]) =>
+  JSON.stringify({ version: 1, tracks: [], offlineTracks: en(...records) });
+
+const NO_CATALOGUE: TrackRecord[] = [];
+
+/** One tab's sync over a stand-in of its store, whose downloads the test sets. */
+function syncedTab(keyValue: KeyValueStore, initial = en()) {
+  const sync = createDownloadsTabSync(createKeyValueRecordStore(keyValue));
+  let offlineTracks = initial;
+  const getState = () =>
+    ({ tracks: { tracks: NO_CATALOGUE, offlineTracks, _persist: { rehydrated: true } } }) as never;
+  const dispatch = (action: unknown) => {
+    offlineTracks = (action as { payload: typeof offlineTracks }).payload;
+  };
+  sync.attach({ getState, dispatch: dispatch as never });
+  const requestWrite = sync.middleware({ getState, dispatch } as never)(() => undefined);
+  return {
+    read: () => sync.read(),
+    downloads: () => offlineTracks.en.map((t) => t.id),
+    /** The tab's downloads become these, and it writes the record. */
+    write: (...records: TrackRecord[]) => {
+      offlineTracks = en(...records);
+      return requestWrite(tracksRecordStored()) as unknown as Promise<void>;
+    },
+    set: (...records: TrackRecord[]) => {
+      offlineTracks = en(...records);
+    },
+  };
+}
+
 test("two tabs keep each other's downloads and removals, also when both write at once", async () => {
   const first = createMemoryKeyValueStore();
   const a = await openTab(first);
   const b = await openTab(first.otherTab(), a.services.fileStore);
   await flushPersistence();
-  const stored = () =>
-    JSON.parse(JSON.parse(first.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
-      (t: TrackRecord) => t.id,
-    );
   const ids = (tab: typeof a) => tab.store.getState().tracks.offlineTracks.en.map((t) => t.id);
 
   a.store.dispatch(addTrackToDownloaded({ track: offline(track(1)), language: 'en' }));
   b.store.dispatch(addTrackToDownloaded({ track: offline(track(2)), language: 'en' }));
   await flushPersistence();
   await flushPersistence();
-  expect([ids(a), ids(b), stored()]).toEqual([
+  expect([ids(a), ids(b), storedIds(first)]).toEqual([
     [1, 2],
     [1, 2],
     [1, 2],
@@ -87,14 +128,49 @@ test("two tabs keep each other's downloads and removals, also when both write at
   a.store.dispatch(replaceDownloadedTrack({ track: offline(track(2, { duration: 99 })), language: 'en' }));
   await flushPersistence();
   await flushPersistence();
-  expect([ids(a), ids(b), stored()]).toEqual([[2], [2], [2]]);
+  expect([ids(a), ids(b), storedIds(first)]).toEqual([[2], [2], [2]]);
   expect(b.store.getState().tracks.offlineTracks.en[0]!.duration).toBe(99);
 });
 
+describe('the record of earlier versions', () => {
+  test('restores the app and moves into the versioned record at the first write, in one step', async () => {
+    const keyValue = createMemoryKeyValueStore({
+      [LEGACY_TRACKS_RECORD_KEY]: JSON.stringify({
+        tracks: JSON.stringify([track(1), track(2)]),
+        offlineTracks: JSON.stringify(en(offline(track(1)))),
+        _persist: '{"version":-1,"rehydrated":true}',
+      }),
+    });
+    const { store } = await openTab(keyValue);
+    await flushPersistence();
+    expect(store.getState().tracks.offlineTracks.en).toEqual([offline(track(1))]);
+    // Nothing changed yet: the earlier record stays as it was.
+    expect(keyValue.entries()[DOWNLOADS_RECORD_KEY]).toBeUndefined();
+
+    store.dispatch(addTrackToDownloaded({ track: offline(track(2)), language: 'en' }));
+    await flushPersistence();
+    const stored = JSON.parse(keyValue.entries()[DOWNLOADS_RECORD_KEY]!) as Record<string, unknown>;
+    expect(stored).toEqual({
+      version: 1,
+      tracks: store.getState().tracks.tracks,
+      offlineTracks: en(offline(track(1)), offline(track(2))),
+    });
+    expect(keyValue.entries()[LEGACY_TRACKS_RECORD_KEY]).toBeUndefined();
+  });
+
+  test('another tab still on the earlier record has its downloads merged in by the first write', async () => {
+    const shared = createMemoryKeyValueStore({ [LEGACY_TRACKS_RECORD_KEY]: legacyRecord() });
+    const tab = syncedTab(shared);
+    await tab.read();
+    await shared.otherTab().setItem(LEGACY_TRACKS_RECORD_KEY, legacyRecord(offline(track(1))));
+    await tab.write(offline(track(2)));
+    expect(storedIds(shared)).toEqual([1, 2]);
+    expect(tab.downloads()).toEqual([1, 2]);
+  });
+});
+
 test('a write under way when the other tab’s change arrives keeps that change', async () => {
-  const record = (...records: TrackRecord[]) =>
-    JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
-  const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
+  const shared = createMemoryKeyValueStore({ [LEGACY_TRACKS_RECORD_KEY]: legacyRecord() });
   let holdReads = false;
   let release: () => void = () => undefined;
   const inner = {
@@ -107,36 +183,24 @@ test('a write under way when the other tab’s change arrives keeps that change'
       return shared.getItem(key);
     },
   };
-  let offlineTracks = en();
-  const sync = createDownloadsTabSync(createKeyValueRecordStore(inner));
-  sync.attach({
-    getState: () => ({ tracks: { offlineTracks } }) as never,
-    dispatch: (action) => {
-      offlineTracks = (action as unknown as { payload: typeof offlineTracks }).payload;
-    },
-  });
-  await sync.keyValue.getItem(TRACKS_RECORD_KEY);
+  const tab = syncedTab(inner);
+  await tab.read();
 
   // This tab writes its download of track 3 while the other tab stores its download of track 1.
   holdReads = true;
-  const writing = sync.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(3))));
+  const writing = tab.write(offline(track(3)));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await shared.otherTab().setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
+  await shared.otherTab().setItem(DOWNLOADS_RECORD_KEY, versionedRecord(offline(track(1))));
   await new Promise((resolve) => setTimeout(resolve, 0));
   release();
   await writing;
 
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
-    (t: TrackRecord) => t.id,
-  );
-  expect(stored).toEqual([1, 3]);
-  expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 3]);
+  expect(storedIds(shared)).toEqual([1, 3]);
+  expect(tab.downloads()).toEqual([1, 3]);
 });
 
 test('a write of the other tab waits until this tab has read and written, so neither is overwritten', async () => {
-  const record = (...records: TrackRecord[]) =>
-    JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
-  const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
+  const shared = createMemoryKeyValueStore({ [LEGACY_TRACKS_RECORD_KEY]: legacyRecord() });
   // This tab's write reaches the storage late; the other tab writes meanwhile.
   let release: () => void = () => undefined;
   let slow = false;
@@ -150,52 +214,31 @@ test('a write of the other tab waits until this tab has read and written, so nei
       return shared.setItem(key, value);
     },
   };
-  const tab = (inner: typeof shared) => {
-    const sync = createDownloadsTabSync(createKeyValueRecordStore(inner));
-    let offlineTracks = en();
-    sync.attach({
-      getState: () => ({ tracks: { offlineTracks } }) as never,
-      dispatch: (action) => {
-        offlineTracks = (action as unknown as { payload: typeof offlineTracks }).payload;
-      },
-    });
-    return sync;
-  };
-  const a = tab(slowTab);
-  const b = tab(shared.otherTab());
-  await Promise.all([a.keyValue.getItem(TRACKS_RECORD_KEY), b.keyValue.getItem(TRACKS_RECORD_KEY)]);
+  const a = syncedTab(slowTab);
+  const b = syncedTab(shared.otherTab());
+  await Promise.all([a.read(), b.read()]);
 
   slow = true;
-  const writingA = a.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
+  const writingA = a.write(offline(track(1)));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const writingB = b.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(2))));
+  const writingB = b.write(offline(track(2)));
   await new Promise((resolve) => setTimeout(resolve, 0));
   release();
   await Promise.all([writingA, writingB]);
 
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
-    (t: TrackRecord) => t.id,
-  );
-  expect(stored).toEqual([1, 2]);
+  expect(storedIds(shared)).toEqual([1, 2]);
 });
 
 test('a download finished while an older record is being written stays downloaded in this tab', async () => {
-  const record = (...records: TrackRecord[]) =>
-    JSON.stringify({ offlineTracks: JSON.stringify(en(...records)) });
-  const shared = createMemoryKeyValueStore({ [TRACKS_RECORD_KEY]: record() });
-  let offlineTracks = en(offline(track(1)), offline(track(2)));
-  const sync = createDownloadsTabSync(createKeyValueRecordStore(shared));
-  sync.attach({
-    getState: () => ({ tracks: { offlineTracks } }) as never,
-    dispatch: (action) => {
-      offlineTracks = (action as unknown as { payload: typeof offlineTracks }).payload;
-    },
-  });
-  await sync.keyValue.getItem(TRACKS_RECORD_KEY);
+  const shared = createMemoryKeyValueStore({ [LEGACY_TRACKS_RECORD_KEY]: legacyRecord() });
+  const tab = syncedTab(shared);
+  await tab.read();
 
-  // The record handed in was serialised when only track 1 was downloaded; track 2 finished since.
-  await sync.keyValue.setItem(TRACKS_RECORD_KEY, record(offline(track(1))));
-  expect(offlineTracks.en.map((t) => t.id)).toEqual([1, 2]);
+  // The write takes the downloads as they stand when it begins (track 1); track 2 finishes meanwhile.
+  const writing = tab.write(offline(track(1)));
+  tab.set(offline(track(1)), offline(track(2)));
+  await writing;
+  expect(tab.downloads()).toEqual([1, 2]);
 });
 
 test('a download run of this tab and a download of another tab meanwhile both stay stored and shown', async () => {
@@ -217,10 +260,7 @@ test('a download run of this tab and a download of another tab meanwhile both st
   await flushPersistence();
 
   const ids = (tab: typeof a) => tab.store.getState().tracks.offlineTracks.en.map((t) => t.id);
-  const stored = JSON.parse(JSON.parse(shared.entries()[TRACKS_RECORD_KEY]!).offlineTracks).en.map(
-    (t: TrackRecord) => t.id,
-  );
-  expect([stored, ids(a), ids(b)]).toEqual([
+  expect([storedIds(shared), ids(a), ids(b)]).toEqual([
     [1, 2, 3, 9],
     [1, 2, 3, 9],
     [1, 2, 3, 9],

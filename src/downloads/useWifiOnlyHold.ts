@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { announce } from '@/core/a11y/announce';
 import { useAppStore } from '@/core/store/hooks';
 import { showToast } from '@/core/toasts/showToast';
-import { selectWifiOnly } from '@/library/downloadPreferencesSlice';
+import { selectWifiOnly } from '@/downloads/downloadPreferencesSlice';
 import { isPhone } from '@/platform/device';
 import type { NetworkState } from '@/platform/network/types';
 import { useServices } from '@/platform/ServicesContext';

@@ -8,8 +8,8 @@ import { showToast } from '@/core/toasts/showToast';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectHasTracksToDownload } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
-import { useWifiOnlyHold } from '@/library/useWifiOnlyHold';
+import { useFileDownload } from '@/downloads/useFileDownload';
+import { useWifiOnlyHold } from '@/downloads/useWifiOnlyHold';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { createStyles } from '@/core/theme/makeStyles';
 

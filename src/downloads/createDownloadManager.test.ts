@@ -1,6 +1,7 @@
-import type { DownloadSettings } from '@/library/createDownloadManager';
+import type { DownloadSettings } from '@/downloads/createDownloadManager';
+import { DOWNLOADS_RECORD_KEY } from '@/downloads/downloadsRecord';
 import type { TrackRecord } from '@/config/trackRecord';
-import { removeAllDownloads } from '@/library/removeAllDownloads';
+import { removeAllDownloads } from '@/downloads/removeAllDownloads';
 import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
@@ -292,8 +293,8 @@ describe('downloadAll', () => {
 
 describe('the stored downloads', () => {
   const storedIds = (services: Awaited<ReturnType<typeof setUp>>['services']) => {
-    const record = services.keyValue.entries()['persist:tracks'];
-    return record ? JSON.parse(JSON.parse(record).offlineTracks).en.map((t: TrackRecord) => t.id) : [];
+    const record = services.keyValue.entries()[DOWNLOADS_RECORD_KEY];
+    return record ? JSON.parse(record).offlineTracks.en.map((t: TrackRecord) => t.id) : [];
   };
 
   test('a download completes once its record is written; tracks finishing close together share writes', async () => {
@@ -304,7 +305,7 @@ describe('the stored downloads', () => {
     const writes: string[] = [];
     const setItem = services.keyValue.setItem;
     services.keyValue.setItem = (key, value) => {
-      if (key === 'persist:tracks') writes.push(value);
+      if (key === DOWNLOADS_RECORD_KEY) writes.push(value);
       return setItem(key, value);
     };
 
@@ -313,7 +314,7 @@ describe('the stored downloads', () => {
     await expect(manager.downloadAll()).resolves.toEqual({ downloaded: 3, failed: 0 });
     expect(storedIds(services)).toEqual([1, 2, 3, 4]);
     // Every write holds the whole downloads of its moment, never fewer than the one before.
-    const counts = writes.map((value) => JSON.parse(JSON.parse(value).offlineTracks).en.length);
+    const counts = writes.map((value) => JSON.parse(value).offlineTracks.en.length);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
   });
 

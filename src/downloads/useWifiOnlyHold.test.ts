@@ -1,4 +1,4 @@
-import { isHeldForWifi } from '@/library/useWifiOnlyHold';
+import { isHeldForWifi } from '@/downloads/useWifiOnlyHold';
 
 describe('isHeldForWifi', () => {
   it.each<[string, boolean, string, boolean, boolean]>([

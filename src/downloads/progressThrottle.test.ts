@@ -1,4 +1,4 @@
-import { createProgressThrottle } from '@/library/progressThrottle';
+import { createProgressThrottle } from '@/downloads/progressThrottle';
 
 const settings = { progressStep: 0.02, progressIntervalMs: 200 };
 

@@ -1,4 +1,4 @@
-import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/library/trackFiles';
+import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
 import { addTrackToDownloaded } from '@/library/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { trackFilesContext } from '@/testing/downloadFixtures';

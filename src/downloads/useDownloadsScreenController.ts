@@ -12,12 +12,11 @@ import {
   selectStoragePersistence,
   selectWifiOnly,
   setWifiOnly,
-} from '@/library/downloadPreferencesSlice';
-import { formatMegabytes, totalBytes } from '@/library/downloadSizes';
-import { removeAllDownloads } from '@/library/removeAllDownloads';
-import { localPathOf, tracksFolder } from '@/library/trackPaths';
+} from '@/downloads/downloadPreferencesSlice';
+import { formatMegabytes, totalBytes } from '@/downloads/downloadSizes';
+import { localPathOf, tracksFolder } from '@/downloads/trackPaths';
 import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
-import { useFileDownload } from '@/library/useFileDownload';
+import { useDownloads } from '@/downloads/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
 
 export interface DownloadRow {
@@ -32,7 +31,7 @@ export interface DownloadRow {
  */
 export function useDownloadsScreenController() {
   const services = useServices();
-  const { fileStore, transfers } = services;
+  const { fileStore } = services;
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
@@ -41,7 +40,7 @@ export function useDownloadsScreenController() {
   const records = useAppSelector((state) => selectOfflineTracks(state, language));
   const persistence = useAppSelector(selectStoragePersistence);
   const wifiOnly = useAppSelector(selectWifiOnly);
-  const manager = useFileDownload();
+  const downloads = useDownloads();
   const [sizes, setSizes] = useState<ReadonlyMap<number, number | undefined>>(new Map());
   /** What the language's tracks folder holds in all, stray and partly fetched files included. */
   const [folderBytes, setFolderBytes] = useState<number | undefined>(undefined);
@@ -97,7 +96,7 @@ export function useDownloadsScreenController() {
     selectTracks(store.getState()).find((track) => track.id === record.id) ?? record;
 
   const remove = (record: TrackRecord) => {
-    void manager.removeFromDownloaded(trackOf(record)).then(() => {
+    void downloads.manager.removeFromDownloaded(trackOf(record)).then(() => {
       const left = selectOfflineTracks(store.getState(), language).some((entry) => entry.id === record.id);
       if (!left) announce(t('downloads.removedTrack', { title: record.title }));
     });
@@ -114,12 +113,10 @@ export function useDownloadsScreenController() {
           style: 'destructive',
           onPress: () => {
             setRemovingAll(true);
-            void removeAllDownloads({ manager, transfers, getState: store.getState, dispatch }).finally(
-              () => {
-                setRemovingAll(false);
-                announce(t('downloads.removedAll'));
-              },
-            );
+            void downloads.removeAll().finally(() => {
+              setRemovingAll(false);
+              announce(t('downloads.removedAll'));
+            });
           },
         },
       ],

@@ -1,4 +1,4 @@
-import { reconcileDownloads } from '@/library/reconcileDownloads';
+import { reconcileDownloads } from '@/downloads/reconcileDownloads';
 import type { MemoryFileStore } from '@/platform/fileStore/memory';
 import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded } from '@/library/tracksSlice';

@@ -27,17 +27,32 @@ export interface DownloadUpdates {
  */
 const MIN_SPACING_MS = 50;
 
-const byDispatch = new WeakMap<Dispatch, DownloadUpdates>();
+/** Calls back at the next frame; gives a function that cancels the call. */
+export type ScheduleFrame = (flush: () => void) => () => void;
 
-function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void) => void): DownloadUpdates {
+/**
+ * The queue of download changes of one store. The downloads unit makes one for its store, so
+ * that changes of tracks started from different screens land together.
+ */
+export function createDownloadUpdates(
+  dispatch: Dispatch,
+  schedule: ScheduleFrame = onNextFrame,
+): DownloadUpdates {
   let pending: DownloadUpdate[] = [];
   let batch: { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | undefined;
 
   let lastFlushAt = 0;
   let spacingTimer: ReturnType<typeof setTimeout> | undefined;
-  const flush = () => {
+  let cancelFrame: (() => void) | undefined;
+  /** Cancels the wait for the spacing and the frame: nothing is left to land later. */
+  const cancelWaits = () => {
     clearTimeout(spacingTimer);
     spacingTimer = undefined;
+    cancelFrame?.();
+    cancelFrame = undefined;
+  };
+  const flush = () => {
+    cancelWaits();
     lastFlushAt = Date.now();
     const updates = pending;
     const done = batch;
@@ -71,9 +86,9 @@ function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void)
       if (wait > 0)
         spacingTimer = setTimeout(() => {
           spacingTimer = undefined;
-          schedule(flushThis);
+          cancelFrame = schedule(flushThis);
         }, wait);
-      else schedule(flushThis);
+      else cancelFrame = schedule(flushThis);
     }
     return batch;
   };
@@ -86,20 +101,4 @@ function createDownloadUpdates(dispatch: Dispatch, schedule: (flush: () => void)
     landed: () => (batch ? batch.promise : Promise.resolve()),
     flushNow: flush,
   };
-}
-
-/**
- * The one queue of download changes of the store that `dispatch` belongs to, shared by all
- * its download managers: changes of tracks started from different screens land together.
- */
-export function downloadUpdatesOf(
-  dispatch: Dispatch,
-  schedule: (flush: () => void) => void = onNextFrame,
-): DownloadUpdates {
-  let updates = byDispatch.get(dispatch);
-  if (!updates) {
-    updates = createDownloadUpdates(dispatch, schedule);
-    byDispatch.set(dispatch, updates);
-  }
-  return updates;
 }

@@ -1,8 +1,8 @@
 import { ActivityIndicator, FlatList, Pressable, Switch, Text, View } from 'react-native';
 
-import { downloadsStyles } from '@/library/downloadsStyles';
+import { downloadsStyles } from '@/downloads/downloadsStyles';
 import { isPhone } from '@/platform/device';
-import { useDownloadsScreenController, type DownloadRow } from '@/library/useDownloadsScreenController';
+import { useDownloadsScreenController, type DownloadRow } from '@/downloads/useDownloadsScreenController';
 
 /** The downloaded tracks of the current language, their sizes and their removal. */
 export function DownloadsScreen() {

@@ -9,7 +9,7 @@ import {
   oldTracksFolder,
   stripFileScheme,
   tracksFolder,
-} from '@/library/trackPaths';
+} from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
 import type { FileStore } from '@/platform/fileStore/types';

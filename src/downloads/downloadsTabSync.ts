@@ -1,31 +1,27 @@
 import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { TrackRecord } from '@/config/trackRecord';
-import { isPlainObject, PERSIST_KEY_PREFIX } from '@/core/store/persistence';
 import {
-  type OfflineTracks,
-  restoreOfflineTracks,
-  setOfflineTracks,
-  sortByIndex,
-  type TracksState,
-} from '@/library/tracksSlice';
-import type { KeyValueStore } from '@/platform/keyValue/types';
+  DOWNLOADS_RECORD_KEY,
+  type DownloadsFields,
+  downloadsOfRecord,
+  downloadsRecordText,
+  LEGACY_TRACKS_RECORD_KEY,
+  readDownloadsRecord,
+} from '@/downloads/downloadsRecord';
+import { type OfflineTracks, setOfflineTracks, sortByIndex, type TracksState } from '@/library/tracksSlice';
 import type { RecordStore } from '@/platform/recordStore/types';
 
-/** Where the persistence layer keeps the `tracks` slice. */
-export const TRACKS_RECORD_KEY = `${PERSIST_KEY_PREFIX}tracks`;
+const ignore = () => undefined;
 
-/** The downloads a stored `tracks` record holds; undefined when it holds none that can be read. */
-function downloadsOf(record: string | null): OfflineTracks | undefined {
-  if (record === null) return undefined;
-  try {
-    const outer: unknown = JSON.parse(record);
-    if (!isPlainObject(outer) || typeof outer.offlineTracks !== 'string') return undefined;
-    return restoreOfflineTracks(JSON.parse(outer.offlineTracks));
-  } catch {
-    return undefined;
-  }
-}
+/** The versioned record and the one it replaces, read together. */
+const RECORD_KEYS = [DOWNLOADS_RECORD_KEY, LEGACY_TRACKS_RECORD_KEY];
+
+/** Writes the versioned record; the earlier one, now migrated into it, goes. */
+const recordWrites = (text: string, legacy: string | null) => ({
+  [DOWNLOADS_RECORD_KEY]: text,
+  ...(legacy !== null ? { [LEGACY_TRACKS_RECORD_KEY]: null } : {}),
+});
 
 const same = (a: TrackRecord | undefined, b: TrackRecord | undefined) =>
   JSON.stringify(a) === JSON.stringify(b);
@@ -89,14 +85,7 @@ interface TabSyncStore {
  */
 export const tracksRecordStored = createAction('tracks/recordStored');
 
-/** What redux-persist keeps beside the fields; our records keep it for older readers. */
-const PERSIST_FIELD = JSON.stringify({ version: -1, rehydrated: true });
-
-/** The persisted fields of the slice, the ones the downloads record holds. */
-interface StoredFields {
-  tracks: TracksState['tracks'];
-  offlineTracks: OfflineTracks;
-}
+type StoredFields = DownloadsFields;
 
 const isRestored = (tracks: TracksState) =>
   (tracks as TracksState & { _persist?: { rehydrated?: boolean } })._persist?.rehydrated === true;
@@ -104,10 +93,12 @@ const isRestored = (tracks: TracksState) =>
 /**
  * Keeps the downloads record whole when several browser tabs run the app, and writes it.
  *
- * The `tracks` slice is restored by the persistence layer through `keyValue` but written here:
- * after each change of its persisted fields (the catalogue, the downloads) once restored, one
- * write at a time, the next one carrying every change made meanwhile. The record lives in the
- * record store (IndexedDB in a browser, not localStorage, whose size a catalogue would crowd).
+ * The `tracks` slice is restored by the persistence layer from `read` but written here, as the
+ * downloads unit's own versioned record (downloadsRecord): after each change of its persisted
+ * fields (the catalogue, the downloads) once restored, one write at a time, the next one
+ * carrying every change made meanwhile. The record lives in the record store (IndexedDB in a
+ * browser, not localStorage, whose size a catalogue would crowd). The first write takes the
+ * place of the record earlier versions kept, which `read` migrates.
  * Each write reads the stored record and merges it per track with this tab's own
  * (mergeDownloads) in one step of the record store; when another tab writes, this tab takes
  * its changes in at once (the record store's subscribeToOtherTabs). A failed write changes
@@ -137,16 +128,16 @@ export function createDownloadsTabSync(records: RecordStore) {
     record: (downloads: OfflineTracks) => string,
   ) {
     const before = base;
-    const outcome = await records.change([TRACKS_RECORD_KEY], ([stored]) => {
-      const theirs = downloadsOf(stored ?? null);
+    const outcome = await records.change(RECORD_KEYS, ([stored = null, legacy = null]) => {
+      const theirs = downloadsOfRecord(stored, legacy);
       if (!ours || !theirs) {
         return {
-          writes: { [TRACKS_RECORD_KEY]: record(ours ?? ({} as OfflineTracks)) },
+          writes: recordWrites(record(ours ?? ({} as OfflineTracks)), legacy),
           result: { written: ours, merged: false },
         };
       }
       const merged = mergeDownloads(before ?? theirs, ours, theirs);
-      return { writes: { [TRACKS_RECORD_KEY]: record(merged) }, result: { written: merged, merged: true } };
+      return { writes: recordWrites(record(merged), legacy), result: { written: merged, merged: true } };
     });
     base = outcome.written;
     if (!outcome.merged || !outcome.written) return;
@@ -155,24 +146,13 @@ export function createDownloadsTabSync(records: RecordStore) {
     takeIn(store && ours ? withLaterDownloads(merged, ours, store.getState().tracks.offlineTracks) : merged);
   }
 
-  const writeRecord = (key: string, value: string | null) =>
-    records.change([], () => ({ writes: { [key]: value }, result: undefined }));
-
-  const keyValue: KeyValueStore = {
-    async getItem(key) {
-      const [value = null] = await records.read([key]);
-      if (key === TRACKS_RECORD_KEY) base = downloadsOf(value);
-      return value;
-    },
-    async setItem(key, value) {
-      if (key !== TRACKS_RECORD_KEY || !records.subscribeToOtherTabs) return writeRecord(key, value);
-      const fields = JSON.parse(value) as Record<string, string>;
-      await writeDownloads(downloadsOf(value), (downloads) =>
-        JSON.stringify({ ...fields, offlineTracks: JSON.stringify(downloads) }),
-      );
-    },
-    removeItem: (key) => writeRecord(key, null),
-  };
+  /** Reads the stored record for the persistence layer to restore the slice from. */
+  async function read(): Promise<Partial<StoredFields> | undefined> {
+    const [stored = null, legacy = null] = await records.read(RECORD_KEYS);
+    const fields = readDownloadsRecord(stored, legacy);
+    base = fields?.offlineTracks;
+    return fields;
+  }
 
   // The text of each field as last written, kept while the field is the same object.
   let catalogueText: { of: StoredFields['tracks']; text: string } | undefined;
@@ -183,14 +163,12 @@ export function createDownloadsTabSync(records: RecordStore) {
 
   /** Writes the persisted fields as the store holds them when the write begins. */
   async function writeState(fields: StoredFields): Promise<void> {
-    const record = (downloads: OfflineTracks) =>
-      JSON.stringify({
-        tracks: catalogueJson(fields.tracks),
-        offlineTracks: JSON.stringify(downloads),
-        _persist: PERSIST_FIELD,
-      });
+    const record = (downloads: OfflineTracks) => downloadsRecordText(catalogueJson(fields.tracks), downloads);
     if (!records.subscribeToOtherTabs) {
-      await writeRecord(TRACKS_RECORD_KEY, record(fields.offlineTracks));
+      await records.change([LEGACY_TRACKS_RECORD_KEY], ([legacy = null]) => ({
+        writes: recordWrites(record(fields.offlineTracks), legacy),
+        result: undefined,
+      }));
       base = fields.offlineTracks;
       return;
     }
@@ -239,15 +217,15 @@ export function createDownloadsTabSync(records: RecordStore) {
   function attach(appStore: TabSyncStore): () => void {
     store = appStore;
     const takeInStored = (value: string | null) => {
-      const theirs = downloadsOf(value);
+      const theirs = downloadsOfRecord(value);
       if (!theirs) return;
       const merged = mergeDownloads(base ?? theirs, appStore.getState().tracks.offlineTracks, theirs);
       base = theirs;
       takeIn(merged);
     };
     const stopTabs = records.subscribeToOtherTabs?.((keys) => {
-      if (!keys.includes(TRACKS_RECORD_KEY)) return;
-      records.read([TRACKS_RECORD_KEY]).then(([value = null]) => takeInStored(value), ignore);
+      if (!keys.includes(DOWNLOADS_RECORD_KEY)) return;
+      records.read([DOWNLOADS_RECORD_KEY]).then(([value = null]) => takeInStored(value), ignore);
     });
     // The record as restored is the record stored: nothing to write until a field changes.
     let seen: TracksState | undefined;
@@ -277,7 +255,5 @@ export function createDownloadsTabSync(records: RecordStore) {
     return store ? requestWrite(store) : Promise.resolve();
   };
 
-  return { keyValue, attach, middleware };
+  return { read, attach, middleware };
 }
-
-const ignore = () => undefined;

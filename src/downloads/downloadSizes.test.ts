@@ -1,4 +1,4 @@
-import { formatMegabytes, totalBytes } from '@/library/downloadSizes';
+import { formatMegabytes, totalBytes } from '@/downloads/downloadSizes';
 
 describe('totalBytes', () => {
   it.each<[string, (number | undefined)[], number | undefined]>([

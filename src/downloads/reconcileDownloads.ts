@@ -1,5 +1,5 @@
-import { catalogueSize, deleteTrackFile, type TrackFilesContext } from '@/library/trackFiles';
-import { fileNameKey, getAbsolutePath, localPathOf } from '@/library/trackPaths';
+import { catalogueSize, deleteTrackFile, type TrackFilesContext } from '@/downloads/trackFiles';
+import { fileNameKey, getAbsolutePath, localPathOf } from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
 import { removeTrackFromDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
 
