@@ -11,6 +11,7 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
+import { startupSlice } from '@/core/store/startupSlice';
 import type { Language } from '@/core/translations/language';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
 import {
@@ -74,6 +75,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
       positionsSlice.reducer,
     ),
     timer: timerSlice.reducer,
+    startup: startupSlice.reducer,
     webApp: webAppSlice.reducer,
     downloadPreferences: persistReducer(
       slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
