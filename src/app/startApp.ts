@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { services } from '@/app/appServices';
 import { initAppStore } from '@/app/appStore';
+import { whenRestored } from '@/app/store';
 import { createAppWrapper } from '@/app/AppWrapper';
 import { playbackService } from '@/app/playbackService';
 import { buildSettings } from '@/config/buildSettings';
@@ -20,10 +21,11 @@ export function startApp(): void {
   holdLaunchScreen();
 
   // 2. The translation catalogue, once: it detects the language, which the store is built with.
-  // 3. The store over the services, with its listeners; then the app-wide work they run starts.
+  // 3. The store over the services, with its listeners; once the stored state is restored,
+  // the app-wide work they run starts.
   const started = initTranslations(services.keyValue, services.localization).then((language) => {
     const app = initAppStore({ services, settings: buildSettings, language });
-    app.store.dispatch(appStarted());
+    void whenRestored(app.persistor).then(() => app.store.dispatch(appStarted()));
     return app;
   });
 

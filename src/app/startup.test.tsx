@@ -666,12 +666,13 @@ describe('a phone start, from the entry file to the first screen', () => {
         'store built: en',
         'read "persist:auth"',
         'store restored',
-        SPINNER,
         'player set-up asked',
         'player options set',
         'opening address asked',
         screen,
       ]);
+      // The app-wide work starts from the restored store, not from the root's drawing.
+      expectInOrder(journal, ['store restored', SPINNER, 'opening address asked']);
       for (const input of ['sign-in check: current account read', 'brand content loaded'])
         expectInOrder(journal, [SPINNER, input, 'opening address asked']);
       // The tracks list shows the catalogue of the current language, fetched at this start.

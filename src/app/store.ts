@@ -12,6 +12,7 @@ import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import { startupSlice } from '@/core/store/startupSlice';
+import { startRemoteConfigListener } from '@/core/remoteConfig/remoteConfigListener';
 import type { Language } from '@/core/translations/language';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
 import {
@@ -23,6 +24,8 @@ import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
+import { startPlayerListeners } from '@/playback/startPlayerListeners';
+import { startSleepTimerListener } from '@/playback/timer/sleepTimerListener';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
 import {
   POSITIONS_RECORD_VERSION,
@@ -122,9 +125,25 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startPlaybackListeners(listener.startListening);
   startQueueAddressSync(listener.startListening, services);
   startStoragePersistenceListener(listener.startListening, services);
+  // The app-wide work of each feature, which begins when the start-up sequence says appStarted.
+  startRemoteConfigListener(listener.startListening);
+  startPlayerListeners(listener.startListening);
+  startSleepTimerListener(listener.startListening);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
+}
+
+/** Settles once every persisted slice is restored: the app-wide work starts from the restored state. */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -14,7 +14,8 @@ import '@/onboarding/OnboardingNavigator';
 import '@/playlists/PlaylistNavigator';
 import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
-import { createAppStore } from '@/app/store';
+import { createAppStore, whenRestored } from '@/app/store';
+import { appStarted } from '@/core/store/startupSlice';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -70,6 +71,7 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
   resetTranslationsForTests();
   const language = await initTranslations(memory.keyValue, memory.localization);
   const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });
+  void whenRestored(persistor).then(() => store.dispatch(appStarted()));
   return { store, persistor, services: memory };
 }
 
