@@ -3,7 +3,6 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
-import { useAuth } from '@/accounts/useAuth';
 import { AppModals } from '@/app/AppModals';
 import { soundingCheck } from '@/app/soundingCheck';
 import { SoundingProvider } from '@/app/SoundingProvider';
@@ -17,9 +16,10 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useTracks } from '@/library/useTracks';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
-import { selectPlayerReady } from '@/core/store/startupSlice';
+import { selectPlayerReady, selectSignInSettled } from '@/core/store/startupSlice';
 import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
+import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useServices } from '@/platform/ServicesContext';
 import { createStyles } from '@/core/theme/makeStyles';
 
@@ -45,9 +45,11 @@ export function App() {
     };
   }, [store]);
   useTracks();
+  // Android holds its launch screen from the entry until the root has drawn (the spinner).
+  useEffect(releaseLaunchScreen, []);
   const playerReady = useAppSelector(selectPlayerReady);
   usePrefetchBrandImages();
-  const signInSettled = useAuth();
+  const signInSettled = useAppSelector(selectSignInSettled);
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();
   const ready = playerReady && signInSettled && appContent !== undefined && firstRouteFetched;

@@ -674,7 +674,7 @@ describe('a phone start, from the entry file to the first screen', () => {
       // The app-wide work starts from the restored store, not from the root's drawing.
       expectInOrder(journal, ['store restored', SPINNER, 'opening address asked']);
       for (const input of ['sign-in check: current account read', 'brand content loaded'])
-        expectInOrder(journal, [SPINNER, input, 'opening address asked']);
+        expectInOrder(journal, ['store restored', input, 'opening address asked']);
       // The tracks list shows the catalogue of the current language, fetched at this start.
       if (screen === 'tracks list drawn')
         expectInOrder(journal, ['fetch /content/tracks_en.json', 'catalogue loaded', screen]);

@@ -3,6 +3,7 @@ import { setupListeners } from '@reduxjs/toolkit/query/react';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authApi } from '@/accounts/authApi';
+import { startAuthListeners } from '@/accounts/authListeners';
 import { type AuthState, authSlice, authStateChecks } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/config/buildSettings';
@@ -129,6 +130,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startRemoteConfigListener(listener.startListening);
   startPlayerListeners(listener.startListening);
   startSleepTimerListener(listener.startListening);
+  startAuthListeners(listener.startListening);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };

@@ -71,13 +71,21 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
   resetTranslationsForTests();
   const language = await initTranslations(memory.keyValue, memory.localization);
   const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });
-  void whenRestored(persistor).then(() => store.dispatch(appStarted()));
   return { store, persistor, services: memory };
+}
+
+/** As at the app's start: the app-wide work begins from the restored store. */
+export function beginAppWork({
+  store,
+  persistor,
+}: Pick<Awaited<ReturnType<typeof startStore>>, 'store' | 'persistor'>) {
+  void whenRestored(persistor).then(() => store.dispatch(appStarted()));
 }
 
 /** Starts the whole app over memory services and waits until the persisted state is restored. */
 export async function renderApp(options: StartOptions = {}) {
   const started = await startStore(options);
+  beginAppWork(started);
   const screen = render(
     <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
       <App />
