@@ -22,6 +22,7 @@ import {
   startStoragePersistenceListener,
 } from '@/library/downloadPreferencesSlice';
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
+import { trackOptionsSlice } from '@/library/trackOptionsSlice';
 import { tracksApi } from '@/library/tracksApi';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
@@ -35,6 +36,7 @@ import {
   positionsStateChecks,
 } from '@/playback/positionsSlice';
 import { timerSlice } from '@/playback/timerSlice';
+import { ratingSlice } from '@/rating/ratingSlice';
 import { connectDevInspector } from '@/platform/devInspector';
 import type { Services } from '@/platform/services';
 
@@ -80,6 +82,8 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
     ),
     timer: timerSlice.reducer,
     startup: startupSlice.reducer,
+    trackOptions: trackOptionsSlice.reducer,
+    rating: ratingSlice.reducer,
     webApp: webAppSlice.reducer,
     downloadPreferences: persistReducer(
       slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
