@@ -12,9 +12,11 @@ export interface StartupState {
   playerReady: boolean;
   /** The first sign-in check has ended, successful or not. */
   signInSettled: boolean;
+  /** The root navigator has been built once in this run (a rebuild for a new language is not the first). */
+  navigatorBuilt: boolean;
 }
 
-const initialState: StartupState = { playerReady: false, signInSettled: false };
+const initialState: StartupState = { playerReady: false, signInSettled: false, navigatorBuilt: false };
 
 export const startupSlice = createSlice({
   name: 'startup',
@@ -26,11 +28,15 @@ export const startupSlice = createSlice({
     signInCheckSettled(state) {
       state.signInSettled = true;
     },
+    navigatorBuilt(state) {
+      state.navigatorBuilt = true;
+    },
   },
 });
 
-export const { playerBecameReady, signInCheckSettled } = startupSlice.actions;
+export const { playerBecameReady, signInCheckSettled, navigatorBuilt } = startupSlice.actions;
 
 type WithStartup = { startup: StartupState };
 export const selectPlayerReady = (state: WithStartup) => state.startup.playerReady;
 export const selectSignInSettled = (state: WithStartup) => state.startup.signInSettled;
+export const selectNavigatorBuilt = (state: WithStartup) => state.startup.navigatorBuilt;
