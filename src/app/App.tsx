@@ -14,7 +14,6 @@ import { preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { useTracks } from '@/library/useTracks';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectPlayerReady, selectSignInSettled } from '@/core/store/startupSlice';
 import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
@@ -44,7 +43,6 @@ export function App() {
       current = false;
     };
   }, [store]);
-  useTracks();
   // Android holds its launch screen from the entry until the root has drawn (the spinner).
   useEffect(releaseLaunchScreen, []);
   const playerReady = useAppSelector(selectPlayerReady);

@@ -24,6 +24,7 @@ import {
 import { createDownloadsTabSync } from '@/library/downloadsTabSync';
 import { trackOptionsSlice } from '@/library/trackOptionsSlice';
 import { tracksApi } from '@/library/tracksApi';
+import { startTracksListeners } from '@/library/tracksListeners';
 import { createTracksSlice, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
 import { startPlayerListeners } from '@/playback/startPlayerListeners';
@@ -135,6 +136,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startPlayerListeners(listener.startListening);
   startSleepTimerListener(listener.startListening);
   startAuthListeners(listener.startListening);
+  startTracksListeners(listener.startListening);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
