@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { services } from '@/app/appServices';
-import { initAppStore } from '@/app/appStore';
-import { whenRestored } from '@/app/store';
+import { createAppStore, type AppStore, whenRestored } from '@/app/store';
 import { createAppWrapper } from '@/app/AppWrapper';
-import { playbackService } from '@/app/playbackService';
+import { createAppPlaybackService } from '@/app/playbackService';
 import { buildSettings } from '@/config/buildSettings';
 import { appStarted } from '@/core/store/startupSlice';
 import { initTranslations } from '@/core/translations/i18n';
@@ -23,8 +22,10 @@ export function startApp(): void {
   // 2. The translation catalogue, once: it detects the language, which the store is built with.
   // 3. The store over the services, with its listeners; once the stored state is restored,
   // the app-wide work they run starts.
+  let store: AppStore | undefined;
   const started = initTranslations(services.keyValue, services.localization).then((language) => {
-    const app = initAppStore({ services, settings: buildSettings, language });
+    const app = createAppStore({ services, settings: buildSettings, language });
+    store = app.store;
     void whenRestored(app.persistor).then(() => app.store.dispatch(appStarted()));
     return app;
   });
@@ -34,6 +35,7 @@ export function startApp(): void {
   registerRootComponent(createAppWrapper(services, started));
 
   // 5. The background playback handler runs apart from any screen.
+  const playbackService = createAppPlaybackService(services, () => store);
   services.audio.registerPlaybackService(() => playbackService);
 
   // 6. Push messaging, with its detailed log in development builds only. A tapped notification

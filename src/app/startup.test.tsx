@@ -396,11 +396,11 @@ function startPhone({
   });
 
   let store: AppStore | undefined;
-  const appStoreModule = require('@/app/appStore') as typeof import('@/app/appStore');
-  const initAppStore = appStoreModule.initAppStore;
-  jest.spyOn(appStoreModule, 'initAppStore').mockImplementation((options) => {
+  const storeModule = require('@/app/store') as typeof import('@/app/store');
+  const createAppStore = storeModule.createAppStore;
+  jest.spyOn(storeModule, 'createAppStore').mockImplementation((options) => {
     mark(`store built: ${options.language}`);
-    const built = initAppStore(options);
+    const built = createAppStore(options);
     if (!store) {
       store = built.store;
       clock.probes.push(watchStore(built.store, built.persistor, mark));
