@@ -37,6 +37,7 @@ const OFFERED = {
     'trackPaths',
     'trackFiles',
     'reconcileDownloads',
+    'createDownloads',
   ],
   playback: [
     'playerSlice',

@@ -3,7 +3,6 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '@/accounts/authSlice';
-import { useAuth } from '@/accounts/useAuth';
 import { AppModals } from '@/app/AppModals';
 import { soundingCheck } from '@/app/soundingCheck';
 import { SoundingProvider } from '@/app/SoundingProvider';
@@ -13,14 +12,13 @@ import { buildSettings } from '@/config/buildSettings';
 import { AppNavigator, preloadFirstRoute } from '@/app/AppNavigator';
 import { preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
-import { useRemoteConfigInit } from '@/core/remoteConfig/useRemoteConfigInit';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { useTracks } from '@/library/useTracks';
-import { usePlayer } from '@/playback/usePlayer';
-import { useAppStore } from '@/core/store/hooks';
+import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { selectPlayerReady, selectSignInSettled } from '@/core/store/startupSlice';
 import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
+import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useServices } from '@/platform/ServicesContext';
 import { createStyles } from '@/core/theme/makeStyles';
 
@@ -45,11 +43,11 @@ export function App() {
       current = false;
     };
   }, [store]);
-  useTracks();
-  useRemoteConfigInit();
-  const playerReady = usePlayer();
+  // Android holds its launch screen from the entry until the root has drawn (the spinner).
+  useEffect(releaseLaunchScreen, []);
+  const playerReady = useAppSelector(selectPlayerReady);
   usePrefetchBrandImages();
-  const signInSettled = useAuth();
+  const signInSettled = useAppSelector(selectSignInSettled);
   const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
   const colors = useAppColors();
   const ready = playerReady && signInSettled && appContent !== undefined && firstRouteFetched;

@@ -6,7 +6,7 @@ import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppSelector } from '@/core/store/hooks';
 import { onToastRequested } from '@/core/toasts/showToast';
 import { selectAppUpdateAvailable } from '@/core/webApp/webAppSlice';
-import { useRequestedTrackOptions } from '@/library/trackOptions';
+import { selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
 import { selectPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
@@ -46,7 +46,7 @@ function ToastHostWhenNeeded() {
 
 function SheetLayerWhenNeeded() {
   const playerVisible = useAppSelector(selectPlayerVisible);
-  const optionsRequested = useRequestedTrackOptions() !== null;
+  const optionsRequested = useAppSelector(selectRequestedTrackOptions) !== null;
   const needed = playerVisible || optionsRequested;
   const [drawn, setDrawn] = useState(needed);
   // A tap that opens the player has already sent the play request; drawing the sheets is

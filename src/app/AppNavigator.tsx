@@ -11,6 +11,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation/routes';
 import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
+import { navigatorBuilt, selectNavigatorBuilt } from '@/core/store/startupSlice';
 import { useServices } from '@/platform/ServicesContext';
 import { focusScreen } from '@/core/a11y/focusScreen';
 
@@ -37,9 +38,6 @@ export function preloadFirstRoute(isAuthenticated: boolean, canRequestNotificati
     .preload()
     .catch(() => undefined);
 }
-
-/** Whether the navigator has been built once in this run of the app. */
-let builtOnce = false;
 
 export function chooseInitialRoute(
   isAuthenticated: boolean,
@@ -68,13 +66,15 @@ export const AppNavigator = memo(function AppNavigator() {
   // Screen addresses: the page's own address opens its screen at the first build only when it
   // lies under the first route; after that, links follow the sign-in state.
   const store = useAppStore();
+  // Read, not selected: the container takes it when it is built, and a change must not redraw it.
+  const builtOnce = () => selectNavigatorBuilt(store.getState());
   const { push } = useServices();
   const [linking] = useState(() =>
     createLinking(
       (root) => {
         const state = store.getState();
         const signedIn = selectIsAuthenticated(state);
-        if (!builtOnce)
+        if (!builtOnce())
           return root === chooseInitialRoute(signedIn, selectCanRequestNotificationsPermission(state));
         return signedIn ? root !== 'Auth' : root === 'Auth';
         // A tapped notification opens the screen it points to, like a link of the app.
@@ -83,7 +83,7 @@ export const AppNavigator = memo(function AppNavigator() {
     ),
   );
   const handleReady = () => {
-    builtOnce = true;
+    store.dispatch(navigatorBuilt());
     onReady();
   };
 
@@ -94,7 +94,7 @@ export const AppNavigator = memo(function AppNavigator() {
       linking={linking}
       // A rebuild for a new language starts at the first route, as a fresh start does, rather
       // than at the screen the page's address names.
-      initialState={builtOnce ? { routes: [{ name: initialRoute }] } : undefined}
+      initialState={builtOnce() ? { routes: [{ name: initialRoute }] } : undefined}
       theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       onReady={handleReady}
       onStateChange={() => {

@@ -5,7 +5,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { RootCrashBoundary } from '@/app/RootCrashBoundary';
 import de from '@/core/translations/de.json';
 import en from '@/core/translations/en.json';
-import { flushPersistence, persistedRecord, sampleUser, startStore } from '@/testing/renderApp';
+import { beginAppWork, flushPersistence, persistedRecord, sampleUser, startStore } from '@/testing/renderApp';
 
 let mockScreenThrows = false;
 jest.mock('@/library/TracksScreen', () => ({
@@ -22,6 +22,7 @@ const signedIn = {
 
 async function renderGuardedApp(stored: Record<string, string>, deviceLanguages = ['en']) {
   const started = await startStore({ stored, deviceLanguages });
+  beginAppWork(started);
   const report = (error: unknown) =>
     started.services.crash.captureException(error, { extra: { where: 'render' } });
   render(

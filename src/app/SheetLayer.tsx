@@ -4,19 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { TrackOptionsSheet } from '@/library/TrackOptionsSheet';
 import { PlayerModal } from '@/playback/player/PlayerModal';
-import { useTimer } from '@/playback/timer/useTimer';
 
 /**
  * The bottom sheets above every screen: the full player and the track options. The gesture
  * and animation libraries they stand on come with this file, which the app loads when a
  * sheet is first needed rather than at start. It covers the screen without taking touches
  * itself; only an open sheet does.
- *
- * The sleep timer's engine comes with it too: a run can only be started from the full player's
- * panel, and the layer, once drawn, stays for as long as the app runs.
  */
 export function SheetLayer() {
-  useTimer();
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="sheet-layer">
       <BottomSheetModalProvider>

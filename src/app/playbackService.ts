@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 
-import { services } from '@/app/appServices';
-import { getAppStore } from '@/app/appStore';
+import type { AppStore } from '@/app/store';
 import { createPlaybackService } from '@/playback/createPlaybackService';
+import type { Services } from '@/platform/services';
 
 /** The app going to the background; in a browser, the page being hidden. */
 function onAppHidden(listener: () => void): () => void {
@@ -12,11 +12,16 @@ function onAppHidden(listener: () => void): () => void {
   return () => subscription.remove();
 }
 
-/** The background playback handler over the app's own services and store; the entry registers it. */
-export const playbackService = createPlaybackService({
-  audio: services.audio,
-  keyValue: services.keyValue,
-  crash: services.crash,
-  getStore: getAppStore,
-  onAppHidden,
-});
+/**
+ * The background playback handler over the app's own services and its store, which the
+ * start-up sequence builds once the language is known (undefined before).
+ */
+export function createAppPlaybackService(services: Services, getStore: () => AppStore | undefined) {
+  return createPlaybackService({
+    audio: services.audio,
+    keyValue: services.keyValue,
+    crash: services.crash,
+    getStore,
+    onAppHidden,
+  });
+}

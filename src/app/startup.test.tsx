@@ -387,15 +387,20 @@ function startPhone({
   instrument(services, mark, held);
   jest.doMock('@/app/appServices', () => ({ services }));
 
-  const { i18n } = require('@/core/translations/i18n') as typeof import('@/core/translations/i18n');
-  i18n.on('initialized', (options) => mark(`texts ready: ${String(options.lng)}`));
+  const i18nModule = require('@/core/translations/i18n') as typeof import('@/core/translations/i18n');
+  i18nModule.i18n.on('initialized', (options) => mark(`texts ready: ${String(options.lng)}`));
+  const initTranslations = i18nModule.initTranslations;
+  jest.spyOn(i18nModule, 'initTranslations').mockImplementation((...args) => {
+    mark('translations set up');
+    return initTranslations(...args);
+  });
 
   let store: AppStore | undefined;
-  const appStoreModule = require('@/app/appStore') as typeof import('@/app/appStore');
-  const initAppStore = appStoreModule.initAppStore;
-  jest.spyOn(appStoreModule, 'initAppStore').mockImplementation((options) => {
-    if (!store) mark(`store built: ${options.language}`);
-    const built = initAppStore(options);
+  const storeModule = require('@/app/store') as typeof import('@/app/store');
+  const createAppStore = storeModule.createAppStore;
+  jest.spyOn(storeModule, 'createAppStore').mockImplementation((options) => {
+    mark(`store built: ${options.language}`);
+    const built = createAppStore(options);
     if (!store) {
       store = built.store;
       clock.probes.push(watchStore(built.store, built.persistor, mark));
@@ -628,8 +633,8 @@ describe('a phone start, from the entry file to the first screen', () => {
       // because the system may call them with no screen up (media keys, a notification tap).
       const entry = [
         'crash reporter started',
+        'translations set up',
         'read "language"',
-        'root registered: Nestivo',
         'root registered: main',
         'playback handler registered',
         'push log level set',
@@ -638,6 +643,15 @@ describe('a phone start, from the entry file to the first screen', () => {
       ];
       expectInOrder(journal, entry);
       expect(entry.map((step) => journal[indexOf(journal, step)]!.task)).toEqual(entry.map(() => 0));
+      // Nothing of ours runs before the crash reporter; the texts are set up and the root
+      // component registered once each.
+      const entryStarts = indexOf(journal, 'entry starts');
+      expect(stepsOf(journal)[entryStarts + 1]).toBe('crash reporter started');
+      const once = (pattern: RegExp) => stepsOf(journal).filter((step) => pattern.test(step));
+      expect(once(/^translations set up$/)).toEqual(['translations set up']);
+      expect(once(/^texts ready/)).toEqual(['texts ready: en']);
+      expect(once(/^root registered/)).toEqual(['root registered: main']);
+      expect(once(/^store built/)).toEqual(['store built: en']);
 
       // The language comes first: the store's language and the catalogue address are built from
       // it. The restored store then decides the first route (the signed-in user, the pending
@@ -646,20 +660,21 @@ describe('a phone start, from the entry file to the first screen', () => {
       // (drawing before it would show the wrong route) and the brand content (the tabs and menu).
       // Last, the navigator asks the system for the link that opened the app, which may name
       // the first screen.
-      expectInOrder(journal, ['root registered: main', FIRST_COMMIT, 'store built: en']);
+      expectInOrder(journal, ['translations set up', 'texts ready: en', 'store built: en', FIRST_COMMIT]);
       expectInOrder(journal, [
         'texts ready: en',
         'store built: en',
         'read "persist:auth"',
         'store restored',
-        SPINNER,
         'player set-up asked',
         'player options set',
         'opening address asked',
         screen,
       ]);
+      // The app-wide work starts from the restored store, not from the root's drawing.
+      expectInOrder(journal, ['store restored', SPINNER, 'opening address asked']);
       for (const input of ['sign-in check: current account read', 'brand content loaded'])
-        expectInOrder(journal, [SPINNER, input, 'opening address asked']);
+        expectInOrder(journal, ['store restored', input, 'opening address asked']);
       // The tracks list shows the catalogue of the current language, fetched at this start.
       if (screen === 'tracks list drawn')
         expectInOrder(journal, ['fetch /content/tracks_en.json', 'catalogue loaded', screen]);

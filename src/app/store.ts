@@ -3,6 +3,7 @@ import { setupListeners } from '@reduxjs/toolkit/query/react';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authApi } from '@/accounts/authApi';
+import { startAuthListeners } from '@/accounts/authListeners';
 import { type AuthState, authSlice, authStateChecks } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/config/buildSettings';
@@ -11,6 +12,8 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
+import { startupSlice } from '@/core/store/startupSlice';
+import { startRemoteConfigListener } from '@/core/remoteConfig/remoteConfigListener';
 import type { Language } from '@/core/translations/language';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
 import {
@@ -19,9 +22,13 @@ import {
   startStoragePersistenceListener,
 } from '@/downloads/downloadPreferencesSlice';
 import { createDownloads } from '@/downloads/createDownloads';
+import { trackOptionsSlice } from '@/library/trackOptionsSlice';
 import { tracksApi } from '@/library/tracksApi';
+import { startTracksListeners } from '@/library/tracksListeners';
 import { createTracksSlice, type TracksState, tracksStateChecks } from '@/library/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
+import { startPlayerListeners } from '@/playback/startPlayerListeners';
+import { startSleepTimerListener } from '@/playback/timer/sleepTimerListener';
 import { playerSlice, playerStateChecks } from '@/playback/playerSlice';
 import {
   POSITIONS_RECORD_VERSION,
@@ -30,6 +37,7 @@ import {
   positionsStateChecks,
 } from '@/playback/positionsSlice';
 import { timerSlice } from '@/playback/timerSlice';
+import { ratingSlice } from '@/rating/ratingSlice';
 import { connectDevInspector } from '@/platform/devInspector';
 import type { Services } from '@/platform/services';
 
@@ -75,6 +83,9 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
       positionsSlice.reducer,
     ),
     timer: timerSlice.reducer,
+    startup: startupSlice.reducer,
+    trackOptions: trackOptionsSlice.reducer,
+    rating: ratingSlice.reducer,
     webApp: webAppSlice.reducer,
     downloadPreferences: persistReducer(
       slicePersistConfig('downloadPreferences', keyValue, downloadPreferencesChecks),
@@ -121,9 +132,27 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startPlaybackListeners(listener.startListening);
   startQueueAddressSync(listener.startListening, services);
   startStoragePersistenceListener(listener.startListening, services);
+  // The app-wide work of each feature, which begins when the start-up sequence says appStarted.
+  startRemoteConfigListener(listener.startListening);
+  startPlayerListeners(listener.startListening);
+  startSleepTimerListener(listener.startListening);
+  startAuthListeners(listener.startListening);
+  startTracksListeners(listener.startListening);
   setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
+}
+
+/** Settles once every persisted slice is restored: the app-wide work starts from the restored state. */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

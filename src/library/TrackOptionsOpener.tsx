@@ -1,7 +1,8 @@
 import { useImperativeHandle, type RefObject } from 'react';
 
 import type { TrackRecord } from '@/config/trackRecord';
-import { closeTrackOptions, openTrackOptions } from '@/library/trackOptions';
+import { useAppDispatch } from '@/core/store/hooks';
+import { closeTrackOptions, openTrackOptions } from '@/library/trackOptionsSlice';
 
 /** What a row holds of its options sheet. */
 export interface TrackOptionsHandle {
@@ -20,13 +21,14 @@ interface TrackOptionsOpenerProps {
  * a thousand rows holds no thousand sheets, and its code loads only when first opened.
  */
 export function TrackOptionsOpener({ bottomSheetModalRef, track }: TrackOptionsOpenerProps) {
+  const dispatch = useAppDispatch();
   useImperativeHandle(
     bottomSheetModalRef,
     () => ({
-      present: () => openTrackOptions(track),
-      dismiss: () => closeTrackOptions(track.id),
+      present: () => dispatch(openTrackOptions(track)),
+      dismiss: () => dispatch(closeTrackOptions(track.id)),
     }),
-    [track],
+    [dispatch, track],
   );
   return null;
 }

@@ -15,10 +15,10 @@ import { usePresentedSheet } from '@/core/a11y/usePresentedSheet';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { selectLanguage } from '@/core/store/coreSlice';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
-import { closeTrackOptions, useRequestedTrackOptions } from '@/library/trackOptions';
+import { closeTrackOptions, selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
 import { selectOfflineTracks } from '@/library/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { useWifiOnlyHold } from '@/downloads/useWifiOnlyHold';
@@ -34,7 +34,8 @@ const SNAP_POINTS = ['33%'];
  * its download. One for the whole app, drawn in the sheet layer.
  */
 export function TrackOptionsSheet() {
-  const requested = useRequestedTrackOptions();
+  const requested = useAppSelector(selectRequestedTrackOptions);
+  const dispatch = useAppDispatch();
   // Kept while the sheet slides away after the request has ended.
   const [track, setTrack] = useState<TrackRecord | null>(requested);
   const { sheet, dismissed } = usePresentedSheet(requested !== null);
@@ -56,7 +57,7 @@ export function TrackOptionsSheet() {
   const onDismiss = () => {
     dismissed();
     setOpen(false);
-    closeTrackOptions();
+    dispatch(closeTrackOptions());
   };
   // Modal while open: Escape and Android's back button close it, focus goes back to the row's button.
   const { ref, dialogProps } = useModalLayer({

@@ -18,6 +18,7 @@ import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memo
 import { createKeyValueRecordStore } from './recordStore/keyValueRecordStore';
 import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfig/memory';
 import { createMemoryInstallPrompt, type MemoryInstallPrompt } from './installPrompt/memory';
+import { createMemoryBackgroundTimer, type MemoryBackgroundTimer } from './backgroundTimer/memory';
 import { createMemoryServiceWorkerHost, type MemoryServiceWorkerHost } from './serviceWorker/memory';
 import type { AppQueueTrack, Services } from './services';
 import { createMemoryStoragePersistence, type MemoryStoragePersistence } from './storagePersistence/memory';
@@ -40,6 +41,7 @@ export interface MemoryServices extends Services {
   serviceWorker: MemoryServiceWorkerHost;
   installPrompt: MemoryInstallPrompt;
   storagePersistence: MemoryStoragePersistence;
+  backgroundTimer: MemoryBackgroundTimer;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -66,5 +68,6 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     apple: overrides.apple ?? createMemoryAppleSignIn(),
     serviceWorker: overrides.serviceWorker ?? createMemoryServiceWorkerHost(),
     installPrompt: overrides.installPrompt ?? createMemoryInstallPrompt(),
+    backgroundTimer: overrides.backgroundTimer ?? createMemoryBackgroundTimer(),
   };
 }

@@ -3,6 +3,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 
 import { type AnalyticsLog, createAnalyticsLog } from './analytics';
 import { type AudioService, createAudioService } from './audio';
+import { type BackgroundTimer, createBackgroundTimer } from './backgroundTimer';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
 import { createFileStore, type FileStore } from './fileStore';
@@ -53,6 +54,8 @@ export interface Services {
   serviceWorker: ServiceWorkerAccess;
   /** The browser's offer to install the web app (never on the phones). */
   installPrompt: InstallPrompt;
+  /** Repeating timers that go on while audio plays in the background: the sleep timer's clock. */
+  backgroundTimer: BackgroundTimer;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -80,5 +83,6 @@ export function createServices(settings: BuildSettings): Services {
     apple: createAppleSignIn(),
     serviceWorker: createServiceWorkerAccess(),
     installPrompt: createInstallPrompt(),
+    backgroundTimer: createBackgroundTimer(),
   };
 }

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { App } from '@/app/App';
+import { AppProviders } from '@/app/AppProviders';
 import en from '@/core/translations/en.json';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { copyText } from '@/platform/device/clipboard';
 import { openAddress } from '@/platform/device/systemLinks';
-import { resetRateModalRun } from '@/rating/useRateModal';
 import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
 
 jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
@@ -48,7 +49,6 @@ const rateModalShown = () =>
 const due = { rateUsCounter: '3', listenedFullTrack: 'true' };
 
 beforeEach(() => {
-  resetRateModalRun();
   openUrl.mockReset().mockResolvedValue(undefined);
   copyToClipboard.mockReset().mockResolvedValue(undefined);
 });
@@ -172,13 +172,18 @@ describe('answers', () => {
   });
 
   test('a declined prompt is not counted again when the app mounts again in the same run', async () => {
-    const { services, screen: first } = await start(due);
+    const { services, store, persistor, screen: first } = await start(due);
     await screen.findByTestId('rate-modal');
     fireEvent.press(screen.getByRole('button', { name: en['NVO-277'] }));
     fireEvent.press(screen.getByRole('button', { name: en['NVO-279'] }));
     await waitFor(() => expect(services.keyValue.entries().listenedFullTrack).toBe('false'));
+    // The same run: the same store, the app drawn anew (as after "Try again" on the crash screen).
     first.unmount();
-    await renderApp({ services });
+    render(
+      <AppProviders store={store} persistor={persistor} services={services}>
+        <App />
+      </AppProviders>,
+    );
     await act(flushPersistence);
     expect(services.keyValue.entries().rateUsCounter).toBe('0');
   });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { useServices } from '@/platform/ServicesContext';
+import { rateModalDeclined, selectDeclinedThisRun } from '@/rating/ratingSlice';
 import {
   addCalendarMonths,
   COUNTER_DUE,
@@ -13,14 +15,6 @@ import {
 } from '@/rating/rateUsStorage';
 
 const REMIND_AFTER_MONTHS = 3;
-
-// One mark for the whole run of the app: a declined prompt is not counted again until the next start.
-let declinedThisRun = false;
-
-/** For tests, which start the app several times in one process. */
-export const resetRateModalRun = () => {
-  declinedThisRun = false;
-};
 
 export interface RateModalTiming {
   showRateModal: boolean;
@@ -35,6 +29,8 @@ export interface RateModalTiming {
  */
 export function useRateModal(now: () => number = Date.now): RateModalTiming {
   const { keyValue } = useServices();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const [start, setStart] = useState<RateUsStart>();
   const [counter, setCounter] = useState<number | null>(null);
   const startedAt = useRef(now);
@@ -46,14 +42,16 @@ export function useRateModal(now: () => number = Date.now): RateModalTiming {
       if (!current) return;
       setStart(read);
       setCounter(read.counter);
-      if (read.counter !== null && read.counter < COUNTER_DUE && !declinedThisRun) {
+      // A prompt declined earlier in this run (the app drawn anew) is not counted again.
+      const declined = selectDeclinedThisRun(store.getState());
+      if (read.counter !== null && read.counter < COUNTER_DUE && !declined) {
         await keyValue.setItem(RATE_US_COUNTER_KEY, String(read.counter + 1)).catch(() => undefined);
       }
     })();
     return () => {
       current = false;
     };
-  }, [keyValue]);
+  }, [keyValue, store]);
 
   const closeRateModal = useCallback(async () => {
     if (counter !== COUNTER_DUE) return;
@@ -63,13 +61,13 @@ export function useRateModal(now: () => number = Date.now): RateModalTiming {
 
   const dismissRateModal = useCallback(async () => {
     setCounter(0);
-    declinedThisRun = true;
+    dispatch(rateModalDeclined());
     const remindAt = addCalendarMonths(new Date(now()), REMIND_AFTER_MONTHS).getTime();
     // One after the other, each failure on its own: the rest are still written.
     await keyValue.setItem(RATE_US_COUNTER_KEY, '0').catch(() => undefined);
     await keyValue.setItem(RATE_US_REMINDER_KEY, String(remindAt)).catch(() => undefined);
     await keyValue.setItem(LISTENED_FULL_TRACK_KEY, 'false').catch(() => undefined);
-  }, [keyValue, now]);
+  }, [dispatch, keyValue, now]);
 
   const showRateModal = Boolean(start && counter === COUNTER_DUE && start.listened && start.reminderDue);
   return { showRateModal, closeRateModal, dismissRateModal };

@@ -14,7 +14,8 @@ import '@/onboarding/OnboardingNavigator';
 import '@/playlists/PlaylistNavigator';
 import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
-import { createAppStore } from '@/app/store';
+import { createAppStore, whenRestored } from '@/app/store';
+import { appStarted } from '@/core/store/startupSlice';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -73,9 +74,18 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
   return { store, persistor, services: memory };
 }
 
+/** As at the app's start: the app-wide work begins from the restored store. */
+export function beginAppWork({
+  store,
+  persistor,
+}: Pick<Awaited<ReturnType<typeof startStore>>, 'store' | 'persistor'>) {
+  void whenRestored(persistor).then(() => store.dispatch(appStarted()));
+}
+
 /** Starts the whole app over memory services and waits until the persisted state is restored. */
 export async function renderApp(options: StartOptions = {}) {
   const started = await startStore(options);
+  beginAppWork(started);
   const screen = render(
     <AppProviders store={started.store} persistor={started.persistor} services={started.services}>
       <App />

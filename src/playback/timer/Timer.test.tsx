@@ -4,20 +4,20 @@ import { Provider } from 'react-redux';
 import { useAppSelector } from '@/core/store/hooks';
 import en from '@/core/translations/en.json';
 import { Timer } from '@/playback/timer/Timer';
-import { useTimer } from '@/playback/timer/useTimer';
 import { selectInitialTimerValue, selectTimerVisible, setTimerVisible } from '@/playback/timerSlice';
+import type { MemoryBackgroundTimer } from '@/platform/backgroundTimer/memory';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { startStore } from '@/testing/renderApp';
 
-/** The engine runs for the whole test; the panel shows while the store says so, as in the full player. */
+/** The store's engine runs for the whole test; the panel shows while the store says so, as in the full player. */
 function PlayerWithTimer() {
-  useTimer();
   const visible = useAppSelector(selectTimerVisible);
   return visible ? <Timer /> : null;
 }
 
 async function showPanel() {
   const started = await startStore();
+  clock = started.services.backgroundTimer;
   started.store.dispatch(setTimerVisible(true));
   render(
     <ServicesProvider services={started.services}>
@@ -29,9 +29,18 @@ async function showPanel() {
   return started;
 }
 
+let clock: MemoryBackgroundTimer | undefined;
+
+/** Lets time pass on the test's timers and on the engine's clock, a second at a time. */
 const pass = (ms: number) =>
   act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    // The engine's code loads when a run begins: it is in before the first second passes.
+    await jest.advanceTimersByTimeAsync(0);
+    for (let left = ms; left > 0; left -= 1000) {
+      const step = Math.min(1000, left);
+      clock?.advance(step);
+      await jest.advanceTimersByTimeAsync(step);
+    }
   });
 
 const press = (role: 'button' | 'radio', name: string) => fireEvent.press(screen.getByRole(role, { name }));

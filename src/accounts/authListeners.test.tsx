@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APP_SIGN_UP_TAG } from '@/accounts/useAuth';
+import { APP_SIGN_UP_TAG } from '@/accounts/authListeners';
 import { chooseTargetAfterSignup } from '@/accounts/useAuthNavigation';
 import { setLanguage } from '@/core/store/coreSlice';
 import en from '@/core/translations/en.json';

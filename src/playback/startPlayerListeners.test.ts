@@ -1,8 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { act } from '@testing-library/react-native';
 
+import { appStarted, selectPlayerReady, startupSlice } from '@/core/store/startupSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { createPlaybackService } from '@/playback/createPlaybackService';
 import {
@@ -15,11 +14,10 @@ import {
 } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, SETUP_RETRY_FIRST_MS } from '@/playback/setUpPlayer';
 import { positionsSlice } from '@/playback/positionsSlice';
-import { usePlayer } from '@/playback/usePlayer';
+import { startPlayerListeners } from '@/playback/startPlayerListeners';
 import { createMemoryAudioService } from '@/platform/audio/memory';
 import { AudioError, AudioErrorCode, PlaybackState, RepeatMode } from '@/platform/audio/types';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
-import { ServicesProvider } from '@/platform/ServicesContext';
 
 /** Six tracks of 100 s; the listed positions are downloaded. */
 const queueWith = (local: number[]): TrackRecord[] =>
@@ -39,24 +37,24 @@ const settle = () =>
     await jest.advanceTimersByTimeAsync(5);
   });
 
+/** A store with the player's listeners, started as the app starts it. */
 function mount(services: MemoryServices) {
+  const listener = createListenerMiddleware({ extra: services });
   const store = configureStore({
     reducer: {
       player: playerSlice.reducer,
       positions: positionsSlice.reducer,
+      startup: startupSlice.reducer,
       core: (state: { language: string } = { language: 'en' }) => state,
     },
-    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services } }),
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: services } }).prepend(listener.middleware),
   });
+  startPlayerListeners(listener.startListening);
   const { audio, keyValue, crash } = services;
   createPlaybackService({ audio, keyValue, crash, getStore: () => store })();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>
-      <Provider store={store}>{children}</Provider>
-    </ServicesProvider>
-  );
-  const hook = renderHook(() => usePlayer(), { wrapper });
-  return { store, hook };
+  store.dispatch(appStarted());
+  return { store, ready: () => selectPlayerReady(store.getState()) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -65,17 +63,17 @@ afterEach(() => jest.useRealTimers());
 describe('setting the player up', () => {
   test('waits while the app is in the background, then sets the options and is ready', async () => {
     const services = createMemoryServices({ audio: createMemoryAudioService({ inBackground: true }) });
-    const { hook } = mount(services);
+    const { ready } = mount(services);
     await settle();
     await settle();
-    expect(hook.result.current).toBe(false);
+    expect(ready()).toBe(false);
     expect(services.audio.calls().filter((call) => call.operation === 'setupPlayer')).toHaveLength(1);
 
     services.audio.setInBackground(false);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SETUP_RETRY_FIRST_MS);
     });
-    expect(hook.result.current).toBe(true);
+    expect(ready()).toBe(true);
     expect(services.audio.isSetUp()).toBe(true);
     expect(services.audio.options()).toEqual(PLAYER_OPTIONS);
   });
@@ -83,9 +81,9 @@ describe('setting the player up', () => {
   test('another set-up failure ends the attempts and start-up goes on', async () => {
     const services = createMemoryServices();
     services.audio.failNext('setupPlayer', new AudioError('player_unavailable', 'No audio output'));
-    const { hook } = mount(services);
+    const { ready } = mount(services);
     await settle();
-    expect(hook.result.current).toBe(true);
+    expect(ready()).toBe(true);
     expect(services.audio.calls().filter((call) => call.operation === 'setupPlayer')).toHaveLength(1);
     expect(services.audio.options()).toEqual(PLAYER_OPTIONS);
   });
@@ -94,11 +92,11 @@ describe('setting the player up', () => {
     const services = createMemoryServices();
     const failure = new AudioError(AudioErrorCode.InvalidArgument, 'Unknown capability');
     services.audio.failNext('updateOptions', failure);
-    const { hook } = mount(services);
+    const { ready } = mount(services);
     await settle();
-    expect(hook.result.current).toBe(false);
+    expect(ready()).toBe(false);
     expect(services.crash.reports()).toEqual([
-      { kind: 'exception', error: failure, context: { extra: { where: 'usePlayer' } } },
+      { kind: 'exception', error: failure, context: { extra: { where: 'playerListeners' } } },
     ]);
   });
 

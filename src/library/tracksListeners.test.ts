@@ -1,19 +1,16 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { AppProviders } from '@/app/AppProviders';
 import { setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { tracksApi } from '@/library/tracksApi';
 import { clearTracks, setTracksManually } from '@/library/tracksSlice';
-import { useTracks } from '@/library/useTracks';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';
-import { flushPersistence, persistedRecord, startStore } from '@/testing/renderApp';
+import { beginAppWork, flushPersistence, persistedRecord, startStore } from '@/testing/renderApp';
 import { audioBytes, track } from '@/testing/trackFixtures';
 
 const EN_URL = '/content/tracks_en.json';
@@ -72,20 +69,13 @@ async function start({
     }),
     localization: createMemoryDeviceLocalization(['en']),
   });
-  const { store, persistor } = await startStore({ services });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders store={store} persistor={persistor} services={services}>
-      {children}
-    </AppProviders>
-  );
-  const { unmount } = renderHook(() => useTracks(), { wrapper });
+  const started = await startStore({ services });
+  const { store } = started;
+  beginAppWork(started);
   await act(flushPersistence);
-  // Unmounted inside act, and without the cache's timers, so that nothing runs on after the test.
+  // Without the cache's timers, so that nothing runs on after the test.
   stop = async () => {
-    await act(async () => {
-      unmount();
-      await flushPersistence();
-    });
+    await act(flushPersistence);
     store.dispatch(tracksApi.util.resetApiState());
   };
   const tracks = () => store.getState().tracks;
