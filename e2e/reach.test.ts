@@ -211,20 +211,26 @@ test.describe('focus after a change of screen', () => {
     await expect(page.getByTestId('register-submit')).toBeVisible();
     await expectFocusInView(page, 'Continue with Email');
 
-    // The labels stay above their fields while typing.
-    // An empty submit: each error is tied to its field and said once, with the field's name.
+    // An empty submit: the focus goes to the first field in error, which is described by its error;
+    // the other errors are said once each, with their field's name, and the focused one is not said again.
     const firstName = page.getByTestId('register-firstName');
     await page.getByTestId('register-submit').click();
     await expect(page.getByTestId('register-firstName-error')).toBeVisible();
+    await expect(firstName).toBeFocused();
+    await expectFocusInView(page, 'the failed sign-up');
     await expect(firstName).toHaveAttribute('aria-describedby', 'register-firstName-error');
+    await expect(firstName).toHaveAttribute('aria-invalid', 'true');
     await expect(page.getByRole('alert')).toHaveCount(0);
     const said = async () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('#app-announcements > div')).map((line) => line.textContent),
       );
-    await expect.poll(said).toContain(`${en('NVO-285')}: ${en('NVO-272')}`);
+    await expect.poll(said).toContain(`${en('NVO-225')}: ${en('NVO-272')}`);
     const lines = await said();
     expect(new Set(lines).size, 'no error is said twice').toBe(lines.length);
+    expect(lines, 'the focused field is read with its error, not said again').not.toContain(
+      `${en('NVO-285')}: ${en('NVO-272')}`,
+    );
 
     // The labels stay above their fields while typing.
     await firstName.fill('Zoë');
@@ -234,6 +240,32 @@ test.describe('focus after a change of screen', () => {
     await tapInView(page, button(page, en('NVO-128')), 'Back');
     await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
     await expectFocusInView(page, 'Back to the chooser');
+  });
+
+  test('a failed log-in or reset request puts the focus on the first field in error', async ({ page }) => {
+    await openApp(page);
+    const chooser = routeScreen(page, 'AuthScreen');
+    await expect(chooser).toBeVisible();
+    await page.getByTestId('open-login').click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-email-error')).toBeVisible();
+    await expect(page.getByTestId('login-email')).toBeFocused();
+    await expect(page.getByTestId('login-email')).toHaveAttribute('aria-describedby', 'login-email-error');
+    await page.getByTestId('login-email').fill('mia@example.com');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await expect(page.getByTestId('login-password-error')).toBeVisible();
+    await expectFocusInView(page, 'the failed log-in');
+
+    await page.getByTestId('forgot-password').click();
+    const email = page.getByTestId('forgot-email');
+    await expect(email).toBeVisible();
+    await email.fill('not an address');
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByTestId('forgot-email-error')).toBeVisible();
+    await expect(email).toBeFocused();
+    await expect(email).toHaveAttribute('aria-describedby', 'forgot-email-error');
   });
 
   test('the delete confirmation starts on "No" and More › Notifications says what to do in a browser', async ({
