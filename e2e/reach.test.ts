@@ -179,6 +179,33 @@ for (const size of SIZES) {
       await scrollToInView(page, settings, button(page, en('NVO-250')));
     });
 
+    test('the sign-up fields keep their text box and the eye inside their rounded box', async ({ page }) => {
+      await openApp(page);
+      await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
+      await page.getByRole('button', { name: 'Continue with Email' }).click();
+      await expect(page.getByTestId('register-form')).toBeVisible();
+      const outside = await page
+        .locator('[data-testid^="register-"]:is(input), [data-testid="register-password-eye"]')
+        .evaluateAll((elements) =>
+          elements.flatMap((element) => {
+            // The rounded box holds the text box and the eye.
+            const box = element.parentElement!;
+            const inner = element.getBoundingClientRect();
+            const outer = box.getBoundingClientRect();
+            const inside =
+              inner.left >= outer.left - 0.5 &&
+              inner.right <= outer.right + 0.5 &&
+              outer.right <= window.innerWidth + 0.5;
+            return inside
+              ? []
+              : [
+                  `${element.getAttribute('data-testid')} ${Math.round(inner.left)}-${Math.round(inner.right)} in ${Math.round(outer.left)}-${Math.round(outer.right)}`,
+                ];
+          }),
+        );
+      expect(outside, 'drawn outside their field').toEqual([]);
+    });
+
     test('the tab bar shows whole words, or named icons where no word fits', async ({ page }) => {
       await openApp(page, { storedState: signedInState });
       await expect(routeScreen(page, 'Tracks')).toBeVisible();
