@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { localAccount } from './pageJourneys';
 import {
   catalogue,
   expect,
@@ -319,6 +320,42 @@ test.describe('focus after a change of screen', () => {
     await expect(button(dialog, en('NVO-222'))).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('focus after a change of screen, further', () => {
+  test('Create Playlist and Save changes land on the new screen', async ({ page }) => {
+    await openApp(page, { storedState: { ...signedInState, ...localAccount() } });
+    await page.getByRole('tab', { name: en('NVO-18') }).click();
+    const create = button(page, en('NVO-131'));
+    await tapInView(page, create, 'Create Playlist');
+    await expect(page.getByTestId('add-to-playlist-list')).toBeVisible();
+    await expectFocusInView(page, 'Create Playlist');
+    await page.getByTestId('pick-row-2').click();
+    await page.getByTestId('save-changes').click();
+    await expect(page.getByTestId('playlist-list')).toBeVisible();
+    await expect(page.getByTestId('playlist-row-2')).toBeVisible();
+    await expectFocusInView(page, 'Save changes');
+  });
+
+  test('"Show video" and, without a video, "Continue" land on the next screen', async ({ page }) => {
+    for (const brand of ['nvo', 'vl'] as const) {
+      await page.context().clearCookies();
+      await openApp(page, { brand });
+      await page.evaluate(() => window.localStorage.clear());
+      await page.reload();
+      await page.getByRole('button', { name: 'Continue with Email' }).click();
+      await page.getByTestId('register-firstName').fill('Zoë');
+      await page.getByTestId('register-email').fill(`zoe-${brand}@example.com`);
+      await page.getByTestId('register-repeatEmail').fill(`zoe-${brand}@example.com`);
+      await page.getByTestId('register-password').fill('calm-and-safe');
+      await page.getByTestId('register-submit').click();
+      const modal = page.getByTestId('register-success-modal');
+      await expectSettledOpen(modal);
+      await tapInView(page, modal.getByRole('button'), "the success dialog's button");
+      await expect(modal).toHaveCount(0);
+      await expectFocusInView(page, `the success dialog's button (${brand})`);
+    }
   });
 });
 

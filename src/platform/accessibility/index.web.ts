@@ -6,6 +6,8 @@ const FOCUSABLE = [
   'input:not([disabled]):not([type="hidden"])',
   'select:not([disabled])',
   'textarea:not([disabled])',
+  // A video with the browser's own controls is a Tab stop of its own (the how-to video).
+  'video[controls]',
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
@@ -272,7 +274,14 @@ export const accessibilityHost: AccessibilityHost = {
         }
         stopListening();
         const below = top();
-        if (opener && opener.isConnected && !opener.closest('[inert]')) {
+        // An opener on a screen that has gone or is hidden now (the dialog led on to another
+        // screen) cannot take the focus back: the shown screen's start takes it.
+        if (
+          opener &&
+          opener.isConnected &&
+          !opener.closest('[inert]') &&
+          opener.getClientRects().length > 0
+        ) {
           focusStill(opener);
         } else if (below?.container) {
           focusInitial(below.container, undefined);
