@@ -1,7 +1,8 @@
 /**
  * Every header with a title, in each language and brand, at 200 % zoom and with a large minimum font
- * size: the title shows whole (wrapped or smaller, never cut or run past the screen's edge) and
- * nothing in the header lies over anything else; the tab bar shows whole words or named icons.
+ * size: the title shows whole (wrapped or smaller, never cut or run past the screen's edge), no
+ * control lies over it, and no control or text of the screen runs past the screen's edges; the tab
+ * bar shows whole words or named icons, and the timer's lines do not overlap.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -67,13 +68,9 @@ function headerFaults(page: Page) {
         `"${name}" is cut (${title.scrollWidth} x ${title.scrollHeight} in ${title.clientWidth} x ${title.clientHeight})`,
       );
     if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`"${name}" runs past the screen's edge`);
-    // The header's band: everything drawn beside the title.
-    const controls = Array.from(document.querySelectorAll('[role="button"], [role="link"], button, a[href]'))
-      .filter(shown)
-      .filter((element) => {
-        const other = element.getBoundingClientRect();
-        return other.height > 0 && other.top < box.bottom && other.bottom > box.top;
-      });
+    const controls = Array.from(
+      document.querySelectorAll('[role="button"], [role="link"], button, a[href]'),
+    ).filter((element) => shown(element) && element.getBoundingClientRect().height > 0);
     for (const control of controls) {
       const other = control.getBoundingClientRect();
       const label = control.getAttribute('aria-label') ?? control.textContent ?? '';
@@ -88,6 +85,17 @@ function headerFaults(page: Page) {
       for (const text of Array.from(control.querySelectorAll('div[dir="auto"]'))) {
         if ((text.textContent ?? '').trim() && !fits(text)) faults.push(`"${text.textContent}" is cut`);
       }
+    }
+    // No text of the screen runs past its edges (a German word longer than the line).
+    for (const text of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
+      if (text.closest('[inert]') || text.getClientRects().length === 0 || !(text.textContent ?? '').trim())
+        continue;
+      const place = text.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const drawn = range.getBoundingClientRect();
+      if (Math.min(place.left, drawn.left) < -0.5 || Math.max(place.right, drawn.right) > innerWidth + 0.5)
+        faults.push(`"${(text.textContent ?? '').slice(0, 40)}" runs past the screen's edge`);
     }
     return faults;
   });
