@@ -29,8 +29,8 @@ import {
 import { standInVideoService } from './pageJourneys';
 import { ZOOM_200 } from './viewport';
 
-/** Where a journey leaves pictures of what it saw, when asked to (outside the repository). */
-const SHOTS = process.env.E2E_SHOTS ?? os.tmpdir();
+/** Where a journey leaves pictures of what it saw, when asked to (a folder outside the repository). */
+const SHOTS = process.env.E2E_SHOTS;
 
 /** Addresses of the screens whose header carries a title. */
 const HEADER_SCREENS = [
@@ -233,7 +233,7 @@ test.describe('with a minimum font size of 24 pixels', () => {
           }),
         );
         expect(overlapping, 'the timer choices').toEqual([]);
-        await page.screenshot({ path: path.join(SHOTS, `min-font-24-timer-${language}.png`) });
+        if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `min-font-24-timer-${language}.png`) });
       });
     });
   }
