@@ -47,6 +47,7 @@ export const textScaleFactor: TextScaleFactor = (pointSize) => {
 const HEADER_HEIGHT = 64;
 
 export const headerTitleFit: HeaderTitleFit = {
-  titleStyle: { wordBreak: 'break-word' },
+  // A long word breaks with a hyphen where the browser knows the language's hyphenation.
+  titleStyle: { wordBreak: 'break-word', hyphens: 'auto' },
   headerStyle: { height: 'auto', minHeight: HEADER_HEIGHT },
 };
