@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { localAccount } from './pageJourneys';
 import {
   catalogue,
   expect,
@@ -179,6 +180,33 @@ for (const size of SIZES) {
       await scrollToInView(page, settings, button(page, en('NVO-250')));
     });
 
+    test('the sign-up fields keep their text box and the eye inside their rounded box', async ({ page }) => {
+      await openApp(page);
+      await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
+      await page.getByRole('button', { name: 'Continue with Email' }).click();
+      await expect(page.getByTestId('register-form')).toBeVisible();
+      const outside = await page
+        .locator('[data-testid^="register-"]:is(input), [data-testid="register-password-eye"]')
+        .evaluateAll((elements) =>
+          elements.flatMap((element) => {
+            // The rounded box holds the text box and the eye.
+            const box = element.parentElement!;
+            const inner = element.getBoundingClientRect();
+            const outer = box.getBoundingClientRect();
+            const inside =
+              inner.left >= outer.left - 0.5 &&
+              inner.right <= outer.right + 0.5 &&
+              outer.right <= window.innerWidth + 0.5;
+            return inside
+              ? []
+              : [
+                  `${element.getAttribute('data-testid')} ${Math.round(inner.left)}-${Math.round(inner.right)} in ${Math.round(outer.left)}-${Math.round(outer.right)}`,
+                ];
+          }),
+        );
+      expect(outside, 'drawn outside their field').toEqual([]);
+    });
+
     test('the tab bar shows whole words, or named icons where no word fits', async ({ page }) => {
       await openApp(page, { storedState: signedInState });
       await expect(routeScreen(page, 'Tracks')).toBeVisible();
@@ -211,20 +239,26 @@ test.describe('focus after a change of screen', () => {
     await expect(page.getByTestId('register-submit')).toBeVisible();
     await expectFocusInView(page, 'Continue with Email');
 
-    // The labels stay above their fields while typing.
-    // An empty submit: each error is tied to its field and said once, with the field's name.
+    // An empty submit: the focus goes to the first field in error, which is described by its error;
+    // the other errors are said once each, with their field's name, and the focused one is not said again.
     const firstName = page.getByTestId('register-firstName');
     await page.getByTestId('register-submit').click();
     await expect(page.getByTestId('register-firstName-error')).toBeVisible();
+    await expect(firstName).toBeFocused();
+    await expectFocusInView(page, 'the failed sign-up');
     await expect(firstName).toHaveAttribute('aria-describedby', 'register-firstName-error');
+    await expect(firstName).toHaveAttribute('aria-invalid', 'true');
     await expect(page.getByRole('alert')).toHaveCount(0);
     const said = async () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('#app-announcements > div')).map((line) => line.textContent),
       );
-    await expect.poll(said).toContain(`${en('NVO-285')}: ${en('NVO-272')}`);
+    await expect.poll(said).toContain(`${en('NVO-225')}: ${en('NVO-272')}`);
     const lines = await said();
     expect(new Set(lines).size, 'no error is said twice').toBe(lines.length);
+    expect(lines, 'the focused field is read with its error, not said again').not.toContain(
+      `${en('NVO-285')}: ${en('NVO-272')}`,
+    );
 
     // The labels stay above their fields while typing.
     await firstName.fill('Zoë');
@@ -234,6 +268,32 @@ test.describe('focus after a change of screen', () => {
     await tapInView(page, button(page, en('NVO-128')), 'Back');
     await expect(routeScreen(page, 'AuthScreen')).toBeVisible();
     await expectFocusInView(page, 'Back to the chooser');
+  });
+
+  test('a failed log-in or reset request puts the focus on the first field in error', async ({ page }) => {
+    await openApp(page);
+    const chooser = routeScreen(page, 'AuthScreen');
+    await expect(chooser).toBeVisible();
+    await page.getByTestId('open-login').click();
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-email-error')).toBeVisible();
+    await expect(page.getByTestId('login-email')).toBeFocused();
+    await expect(page.getByTestId('login-email')).toHaveAttribute('aria-describedby', 'login-email-error');
+    await page.getByTestId('login-email').fill('mia@example.com');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await expect(page.getByTestId('login-password-error')).toBeVisible();
+    await expectFocusInView(page, 'the failed log-in');
+
+    await page.getByTestId('forgot-password').click();
+    const email = page.getByTestId('forgot-email');
+    await expect(email).toBeVisible();
+    await email.fill('not an address');
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByTestId('forgot-email-error')).toBeVisible();
+    await expect(email).toBeFocused();
+    await expect(email).toHaveAttribute('aria-describedby', 'forgot-email-error');
   });
 
   test('the delete confirmation starts on "No" and More › Notifications says what to do in a browser', async ({
@@ -260,6 +320,42 @@ test.describe('focus after a change of screen', () => {
     await expect(button(dialog, en('NVO-222'))).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('focus after a change of screen, further', () => {
+  test('Create Playlist and Save changes land on the new screen', async ({ page }) => {
+    await openApp(page, { storedState: { ...signedInState, ...localAccount() } });
+    await page.getByRole('tab', { name: en('NVO-18') }).click();
+    const create = button(page, en('NVO-131'));
+    await tapInView(page, create, 'Create Playlist');
+    await expect(page.getByTestId('add-to-playlist-list')).toBeVisible();
+    await expectFocusInView(page, 'Create Playlist');
+    await page.getByTestId('pick-row-2').click();
+    await page.getByTestId('save-changes').click();
+    await expect(page.getByTestId('playlist-list')).toBeVisible();
+    await expect(page.getByTestId('playlist-row-2')).toBeVisible();
+    await expectFocusInView(page, 'Save changes');
+  });
+
+  test('"Show video" and, without a video, "Continue" land on the next screen', async ({ page }) => {
+    for (const brand of ['nvo', 'vl'] as const) {
+      await page.context().clearCookies();
+      await openApp(page, { brand });
+      await page.evaluate(() => window.localStorage.clear());
+      await page.reload();
+      await page.getByRole('button', { name: 'Continue with Email' }).click();
+      await page.getByTestId('register-firstName').fill('Zoë');
+      await page.getByTestId('register-email').fill(`zoe-${brand}@example.com`);
+      await page.getByTestId('register-repeatEmail').fill(`zoe-${brand}@example.com`);
+      await page.getByTestId('register-password').fill('calm-and-safe');
+      await page.getByTestId('register-submit').click();
+      const modal = page.getByTestId('register-success-modal');
+      await expectSettledOpen(modal);
+      await tapInView(page, modal.getByRole('button'), "the success dialog's button");
+      await expect(modal).toHaveCount(0);
+      await expectFocusInView(page, `the success dialog's button (${brand})`);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState } from 'react';
+import { forwardRef, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
@@ -17,6 +17,8 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'value' | 'onCh
   /** A password field: characters hidden, with the eye toggle. */
   secret?: boolean;
   testID: string;
+  /** The form's handle of the field, through which a failed submit moves the focus to it. */
+  fieldRef?: (instance: TextInputInstance | null) => void;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'value' | 'onCh
  * tied to it, and is announced once with the field's name when it appears or changes.
  */
 export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(function AuthTextField(
-  { label, value, onChangeText, error, secret = false, testID, onFocus, onBlur, ...input },
+  { label, value, onChangeText, error, secret = false, testID, onFocus, onBlur, fieldRef, ...input },
   ref,
 ) {
   const colors = useAppColors();
@@ -35,7 +37,17 @@ export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(f
   const hasError = error !== undefined;
   const errorId = `${testID}-error`;
   const labelId = `${testID}-label`;
-  useErrorAnnouncement(label, error);
+  const box = useRef<TextInputInstance | null>(null);
+  const setInput = useCallback(
+    (instance: TextInputInstance | null) => {
+      box.current = instance;
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+      fieldRef?.(instance);
+    },
+    [ref, fieldRef],
+  );
+  useErrorAnnouncement(label, error, box);
   return (
     <View>
       <Text nativeID={labelId} style={styles.fieldLabel} testID={labelId}>
@@ -44,7 +56,7 @@ export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(f
       {/* The rounded box shows the focus; the text box inside draws no square ring of its own. */}
       <View style={[styles.fieldBox, hasError && styles.fieldBoxError, focused && styles.fieldBoxFocused]}>
         <TextInput
-          ref={ref}
+          ref={setInput}
           testID={testID}
           value={value ?? ''}
           onChangeText={onChangeText}
@@ -96,9 +108,14 @@ export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(f
 
 /**
  * Says a field's new error once, with the field's name ("Email: The field is required"), rather
- * than one unnamed alert per field.
+ * than one unnamed alert per field. The field that a failed submit just focused is not announced:
+ * the screen reader reads its error with it, as its description.
  */
-function useErrorAnnouncement(label: string, error: string | undefined) {
+function useErrorAnnouncement(
+  label: string,
+  error: string | undefined,
+  input: RefObject<TextInputInstance | null>,
+) {
   const said = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!error) {
@@ -106,7 +123,9 @@ function useErrorAnnouncement(label: string, error: string | undefined) {
       return;
     }
     if (said.current === error) return;
+    const first = said.current === undefined;
     said.current = error;
+    if (first && input.current?.isFocused()) return;
     announce(`${label}: ${error}`);
-  }, [error, label]);
+  }, [error, label, input]);
 }

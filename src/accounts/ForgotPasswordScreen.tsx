@@ -32,6 +32,7 @@ export function ForgotPasswordScreen() {
         name="email"
         render={({ field }) => (
           <AuthTextField
+            fieldRef={field.ref}
             testID="forgot-email"
             label={t('NVO-225')}
             value={field.value}

@@ -24,6 +24,7 @@ export function LoginScreen() {
           render={({ field }) => (
             <AuthTextField
               ref={emailRef}
+              fieldRef={field.ref}
               testID="login-email"
               label={t('NVO-225')}
               value={field.value}
@@ -47,6 +48,7 @@ export function LoginScreen() {
           render={({ field }) => (
             <AuthTextField
               ref={passwordRef}
+              fieldRef={field.ref}
               testID="login-password"
               label={t('NVO-227')}
               value={field.value}

@@ -36,11 +36,12 @@ export function RegisterScreen() {
     <Controller
       control={form.control}
       name={name}
-      render={({ field: { value, onChange, onBlur } }) => {
+      render={({ field: { value, onChange, onBlur, ref: fieldRef } }) => {
         const key = errors[name]?.message;
         return (
           <AuthTextField
             ref={ref}
+            fieldRef={fieldRef}
             testID={`register-${name}`}
             label={label}
             value={value}

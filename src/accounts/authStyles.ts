@@ -37,6 +37,8 @@ export const authStyles = makeStyles((colors) => ({
   fieldLabel: { fontSize: fontSizes.Regular, fontWeight: '600', color: colors.primaryText, marginBottom: 4 },
   input: {
     flex: 1,
+    // A text box is as wide as 20 characters of its own; it gives way to the box's width.
+    minWidth: 0,
     padding: 19,
     fontSize: fontSizes.RegularPlus,
     color: colors.primaryText,

@@ -3,11 +3,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
 import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAwaitedModal } from '@/core/a11y/useAwaitedModal';
 import { onToastRequested } from '@/core/toasts/showToast';
 import { selectAppUpdateAvailable } from '@/core/webApp/webAppSlice';
-import { selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
-import { selectPlayerVisible } from '@/playback/playerSlice';
+import { closeTrackOptions, selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
+import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 
@@ -49,6 +50,12 @@ function SheetLayerWhenNeeded() {
   const optionsRequested = useAppSelector(selectRequestedTrackOptions) !== null;
   const needed = playerVisible || optionsRequested;
   const [drawn, setDrawn] = useState(needed);
+  const dispatch = useAppDispatch();
+  // Escape right after the tap, before the sheets' code has come, withdraws what was asked for.
+  useAwaitedModal(needed, () => {
+    dispatch(closeTrackOptions());
+    dispatch(setPlayerVisible(false));
+  });
   // A tap that opens the player has already sent the play request; drawing the sheets is
   // work React may interrupt, so the audio element's own tasks are not held up behind it.
   useEffect(() => {

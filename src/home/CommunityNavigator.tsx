@@ -7,7 +7,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
-import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
+import { fittingHeader, useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<CommunityStackParamList>();
 
@@ -25,13 +25,11 @@ export function CommunityNavigator() {
       screenOptions={({ navigation }) => ({
         headerLeft: ({ canGoBack }) =>
           canGoBack ? <HeaderBackButton onPress={() => navigation.goBack()} /> : undefined,
-        headerStyle: { backgroundColor: colors.appBackground },
         headerTitleAlign,
-        headerTitleStyle: scaledTextStyle({
-          color: colors.primaryText,
-          fontSize: fontSizes.Large,
-          fontWeight: '600',
-        }),
+        ...fittingHeader(
+          scaledTextStyle({ color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' }),
+          colors.appBackground,
+        ),
         headerTintColor: colors.primary,
         headerBackTitle: t('NVO-128'),
       })}

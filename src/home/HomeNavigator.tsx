@@ -7,7 +7,7 @@ import type { BottomMenuContentId } from '@/core/brand/appContent';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
-import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
+import { fittingHeader, useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 import type { HomeTabParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -20,6 +20,7 @@ import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 import { TracksScreen } from '@/library/TracksScreen';
 import { selectIsTracksLoading, selectTracks } from '@/library/tracksSlice';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
+import { textScaleFactor } from '@/platform/textScale';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 // The tracks tab opens first; the other tabs' code comes when they are first opened, or with
@@ -39,13 +40,17 @@ const TAB_BAR_HEIGHT = 68;
 const FULL_LABEL_WIDTH = 76;
 const SMALL_LABEL_WIDTH = 58;
 
+const SMALL_LABEL_SIZE = fontSizes.XSmall + 1;
+
 /**
  * The tab labels' size for the room one tab has: the design's size, a smaller one on a narrow
- * phone, and none (the icons alone, each tab still named) where no whole word would fit.
+ * phone, and none (the icons alone, each tab still named) where no whole word would fit. The
+ * widths grow with the text: a larger font size or minimum font size in the browser, or the
+ * phone's text size, needs more room for the same word.
  */
 function tabLabelSize(tabWidth: number): number | null {
-  if (tabWidth >= FULL_LABEL_WIDTH) return fontSizes.Small;
-  if (tabWidth >= SMALL_LABEL_WIDTH) return fontSizes.XSmall + 1;
+  if (tabWidth >= FULL_LABEL_WIDTH * textScaleFactor(fontSizes.Small)) return fontSizes.Small;
+  if (tabWidth >= SMALL_LABEL_WIDTH * textScaleFactor(SMALL_LABEL_SIZE)) return SMALL_LABEL_SIZE;
   return null;
 }
 
@@ -138,12 +143,12 @@ export function HomeNavigator() {
         tabBarStyle: { backgroundColor: colors.appBackground, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarItemStyle: { paddingVertical: 4 },
         ...headerLayout,
-        headerTitleStyle: scaledTextStyle({
-          color: colors.primaryText,
-          fontSize: fontSizes.RegularPlus,
-          fontWeight: '600',
-        }),
-        headerStyle: { backgroundColor: colors.appBackground },
+        ...fittingHeader(
+          scaledTextStyle({ color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' }),
+          colors.appBackground,
+        ),
+        // The title gives way to "Download all" where the row is short of room.
+        headerTitleContainerStyle: { flexShrink: 1 },
         headerShadowVisible: false,
       }}
     >

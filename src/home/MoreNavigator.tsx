@@ -10,7 +10,7 @@ import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
 import { isIPhone } from '@/platform/device';
 import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
-import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
+import { fittingHeader, useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -41,13 +41,11 @@ export function MoreNavigator() {
     <Stack.Navigator
       initialRouteName="Root"
       screenOptions={{
-        headerStyle: { backgroundColor: colors.appBackground },
         headerTitleAlign,
-        headerTitleStyle: scaledTextStyle({
-          color: colors.primaryText,
-          fontSize: fontSizes.Large,
-          fontWeight: '600',
-        }),
+        ...fittingHeader(
+          scaledTextStyle({ color: colors.primaryText, fontSize: fontSizes.Large, fontWeight: '600' }),
+          colors.appBackground,
+        ),
         headerTintColor: colors.primary,
         headerShadowVisible: false,
         // "Back" with its chevron, from the second screen on.

@@ -38,7 +38,7 @@ export function TrackOptionsSheet() {
   const dispatch = useAppDispatch();
   // Kept while the sheet slides away after the request has ended.
   const [track, setTrack] = useState<TrackRecord | null>(requested);
-  const { sheet, dismissed } = usePresentedSheet(requested !== null);
+  const { sheet, dismissed, moved } = usePresentedSheet(requested !== null);
   const [open, setOpen] = useState(false);
   if (requested && requested !== track) setTrack(requested);
 
@@ -59,10 +59,12 @@ export function TrackOptionsSheet() {
     setOpen(false);
     dispatch(closeTrackOptions());
   };
-  // Modal while open: Escape and Android's back button close it, focus goes back to the row's button.
+  // Modal from the moment it is asked for, also while it still slides in: Escape and Android's back
+  // button close it, focus goes back to the row's button.
   const { ref, dialogProps } = useModalLayer({
-    open: open && track !== null,
-    onClose: dismiss,
+    open: (requested !== null || open) && track !== null,
+    // Through the request, so that a close while the sheet still slides in is kept until it moves.
+    onClose: closeTrackOptions,
     label: track ? t('NVO-1122', { title: track.title }) : '',
   });
 
@@ -109,7 +111,11 @@ export function TrackOptionsSheet() {
       handleComponent={SheetHandle}
       backgroundStyle={styles.sheetBackground}
       handleIndicatorStyle={styles.sheetHandle}
-      onChange={(index) => setOpen(index >= 0)}
+      onAnimate={(_from, to) => moved(to)}
+      onChange={(index) => {
+        moved(index);
+        setOpen(index >= 0);
+      }}
       onDismiss={onDismiss}
     >
       <BottomSheetView>

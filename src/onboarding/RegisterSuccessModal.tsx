@@ -5,6 +5,7 @@ import { sharedImages } from '@/core/brand/brandImages';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { onboardingStyles } from '@/onboarding/onboardingStyles';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
 
 export interface RegisterSuccessModalProps {
   visible: boolean;
@@ -23,9 +24,12 @@ export function RegisterSuccessModal({ visible, showVideo, onPress }: RegisterSu
   const colors = useAppColors();
   const styles = onboardingStyles(colors);
   const label = t(showVideo ? 'NVO-305' : 'NVO-306');
+  // Modal from its first frame, also while it fades in: Escape goes on, as its one button does.
+  const { ref } = useModalLayer({ open: visible, onClose: onPress, label: t('NVO-303'), handleBack: false });
 
   return (
     <Modal
+      ref={ref as never}
       visible={visible}
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}

@@ -49,5 +49,6 @@ export function SocialMediaLink({
 
 const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  label: { flex: 1, marginLeft: 10, fontSize: fontSizes.Regular },
+  // minWidth: a word longer than the line (German at 200 % zoom) breaks instead of running off the screen.
+  label: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: fontSizes.Regular },
 });

@@ -14,7 +14,7 @@ import { selectPlaylist } from '@/playback/playerSlice';
 import { HeaderSide } from '@/playlists/HeaderSide';
 import { playlistIds } from '@/playlists/shownPlaylist';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
-import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
+import { fittingHeader, useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 // The tab's screens (the drag-to-reorder list among them) load the first time it is opened.
 const PlaylistScreen = lazyScreen(() => import('@/playlists/PlaylistScreen').then((m) => m.PlaylistScreen));
@@ -41,12 +41,10 @@ export function PlaylistNavigator() {
   const hasEntries = useAppSelector((state) => playlistIds(selectPlaylist(state)).length > 0);
   const screenOptions: NativeStackNavigationOptions = {
     headerTitleAlign,
-    headerTitleStyle: scaledTextStyle({
-      color: colors.primaryText,
-      fontSize: fontSizes.RegularPlus,
-      fontWeight: '600',
-    }),
-    headerStyle: { backgroundColor: colors.appBackground },
+    ...fittingHeader(
+      scaledTextStyle({ color: colors.primaryText, fontSize: fontSizes.RegularPlus, fontWeight: '600' }),
+      colors.appBackground,
+    ),
     headerShadowVisible: false,
     headerBackVisible: false,
     contentStyle: { backgroundColor: colors.appBackground },

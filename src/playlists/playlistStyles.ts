@@ -83,6 +83,8 @@ export const playlistStyles = makeStyles((colors) => ({
   save: {
     flexGrow: 1,
     flexShrink: 0,
+    // On a line of its own (a narrow screen, zoom) it keeps to the line and its text wraps.
+    maxWidth: '100%',
     borderRadius: 10,
     padding: 15,
     backgroundColor: colors.primary,

@@ -3,20 +3,23 @@ import { ScrollView, View } from 'react-native';
 
 /**
  * The bottom-sheet library for Jest, where its animated sheet never opens. Like the library,
- * `present()` shows the content, `dismiss()` hides it and `onDismiss` hears every closing; and
+ * `present()` shows the content and reports the move to the first snap point (`onAnimate`, then
+ * `onChange`), `dismiss()` hides it and `onDismiss` hears every closing; and
  * a `dismiss()` of a sheet that is not presented leaves it unable to present again. The drawn
  * host carries the sheet's options and `onUserDismiss`, which stands for a pull down.
  */
 interface FakeModalProps {
   children?: ReactNode;
   onDismiss?: () => void;
+  onAnimate?: (fromIndex: number, toIndex: number) => void;
+  onChange?: (index: number) => void;
   [option: string]: unknown;
 }
 
 const Host = View as unknown as ComponentType<Record<string, unknown>>;
 
 export const BottomSheetModal = forwardRef(function FakeBottomSheetModal(
-  { children, onDismiss, backdropComponent: _backdrop, ...options }: FakeModalProps,
+  { children, onDismiss, onAnimate, onChange, backdropComponent: _backdrop, ...options }: FakeModalProps,
   ref,
 ) {
   const [open, setOpen] = useState(false);
@@ -32,6 +35,8 @@ export const BottomSheetModal = forwardRef(function FakeBottomSheetModal(
       if (stuck.current) return;
       isOpen.current = true;
       setOpen(true);
+      onAnimate?.(-1, 0);
+      onChange?.(0);
     },
     dismiss: () => {
       if (isOpen.current) close();

@@ -32,7 +32,12 @@ export function useModalLayer({ open, onClose, label, initialFocus, handleBack =
   });
 
   useEffect(() => {
-    if (!open || !node) return;
+    if (!open) return;
+    // Asked for but not drawn yet: Escape closes it already, at any moment of its opening.
+    if (!node) {
+      const awaited = accessibilityHost.awaitModalLayer(() => close.current());
+      return () => awaited.release();
+    }
     const layer = accessibilityHost.openModalLayer(node, {
       onEscape: () => close.current(),
       initialFocus: focusFirst.current?.(),

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View, type ViewInstance } from 'react-native';
 
-import { moveFocus } from '@/core/a11y/moveFocus';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 
 import { answerDialog, currentDialog, type DialogButton, subscribeToDialogs } from './showDialog';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
+import { useModalLayer } from '@/core/a11y/useModalLayer';
 
 /**
  * Draws the dialogs of `showDialog` where the system has no alert box (the browser). A modal:
@@ -19,12 +19,29 @@ export function DialogHost() {
   const colors = useAppColors();
   const styles = dialogStyles(colors);
   const reducedMotion = useReducedMotion();
+  // Focused first when the dialog opens, so Enter takes the preferred answer (the safe one of a
+  // confirmation).
+  const preferredButton = useRef<ViewInstance>(null);
+  // Modal from its first frame: the browser's own modal takes Escape and the focus only once it
+  // has faded in, which let Escape go unheard while it faded.
+  const { ref } = useModalLayer({
+    open: dialog !== undefined,
+    onClose: () => {
+      if (dialog) answerDialog(dialog.id, null);
+    },
+    label: dialog?.title ?? '',
+    initialFocus: () => preferredButton.current,
+    handleBack: false,
+  });
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
   // The preferred button comes first in focus order; the others keep their place.
   return (
     <Modal
+      // Each dialog is a modal of its own: the focus moves into each and back to its opener.
+      key={dialog.id}
+      ref={ref as never}
       visible
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}
@@ -50,7 +67,7 @@ export function DialogHost() {
               <DialogAction
                 key={`${dialog.id}-${index}`}
                 button={button}
-                autoFocus={isFirstFocus(dialog.buttons, index)}
+                viewRef={isFirstFocus(dialog.buttons, index) ? preferredButton : undefined}
                 onPress={() => answerDialog(dialog.id, index)}
               />
             ))}
@@ -69,24 +86,18 @@ function isFirstFocus(buttons: DialogButton[], index: number): boolean {
 function DialogAction({
   button,
   onPress,
-  autoFocus,
+  viewRef,
 }: {
   button: DialogButton;
   onPress: () => void;
-  autoFocus: boolean;
+  viewRef?: RefObject<ViewInstance | null>;
 }) {
   const colors = useAppColors();
   const styles = dialogStyles(colors);
   const color = button.style === 'destructive' ? colors.error : colors.primary;
-  // Focused first when the dialog opens, so Enter takes the preferred answer (the safe one of a
-  // confirmation). Moved here: the browser's modal would otherwise focus its first button.
-  const view = useRef<ViewInstance>(null);
-  useEffect(() => {
-    if (autoFocus) moveFocus(view.current);
-  }, [autoFocus]);
   return (
     <Pressable
-      ref={view}
+      ref={viewRef}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={button.text}

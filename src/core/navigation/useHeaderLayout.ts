@@ -1,4 +1,6 @@
-import { useWindowDimensions } from 'react-native';
+import { type TextStyle, useWindowDimensions } from 'react-native';
+
+import { fittingHeaderStyle, fittingHeaderTitle } from '@/core/navigation/fittingHeaderTitle';
 
 /** Below this screen width a centred header title would run under the header's controls. */
 const NARROW_HEADER_WIDTH = 300;
@@ -15,5 +17,16 @@ export function useHeaderLayout(sides = 24) {
     headerTitleAlign: narrow ? ('left' as const) : ('center' as const),
     headerLeftContainerStyle: { paddingHorizontal: padding },
     headerRightContainerStyle: { paddingHorizontal: padding },
+  };
+}
+
+/**
+ * A header's title and background drawn so that a long title (German at 200 % zoom) wraps or
+ * shrinks beside the controls instead of being cut or running under them.
+ */
+export function fittingHeader(titleStyle: TextStyle, backgroundColor: string) {
+  return {
+    headerTitle: fittingHeaderTitle(titleStyle),
+    headerStyle: fittingHeaderStyle(backgroundColor),
   };
 }

@@ -6,7 +6,8 @@ export const moreStyles = makeStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.appBackground },
   listContent: { flexGrow: 1, paddingHorizontal: 36, paddingBottom: 22 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12, minHeight: 44 },
-  rowTitle: { flex: 1, fontSize: fontSizes.RegularPlus, color: colors.primaryText },
+  // minWidth: a word longer than the line (German at 200 % zoom) breaks instead of pushing the chevron off.
+  rowTitle: { flex: 1, minWidth: 0, fontSize: fontSizes.RegularPlus, color: colors.primaryText },
   footer: { flexGrow: 1, gap: 12, paddingTop: 12 },
   footerAtBottom: { justifyContent: 'flex-end' },
   footerSpread: { justifyContent: 'space-between' },
@@ -22,6 +23,8 @@ export const moreStyles = makeStyles((colors) => ({
   registerText: { fontSize: fontSizes.Regular, fontWeight: '600', color: colors.primary },
   advert: {
     flexDirection: 'row',
+    // Where the texts have too little room beside the logo (a narrow screen, zoom), they go under it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     padding: 12,
@@ -37,7 +40,7 @@ export const moreStyles = makeStyles((colors) => ({
   },
   advertLogo: { width: 58, height: 58 },
   advertDivider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.lightGrey },
-  advertTexts: { flex: 1, gap: 2 },
+  advertTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   advertTitle: { fontSize: 16, fontWeight: '600', color: colors.supportEmail },
   advertText: { fontSize: 12, color: colors.primaryText },
   settingsScroll: { flex: 1, backgroundColor: colors.appBackground },

@@ -18,6 +18,9 @@ export const accessibilityHost: AccessibilityHost = {
   openModalLayer() {
     return { release() {} };
   },
+  awaitModalLayer() {
+    return { release() {} };
+  },
   focusScreen() {},
   focus(target: unknown) {
     const handle = target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;

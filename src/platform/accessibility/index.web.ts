@@ -6,6 +6,8 @@ const FOCUSABLE = [
   'input:not([disabled]):not([type="hidden"])',
   'select:not([disabled])',
   'textarea:not([disabled])',
+  // A video with the browser's own controls is a Tab stop of its own (the how-to video).
+  'video[controls]',
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
@@ -36,12 +38,25 @@ function meaningful(element: Element): boolean {
 }
 
 interface Layer {
-  container: HTMLElement;
+  /** None while the sheet or dialog is awaited: it takes Escape only. */
+  container: HTMLElement | null;
   options: ModalLayerOptions;
 }
 
 const layers: Layer[] = [];
 let listening = false;
+/**
+ * Set when a layer closed on the Escape key's press: its release is kept from the page, where a
+ * browser modal of React Native closes on the release itself and would close the next one too.
+ */
+let escapeTaken = false;
+let watchingRelease = false;
+
+function onKeyUp(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || !escapeTaken) return;
+  escapeTaken = false;
+  event.stopPropagation();
+}
 
 const top = () => layers[layers.length - 1];
 
@@ -51,10 +66,11 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key === 'Escape' && layer.options.onEscape) {
     event.preventDefault();
     event.stopPropagation();
+    escapeTaken = true;
     layer.options.onEscape();
     return;
   }
-  if (event.key !== 'Tab') return;
+  if (event.key !== 'Tab' || !layer.container) return;
   const items = focusables(layer.container);
   const first = items[0];
   const last = items[items.length - 1];
@@ -75,13 +91,17 @@ function onKeyDown(event: KeyboardEvent) {
 
 function onFocusIn(event: FocusEvent) {
   const layer = top();
-  if (!layer || !(event.target instanceof Node) || layer.container.contains(event.target)) return;
+  if (!layer?.container || !(event.target instanceof Node) || layer.container.contains(event.target)) return;
   // Focus that lands behind the top layer (a click on the backdrop, a script) goes back into it.
   const first = focusables(layer.container)[0];
   focusStill(first ?? layer.container);
 }
 
 function listen() {
+  if (!watchingRelease) {
+    watchingRelease = true;
+    window.addEventListener('keyup', onKeyUp, true);
+  }
   if (listening) return;
   listening = true;
   document.addEventListener('keydown', onKeyDown, true);
@@ -254,9 +274,16 @@ export const accessibilityHost: AccessibilityHost = {
         }
         stopListening();
         const below = top();
-        if (opener && opener.isConnected && !opener.closest('[inert]')) {
+        // An opener on a screen that has gone or is hidden now (the dialog led on to another
+        // screen) cannot take the focus back: the shown screen's start takes it.
+        if (
+          opener &&
+          opener.isConnected &&
+          !opener.closest('[inert]') &&
+          opener.getClientRects().length > 0
+        ) {
           focusStill(opener);
-        } else if (below) {
+        } else if (below?.container) {
           focusInitial(below.container, undefined);
         } else {
           // Opened with nothing focused (a prompt at start): focus goes to the screen's start,
@@ -265,6 +292,20 @@ export const accessibilityHost: AccessibilityHost = {
           if (active instanceof HTMLElement && container.contains(active)) active.blur();
           focusScreenStart();
         }
+      },
+    };
+  },
+  awaitModalLayer(onEscape: () => void): ModalLayer {
+    if (!canUseDom()) return { release() {} };
+    const layer: Layer = { container: null, options: { onEscape } };
+    layers.push(layer);
+    listen();
+    return {
+      release() {
+        const index = layers.indexOf(layer);
+        if (index < 0) return;
+        layers.splice(index, 1);
+        stopListening();
       },
     };
   },

@@ -25,6 +25,12 @@ export interface AccessibilityHost {
    * technology and from Tab, Escape is sent to `onEscape`. Layers stack; only the top one acts.
    */
   openModalLayer(container: unknown, options?: ModalLayerOptions): ModalLayer;
+  /**
+   * A sheet or dialog that was asked for and is not drawn yet (its code loads, it is about to
+   * slide or fade in): Escape already goes to `onEscape`, above the layers open before it. Focus
+   * and the rest of the app stay as they are until its own layer opens.
+   */
+  awaitModalLayer(onEscape: () => void): ModalLayer;
   /** Moves the keyboard focus (the web) or the screen reader's focus (the phones) to a drawn view. */
   focus(target: unknown): void;
   /**

@@ -4,13 +4,15 @@ import { scaleText as webScaleText } from '@/platform/textScale/index.web';
 describe('scaleText', () => {
   const styles = {
     title: { fontSize: 24, lineHeight: 32, fontWeight: '700', padding: 8 },
+    line: { lineHeight: 20 },
     box: { width: 44, height: 44 },
     given: { fontSize: '2rem' },
   };
 
-  it('turns the text sizes of a browser build into rem and leaves every other value', () => {
+  it('turns the text sizes of a browser build into rem, line heights beside a font size into multiples of it', () => {
     expect(webScaleText(styles)).toEqual({
-      title: { fontSize: '1.5rem', lineHeight: '2rem', fontWeight: '700', padding: 8 },
+      title: { fontSize: '1.5rem', lineHeight: '1.333', fontWeight: '700', padding: 8 },
+      line: { lineHeight: '1.25rem' },
       box: { width: 44, height: 44 },
       given: { fontSize: '2rem' },
     });

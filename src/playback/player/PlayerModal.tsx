@@ -39,7 +39,7 @@ export function PlayerModal() {
   const colors = useAppColors();
   const styles = playerStyles(colors);
   const insets = useSafeAreaInsets();
-  const { sheet, dismissed } = usePresentedSheet(visible);
+  const { sheet, dismissed, moved } = usePresentedSheet(visible);
   const reducedMotion = useReducedMotion();
 
   const onDismiss = () => {
@@ -90,6 +90,8 @@ export function PlayerModal() {
       backgroundStyle={styles.sheetBackground}
       handleStyle={[styles.handle, { paddingTop: insets.top + 10 }]}
       handleIndicatorStyle={styles.handleIndicator}
+      onAnimate={(_from, to) => moved(to)}
+      onChange={moved}
       onDismiss={onDismiss}
     >
       <BottomSheetView style={styles.sheetView} testID="player-sheet">

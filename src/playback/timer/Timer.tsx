@@ -118,7 +118,10 @@ export function Timer({ onClose }: { onClose?: () => void }) {
             accessibilityLabel={t('NVO-1108')}
           />
         </View>
-        <Text style={styles.description}>{t('NVO-91')}</Text>
+        <Text style={styles.description}>
+          {/* The text's own line break suits a phone's width; where it would leave a word alone, it wraps freely. */}
+          {narrow ? t('NVO-91').replace(/\s*\n\s*/g, ' ') : t('NVO-91')}
+        </Text>
 
         {isTimerOn ? (
           <>
