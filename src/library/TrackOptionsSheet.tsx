@@ -64,7 +64,7 @@ export function TrackOptionsSheet() {
   const { ref, dialogProps } = useModalLayer({
     open: (requested !== null || open) && track !== null,
     // Through the request, so that a close while the sheet still slides in is kept until it moves.
-    onClose: closeTrackOptions,
+    onClose: () => dispatch(closeTrackOptions()),
     label: track ? t('NVO-1122', { title: track.title }) : '',
   });
 
