@@ -8,7 +8,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
-import { isIPhone } from '@/platform/device';
+import { isIPhone } from '@/platform/os';
 import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
 import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 

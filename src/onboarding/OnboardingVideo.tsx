@@ -2,7 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { videoPlayback } from '@/platform/video';
+import { useLazyAdapter } from '@/platform/lazyAdapter';
+import { useServices } from '@/platform/ServicesContext';
 
 /** What the screen can tell the video to do. */
 export interface OnboardingVideoHandle {
@@ -38,6 +39,8 @@ export function OnboardingVideo({
   backgroundColor,
   ref,
 }: OnboardingVideoProps) {
+  // The adapter's code comes with this screen's; until it is there, the screen waits (Suspense).
+  const videoPlayback = useLazyAdapter(useServices().video);
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
     created.staysActiveInBackground = true;
@@ -46,7 +49,10 @@ export function OnboardingVideo({
   });
 
   const view = useRef<VideoView>(null);
-  useImperativeHandle(ref, () => ({ play: () => videoPlayback.play(player, view.current) }), [player]);
+  useImperativeHandle(ref, () => ({ play: () => videoPlayback.play(player, view.current) }), [
+    player,
+    videoPlayback,
+  ]);
 
   // The latest handlers, so that a new handler does not subscribe again.
   const handlers = useRef({ onEnd, onError });
@@ -65,13 +71,13 @@ export function OnboardingVideo({
       ended.remove();
       status.remove();
     };
-  }, [player]);
+  }, [player, videoPlayback]);
 
   // Started here rather than at creation: in a browser the player plays only once its view
   // is mounted. A new address (the backup) plays on as the first one did.
   useEffect(() => {
     if (!paused && !videoPlayback.hasFailed(player, view.current)) videoPlayback.play(player, view.current);
-  }, [player, paused]);
+  }, [player, paused, videoPlayback]);
 
   // The group carries the name: in a browser the video element itself takes no label.
   return (

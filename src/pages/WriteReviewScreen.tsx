@@ -11,7 +11,7 @@ import { openLink } from '@/pages/openLink';
 import { PageHeading } from '@/pages/PageHeading';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
-import { storeReview } from '@/platform/storeReview';
+import { useServices } from '@/platform/ServicesContext';
 
 // Read once, when this page's code is first loaded.
 const reviewMailUrl = import('@/platform/device/deviceFacts').then(({ readDeviceFacts }) =>
@@ -22,6 +22,7 @@ const reviewMailUrl = import('@/platform/device/deviceFacts').then(({ readDevice
 export function WriteReviewScreen() {
   const { t } = useTranslation();
   const styles = useAppStyles();
+  const { device, storeReview } = useServices();
   const [reviewAvailable, setReviewAvailable] = useState(false);
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function WriteReviewScreen() {
     return () => {
       current = false;
     };
-  }, []);
+  }, [storeReview]);
 
   return (
     <InfoPage testID="write-review-screen">
@@ -54,9 +55,10 @@ export function WriteReviewScreen() {
         label={buildSettings.SUPPORT_EMAIL}
         callback={() =>
           reviewMailUrl
-            .then((url) => openLink(url, 'email'))
+            .then((url) => openLink(device, url, 'email'))
             .catch(() =>
               openLink(
+                device,
                 mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }),
                 'email',
               ),

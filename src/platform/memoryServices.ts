@@ -2,6 +2,7 @@ import { createMemoryAnalyticsLog, type MemoryAnalyticsLog } from './analytics/m
 import { createMemoryAudioService, type MemoryAudioService } from './audio/memory';
 import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/memory';
+import { createMemoryDeviceLinks, type MemoryDeviceLinks } from './device/memory';
 import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
 import { createTransferTable } from './fileStore/transferTable';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
@@ -12,6 +13,7 @@ import {
   type MemoryGoogleSignIn,
 } from './identity/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
+import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
@@ -21,6 +23,9 @@ import { createMemoryInstallPrompt, type MemoryInstallPrompt } from './installPr
 import { createMemoryServiceWorkerHost, type MemoryServiceWorkerHost } from './serviceWorker/memory';
 import type { AppQueueTrack, Services } from './services';
 import { createMemoryStoragePersistence, type MemoryStoragePersistence } from './storagePersistence/memory';
+import { createMemoryStoreReview, type MemoryStoreReview } from './storeReview/memory';
+import { createMemorySystemPages, type MemorySystemPages } from './systemPages/memory';
+import { createMemoryVideoPlayback, type MemoryVideoPlayback } from './video/memory';
 
 /** Services for tests and headless runs, each with its controls for driving it. */
 export interface MemoryServices extends Services {
@@ -40,6 +45,10 @@ export interface MemoryServices extends Services {
   serviceWorker: MemoryServiceWorkerHost;
   installPrompt: MemoryInstallPrompt;
   storagePersistence: MemoryStoragePersistence;
+  device: MemoryDeviceLinks;
+  storeReview: MemoryStoreReview;
+  systemPages: MemorySystemPages;
+  video: LazyAdapter<MemoryVideoPlayback>;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -66,5 +75,17 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     apple: overrides.apple ?? createMemoryAppleSignIn(),
     serviceWorker: overrides.serviceWorker ?? createMemoryServiceWorkerHost(),
     installPrompt: overrides.installPrompt ?? createMemoryInstallPrompt(),
+    device: overrides.device ?? createMemoryDeviceLinks(),
+    storeReview: overrides.storeReview ?? createMemoryStoreReview(),
+    systemPages: overrides.systemPages ?? createMemorySystemPages(),
+    video: overrides.video ?? memoryVideo(),
   };
+}
+
+/** Loaded from the start: in a test the video screen's code is there at once too. */
+function memoryVideo(): LazyAdapter<MemoryVideoPlayback> {
+  const video = createMemoryVideoPlayback();
+  const adapter = lazyAdapter(() => Promise.resolve(video));
+  void adapter.load();
+  return adapter;
 }

@@ -5,6 +5,7 @@ import { type AnalyticsLog, createAnalyticsLog } from './analytics';
 import { type AudioService, createAudioService } from './audio';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
+import { createDeviceLinks, type DeviceLinks } from './device';
 import { createFileStore, type FileStore } from './fileStore';
 import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
@@ -15,6 +16,7 @@ import {
   type GoogleSignInService,
 } from './identity';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
+import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createRecordStore, type RecordStore } from './recordStore';
@@ -23,6 +25,9 @@ import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
 import { createServiceWorkerAccess, type ServiceWorkerAccess } from './serviceWorker';
 import { createStoragePersistence, type StoragePersistence } from './storagePersistence';
+import { createStoreReview, type StoreReview } from './storeReview';
+import { createSystemPages, type SystemPages } from './systemPages';
+import type { VideoPlayback } from './video';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
 export type AppQueueTrack = TrackRecord;
@@ -53,6 +58,14 @@ export interface Services {
   serviceWorker: ServiceWorkerAccess;
   /** The browser's offer to install the web app (never on the phones). */
   installPrompt: InstallPrompt;
+  /** Opening addresses (web pages, mail drafts) and the clipboard. */
+  device: DeviceLinks;
+  /** The store's in-app review sheet (never in a browser). */
+  storeReview: StoreReview;
+  /** The system's settings page of the app and the app stores' pages. */
+  systemPages: SystemPages;
+  /** Starting the how-to video; its code loads with the video screen. */
+  video: LazyAdapter<VideoPlayback>;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -80,5 +93,9 @@ export function createServices(settings: BuildSettings): Services {
     apple: createAppleSignIn(),
     serviceWorker: createServiceWorkerAccess(),
     installPrompt: createInstallPrompt(),
+    device: createDeviceLinks(),
+    storeReview: createStoreReview(),
+    systemPages: createSystemPages(),
+    video: lazyAdapter(() => import('./video').then(({ createVideoPlayback }) => createVideoPlayback())),
   };
 }

@@ -1,0 +1,36 @@
+import { use } from 'react';
+
+/** An adapter whose code loads when it is first asked for, in a chunk of its own on the web. */
+export interface LazyAdapter<T> {
+  /** The adapter; the same promise every time until a load fails. */
+  load(): Promise<T>;
+  /** The adapter once loaded; undefined before. */
+  loaded(): T | undefined;
+}
+
+/** Loads the adapter once, at the first `load()`; a failed load is tried again at the next one. */
+export function lazyAdapter<T>(loader: () => Promise<T>): LazyAdapter<T> {
+  let loading: Promise<T> | undefined;
+  let adapter: T | undefined;
+  return {
+    load() {
+      loading ??= loader().then(
+        (loadedAdapter) => (adapter = loadedAdapter),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: () => adapter,
+  };
+}
+
+/**
+ * The adapter for a component: at once when it is loaded, else the component waits for it
+ * under its Suspense boundary.
+ */
+export function useLazyAdapter<T>(adapter: LazyAdapter<T>): T {
+  return adapter.loaded() ?? use(adapter.load());
+}
