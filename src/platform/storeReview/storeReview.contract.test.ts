@@ -1,6 +1,8 @@
 import * as ExpoStoreReview from 'expo-store-review';
 
+// eslint-disable-next-line import/no-duplicates
 import { createStoreReview } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { createStoreReview as createBrowserStoreReview } from './index.web';
 import { createMemoryStoreReview } from './memory';
 import type { StoreReview } from './types';

@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
+// eslint-disable-next-line import/no-duplicates
 import { createSystemPages } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { createSystemPages as createBrowserSystemPages } from './index.web';
 import { createMemorySystemPages } from './memory';
 import type { SystemPages } from './types';

@@ -1,4 +1,6 @@
+// eslint-disable-next-line import/no-duplicates
 import { createVideoPlayback } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { createVideoPlayback as createBrowserVideoPlayback } from './index.web';
 import { createMemoryVideoPlayback } from './memory';
 import type { VideoPlayback } from './types';
