@@ -9,6 +9,10 @@
  *   app/       everything
  *
  * Tests and src/testing/ build whole apps, so they may import anything.
+ *
+ * Feature folders never import each other in a loop (accounts -> library -> playback ->
+ * accounts), also where no single file closes it: scripts/feature-loops.mjs checks the folders,
+ * run with these rules by `npm test` and `npm run lint`.
  */
 const FEATURES = ['accounts', 'library', 'playback', 'playlists', 'home', 'onboarding', 'pages', 'rating'];
 
@@ -34,7 +38,7 @@ const OFFERED = {
     'positionsSlice',
     'resumePositions',
   ],
-  playlists: ['PlaylistNavigator', 'PlaylistAction'],
+  playlists: ['PlaylistNavigator'],
   home: [],
   onboarding: [],
   pages: [

@@ -10,6 +10,7 @@ import { localApi } from '@/core/brand/localApi';
 import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
+import { startUserDataCacheReset } from '@/app/userDataCaches';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import type { Language } from '@/core/translations/language';
 import { webAppSlice } from '@/core/webApp/webAppSlice';
@@ -118,6 +119,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
   startPlaybackListeners(listener.startListening);
+  startUserDataCacheReset(listener.startListening);
   startQueueAddressSync(listener.startListening, services);
   startStoragePersistenceListener(listener.startListening, services);
   setupListeners(store.dispatch);
