@@ -6,6 +6,7 @@ import { createMemoryDeviceLinks, type MemoryDeviceLinks } from './device/memory
 import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
 import { createTransferTable } from './fileStore/transferTable';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
+import { createMemoryInputIdle, type MemoryInputIdle } from './idle/memory';
 import {
   createMemoryAppleSignIn,
   createMemoryGoogleSignIn,
@@ -49,6 +50,7 @@ export interface MemoryServices extends Services {
   storeReview: MemoryStoreReview;
   systemPages: MemorySystemPages;
   video: LazyAdapter<MemoryVideoPlayback>;
+  idle: MemoryInputIdle;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -79,6 +81,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     storeReview: overrides.storeReview ?? createMemoryStoreReview(),
     systemPages: overrides.systemPages ?? createMemorySystemPages(),
     video: overrides.video ?? memoryVideo(),
+    idle: overrides.idle ?? createMemoryInputIdle(),
   };
 }
 

@@ -9,6 +9,7 @@ import { createDeviceLinks, type DeviceLinks } from './device';
 import { createFileStore, type FileStore } from './fileStore';
 import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
+import { createInputIdle, type InputIdle } from './idle';
 import {
   type AppleSignInService,
   createAppleSignIn,
@@ -66,6 +67,8 @@ export interface Services {
   systemPages: SystemPages;
   /** Starting the how-to video; its code loads with the video screen. */
   video: LazyAdapter<VideoPlayback>;
+  /** The user's quiet moments, for work kept off the first screens. */
+  idle: InputIdle;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -96,6 +99,7 @@ export function createServices(settings: BuildSettings): Services {
     device: createDeviceLinks(),
     storeReview: createStoreReview(),
     systemPages: createSystemPages(),
+    idle: createInputIdle(),
     video: lazyAdapter(() => import('./video').then(({ createVideoPlayback }) => createVideoPlayback())),
   };
 }

@@ -7,7 +7,6 @@ import { moveActiveToLocalFile, restoreLastQueue } from '@/playback/queueCommand
 import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSlice';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
-import { whenInputIdle } from '@/platform/idle';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -35,7 +34,7 @@ async function brandArtwork(): Promise<string | undefined> {
  * track (or closes the player). Returns whether the service is ready.
  */
 export function usePlayer(): boolean {
-  const { audio, crash } = useServices();
+  const { audio, crash, idle } = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const repeatMode = useAppSelector(selectRepeatMode);
@@ -60,7 +59,7 @@ export function usePlayer(): boolean {
         setReady(true);
         // Read at the first idle moment, after the work of drawing the first screen: before it,
         // the picture would compete with the first screen's own requests.
-        cancelArtwork = whenInputIdle(() => {
+        cancelArtwork = idle.whenInputIdle(() => {
           brandArtwork()
             .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
             .catch(fail);
@@ -71,7 +70,7 @@ export function usePlayer(): boolean {
       active = false;
       cancelArtwork();
     };
-  }, [audio, crash, dispatch]);
+  }, [audio, crash, dispatch, idle]);
 
   useEffect(() => {
     if (ready) audio.setRepeatMode(repeatMode).catch(() => undefined);
