@@ -6,10 +6,9 @@ import { services } from '@/app/appServices';
 import { buildSettings } from '@/config/buildSettings';
 import { initTranslations } from '@/core/translations/i18n';
 import { playbackService } from '@/app/playbackService';
-import { holdLaunchScreen } from '@/platform/launchScreen';
 import { LOG_LEVEL_VERBOSE, LOG_LEVEL_WARN } from '@/platform/push';
 
-holdLaunchScreen();
+services.launchScreen.hold();
 
 // 1. Loading the root screen's module (above) has started the crash reporter.
 // 2. The translation catalogue starts detecting the language; the root waits for it.

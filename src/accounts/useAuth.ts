@@ -16,7 +16,6 @@ import { buildSettings } from '@/config/buildSettings';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { deleteField } from '@/platform/cloud/types';
-import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -33,7 +32,7 @@ export const APP_SIGN_UP_TAG = 'APP SIGN UP';
  * first restore attempt has ended, successful or not, and true from then on.
  */
 export function useAuth(): boolean {
-  const { cloud, google } = useServices();
+  const { cloud, google, launchScreen } = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const user = useAppSelector(selectUser);
@@ -45,8 +44,8 @@ export function useAuth(): boolean {
 
   useEffect(() => {
     google.configure(buildSettings.GOOGLE_WEB_CLIENT_ID);
-    releaseLaunchScreen();
-  }, [google]);
+    launchScreen.release();
+  }, [google, launchScreen]);
 
   useEffect(() => {
     let first = true;

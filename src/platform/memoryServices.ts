@@ -14,6 +14,7 @@ import {
   type MemoryGoogleSignIn,
 } from './identity/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
+import { createMemoryLaunchScreen, type MemoryLaunchScreen } from './launchScreen/memory';
 import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
@@ -51,6 +52,7 @@ export interface MemoryServices extends Services {
   systemPages: MemorySystemPages;
   video: LazyAdapter<MemoryVideoPlayback>;
   idle: MemoryInputIdle;
+  launchScreen: MemoryLaunchScreen;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -82,6 +84,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     systemPages: overrides.systemPages ?? createMemorySystemPages(),
     video: overrides.video ?? memoryVideo(),
     idle: overrides.idle ?? createMemoryInputIdle(),
+    launchScreen: overrides.launchScreen ?? createMemoryLaunchScreen(),
   };
 }
 

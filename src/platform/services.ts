@@ -17,6 +17,7 @@ import {
   type GoogleSignInService,
 } from './identity';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
+import { createLaunchScreen, type LaunchScreen } from './launchScreen';
 import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
@@ -69,6 +70,8 @@ export interface Services {
   video: LazyAdapter<VideoPlayback>;
   /** The user's quiet moments, for work kept off the first screens. */
   idle: InputIdle;
+  /** Held at start on Android until the sign-in state is known. */
+  launchScreen: LaunchScreen;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -100,6 +103,7 @@ export function createServices(settings: BuildSettings): Services {
     storeReview: createStoreReview(),
     systemPages: createSystemPages(),
     idle: createInputIdle(),
+    launchScreen: createLaunchScreen(),
     video: lazyAdapter(() => import('./video').then(({ createVideoPlayback }) => createVideoPlayback())),
   };
 }
