@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { GoBack } from '@/core/controls/GoBack';
@@ -9,6 +10,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
 import { isIPhone } from '@/platform/os';
+import { useServices } from '@/platform/ServicesContext';
 import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
 import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
@@ -35,6 +37,13 @@ export function MoreNavigator() {
   const { headerTitleAlign } = useHeaderLayout();
   const colors = useAppColors();
   const title = (route: keyof MoreStackParamList) => ({ title: i18n.t(MORE_PAGE_TITLES[route]) });
+  // The menu's system pages and the review page's store sheet: their code comes with the tab's,
+  // so that a tap on a store link opens its page at once.
+  const { storeReview, systemPages } = useServices();
+  useEffect(() => {
+    storeReview.load().catch(() => undefined);
+    systemPages.load().catch(() => undefined);
+  }, [storeReview, systemPages]);
   return (
     <Stack.Navigator
       initialRouteName="Root"

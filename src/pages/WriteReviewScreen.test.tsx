@@ -6,7 +6,7 @@ import { initTranslations, resetTranslationsForTests } from '@/core/translations
 import { WriteReviewScreen } from '@/pages/WriteReviewScreen';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
-import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
+import { createMemoryServices, preloaded, type MemoryServices } from '@/platform/memoryServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { createMemoryStoreReview } from '@/platform/storeReview/memory';
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 function renderScreen(reviewSheet: boolean): MemoryServices {
-  const services = createMemoryServices({ storeReview: createMemoryStoreReview(reviewSheet) });
+  const services = createMemoryServices({ storeReview: preloaded(createMemoryStoreReview(reviewSheet)) });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>{children}</ServicesProvider>
   );
@@ -35,7 +35,7 @@ test.each([
   expect(link !== null).toBe(available);
   if (link) {
     fireEvent.press(link);
-    await waitFor(() => expect(services.storeReview.shown()).toBe(1));
+    await waitFor(() => expect(services.storeReview.current.shown()).toBe(1));
   }
 });
 

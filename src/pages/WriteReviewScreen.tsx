@@ -28,7 +28,7 @@ export function WriteReviewScreen() {
   useEffect(() => {
     let current = true;
     storeReview
-      .isAvailable()
+      .call((review) => review.isAvailable())
       .then((available) => current && setReviewAvailable(available))
       .catch(() => undefined);
     return () => {
@@ -44,7 +44,7 @@ export function WriteReviewScreen() {
         <SocialMediaLink
           iconName="star"
           label={t('NVO-26')}
-          callback={() => storeReview.request().catch(() => undefined)}
+          callback={() => storeReview.call((review) => review.request()).catch(() => undefined)}
           style={styles.p}
           testID="store-review-link"
         />

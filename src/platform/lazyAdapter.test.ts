@@ -23,3 +23,30 @@ describe('lazyAdapter', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyAdapter.call', () => {
+  it('calls a loaded adapter at once, in the same task, and an unloaded one once it is there', async () => {
+    const adapter = lazyAdapter(async () => ({ open: jest.fn(() => 'opened') }));
+    const first = adapter.call((loaded) => loaded.open());
+    expect(adapter.loaded()).toBeUndefined();
+    await expect(first).resolves.toBe('opened');
+    let calledAtOnce = false;
+    const second = adapter.call(() => {
+      calledAtOnce = true;
+    });
+    expect(calledAtOnce).toBe(true);
+    await second;
+  });
+
+  it('gives a failing call or load as a rejection', async () => {
+    const adapter = lazyAdapter<{ open(): void }>(() => Promise.reject(new Error('offline')));
+    await expect(adapter.call((loaded) => loaded.open())).rejects.toThrow('offline');
+    const loaded = lazyAdapter(async () => ({}));
+    await loaded.load();
+    await expect(
+      loaded.call(() => {
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+  });
+});

@@ -6,24 +6,33 @@ export interface LazyAdapter<T> {
   load(): Promise<T>;
   /** The adapter once loaded; undefined before. */
   loaded(): T | undefined;
+  /**
+   * Calls the adapter: at once when it is loaded (within the tap that asked, as a browser wants
+   * of a new window), else once it is.
+   */
+  call<R>(run: (adapter: T) => R | Promise<R>): Promise<R>;
 }
 
 /** Loads the adapter once, at the first `load()`; a failed load is tried again at the next one. */
 export function lazyAdapter<T>(loader: () => Promise<T>): LazyAdapter<T> {
   let loading: Promise<T> | undefined;
   let adapter: T | undefined;
+  const load = () => {
+    loading ??= loader().then(
+      (loadedAdapter) => (adapter = loadedAdapter),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return {
-    load() {
-      loading ??= loader().then(
-        (loadedAdapter) => (adapter = loadedAdapter),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load,
     loaded: () => adapter,
+    async call(run) {
+      return run(adapter ?? (await load()));
+    },
   };
 }
 

@@ -48,9 +48,9 @@ export interface MemoryServices extends Services {
   installPrompt: MemoryInstallPrompt;
   storagePersistence: MemoryStoragePersistence;
   device: MemoryDeviceLinks;
-  storeReview: MemoryStoreReview;
-  systemPages: MemorySystemPages;
-  video: LazyAdapter<MemoryVideoPlayback>;
+  storeReview: PreloadedAdapter<MemoryStoreReview>;
+  systemPages: PreloadedAdapter<MemorySystemPages>;
+  video: PreloadedAdapter<MemoryVideoPlayback>;
   idle: MemoryInputIdle;
   launchScreen: MemoryLaunchScreen;
 }
@@ -80,18 +80,20 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     serviceWorker: overrides.serviceWorker ?? createMemoryServiceWorkerHost(),
     installPrompt: overrides.installPrompt ?? createMemoryInstallPrompt(),
     device: overrides.device ?? createMemoryDeviceLinks(),
-    storeReview: overrides.storeReview ?? createMemoryStoreReview(),
-    systemPages: overrides.systemPages ?? createMemorySystemPages(),
-    video: overrides.video ?? memoryVideo(),
+    storeReview: overrides.storeReview ?? preloaded(createMemoryStoreReview()),
+    systemPages: overrides.systemPages ?? preloaded(createMemorySystemPages()),
+    video: overrides.video ?? preloaded(createMemoryVideoPlayback()),
     idle: overrides.idle ?? createMemoryInputIdle(),
     launchScreen: overrides.launchScreen ?? createMemoryLaunchScreen(),
   };
 }
 
-/** Loaded from the start: in a test the video screen's code is there at once too. */
-function memoryVideo(): LazyAdapter<MemoryVideoPlayback> {
-  const video = createMemoryVideoPlayback();
-  const adapter = lazyAdapter(() => Promise.resolve(video));
+/** A lazily loaded adapter's twin, with its controls at hand (`current`). */
+export type PreloadedAdapter<T> = LazyAdapter<T> & { current: T };
+
+/** Loaded from the start: in a test the code of every screen is there at once too. */
+export function preloaded<T>(twin: T): PreloadedAdapter<T> {
+  const adapter = lazyAdapter(() => Promise.resolve(twin));
   void adapter.load();
-  return adapter;
+  return Object.assign(adapter, { current: twin });
 }

@@ -27,8 +27,8 @@ import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
 import { createServiceWorkerAccess, type ServiceWorkerAccess } from './serviceWorker';
 import { createStoragePersistence, type StoragePersistence } from './storagePersistence';
-import { createStoreReview, type StoreReview } from './storeReview';
-import { createSystemPages, type SystemPages } from './systemPages';
+import type { StoreReview } from './storeReview';
+import type { SystemPages } from './systemPages';
 import type { VideoPlayback } from './video';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
@@ -62,10 +62,10 @@ export interface Services {
   installPrompt: InstallPrompt;
   /** Opening addresses (web pages, mail drafts) and the clipboard. */
   device: DeviceLinks;
-  /** The store's in-app review sheet (never in a browser). */
-  storeReview: StoreReview;
-  /** The system's settings page of the app and the app stores' pages. */
-  systemPages: SystemPages;
+  /** The store's in-app review sheet (never in a browser); its code loads with the More tab. */
+  storeReview: LazyAdapter<StoreReview>;
+  /** The system's settings page of the app and the app stores' pages; loaded with the More tab. */
+  systemPages: LazyAdapter<SystemPages>;
   /** Starting the how-to video; its code loads with the video screen. */
   video: LazyAdapter<VideoPlayback>;
   /** The user's quiet moments, for work kept off the first screens. */
@@ -100,8 +100,12 @@ export function createServices(settings: BuildSettings): Services {
     serviceWorker: createServiceWorkerAccess(),
     installPrompt: createInstallPrompt(),
     device: createDeviceLinks(),
-    storeReview: createStoreReview(),
-    systemPages: createSystemPages(),
+    storeReview: lazyAdapter(() =>
+      import('./storeReview').then(({ createStoreReview }) => createStoreReview()),
+    ),
+    systemPages: lazyAdapter(() =>
+      import('./systemPages').then(({ createSystemPages }) => createSystemPages()),
+    ),
     idle: createInputIdle(),
     launchScreen: createLaunchScreen(),
     video: lazyAdapter(() => import('./video').then(({ createVideoPlayback }) => createVideoPlayback())),

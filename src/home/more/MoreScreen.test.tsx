@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import en from '@/core/translations/en.json';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
-import { createMemoryServices } from '@/platform/memoryServices';
+import { createMemoryServices, preloaded } from '@/platform/memoryServices';
 import { createMemorySystemPages } from '@/platform/systemPages/memory';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
@@ -13,7 +13,7 @@ jest.mock('@/onboarding/LazyOnboardingVideoScreen', () => ({ LazyOnboardingVideo
 
 async function openMore(canRequestNotificationPermission: boolean) {
   const services = createMemoryServices({
-    systemPages: createMemorySystemPages({ hasAppSettings: true }),
+    systemPages: preloaded(createMemorySystemPages({ hasAppSettings: true })),
     keyValue: createMemoryKeyValueStore({
       'persist:auth': persistedRecord({
         user: sampleUser,
@@ -39,14 +39,14 @@ describe('"Notifications"', () => {
       { method: 'requestPermission', fallbackToSettings: true },
     ]);
     expect(store.getState().auth.canRequestNotificationPermission).toBe(true);
-    expect(services.systemPages.opened()).toEqual([]);
+    expect(services.systemPages.current.opened()).toEqual([]);
   });
 
   test("once the step is done, it opens the app's page in the system settings", async () => {
     const { services } = await openMore(false);
     fireEvent.press(screen.getByRole('button', { name: en['NVO-310'] }));
     await act(flushPersistence);
-    expect(services.systemPages.opened()).toEqual(['settings']);
+    expect(services.systemPages.current.opened()).toEqual(['settings']);
     expect(services.push.calls().filter((call) => call.method === 'requestPermission')).toEqual([]);
   });
 });

@@ -58,7 +58,7 @@ export function useMoreScreenController() {
   const handleNotifications = useCallback(async () => {
     try {
       if (store.getState().auth.canRequestNotificationPermission) await push.requestPermission(true);
-      else if (!(await systemPages.openAppSettings())) {
+      else if (!(await systemPages.call((pages) => pages.openAppSettings()))) {
         // A browser has no settings page of the app to open: say where the switch is.
         await showDialog({
           title: t('NVO-310'),
@@ -109,7 +109,7 @@ export function useMoreScreenController() {
 
   const handleOpenOtherApp = useCallback(() => {
     systemPages
-      .openStorePage({ appStore: APP_STORE_URL_VL, playStore: PLAY_STORE_URL_VL })
+      .call((pages) => pages.openStorePage({ appStore: APP_STORE_URL_VL, playStore: PLAY_STORE_URL_VL }))
       .catch(() => undefined);
   }, [systemPages]);
 
