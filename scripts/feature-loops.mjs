@@ -23,6 +23,5 @@ if (loops.length > 0) {
   console.error(describeLoops(loops, edges));
   process.exit(1);
 }
-console.log(
-  `✔ no loops between feature folders (${new Set([...edges.values()].map((e) => e.from)).size} folders)`,
-);
+const folders = [...new Set([...edges.values()].flatMap(({ from, to }) => [from, to]))].sort();
+console.log(`✔ no loops between feature folders (${folders.join(', ')})`);
