@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { GoBack } from '@/core/controls/GoBack';
@@ -10,14 +9,19 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
 import { isIPhone } from '@/platform/os';
-import { useServices } from '@/platform/ServicesContext';
 import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
 import { useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 // The information pages load with their own code the first time they are opened.
-const MoreScreen = lazyScreen(() => import('@/home/more/MoreScreen').then((m) => m.MoreScreen));
+// A screen's code comes with the code of the adapter it calls (loaded by the services object when
+// first asked for), so that the screen works offline once fetched and a tap acts at once.
+const MoreScreen = lazyScreen(() =>
+  Promise.all([import('@/home/more/MoreScreen'), import('@/platform/systemPages')]).then(
+    ([m]) => m.MoreScreen,
+  ),
+);
 const SettingsScreen = lazyScreen(() => import('@/home/more/SettingsScreen').then((m) => m.SettingsScreen));
 const DownloadsScreen = lazyScreen(() => import('@/library/DownloadsScreen').then((m) => m.DownloadsScreen));
 const BirthAffirmationCardsScreen = lazyScreen(() =>
@@ -29,7 +33,9 @@ const PositiveBirthScreen = lazyScreen(() =>
 );
 const WelcomeScreen = lazyScreen(() => import('@/pages/WelcomeScreen').then((m) => m.WelcomeScreen));
 const WriteReviewScreen = lazyScreen(() =>
-  import('@/pages/WriteReviewScreen').then((m) => m.WriteReviewScreen),
+  Promise.all([import('@/pages/WriteReviewScreen'), import('@/platform/storeReview')]).then(
+    ([m]) => m.WriteReviewScreen,
+  ),
 );
 
 /** The More tab: the menu, the information pages and the settings. */
@@ -37,13 +43,6 @@ export function MoreNavigator() {
   const { headerTitleAlign } = useHeaderLayout();
   const colors = useAppColors();
   const title = (route: keyof MoreStackParamList) => ({ title: i18n.t(MORE_PAGE_TITLES[route]) });
-  // The menu's system pages and the review page's store sheet: their code comes with the tab's,
-  // so that a tap on a store link opens its page at once.
-  const { storeReview, systemPages } = useServices();
-  useEffect(() => {
-    storeReview.load().catch(() => undefined);
-    systemPages.load().catch(() => undefined);
-  }, [storeReview, systemPages]);
   return (
     <Stack.Navigator
       initialRouteName="Root"

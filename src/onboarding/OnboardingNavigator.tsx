@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { OnboardingStackParamList } from '@/core/navigation/routes';
@@ -7,17 +7,11 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { AllowNotificationsScreen } from '@/onboarding/AllowNotificationsScreen';
 import { LazyOnboardingVideoScreen } from '@/onboarding/LazyOnboardingVideoScreen';
-import { useServices } from '@/platform/ServicesContext';
 
 const Stack = createNativeStackNavigator<OnboardingStackParamList>();
 
 function OnboardingVideoRoute() {
   const colors = useAppColors();
-  // The video adapter's code comes while the screen's does, not after it.
-  const { video } = useServices();
-  useEffect(() => {
-    video.load().catch(() => undefined);
-  }, [video]);
   return (
     <Suspense
       fallback={
