@@ -1,5 +1,3 @@
-import { use } from 'react';
-
 /** An adapter whose code loads when it is first asked for, in a chunk of its own on the web. */
 export interface LazyAdapter<T> {
   /** The adapter; the same promise every time until a load fails. */
@@ -34,12 +32,4 @@ export function lazyAdapter<T>(loader: () => Promise<T>): LazyAdapter<T> {
       return run(adapter ?? (await load()));
     },
   };
-}
-
-/**
- * The adapter for a component: at once when it is loaded, else the component waits for it
- * under its Suspense boundary.
- */
-export function useLazyAdapter<T>(adapter: LazyAdapter<T>): T {
-  return adapter.loaded() ?? use(adapter.load());
 }
