@@ -9,9 +9,14 @@
  *   app/       everything
  *
  * Tests and src/testing/ build whole apps, so they may import anything.
+ *
+ * Feature folders never import each other in a loop (accounts -> library -> playback ->
+ * accounts), also where no single file closes it: scripts/feature-loops.mjs checks the folders,
+ * run with these rules by `npm test` and `npm run lint`.
  */
 const FEATURES = [
   'accounts',
+  'catalogue',
   'library',
   'downloads',
   'playback',
@@ -25,7 +30,9 @@ const FEATURES = [
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
-  library: ['tracksApi', 'tracksSlice', 'TracksScreen'],
+  // The catalogue of each language and the downloads' records kept with it.
+  catalogue: ['tracksApi', 'tracksSlice'],
+  library: ['TracksScreen'],
   // The one downloads unit: its commands and hooks, the file layout of downloads and the screen.
   downloads: [
     'DownloadsScreen',
@@ -49,7 +56,7 @@ const OFFERED = {
     'positionsSlice',
     'resumePositions',
   ],
-  playlists: ['PlaylistNavigator', 'PlaylistAction'],
+  playlists: ['PlaylistNavigator'],
   home: [],
   onboarding: [],
   pages: [

@@ -45,6 +45,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Which system the app runs on is read in platform/ alone (`@/platform/os` for the features).
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Read the system from @/platform/os (isIos, isAndroid, isWeb).',
+        },
+        { object: 'Platform', property: 'isPad', message: 'Read the device from @/platform/os (isIPhone).' },
+      ],
+    },
+  },
+  {
     // Tooling that runs in Node rather than in the app.
     files: ['scripts/**', 'e2e/**', 'env/**/*.js', 'bench/**/*.mjs', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: globals.node },

@@ -22,6 +22,7 @@ const steps = [
     command: bin('depcruise'),
     args: ['src', 'index.ts', '--config', '.dependency-cruiser.cjs'],
   },
+  { title: 'Feature folder loops', command: process.execPath, args: ['scripts/feature-loops.mjs'] },
   { title: 'Unit tests', command: bin('jest'), args: ['--ci'] },
   { title: 'Browser journeys', command: bin('playwright'), args: ['test'] },
 ];

@@ -8,13 +8,14 @@ import { buildSettings } from '@/config/buildSettings';
 import { getAppLogo, getAppNameImage, sharedImages } from '@/core/brand/brandImages';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { GoBack } from '@/core/controls/GoBack';
-import { openAddress } from '@/platform/device/systemLinks';
+import { useServices } from '@/platform/ServicesContext';
 
 type Controller = ReturnType<typeof useAuthScreenController>;
 
 /** The sign-in chooser: Apple, Google or e-mail, logging in, or going on without an account. */
 export function AuthScreen() {
   const controller = useAuthScreenController();
+  const { device } = useServices();
   const { styles, canGoBack, t, navigation, handleContinueWithoutAccount } = controller;
   return (
     <SafeAreaView style={styles.safeArea} testID="auth-chooser">
@@ -74,13 +75,13 @@ export function AuthScreen() {
                 <AuthLink
                   text={t('NVO-15')}
                   style={styles.footerLink}
-                  onPress={() => openAddress(buildSettings.PRIVACY_POLICY_URL).catch(() => undefined)}
+                  onPress={() => device.openAddress(buildSettings.PRIVACY_POLICY_URL).catch(() => undefined)}
                 />
                 <Text style={styles.footerText}>{t('NVO-14')}</Text>
                 <AuthLink
                   text={t('NVO-11')}
                   style={styles.footerLink}
-                  onPress={() => openAddress(buildSettings.TERMS_OF_USE_URL).catch(() => undefined)}
+                  onPress={() => device.openAddress(buildSettings.TERMS_OF_USE_URL).catch(() => undefined)}
                 />
               </View>
             </View>

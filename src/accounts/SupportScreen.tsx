@@ -12,14 +12,15 @@ import { sendSupportMail } from '@/core/mail/sendSupportMail';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { openAddress } from '@/platform/device/systemLinks';
+import { useServices } from '@/platform/ServicesContext';
 
 /** The support address, a mail draft with the device details, and the FAQ. */
 export function SupportScreen() {
   const { t } = useTranslation();
   const styles = authStyles(useAppColors());
   const language = useAppSelector(selectLanguage);
-  const send = () => sendSupportMail(language);
+  const { device } = useServices();
+  const send = () => sendSupportMail(device, language);
   return (
     <SafeAreaView style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.supportFrame} testID="support-screen">
@@ -56,7 +57,7 @@ export function SupportScreen() {
                   <Text style={styles.rowText}>{t('NVO-301')}</Text>
                   <AuthLink
                     text={t('NVO-302')}
-                    onPress={() => openAddress(buildSettings.FAQ_URL).catch(() => undefined)}
+                    onPress={() => device.openAddress(buildSettings.FAQ_URL).catch(() => undefined)}
                   />
                 </View>
               ) : null}

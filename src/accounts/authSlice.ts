@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { authApi, signInOperations } from '@/accounts/authApi';
 import { toUserRecord, isUserRecord, type UserRecord } from '@/accounts/userRecord';
@@ -60,6 +60,12 @@ export const authSlice = createSlice({
 
 export const { setUserManually, logout, hideOnboarding, dontRequestNotificationPermission } =
   authSlice.actions;
+
+/**
+ * The signed-in user's data leaves the device (the account was deleted, or the backend holds
+ * another user now): every request cache that holds it empties, each feature's own.
+ */
+export const userDataDropped = createAction('auth/userDataDropped');
 
 interface WithAuth {
   auth: AuthState;

@@ -1,27 +1,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { CommonActions } from '@react-navigation/native';
 
-import { authApi } from '@/accounts/authApi';
-import { type AuthState, logout } from '@/accounts/authSlice';
-import { firestoreApi } from '@/accounts/firestoreApi';
+import { type AuthState, logout, userDataDropped } from '@/accounts/authSlice';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { tracksApi } from '@/library/tracksApi';
 import type { Services } from '@/platform/services';
 
 interface ThunkConfig {
   extra: Services;
   rejectValue: string;
 }
-
-/**
- * Request caches that hold the signed-in user's data. Each is emptied when the account is
- * deleted; caches that belong to the device (the brand content) stay.
- */
-export const userDataCaches: { util: { resetApiState: () => { type: string } } }[] = [
-  authApi,
-  firestoreApi,
-  tracksApi,
-];
 
 /**
  * Signs out the user this tab holds; the device forgets the user only when the backend agreed.
@@ -51,7 +38,7 @@ export const dropUserThunk = createAsyncThunk<void, void, ThunkConfig>(
   async (_, { dispatch, extra }) => {
     // The player stops with the logout (playback listens for it).
     dispatch(logout());
-    for (const cache of userDataCaches) dispatch(cache.util.resetApiState());
+    dispatch(userDataDropped());
   },
 );
 
@@ -63,7 +50,7 @@ export const purgeUserDataThunk = createAsyncThunk<void, void, ThunkConfig & { s
     if (uid) await extra.cloud.auth.signOut(uid).catch(() => undefined);
     try {
       dispatch(logout());
-      for (const cache of userDataCaches) dispatch(cache.util.resetApiState());
+      dispatch(userDataDropped());
     } catch {
       return rejectWithValue('Failed to purge local data');
     }

@@ -18,7 +18,6 @@ import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { selectPlayerReady, selectSignInSettled } from '@/core/store/startupSlice';
 import { WebAppUpdates } from '@/core/webApp/WebAppUpdates';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
-import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { useServices } from '@/platform/ServicesContext';
 import { createStyles } from '@/core/theme/makeStyles';
 
@@ -27,7 +26,7 @@ import { createStyles } from '@/core/theme/makeStyles';
  * the first route's code are ready.
  */
 export function App() {
-  const { crash, audio } = useServices();
+  const { crash, audio, launchScreen } = useServices();
   const isSounding = useMemo(() => soundingCheck(audio), [audio]);
   const store = useAppStore();
   // The restored store tells the first route; its code loads while the app gets ready, and
@@ -44,7 +43,7 @@ export function App() {
     };
   }, [store]);
   // Android holds its launch screen from the entry until the root has drawn (the spinner).
-  useEffect(releaseLaunchScreen, []);
+  useEffect(() => launchScreen.release(), [launchScreen]);
   const playerReady = useAppSelector(selectPlayerReady);
   usePrefetchBrandImages();
   const signInSettled = useAppSelector(selectSignInSettled);

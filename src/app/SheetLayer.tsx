@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { TrackOptionsSheet } from '@/library/TrackOptionsSheet';
 import { PlayerModal } from '@/playback/player/PlayerModal';
+import { PlaylistAction } from '@/playlists/PlaylistAction';
 
 /**
  * The bottom sheets above every screen: the full player and the track options. The gesture
@@ -16,7 +17,7 @@ export function SheetLayer() {
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="sheet-layer">
       <BottomSheetModalProvider>
         <PlayerModal />
-        <TrackOptionsSheet />
+        <TrackOptionsSheet PlaylistAction={PlaylistAction} />
       </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );

@@ -1,7 +1,7 @@
 import { logout, setUserManually } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { addTrackToDownloaded, removeTrackFromDownloaded, setTracksManually } from '@/library/tracksSlice';
-import { tracksApi } from '@/library/tracksApi';
+import { addTrackToDownloaded, removeTrackFromDownloaded, setTracksManually } from '@/catalogue/tracksSlice';
+import { tracksApi } from '@/catalogue/tracksApi';
 import { setCurrentTrack, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { positionSaved, selectSavedPosition } from '@/playback/positionsSlice';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';

@@ -7,7 +7,6 @@ import { createAppPlaybackService } from '@/app/playbackService';
 import { buildSettings } from '@/config/buildSettings';
 import { appStarted } from '@/core/store/startupSlice';
 import { initTranslations } from '@/core/translations/i18n';
-import { holdLaunchScreen } from '@/platform/launchScreen';
 import { LOG_LEVEL_VERBOSE, LOG_LEVEL_WARN } from '@/platform/push';
 
 /**
@@ -17,7 +16,7 @@ import { LOG_LEVEL_VERBOSE, LOG_LEVEL_WARN } from '@/platform/push';
 export function startApp(): void {
   // 1. The crash reporter, before anything else can fail unreported.
   services.crash.init({ dsn: buildSettings.SENTRY_DSN, environment: buildSettings.APP_ENVIRONMENT });
-  holdLaunchScreen();
+  services.launchScreen.hold();
 
   // 2. The translation catalogue, once: it detects the language, which the store is built with.
   // 3. The store over the services, with its listeners; once the stored state is restored,

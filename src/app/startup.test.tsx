@@ -383,6 +383,10 @@ function startPhone({
     http: createMemoryHttpClient({ '/content/tracks_en.json': { body: { tracks: sampleCatalogue } } }),
     // The embedded accounts backend of a build without hosted settings.
     cloud: createLocalCloudBackend(records) as unknown as MemoryServices['cloud'],
+    // The platform's own launch screen (Android's where asked), whose system calls the journal marks.
+    launchScreen: (
+      require('@/platform/launchScreen') as typeof import('@/platform/launchScreen')
+    ).createLaunchScreen() as MemoryServices['launchScreen'],
   });
   instrument(services, mark, held);
   jest.doMock('@/app/appServices', () => ({ services }));

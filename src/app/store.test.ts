@@ -3,7 +3,7 @@ import { clearStore, setLanguage, setShowConnectIssuesModal } from '@/core/store
 import { i18n } from '@/core/translations/i18n';
 import { setCurrentTrack, setQueue, setRepeatMode } from '@/playback/playerSlice';
 import { startTimer } from '@/playback/timerSlice';
-import { setTracksManually } from '@/library/tracksSlice';
+import { setTracksManually } from '@/catalogue/tracksSlice';
 import { RepeatMode } from '@/platform/audio/types';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';

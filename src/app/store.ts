@@ -11,6 +11,7 @@ import { localApi } from '@/core/brand/localApi';
 import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
+import { startUserDataCacheReset } from '@/app/userDataCaches';
 import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
 import { startupSlice } from '@/core/store/startupSlice';
 import { startRemoteConfigListener } from '@/core/remoteConfig/remoteConfigListener';
@@ -23,9 +24,9 @@ import {
 } from '@/downloads/downloadPreferencesSlice';
 import { createDownloads } from '@/downloads/createDownloads';
 import { trackOptionsSlice } from '@/library/trackOptionsSlice';
-import { tracksApi } from '@/library/tracksApi';
+import { tracksApi } from '@/catalogue/tracksApi';
 import { startTracksListeners } from '@/library/tracksListeners';
-import { createTracksSlice, type TracksState, tracksStateChecks } from '@/library/tracksSlice';
+import { createTracksSlice, type TracksState, tracksStateChecks } from '@/catalogue/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
 import { startPlayerListeners } from '@/playback/startPlayerListeners';
 import { startSleepTimerListener } from '@/playback/timer/sleepTimerListener';
@@ -130,6 +131,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
   startPlaybackListeners(listener.startListening);
+  startUserDataCacheReset(listener.startListening);
   startQueueAddressSync(listener.startListening, services);
   startStoragePersistenceListener(listener.startListening, services);
   // The app-wide work of each feature, which begins when the start-up sequence says appStarted.

@@ -6,7 +6,7 @@ import { ToastHost } from '@/core/toasts/ToastHost';
 import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 import en from '@/core/translations/en.json';
 import { setWifiOnly } from '@/downloads/downloadPreferencesSlice';
-import { setTracksManually } from '@/library/tracksSlice';
+import { setTracksManually } from '@/catalogue/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { audioBytes, track } from '@/testing/trackFixtures';
 

@@ -7,7 +7,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { showToast } from '@/core/toasts/showToast';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { selectHasTracksToDownload } from '@/library/tracksSlice';
+import { selectHasTracksToDownload } from '@/catalogue/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { useWifiOnlyHold } from '@/downloads/useWifiOnlyHold';
 import { useNetworkState } from '@/platform/network/useNetworkState';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { navigationRef } from '@/core/navigation/navigationRef';
-import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 import { createMemoryStoragePersistence } from '@/platform/storagePersistence/memory';

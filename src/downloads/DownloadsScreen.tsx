@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, Switch, Text, View } from 'react-native';
 
 import { downloadsStyles } from '@/downloads/downloadsStyles';
-import { isPhone } from '@/platform/device';
+import { isPhone } from '@/platform/os';
 import { useDownloadsScreenController, type DownloadRow } from '@/downloads/useDownloadsScreenController';
 
 /** The downloaded tracks of the current language, their sizes and their removal. */

@@ -2,7 +2,7 @@ import type { DownloadSettings } from '@/downloads/createDownloadManager';
 import { DOWNLOADS_RECORD_KEY } from '@/downloads/downloadsRecord';
 import type { TrackRecord } from '@/config/trackRecord';
 import { removeAllDownloads } from '@/downloads/removeAllDownloads';
-import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/library/tracksSlice';
+import { addTrackToDownloaded, addTrackToDownloadQueue, setTracksManually } from '@/catalogue/tracksSlice';
 import { createMemoryFileStore, type MemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';

@@ -27,7 +27,7 @@ import {
   selectTracks,
   type TracksState,
   updateTrackDownloadProgress,
-} from '@/library/tracksSlice';
+} from '@/catalogue/tracksSlice';
 import type { AnalyticsLog } from '@/platform/analytics/types';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 import type { FileStore } from '@/platform/fileStore/types';

@@ -2,7 +2,7 @@ import type { CoreState } from '@/core/store/coreSlice';
 import type { Language } from '@/core/translations/language';
 import type { TrackRecord } from '@/config/trackRecord';
 import { fileNameKey, fileNameOf, getRelativeTrackPath, tracksFolder } from '@/downloads/trackPaths';
-import { selectOfflineTracks, type TracksState } from '@/library/tracksSlice';
+import { selectOfflineTracks, type TracksState } from '@/catalogue/tracksSlice';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 
 /** The transfers table's key of a track: ids are unique within a language's catalogue. */

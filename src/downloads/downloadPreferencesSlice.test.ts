@@ -1,4 +1,4 @@
-import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryStoragePersistence } from '@/platform/storagePersistence/memory';
 import { flushPersistence, startStore } from '@/testing/renderApp';

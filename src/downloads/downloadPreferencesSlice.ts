@@ -2,7 +2,7 @@ import { createSlice, type ListenerMiddlewareInstance, type PayloadAction } from
 
 import { clearStore } from '@/core/store/coreSlice';
 import { isBoolean, type FieldChecks } from '@/core/store/persistence';
-import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import type { Services } from '@/platform/services';
 import type { PersistenceAnswer } from '@/platform/storagePersistence/types';
 

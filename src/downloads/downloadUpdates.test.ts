@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { addTrackToDownloadQueue, applyDownloadUpdates } from '@/library/tracksSlice';
+import { addTrackToDownloadQueue, applyDownloadUpdates } from '@/catalogue/tracksSlice';
 import { createDownloadUpdates } from '@/downloads/downloadUpdates';
 import { track } from '@/testing/trackFixtures';
 

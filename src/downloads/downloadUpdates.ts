@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { applyDownloadUpdates, type DownloadUpdate } from '@/library/tracksSlice';
+import { applyDownloadUpdates, type DownloadUpdate } from '@/catalogue/tracksSlice';
 import { onNextFrame } from '@/platform/nextFrame';
 
 type Dispatch = (action: UnknownAction) => unknown;

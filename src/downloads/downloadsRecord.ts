@@ -1,7 +1,7 @@
 import type { TrackRecord } from '@/config/trackRecord';
 import { isPlainObject } from '@/core/store/persistence';
 import { isTrackRecord } from '@/config/trackRecord';
-import { type OfflineTracks, restoreOfflineTracks } from '@/library/tracksSlice';
+import { type OfflineTracks, restoreOfflineTracks } from '@/catalogue/tracksSlice';
 
 /** Where the downloads unit keeps its record in the record store. */
 export const DOWNLOADS_RECORD_KEY = 'downloads';

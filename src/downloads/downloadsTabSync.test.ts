@@ -8,7 +8,7 @@ import {
   removeTrackFromDownloaded,
   replaceDownloadedTrack,
   setTracksManually,
-} from '@/library/tracksSlice';
+} from '@/catalogue/tracksSlice';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { downloadManagerFor } from '@/testing/downloadFixtures';

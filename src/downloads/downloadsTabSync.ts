@@ -9,7 +9,7 @@ import {
   LEGACY_TRACKS_RECORD_KEY,
   readDownloadsRecord,
 } from '@/downloads/downloadsRecord';
-import { type OfflineTracks, setOfflineTracks, sortByIndex, type TracksState } from '@/library/tracksSlice';
+import { type OfflineTracks, setOfflineTracks, sortByIndex, type TracksState } from '@/catalogue/tracksSlice';
 import type { RecordStore } from '@/platform/recordStore/types';
 
 const ignore = () => undefined;

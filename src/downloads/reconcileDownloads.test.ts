@@ -1,7 +1,7 @@
 import { reconcileDownloads } from '@/downloads/reconcileDownloads';
 import type { MemoryFileStore } from '@/platform/fileStore/memory';
 import type { TrackRecord } from '@/config/trackRecord';
-import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { downloadManagerFor, trackFilesContext } from '@/testing/downloadFixtures';
 import { audioBytes, track } from '@/testing/trackFixtures';

@@ -1,7 +1,7 @@
 import { catalogueSize, deleteTrackFile, type TrackFilesContext } from '@/downloads/trackFiles';
 import { fileNameKey, getAbsolutePath, localPathOf } from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
-import { removeTrackFromDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
+import { removeTrackFromDownloaded, replaceDownloadedTrack } from '@/catalogue/tracksSlice';
 
 export interface ReconcileInput {
   /** The language's offline records as they stand when the pass starts. */

@@ -5,7 +5,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import type { DownloadManager } from '@/downloads/createDownloadManager';
 import { transferKey } from '@/downloads/downloadNames';
 import { tracksRecordStored } from '@/downloads/downloadsTabSync';
-import { selectOfflineTracks, selectTracks, type TracksState } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks, type TracksState } from '@/catalogue/tracksSlice';
 import type { TransferTable } from '@/platform/fileStore/transferTable';
 
 export interface RemoveAllDeps {

@@ -1,5 +1,5 @@
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
-import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import { flushPersistence, startStore } from '@/testing/renderApp';
 import { trackFilesContext } from '@/testing/downloadFixtures';
 import { track } from '@/testing/trackFixtures';

@@ -11,7 +11,7 @@ import {
   tracksFolder,
 } from '@/downloads/trackPaths';
 import type { TrackRecord } from '@/config/trackRecord';
-import { addTrackToDownloaded, replaceDownloadedTrack } from '@/library/tracksSlice';
+import { addTrackToDownloaded, replaceDownloadedTrack } from '@/catalogue/tracksSlice';
 import type { FileStore } from '@/platform/fileStore/types';
 
 /** What the file steps of one language work with. */

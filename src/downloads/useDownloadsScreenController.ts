@@ -15,7 +15,7 @@ import {
 } from '@/downloads/downloadPreferencesSlice';
 import { formatMegabytes, totalBytes } from '@/downloads/downloadSizes';
 import { localPathOf, tracksFolder } from '@/downloads/trackPaths';
-import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/catalogue/tracksSlice';
 import { useDownloads } from '@/downloads/useFileDownload';
 import { useServices } from '@/platform/ServicesContext';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppSelector } from '@/core/store/hooks';
-import type { TracksState } from '@/library/tracksSlice';
+import type { TracksState } from '@/catalogue/tracksSlice';
 
 const progressOf = (state: { tracks: TracksState }, id: number) =>
   state.tracks.trackDownloadQueue.find((entry) => entry.id === id)?.progress;

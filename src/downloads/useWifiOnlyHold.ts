@@ -5,7 +5,7 @@ import { announce } from '@/core/a11y/announce';
 import { useAppStore } from '@/core/store/hooks';
 import { showToast } from '@/core/toasts/showToast';
 import { selectWifiOnly } from '@/downloads/downloadPreferencesSlice';
-import { isPhone } from '@/platform/device';
+import { isPhone } from '@/platform/os';
 import type { NetworkState } from '@/platform/network/types';
 import { useServices } from '@/platform/ServicesContext';
 

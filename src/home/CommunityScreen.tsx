@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { sharedImages } from '@/core/brand/brandImages';
 import { CommunityFeatureFlag } from '@/core/flags/CommunityFeatureFlag';
@@ -15,6 +15,7 @@ import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { SocialMediaItem } from '@/home/SocialMediaItem';
 import { createStyles } from '@/core/theme/makeStyles';
+import { isAndroid } from '@/platform/os';
 
 const BLOG_DELAY_MS = 300;
 
@@ -94,7 +95,7 @@ export function CommunityScreen() {
 
 const styles = createStyles({
   content: { paddingHorizontal: 32, paddingVertical: 16 },
-  column: { gap: 16, paddingBottom: Platform.OS === 'android' ? 32 : 0 },
+  column: { gap: 16, paddingBottom: isAndroid ? 32 : 0 },
   title: { fontSize: 28, fontWeight: '200', textAlign: 'center' },
   paragraph: { fontSize: fontSizes.Regular, textAlign: 'center' },
 });

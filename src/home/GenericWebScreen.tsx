@@ -7,7 +7,8 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { HeaderBackButton } from '@/home/HeaderBackButton';
-import { openAddress } from '@/platform/device/systemLinks';
+import type { DeviceLinks } from '@/platform/device';
+import { useServices } from '@/platform/ServicesContext';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import type { WebFrameHandle, WebFrameNavigation } from '@/platform/webView';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
@@ -27,8 +28,8 @@ export interface GenericWebScreenProps {
 type LoadState = 'loading' | 'ready' | 'failed';
 
 /** A page's new window opens outside the app, when it is a web address at all. */
-function openOutside(address: string) {
-  if (/^https?:\/\//i.test(address)) openAddress(address).catch(() => undefined);
+function openOutside(device: DeviceLinks, address: string) {
+  if (/^https?:\/\//i.test(address)) device.openAddress(address).catch(() => undefined);
 }
 
 /** One web page inside the app, with a spinner while it loads and a notice when it cannot. */
@@ -42,6 +43,7 @@ export function GenericWebScreen({
   const colors = useAppColors();
   const appStyles = useAppStyles();
   const navigation = useNavigation();
+  const { device } = useServices();
   const frame = useRef<WebFrameHandle>(null);
   const [state, setState] = useState<LoadState>('loading');
   const [canGoBack, setCanGoBack] = useState(false);
@@ -76,7 +78,7 @@ export function GenericWebScreen({
         onLoad={() => setState((current) => (current === 'failed' ? current : 'ready'))}
         onError={() => setState('failed')}
         onNavigationChange={onNavigationChange}
-        onOpenWindow={openOutside}
+        onOpenWindow={(address) => openOutside(device, address)}
       />
       {state === 'loading' && (
         <View style={[styles.cover, { backgroundColor: colors.appBackground }]} testID="web-loading">

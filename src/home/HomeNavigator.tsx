@@ -18,7 +18,7 @@ import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncemen
 import { i18n, type TranslationKey } from '@/core/translations/i18n';
 import { DownloadAllButton } from '@/downloads/DownloadAllButton';
 import { TracksScreen } from '@/library/TracksScreen';
-import { selectIsTracksLoading, selectTracks } from '@/library/tracksSlice';
+import { selectIsTracksLoading, selectTracks } from '@/catalogue/tracksSlice';
 import { scaledTextStyle } from '@/core/theme/makeStyles';
 import { textScaleFactor } from '@/platform/textScale';
 

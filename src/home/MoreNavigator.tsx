@@ -8,14 +8,20 @@ import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { i18n } from '@/core/translations/i18n';
 import { MORE_PAGE_TITLES } from '@/home/more/morePages';
-import { isIPhone } from '@/platform/device';
+import { isIPhone } from '@/platform/os';
 import { createStyles, scaledTextStyle } from '@/core/theme/makeStyles';
 import { fittingHeader, useHeaderLayout } from '@/core/navigation/useHeaderLayout';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 // The information pages load with their own code the first time they are opened.
-const MoreScreen = lazyScreen(() => import('@/home/more/MoreScreen').then((m) => m.MoreScreen));
+// A screen's code comes with the code of the adapter it calls (loaded by the services object when
+// first asked for), so that the screen works offline once fetched and a tap acts at once.
+const MoreScreen = lazyScreen(() =>
+  Promise.all([import('@/home/more/MoreScreen'), import('@/platform/systemPages')]).then(
+    ([m]) => m.MoreScreen,
+  ),
+);
 const SettingsScreen = lazyScreen(() => import('@/home/more/SettingsScreen').then((m) => m.SettingsScreen));
 const DownloadsScreen = lazyScreen(() =>
   import('@/downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
@@ -29,7 +35,9 @@ const PositiveBirthScreen = lazyScreen(() =>
 );
 const WelcomeScreen = lazyScreen(() => import('@/pages/WelcomeScreen').then((m) => m.WelcomeScreen));
 const WriteReviewScreen = lazyScreen(() =>
-  import('@/pages/WriteReviewScreen').then((m) => m.WriteReviewScreen),
+  Promise.all([import('@/pages/WriteReviewScreen'), import('@/platform/storeReview')]).then(
+    ([m]) => m.WriteReviewScreen,
+  ),
 );
 
 /** The More tab: the menu, the information pages and the settings. */

@@ -10,7 +10,7 @@ import {
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { openAddress } from '@/platform/device/systemLinks';
+import { useServices } from '@/platform/ServicesContext';
 import { createStyles } from '@/core/theme/makeStyles';
 
 export interface SocialMediaItemProps {
@@ -25,9 +25,10 @@ export interface SocialMediaItemProps {
 /** One link button of the community page: opens `url` outside the app, else calls `callback`. */
 export function SocialMediaItem({ label, url, callback, iconName, customIcon, style }: SocialMediaItemProps) {
   const colors = useAppColors();
+  const { device } = useServices();
   const onPress = () => {
     // A failure to open the address is not reported.
-    if (url) openAddress(url).catch(() => undefined);
+    if (url) device.openAddress(url).catch(() => undefined);
     else callback?.();
   };
   return (

@@ -5,9 +5,9 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { ReduceMotion } from 'react-native-reanimated';
-import { useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { TrackRecord } from '@/config/trackRecord';
 import { SheetBackground, SheetHandle, silentBackdrop, silentSheet } from '@/core/a11y/sheetParts';
@@ -19,21 +19,34 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
 import { closeTrackOptions, selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
-import { selectOfflineTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks } from '@/catalogue/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { useWifiOnlyHold } from '@/downloads/useWifiOnlyHold';
 import { useServices } from '@/platform/ServicesContext';
-import { PlaylistAction } from '@/playlists/PlaylistAction';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const SNAP_POINTS = ['33%'];
+
+/** A row of the sheet that another feature draws for the track: the playlist's "Add to playlist". */
+export interface TrackSheetActionProps {
+  track: TrackRecord;
+  /** Closes the sheet. */
+  onClose: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}
+
+export interface TrackOptionsSheetProps {
+  /** The playlist's row, handed in by the sheet layer: the playlists feature builds on this one. */
+  PlaylistAction: ComponentType<TrackSheetActionProps>;
+}
 
 /**
  * The options sheet of the track a row asked for (`TrackOptionsOpener`): its name and what can be
  * done with it, adding it to the playlist or taking it out, and downloading it or removing
  * its download. One for the whole app, drawn in the sheet layer.
  */
-export function TrackOptionsSheet() {
+export function TrackOptionsSheet({ PlaylistAction }: TrackOptionsSheetProps) {
   const requested = useAppSelector(selectRequestedTrackOptions);
   const dispatch = useAppDispatch();
   // Kept while the sheet slides away after the request has ended.

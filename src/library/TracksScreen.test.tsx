@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import en from '@/core/translations/en.json';
-import { addTrackToDownloaded } from '@/library/tracksSlice';
+import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import {
   PLAYLIST_QUEUE_ID,
   setCurrentTrack,

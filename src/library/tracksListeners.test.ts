@@ -2,8 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { tracksApi } from '@/library/tracksApi';
-import { clearTracks, setTracksManually } from '@/library/tracksSlice';
+import { tracksApi } from '@/catalogue/tracksApi';
+import { clearTracks, setTracksManually } from '@/catalogue/tracksSlice';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';

@@ -8,7 +8,7 @@ import { downloadsOf } from '@/downloads/createDownloads';
 import { reconcileDownloads } from '@/downloads/reconcileDownloads';
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
 import { isAbsolutePath } from '@/downloads/trackPaths';
-import { tracksApi } from '@/library/tracksApi';
+import { tracksApi } from '@/catalogue/tracksApi';
 import {
   selectIsTracksLoading,
   selectOfflineTracks,
@@ -16,7 +16,7 @@ import {
   selectTracksUrl,
   setIsTracksLoading,
   setTracksManually,
-} from '@/library/tracksSlice';
+} from '@/catalogue/tracksSlice';
 import type { Services } from '@/platform/services';
 
 type FileWork = 'normalize' | 'reconcile';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { buildSettings } from '@/config/buildSettings';
 import { selectLanguage, setShowConnectIssuesModal } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/catalogue/tracksSlice';
 import type { HttpClient } from '@/platform/http/types';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';

@@ -8,7 +8,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { libraryStyles } from '@/library/libraryStyles';
 import { getPlayableUrl } from '@/downloads/playableUrl';
 import type { TrackRecord } from '@/config/trackRecord';
-import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/catalogue/tracksSlice';
 import type { TrackOptionsHandle } from '@/library/TrackOptionsOpener';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { playQueueFromTrack } from '@/playback/playbackCommands';

@@ -6,7 +6,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
 import type { TrackRecord } from '@/config/trackRecord';
 import { libraryStyles } from '@/library/libraryStyles';
-import { selectIsTracksLoading, selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectIsTracksLoading, selectOfflineTracks, selectTracks } from '@/catalogue/tracksSlice';
 import { useConnectionProbe } from '@/library/useConnectionProbe';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';

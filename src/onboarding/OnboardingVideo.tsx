@@ -1,8 +1,8 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { videoPlayback } from '@/platform/video';
+import { useServices } from '@/platform/ServicesContext';
 
 /** What the screen can tell the video to do. */
 export interface OnboardingVideoHandle {
@@ -38,6 +38,10 @@ export function OnboardingVideo({
   backgroundColor,
   ref,
 }: OnboardingVideoProps) {
+  // The adapter's code comes with this screen's (LazyOnboardingVideoScreen): it is there at once
+  // or a moment later, and playback starts once it is.
+  const { video } = useServices();
+  const [videoPlayback, setVideoPlayback] = useState(video.loaded);
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
     created.staysActiveInBackground = true;
@@ -46,7 +50,10 @@ export function OnboardingVideo({
   });
 
   const view = useRef<VideoView>(null);
-  useImperativeHandle(ref, () => ({ play: () => videoPlayback.play(player, view.current) }), [player]);
+  useImperativeHandle(ref, () => ({ play: () => videoPlayback?.play(player, view.current) }), [
+    player,
+    videoPlayback,
+  ]);
 
   // The latest handlers, so that a new handler does not subscribe again.
   const handlers = useRef({ onEnd, onError });
@@ -55,23 +62,37 @@ export function OnboardingVideo({
   });
 
   useEffect(() => {
+    if (videoPlayback) return;
+    let current = true;
+    video
+      .load()
+      .then((loaded) => current && setVideoPlayback(loaded))
+      .catch(() => handlers.current.onError());
+    return () => {
+      current = false;
+    };
+  }, [video, videoPlayback]);
+
+  useEffect(() => {
     const ended = player.addListener('playToEnd', () => handlers.current.onEnd());
     const status = player.addListener('statusChange', (event) => {
       if (event.status === 'error') handlers.current.onError();
     });
     // A source that fails at once may have failed before anyone listened.
-    if (videoPlayback.hasFailed(player, view.current)) handlers.current.onError();
+    if (videoPlayback?.hasFailed(player, view.current)) handlers.current.onError();
     return () => {
       ended.remove();
       status.remove();
     };
-  }, [player]);
+  }, [player, videoPlayback]);
 
   // Started here rather than at creation: in a browser the player plays only once its view
   // is mounted. A new address (the backup) plays on as the first one did.
   useEffect(() => {
-    if (!paused && !videoPlayback.hasFailed(player, view.current)) videoPlayback.play(player, view.current);
-  }, [player, paused]);
+    if (videoPlayback && !paused && !videoPlayback.hasFailed(player, view.current)) {
+      videoPlayback.play(player, view.current);
+    }
+  }, [player, paused, videoPlayback]);
 
   // The group carries the name: in a browser the video element itself takes no label.
   return (

@@ -7,6 +7,7 @@ import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAppStyles } from '@/core/theme/useAppStyles';
 import { InfoPage } from '@/pages/InfoPage';
+import { useServices } from '@/platform/ServicesContext';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 
 /** How to reach us: the support draft, and the brand's social pages and website where the build names them. */
@@ -14,6 +15,7 @@ export function ContactUsScreen() {
   const { t } = useTranslation();
   const styles = useAppStyles();
   const language = useAppSelector(selectLanguage);
+  const { device } = useServices();
   const { APP_NAME, SUPPORT_EMAIL, FACEBOOK_URL, INSTAGRAM_URL, WEBSITE_URL, WEBSITE_LABEL } = buildSettings;
 
   return (
@@ -24,7 +26,7 @@ export function ContactUsScreen() {
         iconName="mail"
         label={SUPPORT_EMAIL}
         // The support draft of the support screen: same address, subject and body.
-        callback={() => sendSupportMail(language).catch(() => undefined)}
+        callback={() => sendSupportMail(device, language).catch(() => undefined)}
         style={styles.p}
       />
       {FACEBOOK_URL !== '' && (

@@ -1,27 +1,27 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { showToast } from '@/core/toasts/showToast';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
-import { copyText } from '@/platform/device/clipboard';
-import { openAddress } from '@/platform/device/systemLinks';
+import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
+import { ServicesProvider } from '@/platform/ServicesContext';
 
 jest.mock('@/core/toasts/showToast', () => ({ showToast: jest.fn() }));
-jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const openUrl = openAddress as jest.Mock;
-const copy = copyText as jest.Mock;
+let services: MemoryServices;
+const withServices = ({ children }: { children: ReactNode }) => (
+  <ServicesProvider services={services}>{children}</ServicesProvider>
+);
 
 beforeAll(async () => {
   resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 beforeEach(() => {
-  openUrl.mockReset();
-  copy.mockClear();
+  services = createMemoryServices();
   (showToast as jest.Mock).mockClear();
 });
 
@@ -40,37 +40,45 @@ test.each([
     'support@nestivo.app',
   ],
 ])('%s', async (_name, props, opens, copied) => {
-  if (opens) openUrl.mockResolvedValue(undefined);
-  else openUrl.mockRejectedValue(new Error('cannot open'));
+  if (!opens) services.device.refuseAddresses(() => true);
   const callback = jest.fn();
-  render(<SocialMediaLink iconName="world" label="Our Blog" callback={callback} {...props} />);
+  render(<SocialMediaLink iconName="world" label="Our Blog" callback={callback} {...props} />, {
+    wrapper: withServices,
+  });
   fireEvent.press(screen.getByRole('link', { name: 'Our Blog' }));
-  await waitFor(() => expect(openUrl).toHaveBeenCalledWith(props.url));
+  await waitFor(() => expect(services.device.requested()).toEqual([props.url]));
   // A row with an address ignores its callback.
   expect(callback).not.toHaveBeenCalled();
   if (copied) {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Email copied to clipboard'));
-    expect(copy).toHaveBeenCalledWith(copied);
+    expect(services.device.copied()).toEqual([copied]);
   } else {
     await Promise.resolve();
-    expect(copy).not.toHaveBeenCalled();
+    expect(services.device.opened()).toEqual([props.url]);
+    expect(services.device.copied()).toEqual([]);
     expect(showToast).not.toHaveBeenCalled();
   }
 });
 
 test('without an address a press calls the callback; with neither it does nothing', () => {
   const callback = jest.fn();
-  const { rerender } = render(<SocialMediaLink iconName="star" label="Write a Review" callback={callback} />);
+  const { rerender } = render(
+    <SocialMediaLink iconName="star" label="Write a Review" callback={callback} />,
+    {
+      wrapper: withServices,
+    },
+  );
   fireEvent.press(screen.getByRole('link', { name: 'Write a Review' }));
   expect(callback).toHaveBeenCalledTimes(1);
   rerender(<SocialMediaLink iconName="star" label="Write a Review" />);
   fireEvent.press(screen.getByRole('link', { name: 'Write a Review' }));
-  expect(openUrl).not.toHaveBeenCalled();
+  expect(services.device.requested()).toEqual([]);
 });
 
 test('a label with a line break has a one-line name', () => {
   render(
     <SocialMediaLink iconName="facebook" label={'Nestivo Community \n(Closed Group)'} url="https://x.test" />,
+    { wrapper: withServices },
   );
   expect(screen.getByRole('link', { name: 'Nestivo Community (Closed Group)' })).toBeTruthy();
 });

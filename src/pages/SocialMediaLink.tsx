@@ -5,6 +5,7 @@ import { fontSizes } from '@/core/theme/sizes';
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { openLink, type LinkType } from '@/pages/openLink';
+import { useServices } from '@/platform/ServicesContext';
 import { createStyles } from '@/core/theme/makeStyles';
 
 export interface SocialMediaLinkProps {
@@ -28,8 +29,9 @@ export function SocialMediaLink({
   testID,
 }: SocialMediaLinkProps) {
   const colors = useAppColors();
+  const { device } = useServices();
   const onPress = () => {
-    if (url) openLink(url, type).catch(() => undefined);
+    if (url) openLink(device, url, type).catch(() => undefined);
     else callback?.();
   };
   return (

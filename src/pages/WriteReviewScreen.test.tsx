@@ -1,46 +1,49 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import en from '@/core/translations/en.json';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { WriteReviewScreen } from '@/pages/WriteReviewScreen';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
-import { openAddress } from '@/platform/device/systemLinks';
-import { storeReview } from '@/platform/storeReview';
-
-jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-jest.mock('@/platform/storeReview', () => ({
-  storeReview: { isAvailable: jest.fn(), request: jest.fn(async () => undefined) },
-}));
+import { createMemoryServices, preloaded, type MemoryServices } from '@/platform/memoryServices';
+import { ServicesProvider } from '@/platform/ServicesContext';
+import { createMemoryStoreReview } from '@/platform/storeReview/memory';
 
 beforeAll(async () => {
   resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 
+function renderScreen(reviewSheet: boolean): MemoryServices {
+  const services = createMemoryServices({ storeReview: preloaded(createMemoryStoreReview(reviewSheet)) });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  render(<WriteReviewScreen />, { wrapper });
+  return services;
+}
+
 test.each([
   [true, 'a device with the review sheet shows the link, which asks for the sheet'],
   [false, 'a device without it reads on from the first paragraph to the second'],
 ])('available %s: %s', async (available) => {
-  (storeReview.isAvailable as jest.Mock).mockResolvedValue(available);
-  render(<WriteReviewScreen />);
+  const services = renderScreen(available);
   expect(await screen.findByText(en['NVO-27'])).toBeTruthy();
   await Promise.resolve();
   const link = screen.queryByRole('link', { name: en['NVO-26'] });
   expect(link !== null).toBe(available);
   if (link) {
     fireEvent.press(link);
-    expect(storeReview.request).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(services.storeReview.current.shown()).toBe(1));
   }
 });
 
 test("the support link opens the page's own draft, without the explanatory line or the language", async () => {
-  (storeReview.isAvailable as jest.Mock).mockResolvedValue(false);
-  render(<WriteReviewScreen />);
+  const services = renderScreen(false);
   fireEvent.press(await screen.findByRole('link', { name: 'support@nestivo.app' }));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const [url] = (openAddress as jest.Mock).mock.calls[0];
+  await waitFor(() => expect(services.device.opened()).toHaveLength(1));
+  const [url] = services.device.opened();
   expect(url).toMatch(
     /^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0AApp%20Version%3A/,
   );

@@ -11,7 +11,7 @@ import { openLink } from '@/pages/openLink';
 import { PageHeading } from '@/pages/PageHeading';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
-import { storeReview } from '@/platform/storeReview';
+import { useServices } from '@/platform/ServicesContext';
 
 // Read once, when this page's code is first loaded.
 const reviewMailUrl = import('@/platform/device/deviceFacts').then(({ readDeviceFacts }) =>
@@ -22,18 +22,19 @@ const reviewMailUrl = import('@/platform/device/deviceFacts').then(({ readDevice
 export function WriteReviewScreen() {
   const { t } = useTranslation();
   const styles = useAppStyles();
+  const { device, storeReview } = useServices();
   const [reviewAvailable, setReviewAvailable] = useState(false);
 
   useEffect(() => {
     let current = true;
     storeReview
-      .isAvailable()
+      .call((review) => review.isAvailable())
       .then((available) => current && setReviewAvailable(available))
       .catch(() => undefined);
     return () => {
       current = false;
     };
-  }, []);
+  }, [storeReview]);
 
   return (
     <InfoPage testID="write-review-screen">
@@ -43,7 +44,7 @@ export function WriteReviewScreen() {
         <SocialMediaLink
           iconName="star"
           label={t('NVO-26')}
-          callback={() => storeReview.request().catch(() => undefined)}
+          callback={() => storeReview.call((review) => review.request()).catch(() => undefined)}
           style={styles.p}
           testID="store-review-link"
         />
@@ -54,9 +55,10 @@ export function WriteReviewScreen() {
         label={buildSettings.SUPPORT_EMAIL}
         callback={() =>
           reviewMailUrl
-            .then((url) => openLink(url, 'email'))
+            .then((url) => openLink(device, url, 'email'))
             .catch(() =>
               openLink(
+                device,
                 mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }),
                 'email',
               ),

@@ -2,9 +2,11 @@ import { createMemoryAnalyticsLog, type MemoryAnalyticsLog } from './analytics/m
 import { createMemoryAudioService, type MemoryAudioService } from './audio/memory';
 import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/memory';
+import { createMemoryDeviceLinks, type MemoryDeviceLinks } from './device/memory';
 import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
 import { createTransferTable } from './fileStore/transferTable';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
+import { createMemoryInputIdle, type MemoryInputIdle } from './idle/memory';
 import {
   createMemoryAppleSignIn,
   createMemoryGoogleSignIn,
@@ -12,6 +14,8 @@ import {
   type MemoryGoogleSignIn,
 } from './identity/memory';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/memory';
+import { createMemoryLaunchScreen, type MemoryLaunchScreen } from './launchScreen/memory';
+import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
@@ -22,6 +26,9 @@ import { createMemoryBackgroundTimer, type MemoryBackgroundTimer } from './backg
 import { createMemoryServiceWorkerHost, type MemoryServiceWorkerHost } from './serviceWorker/memory';
 import type { AppQueueTrack, Services } from './services';
 import { createMemoryStoragePersistence, type MemoryStoragePersistence } from './storagePersistence/memory';
+import { createMemoryStoreReview, type MemoryStoreReview } from './storeReview/memory';
+import { createMemorySystemPages, type MemorySystemPages } from './systemPages/memory';
+import { createMemoryVideoPlayback, type MemoryVideoPlayback } from './video/memory';
 
 /** Services for tests and headless runs, each with its controls for driving it. */
 export interface MemoryServices extends Services {
@@ -42,6 +49,12 @@ export interface MemoryServices extends Services {
   installPrompt: MemoryInstallPrompt;
   storagePersistence: MemoryStoragePersistence;
   backgroundTimer: MemoryBackgroundTimer;
+  device: MemoryDeviceLinks;
+  storeReview: PreloadedAdapter<MemoryStoreReview>;
+  systemPages: PreloadedAdapter<MemorySystemPages>;
+  video: PreloadedAdapter<MemoryVideoPlayback>;
+  idle: MemoryInputIdle;
+  launchScreen: MemoryLaunchScreen;
 }
 
 export function createMemoryServices(overrides: Partial<MemoryServices> = {}): MemoryServices {
@@ -69,5 +82,21 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     serviceWorker: overrides.serviceWorker ?? createMemoryServiceWorkerHost(),
     installPrompt: overrides.installPrompt ?? createMemoryInstallPrompt(),
     backgroundTimer: overrides.backgroundTimer ?? createMemoryBackgroundTimer(),
+    device: overrides.device ?? createMemoryDeviceLinks(),
+    storeReview: overrides.storeReview ?? preloaded(createMemoryStoreReview()),
+    systemPages: overrides.systemPages ?? preloaded(createMemorySystemPages()),
+    video: overrides.video ?? preloaded(createMemoryVideoPlayback()),
+    idle: overrides.idle ?? createMemoryInputIdle(),
+    launchScreen: overrides.launchScreen ?? createMemoryLaunchScreen(),
   };
+}
+
+/** A lazily loaded adapter's twin, with its controls at hand (`current`). */
+export type PreloadedAdapter<T> = LazyAdapter<T> & { current: T };
+
+/** Loaded from the start: in a test the code of every screen is there at once too. */
+export function preloaded<T>(twin: T): PreloadedAdapter<T> {
+  const adapter = lazyAdapter(() => Promise.resolve(twin));
+  void adapter.load();
+  return Object.assign(adapter, { current: twin });
 }

@@ -6,9 +6,11 @@ import { type AudioService, createAudioService } from './audio';
 import { type BackgroundTimer, createBackgroundTimer } from './backgroundTimer';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
+import { createDeviceLinks, type DeviceLinks } from './device';
 import { createFileStore, type FileStore } from './fileStore';
 import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
+import { createInputIdle, type InputIdle } from './idle';
 import {
   type AppleSignInService,
   createAppleSignIn,
@@ -16,6 +18,8 @@ import {
   type GoogleSignInService,
 } from './identity';
 import { createKeyValueStore, type KeyValueStore } from './keyValue';
+import { createLaunchScreen, type LaunchScreen } from './launchScreen';
+import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
 import { createRecordStore, type RecordStore } from './recordStore';
@@ -24,6 +28,9 @@ import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
 import { createServiceWorkerAccess, type ServiceWorkerAccess } from './serviceWorker';
 import { createStoragePersistence, type StoragePersistence } from './storagePersistence';
+import type { StoreReview } from './storeReview';
+import type { SystemPages } from './systemPages';
+import type { VideoPlayback } from './video';
 
 /** The queue entries the app hands to the audio service: catalogue track records. */
 export type AppQueueTrack = TrackRecord;
@@ -56,6 +63,18 @@ export interface Services {
   installPrompt: InstallPrompt;
   /** Repeating timers that go on while audio plays in the background: the sleep timer's clock. */
   backgroundTimer: BackgroundTimer;
+  /** Opening addresses (web pages, mail drafts) and the clipboard. */
+  device: DeviceLinks;
+  /** The store's in-app review sheet (never in a browser); its code loads with the More tab. */
+  storeReview: LazyAdapter<StoreReview>;
+  /** The system's settings page of the app and the app stores' pages; loaded with the More tab. */
+  systemPages: LazyAdapter<SystemPages>;
+  /** Starting the how-to video; its code loads with the video screen. */
+  video: LazyAdapter<VideoPlayback>;
+  /** The user's quiet moments, for work kept off the first screens. */
+  idle: InputIdle;
+  /** Held at start on Android until the sign-in state is known. */
+  launchScreen: LaunchScreen;
 }
 
 /** The production services: the vendor's adapter where its build setting is given, the console forms otherwise. */
@@ -84,5 +103,15 @@ export function createServices(settings: BuildSettings): Services {
     serviceWorker: createServiceWorkerAccess(),
     installPrompt: createInstallPrompt(),
     backgroundTimer: createBackgroundTimer(),
+    device: createDeviceLinks(),
+    storeReview: lazyAdapter(() =>
+      import('./storeReview').then(({ createStoreReview }) => createStoreReview()),
+    ),
+    systemPages: lazyAdapter(() =>
+      import('./systemPages').then(({ createSystemPages }) => createSystemPages()),
+    ),
+    idle: createInputIdle(),
+    launchScreen: createLaunchScreen(),
+    video: lazyAdapter(() => import('./video').then(({ createVideoPlayback }) => createVideoPlayback())),
   };
 }

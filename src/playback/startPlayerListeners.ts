@@ -12,7 +12,6 @@ import { selectPlayerCurrentTrack, selectRepeatMode } from '@/playback/playerSli
 import { moveActiveToLocalFile, restoreLastQueue } from '@/playback/queueCommands';
 import { PLAYER_OPTIONS, setUpPlayer } from '@/playback/setUpPlayer';
 import { assetUri } from '@/platform/assets/assetUri';
-import { whenInputIdle } from '@/platform/idle';
 import type { NetworkState } from '@/platform/network/types';
 import type { Services } from '@/platform/services';
 
@@ -88,7 +87,7 @@ export function startPlayerListeners(startListening: StartListening) {
         api.dispatch(playerBecameReady());
         // Read at the first idle moment, after the work of drawing the first screen: before it,
         // the picture would compete with the first screen's own requests.
-        whenInputIdle(() => {
+        services.idle.whenInputIdle(() => {
           brandArtwork()
             .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
             .catch(fail);

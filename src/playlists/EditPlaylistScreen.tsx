@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   Text,
   type AccessibilityActionEvent,
@@ -14,6 +13,7 @@ import type { TFunction } from 'i18next';
 import type { TrackRecord } from '@/config/trackRecord';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { AppColors } from '@/core/theme/colors';
+import { isWeb } from '@/platform/os';
 import { playlistStyles } from '@/playlists/playlistStyles';
 import { SaveListFooter } from '@/playlists/SaveListFooter';
 import { useEditPlaylistScreenController } from '@/playlists/useEditPlaylistScreenController';
@@ -61,18 +61,17 @@ const EditRow = memo(function EditRow({
     if (event.nativeEvent.actionName === 'moveDown') onMove(track, 1);
   };
   // On the web the handle takes the arrow keys; the phones' screen readers offer the actions.
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyDownEvent) => {
-            const { key } = event.nativeEvent;
-            if (key === 'ArrowUp' || key === 'ArrowDown') {
-              event.preventDefault();
-              onMove(track, key === 'ArrowUp' ? -1 : 1);
-            }
-          },
-        }
-      : {};
+  const keyboard = isWeb
+    ? {
+        onKeyDown: (event: KeyDownEvent) => {
+          const { key } = event.nativeEvent;
+          if (key === 'ArrowUp' || key === 'ArrowDown') {
+            event.preventDefault();
+            onMove(track, key === 'ArrowUp' ? -1 : 1);
+          }
+        },
+      }
+    : {};
 
   return (
     <ScaleDecorator activeScale={0.9}>
@@ -196,7 +195,7 @@ export function EditPlaylistScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         onDragEnd={({ data }) => onEndDragHandler(data)}
-        activationDistance={Platform.OS === 'web' ? 0 : 10}
+        activationDistance={isWeb ? 0 : 10}
         testID="edit-playlist-list"
       />
       <Text style={visuallyHidden} accessibilityLiveRegion="polite" aria-live="polite">

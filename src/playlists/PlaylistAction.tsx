@@ -8,7 +8,7 @@ import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { selectOfflineTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks } from '@/catalogue/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';

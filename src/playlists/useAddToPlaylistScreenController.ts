@@ -8,7 +8,7 @@ import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/catalogue/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { appendToQueue } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';

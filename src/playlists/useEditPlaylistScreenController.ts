@@ -7,7 +7,7 @@ import type { TrackRecord } from '@/config/trackRecord';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { showPlaylistError } from '@/playlists/playlistErrorToast';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
-import { selectTracks } from '@/library/tracksSlice';
+import { selectTracks } from '@/catalogue/tracksSlice';
 import { alignPlayingQueue } from '@/playback/alignPlayingQueue';
 import { playbackMoment } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlayerCurrentTrack, selectPlaylist } from '@/playback/playerSlice';

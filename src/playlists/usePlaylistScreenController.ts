@@ -9,7 +9,7 @@ import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { selectOfflineTracks, selectTracks } from '@/library/tracksSlice';
+import { selectOfflineTracks, selectTracks } from '@/catalogue/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { playQueueFromTrack } from '@/playback/playbackCommands';
 import { PLAYLIST_QUEUE_ID, selectPlaylist } from '@/playback/playerSlice';

@@ -7,18 +7,10 @@ import en from '@/core/translations/en.json';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
-import { copyText } from '@/platform/device/clipboard';
-import { openAddress } from '@/platform/device/systemLinks';
 import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
 
-jest.mock('@/platform/device/systemLinks', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-
-const openUrl = openAddress as jest.Mock;
-const copyToClipboard = copyText as jest.Mock;
-
 /** A signed-in user of the memory backend and the stored entries of the prompt. */
-async function start(entries: Record<string, string>, { signedIn = true } = {}) {
+async function start(entries: Record<string, string>, { signedIn = true, mailApp = true } = {}) {
   const services = createMemoryServices({
     keyValue: createMemoryKeyValueStore(),
     localization: createMemoryDeviceLocalization(['en']),
@@ -34,6 +26,7 @@ async function start(entries: Record<string, string>, { signedIn = true } = {}) 
     }),
   );
   if (!signedIn) await services.cloud.auth.signOut();
+  if (!mailApp) services.device.refuseAddresses((url) => url.startsWith('mailto:'));
   for (const [key, value] of Object.entries(entries)) await services.keyValue.setItem(key, value);
   const started = await renderApp({ services });
   await act(flushPersistence);
@@ -47,11 +40,6 @@ const rateModalShown = () =>
     .some((modal) => modal.props['aria-label'] === 'Rate Nestivo' && modal.props.visible);
 
 const due = { rateUsCounter: '3', listenedFullTrack: 'true' };
-
-beforeEach(() => {
-  openUrl.mockReset().mockResolvedValue(undefined);
-  copyToClipboard.mockReset().mockResolvedValue(undefined);
-});
 
 describe('when the prompt shows', () => {
   test.each([
@@ -115,9 +103,9 @@ describe('answers', () => {
     expect(screen.getByText(en['NVO-276'].replace('{{store}}', 'App Store').trim())).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: en['NVO-278'] }));
     await waitFor(() => expect(rateModalShown()).toBe(false));
-    expect(openUrl).toHaveBeenCalledWith(
+    expect(services.device.opened()).toEqual([
       'https://apps.apple.com/us/app/nestivo/id6740000001?action=write-review',
-    );
+    ]);
     expect(services.cloud.peekDocument('AppRating', uid)).toEqual({ rating: 5 });
     expect(services.cloud.peekDocument('MailchimpUsers', uid)).toEqual(
       expect.objectContaining({ appRating: { ratingId: uid, rating: 'App Rating: 5' } }),
@@ -126,20 +114,20 @@ describe('answers', () => {
   });
 
   test('fewer stars lead to feedback; a mail draft the phone cannot open copies the address and still completes', async () => {
-    openUrl.mockRejectedValue(new Error('no mail app'));
-    const { services, uid } = await start(due);
+    const { services, uid } = await start(due, { mailApp: false });
     await screen.findByTestId('rate-modal');
     fireEvent.press(screen.getByTestId('star-2'));
     fireEvent.press(screen.getByRole('button', { name: en['NVO-277'] }));
     expect(screen.getByText(en['NVO-275'])).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: en['NVO-278'] }));
     await waitFor(() => expect(rateModalShown()).toBe(false));
-    const [draft] = openUrl.mock.calls[0];
+    const [draft] = services.device.requested();
     expect(draft).toMatch(
       /^mailto:support@nestivo\.app\?subject=Contact%20Form&body=%0D%0A%0D%0APlease%20keep/,
     );
     expect(draft).toMatch(/Language%3Aen-US$/);
-    expect(copyToClipboard).toHaveBeenCalledWith('support@nestivo.app');
+    expect(services.device.opened()).toEqual([]);
+    expect(services.device.copied()).toEqual(['support@nestivo.app']);
     expect(services.cloud.peekDocument('AppRating', uid)).toEqual({ rating: 2 });
   });
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Modal, Platform, Pressable, Text, useColorScheme, View } from 'react-native';
+import { Dimensions, Modal, Pressable, Text, useColorScheme, View } from 'react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import { GradientButton } from '@/core/controls/GradientButton';
-import { isIOS } from '@/platform/device';
+import { isAndroid, isIos } from '@/platform/os';
 import { CloseIcon } from '@/rating/CloseIcon';
 import { LargeChatIcon } from '@/rating/LargeChatIcon';
 import { LargeHeartIcon } from '@/rating/LargeHeartIcon';
@@ -49,7 +49,7 @@ export function RateModalView({
       ? t('NVO-274', { appName: buildSettings.APP_NAME })
       : stage === 'feedback'
         ? t('NVO-275')
-        : t('NVO-276', { store: isIOS ? 'App Store' : 'Play Store' }).trim();
+        : t('NVO-276', { store: isIos ? 'App Store' : 'Play Store' }).trim();
 
   return (
     <Modal
@@ -131,7 +131,7 @@ const styles = createStyles({
     top: 0,
     left: 0,
     right: 0,
-    height: Platform.OS === 'android' ? Dimensions.get('screen').height * 1.3 : '100%',
+    height: isAndroid ? Dimensions.get('screen').height * 1.3 : '100%',
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
-import { isIOS } from '@/platform/device';
-import { openAddress } from '@/platform/device/systemLinks';
+import type { DeviceLinks } from '@/platform/device';
+import { isIos } from '@/platform/os';
 
 export interface StoreValues {
   /** The app's slug in the App Store's web address. */
@@ -14,7 +14,7 @@ export interface StoreValues {
 /** The store's review page of the app: the App Store on iOS, the Play Store everywhere else. */
 export function storePageUrl(
   { appName, appStoreId, appStoreLocale = 'us', playStoreId }: StoreValues,
-  ios = isIOS,
+  ios = isIos,
 ): string {
   if (ios) {
     const path = [appStoreLocale, 'app', appName, `id${appStoreId}`].map(encodeURIComponent).join('/');
@@ -24,6 +24,6 @@ export function storePageUrl(
 }
 
 /** Asks the system to open the store page; does not wait for it. */
-export function openInStore(values: StoreValues): void {
-  openAddress(storePageUrl(values)).catch(() => undefined);
+export function openInStore(device: DeviceLinks, values: StoreValues): void {
+  device.openAddress(storePageUrl(values)).catch(() => undefined);
 }

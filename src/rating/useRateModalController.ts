@@ -41,7 +41,7 @@ export type RateModalController = ReturnType<typeof useRateModalController>;
 
 /** Everything the rating dialog shows and does. */
 export function useRateModalController() {
-  const { crash } = useServices();
+  const { crash, device } = useServices();
   const user = useAppSelector(selectUser);
   const language = useAppSelector(selectLanguage);
   const { showRateModal, closeRateModal, dismissRateModal } = useRateModal();
@@ -84,17 +84,17 @@ export function useRateModalController() {
       // Where no mail app takes the draft, the address goes to the clipboard with a toast. The
       // draft's code (device details among it) loads only when a user gets this far.
       const { sendSupportMail } = await import('@/core/mail/sendSupportMail');
-      await sendSupportMail(language);
+      await sendSupportMail(device, language);
       complete().catch(() => undefined);
     } catch (error) {
       crash.captureException(error, { extra: { where: 'RateModal.mailReview' } });
       decline();
     }
-  }, [complete, crash, decline, language]);
+  }, [complete, crash, decline, device, language]);
 
   const openStore = useCallback(() => {
     try {
-      openInStore({
+      openInStore(device, {
         appName: buildSettings.APP_STORE_SLUG,
         appStoreId: buildSettings.APP_STORE_ID,
         appStoreLocale: buildSettings.APP_STORE_LOCALE || undefined,
@@ -105,7 +105,7 @@ export function useRateModalController() {
       crash.captureException(error, { extra: { where: 'RateModal.openStore' } });
       decline();
     }
-  }, [complete, crash, decline]);
+  }, [complete, crash, decline, device]);
 
   return { visible, stage, rating, setRating, submit, decline, mailReview, openStore };
 }

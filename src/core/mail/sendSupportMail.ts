@@ -3,8 +3,7 @@ import { showToast } from '@/core/toasts/showToast';
 import { i18n } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import { readDeviceFacts } from '@/platform/device/deviceFacts';
-import { copyText } from '@/platform/device/clipboard';
-import { openAddress } from '@/platform/device/systemLinks';
+import type { DeviceLinks } from '@/platform/device';
 
 import { supportMailDraftUrl } from './supportMailDraft';
 
@@ -13,6 +12,7 @@ import { supportMailDraftUrl } from './supportMailDraft';
  * support address goes to the clipboard and a toast says so.
  */
 export async function sendSupportMail(
+  device: DeviceLinks,
   language: Language,
   supportEmail: string = buildSettings.SUPPORT_EMAIL,
 ) {
@@ -23,9 +23,9 @@ export async function sendSupportMail(
     language,
   });
   try {
-    await openAddress(url);
+    await device.openAddress(url);
   } catch {
-    await copyText(supportEmail).catch(() => undefined);
+    await device.copyText(supportEmail).catch(() => undefined);
     showToast(i18n.t('NVO-321'));
   }
 }

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { SoundingProvider } from '@/app/SoundingProvider';
 import { lazyScreen, preloadLazyScreens } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
-import { addTrackToDownloadQueue, removeTrackFromDownloadQueue } from '@/library/tracksSlice';
+import { addTrackToDownloadQueue, removeTrackFromDownloadQueue } from '@/catalogue/tracksSlice';
 import { AudioEvent, PlaybackState } from '@/platform/audio/types';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';

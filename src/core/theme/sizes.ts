@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isAndroid } from '@/platform/os';
 
 export const fontSizes = {
   XSmall: 9,
@@ -8,7 +8,7 @@ export const fontSizes = {
   Large: 20,
   XLarge: 24,
   XXLarge: 32,
-  XXXLarge: Platform.OS === 'android' ? 30 : 40,
+  XXXLarge: isAndroid ? 30 : 40,
 };
 
 export const spacings = {

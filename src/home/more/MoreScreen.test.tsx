@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import en from '@/core/translations/en.json';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
-import { createMemoryServices } from '@/platform/memoryServices';
-import { systemPages } from '@/platform/systemPages';
+import { createMemoryServices, preloaded } from '@/platform/memoryServices';
+import { createMemorySystemPages } from '@/platform/systemPages/memory';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
@@ -13,6 +13,7 @@ jest.mock('@/onboarding/LazyOnboardingVideoScreen', () => ({ LazyOnboardingVideo
 
 async function openMore(canRequestNotificationPermission: boolean) {
   const services = createMemoryServices({
+    systemPages: preloaded(createMemorySystemPages({ hasAppSettings: true })),
     keyValue: createMemoryKeyValueStore({
       'persist:auth': persistedRecord({
         user: sampleUser,
@@ -31,7 +32,6 @@ async function openMore(canRequestNotificationPermission: boolean) {
 
 describe('"Notifications"', () => {
   test('while the permission may still be asked for, it asks, and the step stays pending', async () => {
-    const settings = jest.spyOn(systemPages, 'openAppSettings');
     const { services, store } = await openMore(true);
     fireEvent.press(screen.getByRole('button', { name: en['NVO-310'] }));
     await act(flushPersistence);
@@ -39,15 +39,14 @@ describe('"Notifications"', () => {
       { method: 'requestPermission', fallbackToSettings: true },
     ]);
     expect(store.getState().auth.canRequestNotificationPermission).toBe(true);
-    expect(settings).not.toHaveBeenCalled();
+    expect(services.systemPages.current.opened()).toEqual([]);
   });
 
   test("once the step is done, it opens the app's page in the system settings", async () => {
-    const settings = jest.spyOn(systemPages, 'openAppSettings').mockResolvedValue(true);
     const { services } = await openMore(false);
     fireEvent.press(screen.getByRole('button', { name: en['NVO-310'] }));
     await act(flushPersistence);
-    expect(settings).toHaveBeenCalledTimes(1);
+    expect(services.systemPages.current.opened()).toEqual(['settings']);
     expect(services.push.calls().filter((call) => call.method === 'requestPermission')).toEqual([]);
   });
 });

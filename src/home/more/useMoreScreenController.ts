@@ -14,7 +14,6 @@ import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { moreStyles } from '@/home/more/moreStyles';
 import { useServices } from '@/platform/ServicesContext';
-import { systemPages } from '@/platform/systemPages';
 import type { TranslationKey } from '@/core/translations/i18n';
 
 export type MoreNavigation = CompositeNavigationProp<
@@ -47,7 +46,7 @@ export const MORE_ENTRIES: EntryDefinition[] = [
 /** The More menu: the brand's entries, the register button and the other brand's advertisement. */
 export function useMoreScreenController() {
   const navigation = useNavigation<MoreNavigation>();
-  const { push } = useServices();
+  const { push, systemPages } = useServices();
   const store = useAppStore();
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -59,7 +58,7 @@ export function useMoreScreenController() {
   const handleNotifications = useCallback(async () => {
     try {
       if (store.getState().auth.canRequestNotificationPermission) await push.requestPermission(true);
-      else if (!(await systemPages.openAppSettings())) {
+      else if (!(await systemPages.call((pages) => pages.openAppSettings()))) {
         // A browser has no settings page of the app to open: say where the switch is.
         await showDialog({
           title: t('NVO-310'),
@@ -70,7 +69,7 @@ export function useMoreScreenController() {
     } catch {
       // The system said no; the menu stays as it is.
     }
-  }, [push, store, t]);
+  }, [push, store, systemPages, t]);
 
   const actions = useMemo<Record<MoreScreenContentId, () => void>>(
     () => ({
@@ -110,9 +109,9 @@ export function useMoreScreenController() {
 
   const handleOpenOtherApp = useCallback(() => {
     systemPages
-      .openStorePage({ appStore: APP_STORE_URL_VL, playStore: PLAY_STORE_URL_VL })
+      .call((pages) => pages.openStorePage({ appStore: APP_STORE_URL_VL, playStore: PLAY_STORE_URL_VL }))
       .catch(() => undefined);
-  }, []);
+  }, [systemPages]);
 
   return { colors, styles, user, t, entries, handleRegister, handleOpenOtherApp };
 }

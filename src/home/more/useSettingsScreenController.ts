@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks'
 import { useAppColors } from '@/core/theme/useAppColors';
 import type { Language } from '@/core/translations/language';
 import { moreStyles } from '@/home/more/moreStyles';
-import { clearTracks } from '@/library/tracksSlice';
+import { clearTracks } from '@/catalogue/tracksSlice';
 import { useServices } from '@/platform/ServicesContext';
 
 type SettingsNavigation = CompositeNavigationProp<

@@ -1,10 +1,15 @@
-import { Platform } from 'react-native';
+import { openAddress } from './systemLinks';
+import type { DeviceLinks } from './types';
 
-/** Whether the app runs on an iPhone; for the few drawing and gesture details that differ there. */
-export const isIOS = Platform.OS === 'ios';
+export type { DeviceLinks } from './types';
 
-/** An iPhone, not an iPad: headers get a little room at the top there. */
-export const isIPhone = Platform.OS === 'ios' && !Platform.isPad;
-
-/** A phone (iOS or Android), where downloads may go over a metered cellular connection. */
-export const isPhone = Platform.OS === 'ios' || Platform.OS === 'android';
+/**
+ * The system's link handling (React Native's Linking) and clipboard (expo-clipboard, whose code
+ * loads with the first copy), on every platform.
+ */
+export function createDeviceLinks(): DeviceLinks {
+  return {
+    openAddress,
+    copyText: (text) => import('./clipboard').then(({ copyText }) => copyText(text)),
+  } satisfies DeviceLinks;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { whenInputIdle } from '@/platform/idle';
 import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
 
 /** How long the user leaves the app alone before code kept out of the first download is fetched. */
 export const IDLE_QUIET_MS = 500;
@@ -14,13 +14,14 @@ export const IDLE_QUIET_MS = 500;
  */
 export function useWhenIdleOnline(run: () => void, active = true): boolean {
   const offline = useNetworkState().isInternetReachable === false;
+  const { idle } = useServices();
   const latest = useRef(run);
   useEffect(() => {
     latest.current = run;
   });
   useEffect(() => {
     if (!active || offline) return;
-    return whenInputIdle(() => latest.current(), IDLE_QUIET_MS);
-  }, [active, offline]);
+    return idle.whenInputIdle(() => latest.current(), IDLE_QUIET_MS);
+  }, [active, idle, offline]);
   return offline;
 }

@@ -1,10 +1,17 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-/** On Android the launch screen stays until the sign-in state is known. */
-export function holdLaunchScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
+import type { LaunchScreen } from './types';
 
-export function releaseLaunchScreen(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+export type { LaunchScreen } from './types';
+
+/** On Android the launch screen stays until the sign-in state is known. */
+export function createLaunchScreen(): LaunchScreen {
+  return {
+    hold() {
+      SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    },
+    release() {
+      SplashScreen.hideAsync().catch(() => undefined);
+    },
+  } satisfies LaunchScreen;
 }

@@ -5,9 +5,11 @@ import type { StoreReview } from './types';
 export * from './types';
 
 /** The phones: expo-store-review. */
-export const storeReview = {
-  isAvailable: () => ExpoStoreReview.isAvailableAsync().catch(() => false),
-  async request() {
-    await ExpoStoreReview.requestReview();
-  },
-} satisfies StoreReview;
+export function createStoreReview(): StoreReview {
+  return {
+    isAvailable: () => ExpoStoreReview.isAvailableAsync().catch(() => false),
+    async request() {
+      await ExpoStoreReview.requestReview();
+    },
+  } satisfies StoreReview;
+}

@@ -3,7 +3,9 @@ import type { StoreReview } from './types';
 export * from './types';
 
 /** A browser has no in-app review sheet. */
-export const storeReview = {
-  isAvailable: async () => false,
-  async request() {},
-} satisfies StoreReview;
+export function createStoreReview(): StoreReview {
+  return {
+    isAvailable: async () => false,
+    async request() {},
+  } satisfies StoreReview;
+}

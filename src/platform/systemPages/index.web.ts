@@ -14,11 +14,13 @@ function storePageFor(urls: StorePageUrls): string {
  * A browser: it has no settings page of the app that a page may open (its site settings are
  * the user's to find), and store pages open in a new tab.
  */
-export const systemPages = {
-  openAppSettings: async () => false,
-  async openStorePage(urls) {
-    const url = new URL(storePageFor(urls));
-    if (url.protocol !== 'https:') throw new Error('A store page is an https address');
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-  },
-} satisfies SystemPages;
+export function createSystemPages(): SystemPages {
+  return {
+    openAppSettings: async () => false,
+    async openStorePage(urls) {
+      const url = new URL(storePageFor(urls));
+      if (url.protocol !== 'https:') throw new Error('A store page is an https address');
+      window.open(url.href, '_blank', 'noopener,noreferrer');
+    },
+  } satisfies SystemPages;
+}

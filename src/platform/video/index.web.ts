@@ -12,14 +12,16 @@ function videoElement(view: unknown): HTMLVideoElement | null {
  * A browser: the element's own play() answers with a promise that rejects when the browser
  * refuses; the refusal is the element's error event (or a paused video with its controls).
  */
-export const videoPlayback = {
-  play(player, view) {
-    const element = videoElement(view);
-    if (!element) {
-      player.play();
-      return;
-    }
-    element.play().catch(() => undefined);
-  },
-  hasFailed: (player, view) => player.status === 'error' || videoElement(view)?.error != null,
-} satisfies VideoPlayback;
+export function createVideoPlayback(): VideoPlayback {
+  return {
+    play(player, view) {
+      const element = videoElement(view);
+      if (!element) {
+        player.play();
+        return;
+      }
+      element.play().catch(() => undefined);
+    },
+    hasFailed: (player, view) => player.status === 'error' || videoElement(view)?.error != null,
+  } satisfies VideoPlayback;
+}

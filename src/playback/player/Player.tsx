@@ -10,7 +10,7 @@ import { formatDuration } from '@/playback/player/formatDuration';
 import { PlayerControls } from '@/playback/player/PlayerControls';
 import { SeekControls } from '@/playback/player/SeekControls';
 import { usePlayerController } from '@/playback/player/usePlayerController';
-import { isIOS } from '@/platform/device';
+import { isIos } from '@/platform/os';
 
 /** Seconds one arrow key moves the position, and one Page Up or Page Down. */
 const SMALL_STEP = 5;
@@ -115,7 +115,7 @@ export function Player() {
             minimumTrackTintColor={colors.primary}
             // The unfilled part keeps a 3:1 contrast against the sheet in both palettes.
             maximumTrackTintColor={colors.grey3}
-            thumbTintColor={isIOS ? colors.white : colors.primary}
+            thumbTintColor={isIos ? colors.white : colors.primary}
             onValueChange={onSliderValueChange}
             onSlidingComplete={handleSlideComplete}
             testID="player-slider"

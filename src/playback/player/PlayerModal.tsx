@@ -21,7 +21,7 @@ import { playerStyles } from '@/playback/player/playerStyles';
 import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
 import { Timer } from '@/playback/timer/Timer';
 import { selectTimerVisible, setTimerVisible } from '@/playback/timerSlice';
-import { isIOS } from '@/platform/device';
+import { isIos } from '@/platform/os';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 
 const SNAP_POINTS = ['100%'];
@@ -83,7 +83,7 @@ export function PlayerModal() {
       overDragResistanceFactor={0}
       // With less motion asked for, the sheet appears and goes at once.
       overrideReduceMotion={reducedMotion ? ReduceMotion.Always : ReduceMotion.System}
-      enableContentPanningGesture={isIOS}
+      enableContentPanningGesture={isIos}
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}

@@ -6,7 +6,7 @@ import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isLanguage, Language } from '@/core/translations/language';
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
-import { tracksApi, type TracksFetchMeta } from '@/library/tracksApi';
+import { tracksApi, type TracksFetchMeta } from '@/catalogue/tracksApi';
 
 export interface DownloadProgressEntry {
   id: number;

@@ -22,7 +22,7 @@ import {
   type TracksState,
   tracksStateChecks,
   updateTrackDownloadProgress,
-} from '@/library/tracksSlice';
+} from '@/catalogue/tracksSlice';
 import { persistedRecord } from '@/testing/renderApp';
 
 const urls = { TRACKS_URL_EN: '/en.json', TRACKS_URL_ES: '/es.json', TRACKS_URL_DE: '' };

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { purgeUserDataThunk } from '@/accounts/authThunks';
 import { setLanguage } from '@/core/store/coreSlice';
-import { tracksApi } from '@/library/tracksApi';
-import { addTrackToDownloaded, clearTracks } from '@/library/tracksSlice';
+import { tracksApi } from '@/catalogue/tracksApi';
+import { addTrackToDownloaded, clearTracks } from '@/catalogue/tracksSlice';
 import type { MemoryHttpRoute } from '@/platform/http/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
