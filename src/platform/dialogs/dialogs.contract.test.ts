@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 
-import { createDialogQueue } from './dialogQueue';
-import { createDialogs } from './index';
+import { createDialogQueue, createDialogs } from './index';
 import { createMemoryDialogs, type MemoryDialogs } from './memory';
 import type { DialogRequest } from './types';
 

@@ -1,4 +1,4 @@
-import { createDialogQueue } from './dialogQueue';
+import { createDialogQueue } from './index';
 import type { DialogRequest, Dialogs } from './types';
 
 export interface MemoryDialogs extends Dialogs {

@@ -1,4 +1,4 @@
-import { createNoticeQueue } from './noticeQueue';
+import { createNoticeQueue } from './index';
 import type { Notice, Notices } from './types';
 
 export interface MemoryNotices extends Notices {

@@ -1,6 +1,3 @@
-/** How long a notice stays on screen. */
-export const NOTICE_VISIBLE_MS = 4000;
-
 export interface Notice {
   text: string;
   kind: 'error' | 'info';
