@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDialogPresenterForTests } from '@/core/dialogs/showDialog';
 import en from '@/core/translations/en.json';
 import { CloudError } from '@/platform/cloud/types';
-import { systemAlert } from '@/platform/systemAlert';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { flushPersistence, renderApp } from '@/testing/renderApp';
-
-beforeEach(() => setDialogPresenterForTests(null));
-afterAll(() => setDialogPresenterForTests(systemAlert));
 
 async function openLogin() {
   const services = createMemoryServices();

@@ -19,8 +19,8 @@ export function SupportScreen() {
   const { t } = useTranslation();
   const styles = authStyles(useAppColors());
   const language = useAppSelector(selectLanguage);
-  const { device } = useServices();
-  const send = () => sendSupportMail(device, language);
+  const services = useServices();
+  const send = () => sendSupportMail(services, language);
   return (
     <SafeAreaView style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.supportFrame} testID="support-screen">
@@ -57,7 +57,7 @@ export function SupportScreen() {
                   <Text style={styles.rowText}>{t('NVO-301')}</Text>
                   <AuthLink
                     text={t('NVO-302')}
-                    onPress={() => device.openAddress(buildSettings.FAQ_URL).catch(() => undefined)}
+                    onPress={() => services.device.openAddress(buildSettings.FAQ_URL).catch(() => undefined)}
                   />
                 </View>
               ) : null}

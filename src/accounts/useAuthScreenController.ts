@@ -7,9 +7,8 @@ import { useAppleSignInMutation, useGoogleSignInMutation } from '@/accounts/auth
 import { authStyles } from '@/accounts/authStyles';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
 import type { AuthStackParamList } from '@/core/navigation/routes';
-import { showDialog } from '@/core/dialogs/showDialog';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorToast } from '@/core/toasts/showErrorNotice';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -19,7 +18,7 @@ export function useAuthScreenController() {
   const colors = useAppColors();
   const styles = authStyles(colors);
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const { apple, analytics } = useServices();
+  const { apple, analytics, dialogs, notices } = useServices();
   const [appleSignIn] = useAppleSignInMutation();
   const [googleSignIn] = useGoogleSignInMutation();
   const { navigateAfterSignup } = useAuthNavigation();
@@ -29,13 +28,13 @@ export function useAuthScreenController() {
   const offline = useNetworkState().isInternetReachable === false;
   const saidOffline = useCallback(() => {
     if (!offline) return false;
-    void showDialog({
+    void dialogs.show({
       title: t('accounts.offlineTitle'),
       message: t('accounts.offlineSignIn'),
       buttons: [{ text: t('NVO-4'), isPreferred: true }],
     });
     return true;
-  }, [offline, t]);
+  }, [dialogs, offline, t]);
 
   useEffect(() => {
     mounted.current = true;
@@ -61,8 +60,8 @@ export function useAuthScreenController() {
     if (!mounted.current) return;
     if ('data' in outcome && outcome.data) await navigateAfterSignup(outcome.data);
     // The chooser names no reason: a closed account picker is no fault of the user's.
-    else if ('error' in outcome) showErrorToast(t('NVO-267'));
-  }, [googleSignIn, navigateAfterSignup, saidOffline, t]);
+    else if ('error' in outcome) showErrorToast(notices, t('NVO-267'));
+  }, [googleSignIn, navigateAfterSignup, notices, saidOffline, t]);
 
   const handleContinueWithoutAccount = useCallback(async () => {
     await navigateAfterSignup();

@@ -5,6 +5,7 @@ import { handleNavigateAfterLogout, purgeUserDataThunk } from '@/accounts/authTh
 import type { UserRecord } from '@/accounts/userRecord';
 import { useAppDispatch } from '@/core/store/hooks';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
+import { useServices } from '@/platform/ServicesContext';
 
 /**
  * Deleting the account from the settings screen: on success the device forgets the user and
@@ -14,19 +15,20 @@ import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 export function useDeleteAccount() {
   const dispatch = useAppDispatch();
   const [deleteAccount, { isLoading }] = useDeleteAccountMutation();
+  const { notices } = useServices();
 
   const handleDeleteAccount = useCallback(
     async (user: UserRecord | null) => {
       const outcome = await deleteAccount(user);
       if ('error' in outcome) {
-        showErrorNotice(outcome.error as AuthApiError | undefined);
+        showErrorNotice(notices, outcome.error as AuthApiError | undefined);
         return false;
       }
       await dispatch(purgeUserDataThunk());
       handleNavigateAfterLogout();
       return true;
     },
-    [deleteAccount, dispatch],
+    [deleteAccount, dispatch, notices],
   );
 
   return { handleDeleteAccount, deleteInProgress: isLoading };

@@ -15,6 +15,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { CloudErrorCodes } from '@/platform/cloud/types';
+import { useServices } from '@/platform/ServicesContext';
 
 /** Gathers what the password reset request draws and does. */
 export function useForgotPasswordScreenController() {
@@ -29,6 +30,7 @@ export function useForgotPasswordScreenController() {
   });
   const [forgotPassword, { isLoading: authInProgress }] = useForgotPasswordMutation();
   const singleSubmit = useSingleSubmit();
+  const { notices } = useServices();
 
   const submit = ({ email }: ForgotPasswordForm) =>
     singleSubmit(async (isMounted) => {
@@ -38,7 +40,7 @@ export function useForgotPasswordScreenController() {
         const error = outcome.error as AuthApiError;
         if (error.code === CloudErrorCodes.USER_NOT_FOUND)
           form.setError('email', { type: 'backend', message: 'NVO-290' });
-        else showErrorNotice(error);
+        else showErrorNotice(notices, error);
         return;
       }
       navigation.replace('ForgotPasswordConfirmation');

@@ -9,12 +9,12 @@ import { type AuthApiError, useEmailSignInMutation } from '@/accounts/authApi';
 import { authStyles } from '@/accounts/authStyles';
 import { type LoginForm, loginResolver, normaliseEmailInput } from '@/accounts/authFormRules';
 import { useAuthNavigation } from '@/accounts/useAuthNavigation';
-import { showDialog } from '@/core/dialogs/showDialog';
 import type { AuthStackParamList } from '@/core/navigation/routes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { CloudErrorCodes } from '@/platform/cloud/types';
+import { useServices } from '@/platform/ServicesContext';
 
 /** Gathers what the login screen draws and does. */
 export function useLoginScreenController() {
@@ -28,13 +28,18 @@ export function useLoginScreenController() {
   const emailRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const singleSubmit = useSingleSubmit();
+  const { dialogs, notices } = useServices();
 
   const showSignInError = useCallback(
     (error: AuthApiError) => {
       switch (error.code) {
         case CloudErrorCodes.USER_NOT_FOUND:
           form.setError('email', { type: 'backend', message: 'NVO-290' });
-          showDialog({ title: t('NVO-314'), message: t('NVO-315'), buttons: [{ text: t('NVO-316') }] });
+          void dialogs.show({
+            title: t('NVO-314'),
+            message: t('NVO-315'),
+            buttons: [{ text: t('NVO-316') }],
+          });
           break;
         case CloudErrorCodes.WRONG_PASSWORD:
           form.setError('password', { type: 'backend', message: 'NVO-291' });
@@ -44,10 +49,10 @@ export function useLoginScreenController() {
           form.setError('password', { type: 'backend', message: 'NVO-235' });
           break;
         default:
-          showErrorNotice(error);
+          showErrorNotice(notices, error);
       }
     },
-    [form, t],
+    [dialogs, form, notices, t],
   );
 
   // A second tap while the first sign-in runs starts nothing.

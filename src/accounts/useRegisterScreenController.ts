@@ -19,6 +19,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
 import { CloudErrorCodes } from '@/platform/cloud/types';
+import { useServices } from '@/platform/ServicesContext';
 
 /** Gathers what the registration screen draws and does. */
 export function useRegisterScreenController() {
@@ -37,6 +38,7 @@ export function useRegisterScreenController() {
   const repeatEmailRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const singleSubmit = useSingleSubmit();
+  const { notices } = useServices();
 
   // After a first submit every change checks the whole form again: the e-mail comparison waits
   // for every other rule to pass, so a change in any field can bring it up or clear it.
@@ -61,7 +63,7 @@ export function useRegisterScreenController() {
     } else if (error.code === CloudErrorCodes.WEAK_PASSWORD) {
       form.setError('password', { type: 'backend', message: 'NVO-226' });
     } else {
-      showErrorNotice(error);
+      showErrorNotice(notices, error);
     }
   };
 

@@ -5,12 +5,12 @@ import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAwaitedModal } from '@/core/a11y/useAwaitedModal';
-import { onToastRequested } from '@/core/toasts/showToast';
 import { selectAppUpdateAvailable } from '@/core/webApp/webAppSlice';
 import { closeTrackOptions, selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
 import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
 import { RateModal } from '@/rating/RateModal';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
+import { useServices } from '@/platform/ServicesContext';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
 // under them are not part of the first screen: their code is fetched with the app's other
@@ -37,11 +37,12 @@ function AppUpdateNoticeWhenNeeded() {
  */
 function ToastHostWhenNeeded() {
   const [drawn, setDrawn] = useState(false);
+  const { notices } = useServices();
   const offline = useWhenIdleOnline(() => setDrawn(true), !drawn);
   useEffect(() => {
     if (drawn || offline) return;
-    return onToastRequested(() => setDrawn(true));
-  }, [drawn, offline]);
+    return notices.onRequested(() => setDrawn(true));
+  }, [drawn, notices, offline]);
   return drawn ? <ToastHost /> : null;
 }
 

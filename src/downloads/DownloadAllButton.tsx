@@ -4,13 +4,13 @@ import { Pressable, Text, View } from 'react-native';
 import { announce } from '@/core/a11y/announce';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
-import { showToast } from '@/core/toasts/showToast';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { selectHasTracksToDownload } from '@/catalogue/tracksSlice';
 import { useFileDownload } from '@/downloads/useFileDownload';
 import { useWifiOnlyHold } from '@/downloads/useWifiOnlyHold';
 import { useNetworkState } from '@/platform/network/useNetworkState';
+import { useServices } from '@/platform/ServicesContext';
 import { createStyles } from '@/core/theme/makeStyles';
 
 /**
@@ -25,13 +25,14 @@ export function DownloadAllButton() {
   const shown = useAppSelector((state) => selectHasTracksToDownload(state, language));
   const offline = useNetworkState().isInternetReachable === false;
   const heldForWifi = useWifiOnlyHold();
+  const { notices } = useServices();
 
   const onPress = async () => {
     if (await heldForWifi()) return;
     const { failed } = await downloadAll();
     if (failed === 0) return;
     const message = t('NVO-3201', { count: failed });
-    showToast(message, 'error');
+    notices.show(message, 'error');
     announce(message);
   };
 

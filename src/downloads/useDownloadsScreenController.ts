@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { announce } from '@/core/a11y/announce';
-import { showDialog } from '@/core/dialogs/showDialog';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -103,7 +102,7 @@ export function useDownloadsScreenController() {
   };
 
   const removeAll = () => {
-    void showDialog({
+    void services.dialogs.show({
       title: t('downloads.removeAllTitle'),
       message: t('downloads.removeAllMessage'),
       buttons: [

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import { announce } from '@/core/a11y/announce';
 import { useAppStore } from '@/core/store/hooks';
-import { showToast } from '@/core/toasts/showToast';
 import { selectWifiOnly } from '@/downloads/downloadPreferencesSlice';
 import { isPhone } from '@/platform/os';
 import type { NetworkState } from '@/platform/network/types';
@@ -23,7 +22,7 @@ export function isHeldForWifi(
  * it back because the phone is on a cellular connection.
  */
 export function useWifiOnlyHold(): () => Promise<boolean> {
-  const { network } = useServices();
+  const { network, notices } = useServices();
   const store = useAppStore();
   const { t } = useTranslation();
   return useCallback(async () => {
@@ -32,8 +31,8 @@ export function useWifiOnlyHold(): () => Promise<boolean> {
     const state = await network.getState().catch(() => undefined);
     if (!state || !isHeldForWifi(wifiOnly, state)) return false;
     const message = t('downloads.waitingForWifi');
-    showToast(message, 'info');
+    notices.show(message, 'info');
     announce(message);
     return true;
-  }, [network, store, t]);
+  }, [network, notices, store, t]);
 }

@@ -15,7 +15,7 @@ export function ContactUsScreen() {
   const { t } = useTranslation();
   const styles = useAppStyles();
   const language = useAppSelector(selectLanguage);
-  const { device } = useServices();
+  const services = useServices();
   const { APP_NAME, SUPPORT_EMAIL, FACEBOOK_URL, INSTAGRAM_URL, WEBSITE_URL, WEBSITE_LABEL } = buildSettings;
 
   return (
@@ -26,7 +26,7 @@ export function ContactUsScreen() {
         iconName="mail"
         label={SUPPORT_EMAIL}
         // The support draft of the support screen: same address, subject and body.
-        callback={() => sendSupportMail(device, language).catch(() => undefined)}
+        callback={() => sendSupportMail(services, language).catch(() => undefined)}
         style={styles.p}
       />
       {FACEBOOK_URL !== '' && (

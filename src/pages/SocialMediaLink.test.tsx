@@ -1,15 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { showToast } from '@/core/toasts/showToast';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
-
-jest.mock('@/core/toasts/showToast', () => ({ showToast: jest.fn() }));
 
 let services: MemoryServices;
 const withServices = ({ children }: { children: ReactNode }) => (
@@ -22,7 +19,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   services = createMemoryServices();
-  (showToast as jest.Mock).mockClear();
 });
 
 test.each([
@@ -50,13 +46,13 @@ test.each([
   // A row with an address ignores its callback.
   expect(callback).not.toHaveBeenCalled();
   if (copied) {
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Email copied to clipboard'));
+    await waitFor(() => expect(services.notices.texts()).toEqual(['Email copied to clipboard']));
     expect(services.device.copied()).toEqual([copied]);
   } else {
     await Promise.resolve();
     expect(services.device.opened()).toEqual([props.url]);
     expect(services.device.copied()).toEqual([]);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(services.notices.texts()).toEqual([]);
   }
 });
 

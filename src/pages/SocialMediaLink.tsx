@@ -29,9 +29,9 @@ export function SocialMediaLink({
   testID,
 }: SocialMediaLinkProps) {
   const colors = useAppColors();
-  const { device } = useServices();
+  const services = useServices();
   const onPress = () => {
-    if (url) openLink(device, url, type).catch(() => undefined);
+    if (url) openLink(services, url, type).catch(() => undefined);
     else callback?.();
   };
   return (

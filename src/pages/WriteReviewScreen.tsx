@@ -22,7 +22,8 @@ const reviewMailUrl = import('@/platform/device/deviceFacts').then(({ readDevice
 export function WriteReviewScreen() {
   const { t } = useTranslation();
   const styles = useAppStyles();
-  const { device, storeReview } = useServices();
+  const services = useServices();
+  const { storeReview } = services;
   const [reviewAvailable, setReviewAvailable] = useState(false);
 
   useEffect(() => {
@@ -55,10 +56,10 @@ export function WriteReviewScreen() {
         label={buildSettings.SUPPORT_EMAIL}
         callback={() =>
           reviewMailUrl
-            .then((url) => openLink(device, url, 'email'))
+            .then((url) => openLink(services, url, 'email'))
             .catch(() =>
               openLink(
-                device,
+                services,
                 mailtoUrl({ to: buildSettings.SUPPORT_EMAIL, subject: SUPPORT_MAIL_SUBJECT }),
                 'email',
               ),

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config/buildSettings';
-import { showToast } from '@/core/toasts/showToast';
 import { i18n } from '@/core/translations/i18n';
 import type { DeviceLinks } from '@/platform/device';
+import type { Notices } from '@/platform/notices';
 
 export type LinkType = 'email';
 
@@ -9,7 +9,11 @@ export type LinkType = 'email';
  * Asks the system to open a link. When it cannot, the address goes to the clipboard instead
  * (the support address for a mail link, the web address otherwise) and a toast says so.
  */
-export async function openLink(device: DeviceLinks, url: string, type?: LinkType): Promise<void> {
+export async function openLink(
+  { device, notices }: { device: DeviceLinks; notices: Notices },
+  url: string,
+  type?: LinkType,
+): Promise<void> {
   try {
     await device.openAddress(url);
   } catch {
@@ -19,6 +23,6 @@ export async function openLink(device: DeviceLinks, url: string, type?: LinkType
     } catch {
       // Nothing more to offer; the toast still tells where to look.
     }
-    showToast(i18n.t('NVO-321'));
+    notices.show(i18n.t('NVO-321'));
   }
 }

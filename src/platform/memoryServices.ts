@@ -3,6 +3,7 @@ import { createMemoryAudioService, type MemoryAudioService } from './audio/memor
 import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crash/memory';
 import { createMemoryDeviceLinks, type MemoryDeviceLinks } from './device/memory';
+import { createMemoryDialogs, type MemoryDialogs } from './dialogs/memory';
 import { createMemoryFileStore, type MemoryFileStore } from './fileStore/memory';
 import { createTransferTable } from './fileStore/transferTable';
 import { createMemoryHttpClient, type MemoryHttpClient } from './http/memory';
@@ -18,6 +19,7 @@ import { createMemoryLaunchScreen, type MemoryLaunchScreen } from './launchScree
 import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createMemoryDeviceLocalization, type MemoryDeviceLocalization } from './localization/memory';
 import { createMemoryNetworkMonitor, type MemoryNetworkMonitor } from './network/memory';
+import { createMemoryNotices, type MemoryNotices } from './notices/memory';
 import { createMemoryPushMessaging, type MemoryPushMessaging } from './push/memory';
 import { createKeyValueRecordStore } from './recordStore/keyValueRecordStore';
 import { createMemoryRemoteConfig, type MemoryRemoteConfig } from './remoteConfig/memory';
@@ -50,6 +52,10 @@ export interface MemoryServices extends Services {
   storagePersistence: MemoryStoragePersistence;
   backgroundTimer: MemoryBackgroundTimer;
   device: MemoryDeviceLinks;
+  /** Every toast asked for, for tests to read. */
+  notices: MemoryNotices;
+  /** Dialogs as in a browser: drawn by the app's own host, or answered here. */
+  dialogs: MemoryDialogs;
   storeReview: PreloadedAdapter<MemoryStoreReview>;
   systemPages: PreloadedAdapter<MemorySystemPages>;
   video: PreloadedAdapter<MemoryVideoPlayback>;
@@ -83,6 +89,8 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
     installPrompt: overrides.installPrompt ?? createMemoryInstallPrompt(),
     backgroundTimer: overrides.backgroundTimer ?? createMemoryBackgroundTimer(),
     device: overrides.device ?? createMemoryDeviceLinks(),
+    notices: overrides.notices ?? createMemoryNotices(),
+    dialogs: overrides.dialogs ?? createMemoryDialogs(),
     storeReview: overrides.storeReview ?? preloaded(createMemoryStoreReview()),
     systemPages: overrides.systemPages ?? preloaded(createMemorySystemPages()),
     video: overrides.video ?? preloaded(createMemoryVideoPlayback()),

@@ -7,6 +7,7 @@ import { type BackgroundTimer, createBackgroundTimer } from './backgroundTimer';
 import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
 import { createDeviceLinks, type DeviceLinks } from './device';
+import { createDialogs, type Dialogs } from './dialogs';
 import { createFileStore, type FileStore } from './fileStore';
 import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
@@ -22,6 +23,7 @@ import { createLaunchScreen, type LaunchScreen } from './launchScreen';
 import { lazyAdapter, type LazyAdapter } from './lazyAdapter';
 import { createDeviceLocalization, type DeviceLocalization } from './localization';
 import { createNetworkMonitor, type NetworkMonitor } from './network';
+import { createNotices, type Notices } from './notices';
 import { createRecordStore, type RecordStore } from './recordStore';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createRemoteConfig, type RemoteConfig } from './remoteConfig';
@@ -65,6 +67,10 @@ export interface Services {
   backgroundTimer: BackgroundTimer;
   /** Opening addresses (web pages, mail drafts) and the clipboard. */
   device: DeviceLinks;
+  /** The short notices at the top of the screen, waiting for the toast host until it is drawn. */
+  notices: Notices;
+  /** Alerts and confirmations: the system's alert box on the phones, the app's own dialog in a browser. */
+  dialogs: Dialogs;
   /** The store's in-app review sheet (never in a browser); its code loads with the More tab. */
   storeReview: LazyAdapter<StoreReview>;
   /** The system's settings page of the app and the app stores' pages; loaded with the More tab. */
@@ -104,6 +110,8 @@ export function createServices(settings: BuildSettings): Services {
     installPrompt: createInstallPrompt(),
     backgroundTimer: createBackgroundTimer(),
     device: createDeviceLinks(),
+    notices: createNotices(),
+    dialogs: createDialogs(),
     storeReview: lazyAdapter(() =>
       import('./storeReview').then(({ createStoreReview }) => createStoreReview()),
     ),

@@ -31,7 +31,7 @@ interface PlaylistActionProps {
  * sheet. Signed out, it opens the sign-in chooser. A failed write shows the error toast.
  */
 export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistActionProps) {
-  const { analytics, crash } = useServices();
+  const { analytics, crash, notices } = useServices();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { getAbsolutePath } = useFileDownload();
@@ -56,12 +56,12 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
         const playlist = selectPlaylist(state);
         if (playlist.some((entry) => entry?.id === track.id)) {
           const outcome = await removeTrack(user, track);
-          if (!outcome.ok) return showPlaylistError(outcome.failure);
+          if (!outcome.ok) return showPlaylistError(notices, outcome.failure);
           analytics.logEvent('remove_from_playlist', track).catch(() => undefined);
           return;
         }
         const outcome = await addTrack(user, track);
-        if (!outcome.ok) return showPlaylistError(outcome.failure);
+        if (!outcome.ok) return showPlaylistError(notices, outcome.failure);
         try {
           const now = store.getState();
           const playable = withPlayableUrl(
@@ -84,6 +84,7 @@ export function PlaylistAction({ track, onClose, style, textStyle }: PlaylistAct
     crash,
     dispatch,
     getAbsolutePath,
+    notices,
     onClose,
     removeTrack,
     singleSubmit,

@@ -1,4 +1,5 @@
 import { showErrorNotice } from '@/core/toasts/showErrorNotice';
+import type { Notices } from '@/platform/notices';
 
 /** The code and text of whatever a failed operation ended with. */
 export interface FailedOperation {
@@ -17,6 +18,6 @@ export function failureOf(error: unknown): FailedOperation {
 }
 
 /** "An error occurred" and what to do, for a playlist change that did not go through. */
-export function showPlaylistError(failure?: FailedOperation) {
-  showErrorNotice(failure);
+export function showPlaylistError(notices: Notices, failure?: FailedOperation) {
+  showErrorNotice(notices, failure);
 }

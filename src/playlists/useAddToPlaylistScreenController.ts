@@ -27,7 +27,7 @@ const idsOf = (list: readonly unknown[]) =>
 
 /** The catalogue tracks not yet on the playlist, a selection of them, and the save that appends it. */
 export function useAddToPlaylistScreenController() {
-  const { analytics, crash } = useServices();
+  const { analytics, crash, notices } = useServices();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { getAbsolutePath } = useFileDownload();
@@ -79,7 +79,7 @@ export function useAddToPlaylistScreenController() {
           // another device stay.
           const outcome = await appendTracks(user, added);
           if (!outcome.ok) {
-            showPlaylistError(outcome.failure);
+            showPlaylistError(notices, outcome.failure);
             return;
           }
           try {
@@ -89,7 +89,7 @@ export function useAddToPlaylistScreenController() {
             await dispatch(appendToQueue(PLAYLIST_QUEUE_ID, playable));
           } catch (error) {
             crash.captureException(error, { extra: { where: 'AddToPlaylist.handleSavePlaylist' } });
-            showPlaylistError();
+            showPlaylistError(notices);
             return;
           }
           analytics.logEvent('add_to_playlist', { tracks: added }).catch(() => undefined);
@@ -105,6 +105,7 @@ export function useAddToPlaylistScreenController() {
       dispatch,
       getAbsolutePath,
       navigation,
+      notices,
       selectedTracks,
       singleSubmit,
       store,

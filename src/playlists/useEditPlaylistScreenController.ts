@@ -27,7 +27,7 @@ export function moveEntry<T>(list: readonly T[], from: number, to: number): T[] 
 
 /** The working copy of the playlist being reordered and shortened, and its save. */
 export function useEditPlaylistScreenController() {
-  const { analytics, crash } = useServices();
+  const { analytics, crash, notices } = useServices();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
@@ -87,7 +87,7 @@ export function useEditPlaylistScreenController() {
 
           const outcome = await savePlaylist(user, edited);
           if (!outcome.ok) {
-            showPlaylistError(outcome.failure);
+            showPlaylistError(notices, outcome.failure);
             return;
           }
           if (store.getState().player.queue?.id === PLAYLIST_QUEUE_ID) {
@@ -97,7 +97,7 @@ export function useEditPlaylistScreenController() {
               );
             } catch (error) {
               crash.captureException(error, { extra: { where: 'EditPlaylist.handleSavePlaylist' } });
-              showPlaylistError();
+              showPlaylistError(notices);
               return;
             }
           }
@@ -107,7 +107,18 @@ export function useEditPlaylistScreenController() {
           setIsLoading(false);
         }
       }),
-    [analytics, crash, dispatch, localTracks, navigation, savePlaylist, singleSubmit, store, toPlayable],
+    [
+      analytics,
+      crash,
+      dispatch,
+      localTracks,
+      navigation,
+      notices,
+      savePlaylist,
+      singleSubmit,
+      store,
+      toPlayable,
+    ],
   );
 
   return {

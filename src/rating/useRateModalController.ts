@@ -41,7 +41,7 @@ export type RateModalController = ReturnType<typeof useRateModalController>;
 
 /** Everything the rating dialog shows and does. */
 export function useRateModalController() {
-  const { crash, device } = useServices();
+  const { crash, device, notices } = useServices();
   const user = useAppSelector(selectUser);
   const language = useAppSelector(selectLanguage);
   const { showRateModal, closeRateModal, dismissRateModal } = useRateModal();
@@ -84,13 +84,13 @@ export function useRateModalController() {
       // Where no mail app takes the draft, the address goes to the clipboard with a toast. The
       // draft's code (device details among it) loads only when a user gets this far.
       const { sendSupportMail } = await import('@/core/mail/sendSupportMail');
-      await sendSupportMail(device, language);
+      await sendSupportMail({ device, notices }, language);
       complete().catch(() => undefined);
     } catch (error) {
       crash.captureException(error, { extra: { where: 'RateModal.mailReview' } });
       decline();
     }
-  }, [complete, crash, decline, device, language]);
+  }, [complete, crash, decline, device, language, notices]);
 
   const openStore = useCallback(() => {
     try {

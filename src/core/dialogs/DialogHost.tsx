@@ -5,17 +5,19 @@ import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 
-import { answerDialog, currentDialog, type DialogButton, subscribeToDialogs } from './showDialog';
 import { useReducedMotion } from '@/core/a11y/useReducedMotion';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
+import type { DialogButton } from '@/platform/dialogs';
+import { useServices } from '@/platform/ServicesContext';
 
 /**
- * Draws the dialogs of `showDialog` where the system has no alert box (the browser). A modal:
+ * Draws the dialogs of `services.dialogs` where the system has no alert box (the browser). A modal:
  * focus moves into it and stays there, the screen behind is hidden from assistive technology,
  * Escape or the back button dismiss it and focus returns to the control that opened it.
  */
 export function DialogHost() {
-  const dialog = useSyncExternalStore(subscribeToDialogs, currentDialog, currentDialog);
+  const { dialogs } = useServices();
+  const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current, dialogs.current);
   const colors = useAppColors();
   const styles = dialogStyles(colors);
   const reducedMotion = useReducedMotion();
@@ -27,7 +29,7 @@ export function DialogHost() {
   const { ref } = useModalLayer({
     open: dialog !== undefined,
     onClose: () => {
-      if (dialog) answerDialog(dialog.id, null);
+      if (dialog) dialogs.answer(dialog.id, null);
     },
     label: dialog?.title ?? '',
     initialFocus: () => preferredButton.current,
@@ -45,7 +47,7 @@ export function DialogHost() {
       visible
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}
-      onRequestClose={() => answerDialog(dialog.id, null)}
+      onRequestClose={() => dialogs.answer(dialog.id, null)}
       // In the browser the modal itself is the dialog element: it takes its name from the title.
       {...({
         'aria-labelledby': titleId,
@@ -68,7 +70,7 @@ export function DialogHost() {
                 key={`${dialog.id}-${index}`}
                 button={button}
                 viewRef={isFirstFocus(dialog.buttons, index) ? preferredButton : undefined}
-                onPress={() => answerDialog(dialog.id, index)}
+                onPress={() => dialogs.answer(dialog.id, index)}
               />
             ))}
           </View>

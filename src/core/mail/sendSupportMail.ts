@@ -1,9 +1,9 @@
 import { buildSettings } from '@/config/buildSettings';
-import { showToast } from '@/core/toasts/showToast';
 import { i18n } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import { readDeviceFacts } from '@/platform/device/deviceFacts';
 import type { DeviceLinks } from '@/platform/device';
+import type { Notices } from '@/platform/notices';
 
 import { supportMailDraftUrl } from './supportMailDraft';
 
@@ -12,7 +12,7 @@ import { supportMailDraftUrl } from './supportMailDraft';
  * support address goes to the clipboard and a toast says so.
  */
 export async function sendSupportMail(
-  device: DeviceLinks,
+  { device, notices }: { device: DeviceLinks; notices: Notices },
   language: Language,
   supportEmail: string = buildSettings.SUPPORT_EMAIL,
 ) {
@@ -26,6 +26,6 @@ export async function sendSupportMail(
     await device.openAddress(url);
   } catch {
     await device.copyText(supportEmail).catch(() => undefined);
-    showToast(i18n.t('NVO-321'));
+    notices.show(i18n.t('NVO-321'));
   }
 }

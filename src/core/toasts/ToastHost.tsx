@@ -3,10 +3,11 @@ import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { attachToastHost, TOAST_VISIBLE_MS } from '@/core/toasts/showToast';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { NOTICE_VISIBLE_MS } from '@/platform/notices';
+import { useServices } from '@/platform/ServicesContext';
 
 function ToastCard({ text, kind }: { text?: string; kind: 'error' | 'info' }) {
   const colors = useAppColors();
@@ -33,12 +34,13 @@ const config: ToastConfig = {
 /** The one toast host of the app, drawn above every screen. */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  const { notices } = useServices();
   useEffect(
     () =>
-      attachToastHost(({ text, kind }) =>
-        Toast.show({ type: kind, text1: text, position: 'top', visibilityTime: TOAST_VISIBLE_MS }),
+      notices.attachHost(({ text, kind }) =>
+        Toast.show({ type: kind, text1: text, position: 'top', visibilityTime: NOTICE_VISIBLE_MS }),
       ),
-    [],
+    [notices],
   );
   return <Toast config={config} topOffset={insets.top + 12} />;
 }

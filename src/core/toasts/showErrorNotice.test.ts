@@ -1,17 +1,17 @@
-import { showErrorNotice } from '@/core/toasts/showErrorNotice';
-import { showErrorToast } from '@/core/toasts/showToast';
+import { showErrorNotice, showErrorToast } from '@/core/toasts/showErrorNotice';
 import de from '@/core/translations/de.json';
 import en from '@/core/translations/en.json';
 import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
+import { createMemoryNotices, type MemoryNotices } from '@/platform/notices/memory';
 
-jest.mock('@/core/toasts/showToast', () => ({ showErrorToast: jest.fn() }));
-
-const shown = () => (showErrorToast as jest.Mock).mock.calls.map(([heading, detail]) => [heading, detail]);
+let notices: MemoryNotices;
+const shown = () => notices.asked.map(({ text, kind }) => [text, kind]);
+const errorText = (heading: string, detail?: string) => (detail ? `${heading} ${detail}` : heading);
 
 beforeEach(async () => {
-  (showErrorToast as jest.Mock).mockClear();
+  notices = createMemoryNotices();
   resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
@@ -31,8 +31,8 @@ describe('an error notice', () => {
     ['no error at all', undefined, undefined],
   ])('for %s says what to do, never the backend text', (_case, error, detail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    showErrorNotice(error);
-    expect(shown()).toEqual([[en['NVO-267'], detail]]);
+    showErrorNotice(notices, error);
+    expect(shown()).toEqual([[errorText(en['NVO-267'], detail), 'error']]);
     if (error) expect(warn).toHaveBeenCalledWith(expect.stringContaining(error.message));
     warn.mockRestore();
   });
@@ -41,7 +41,16 @@ describe('an error notice', () => {
     resetTranslationsForTests();
     await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['de']));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    showErrorNotice({ code: 'permission-denied', message: raw });
-    expect(shown()).toEqual([[de['NVO-267'], de['error.notAccepted']]]);
+    showErrorNotice(notices, { code: 'permission-denied', message: raw });
+    expect(shown()).toEqual([[errorText(de['NVO-267'], de['error.notAccepted']), 'error']]);
   });
+});
+
+test.each([
+  ['a detail', '  Sign in again first. ', 'An error occurred Sign in again first.'],
+  ['a blank detail', '   ', 'An error occurred'],
+  ['no detail', undefined, 'An error occurred'],
+])('the error toast with %s', (_case, detail, text) => {
+  showErrorToast(notices, 'An error occurred', detail);
+  expect(shown()).toEqual([[text, 'error']]);
 });

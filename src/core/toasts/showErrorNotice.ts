@@ -1,5 +1,5 @@
-import { showErrorToast } from '@/core/toasts/showToast';
 import { i18n, type TranslationKey } from '@/core/translations/i18n';
+import type { Notices } from '@/platform/notices';
 
 /** What to tell the user, per error code of the backend or the device storage. */
 const DETAIL_BY_CODE: Readonly<Record<string, TranslationKey>> = {
@@ -26,11 +26,20 @@ export function errorDetailKey(error: unknown): TranslationKey | undefined {
  * app's language. The error's own text (the backend's, in English, with its internal names)
  * goes to the log, never to the screen.
  */
-export function showErrorNotice(error?: unknown) {
+export function showErrorNotice(notices: Notices, error?: unknown) {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   if (typeof message === 'string' && message !== '') {
     console.warn(`[error notice] ${typeof code === 'string' ? `${code}: ` : ''}${message}`);
   }
   const detail = errorDetailKey(error);
-  showErrorToast(i18n.t('NVO-267'), detail ? i18n.t(detail) : undefined);
+  showErrorToast(notices, i18n.t('NVO-267'), detail ? i18n.t(detail) : undefined);
+}
+
+/**
+ * The account screens' error notice: "An error occurred", a space and what to do, or the
+ * heading alone when there is nothing more to say.
+ */
+export function showErrorToast(notices: Notices, heading: string, detail?: string) {
+  const trimmed = detail?.trim() ?? '';
+  notices.show(trimmed ? `${heading} ${trimmed}` : heading, 'error');
 }

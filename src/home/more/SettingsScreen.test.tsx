@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { buildSettings } from '@/config/buildSettings';
-import { setDialogPresenterForTests } from '@/core/dialogs/showDialog';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { CloudError } from '@/platform/cloud/types';
 import en from '@/core/translations/en.json';
@@ -41,8 +40,6 @@ async function deleteAccount(answer: string) {
   fireEvent.press(screen.getByRole('button', { name: answer }));
   await act(flushPersistence);
 }
-
-beforeEach(() => setDialogPresenterForTests(null));
 
 describe('deleting the account', () => {
   test('"No" only closes the question', async () => {

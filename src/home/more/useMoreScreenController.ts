@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 
 import { selectUser } from '@/accounts/authSlice';
 import type { MoreScreenContentId } from '@/core/brand/appContent';
-import { showDialog } from '@/core/dialogs/showDialog';
 import { APP_STORE_URL_VL, PLAY_STORE_URL_VL } from '@/core/brand/storeConstants';
 import type { MoreStackParamList, RootStackParamList } from '@/core/navigation/routes';
 import { selectAppContent } from '@/core/store/coreSlice';
@@ -46,7 +45,7 @@ export const MORE_ENTRIES: EntryDefinition[] = [
 /** The More menu: the brand's entries, the register button and the other brand's advertisement. */
 export function useMoreScreenController() {
   const navigation = useNavigation<MoreNavigation>();
-  const { push, systemPages } = useServices();
+  const { dialogs, push, systemPages } = useServices();
   const store = useAppStore();
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -60,7 +59,7 @@ export function useMoreScreenController() {
       if (store.getState().auth.canRequestNotificationPermission) await push.requestPermission(true);
       else if (!(await systemPages.call((pages) => pages.openAppSettings()))) {
         // A browser has no settings page of the app to open: say where the switch is.
-        await showDialog({
+        await dialogs.show({
           title: t('NVO-310'),
           message: t('more.notificationsInBrowserSettings'),
           buttons: [{ text: t('NVO-4'), isPreferred: true }],
@@ -69,7 +68,7 @@ export function useMoreScreenController() {
     } catch {
       // The system said no; the menu stays as it is.
     }
-  }, [push, store, systemPages, t]);
+  }, [dialogs, push, store, systemPages, t]);
 
   const actions = useMemo<Record<MoreScreenContentId, () => void>>(
     () => ({

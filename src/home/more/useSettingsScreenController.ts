@@ -8,7 +8,6 @@ import type { UserRecord } from '@/platform/cloud/types';
 import { handleNavigateAfterLogout, logoutThunk } from '@/accounts/authThunks';
 import { useDeleteAccount } from '@/accounts/useDeleteAccount';
 import { useSingleSubmit } from '@/core/controls/useSingleSubmit';
-import { showDialog } from '@/core/dialogs/showDialog';
 import type { MoreStackParamList, RootStackParamList } from '@/core/navigation/routes';
 import { selectAppContent, selectLanguage, setLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
@@ -28,7 +27,7 @@ export function useSettingsScreenController() {
   const navigation = useNavigation<SettingsNavigation>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { analytics } = useServices();
+  const { analytics, dialogs } = useServices();
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = moreStyles(colors);
@@ -84,14 +83,14 @@ export function useSettingsScreenController() {
 
   const confirmDeleteAccount = useCallback(() => {
     const askedFor = selectUser(store.getState());
-    void showDialog({
+    void dialogs.show({
       title: t('NVO-224'),
       buttons: [
         { text: t('NVO-223'), style: 'destructive', onPress: () => void handleDeleteAccount(askedFor) },
         { text: t('NVO-222'), style: 'cancel', isPreferred: true },
       ],
     });
-  }, [handleDeleteAccount, store, t]);
+  }, [dialogs, handleDeleteAccount, store, t]);
 
   return {
     t,

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
-
-import { systemAlert } from '@/platform/systemAlert';
+import { createMemoryDialogs, type MemoryDialogs } from '@/platform/dialogs/memory';
+import { createMemoryServices } from '@/platform/memoryServices';
+import { ServicesProvider } from '@/platform/ServicesContext';
 
 import { DialogHost } from './DialogHost';
-import { setDialogPresenterForTests, showDialog } from './showDialog';
 
 const confirmation = (onYes = jest.fn(), onNo = jest.fn()) => ({
   title: 'Are you sure?',
@@ -14,44 +13,21 @@ const confirmation = (onYes = jest.fn(), onNo = jest.fn()) => ({
   ],
 });
 
-describe('on the phones', () => {
-  beforeEach(() => setDialogPresenterForTests(systemAlert));
+let dialogs: MemoryDialogs;
+const showDialog: MemoryDialogs['show'] = (request) => dialogs.show(request);
 
-  test('the system alert shows the buttons; the pressed one runs and answers', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const onYes = jest.fn();
-    const answer = showDialog(confirmation(onYes));
-    const [title, message, buttons, options] = alert.mock.calls[0]!;
-    expect([title, message, buttons?.map((b) => [b.text, b.style, b.isPreferred])]).toEqual([
-      'Are you sure?',
-      undefined,
-      [
-        ['Yes', undefined, undefined],
-        ['No', 'cancel', true],
-      ],
-    ]);
-    buttons![0]!.onPress!();
-    options?.onDismiss?.();
-    await expect(answer).resolves.toBe(0);
-    expect(onYes).toHaveBeenCalledTimes(1);
-  });
-
-  test('dismissing the alert answers null and presses nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const onNo = jest.fn();
-    const answer = showDialog(confirmation(undefined, onNo));
-    alert.mock.calls[0]![3]?.onDismiss?.();
-    await expect(answer).resolves.toBeNull();
-    expect(onNo).not.toHaveBeenCalled();
-  });
-});
+function renderHost() {
+  dialogs = createMemoryDialogs();
+  render(
+    <ServicesProvider services={createMemoryServices({ dialogs })}>
+      <DialogHost />
+    </ServicesProvider>,
+  );
+}
 
 describe('the in-app dialog (browser)', () => {
-  beforeEach(() => setDialogPresenterForTests(null));
-  afterAll(() => setDialogPresenterForTests(systemAlert));
-
   test('shows title, message and buttons; a press closes it and runs that button', async () => {
-    render(<DialogHost />);
+    renderHost();
     const onYes = jest.fn();
     let answer!: Promise<number | null>;
     act(() => {
@@ -66,7 +42,7 @@ describe('the in-app dialog (browser)', () => {
   });
 
   test('dialogs asked for together show one after the other', async () => {
-    render(<DialogHost />);
+    renderHost();
     let first!: Promise<number | null>;
     let second!: Promise<number | null>;
     act(() => {
@@ -82,7 +58,7 @@ describe('the in-app dialog (browser)', () => {
   });
 
   test('the back button or Escape dismisses without pressing', async () => {
-    render(<DialogHost />);
+    renderHost();
     const onNo = jest.fn();
     let answer!: Promise<number | null>;
     act(() => {
