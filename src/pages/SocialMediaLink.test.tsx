@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -14,7 +14,6 @@ const withServices = ({ children }: { children: ReactNode }) => (
 );
 
 beforeAll(async () => {
-  resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import en from '@/core/translations/en.json';
-import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { WriteReviewScreen } from '@/pages/WriteReviewScreen';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -11,7 +11,6 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 import { createMemoryStoreReview } from '@/platform/storeReview/memory';
 
 beforeAll(async () => {
-  resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 

@@ -1,5 +1,5 @@
 import { mailtoUrl } from '@/core/mail/mailtoUrl';
-import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -18,7 +18,6 @@ const bare: DeviceFacts = {
 };
 
 beforeAll(async () => {
-  resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 

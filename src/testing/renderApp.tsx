@@ -16,7 +16,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
 import { createAppStore, whenRestored } from '@/app/store';
 import { appStarted } from '@/core/store/startupSlice';
-import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import type { UserRecord } from '@/platform/cloud/types';
@@ -68,7 +68,6 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
       localization: createMemoryDeviceLocalization(deviceLanguages),
     });
   await restoreStoredSession(memory);
-  resetTranslationsForTests();
   const language = await initTranslations(memory.keyValue, memory.localization);
   const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });
   return { store, persistor, services: memory };

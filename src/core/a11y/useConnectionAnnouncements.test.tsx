@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
 import en from '@/core/translations/en.json';
-import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
@@ -12,7 +12,6 @@ import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import { ServicesProvider } from '@/platform/ServicesContext';
 
 beforeAll(async () => {
-  resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 

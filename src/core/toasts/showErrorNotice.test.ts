@@ -1,7 +1,7 @@
 import { showErrorNotice, showErrorToast } from '@/core/toasts/showErrorNotice';
 import de from '@/core/translations/de.json';
 import en from '@/core/translations/en.json';
-import { initTranslations, resetTranslationsForTests } from '@/core/translations/i18n';
+import { initTranslations } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryNotices, type MemoryNotices } from '@/platform/notices/memory';
@@ -12,7 +12,6 @@ const errorText = (heading: string, detail?: string) => (detail ? `${heading} ${
 
 beforeEach(async () => {
   notices = createMemoryNotices();
-  resetTranslationsForTests();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
 });
 
@@ -38,7 +37,6 @@ describe('an error notice', () => {
   });
 
   test('is in the language of the app', async () => {
-    resetTranslationsForTests();
     await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['de']));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     showErrorNotice(notices, { code: 'permission-denied', message: raw });

@@ -1,10 +1,4 @@
-import {
-  detectLanguage,
-  i18n,
-  initTranslations,
-  resetTranslationsForTests,
-  type TranslationKey,
-} from '@/core/translations/i18n';
+import { detectLanguage, i18n, initTranslations, type TranslationKey } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 
@@ -29,7 +23,6 @@ describe('lookups', () => {
   const outside = (text: string) => text as TranslationKey;
 
   async function start(device: string[], stored: Record<string, string> = {}) {
-    resetTranslationsForTests();
     await initTranslations(createMemoryKeyValueStore(stored), createMemoryDeviceLocalization(device));
   }
 

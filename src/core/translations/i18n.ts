@@ -77,17 +77,21 @@ export async function detectLanguage(
   return deviceLanguage(localization);
 }
 
-let ready: Promise<Language> | null = null;
+/** The set-up of each device's texts; the app has one device localization service. */
+const setUps = new WeakMap<DeviceLocalization, Promise<Language>>();
 
 /**
- * Sets up the translation catalogue once, with the detected language and the device's
- * language as fallback. Later calls give the same promise.
+ * Sets up the translation catalogue once per device localization service (the app makes one),
+ * with the detected language and the device's language as fallback. Later calls give the same
+ * promise; a test that builds new services sets the texts up afresh.
  */
 export function initTranslations(
   keyValue: Pick<KeyValueStore, 'getItem'>,
   localization: DeviceLocalization,
 ): Promise<Language> {
-  ready ??= (async () => {
+  const known = setUps.get(localization);
+  if (known) return known;
+  const ready = (async () => {
     const language = await detectLanguage(keyValue, localization);
     const fallback = deviceLanguage(localization);
     await i18n.use(initReactI18next).init({
@@ -106,6 +110,7 @@ export function initTranslations(
     });
     return language;
   })();
+  setUps.set(localization, ready);
   return ready;
 }
 
@@ -115,9 +120,4 @@ export async function switchLanguage(language: Language): Promise<void> {
     i18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
   }
   await i18n.changeLanguage(language);
-}
-
-/** Lets tests set the catalogue up again from scratch. */
-export function resetTranslationsForTests() {
-  ready = null;
 }
