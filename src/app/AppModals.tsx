@@ -1,14 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
-import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppSelector } from '@/core/store/hooks';
 import { onToastRequested } from '@/core/toasts/showToast';
 import { selectAppUpdateAvailable } from '@/core/webApp/webAppSlice';
 import { useRequestedTrackOptions } from '@/library/trackOptions';
 import { selectPlayerVisible } from '@/playback/playerSlice';
-import { RateModal } from '@/rating/RateModal';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 
 // The sheets (the full player, the track options) and the gesture and animation libraries
@@ -19,6 +16,8 @@ const ToastHost = lazyScreen(
   () => import('@/core/toasts/ToastHost').then((module) => module.ToastHost),
   'none',
 );
+// The dialogs and the modal and text field code under them come right after the first screen.
+const AppDialogs = lazyScreen(() => import('@/app/AppDialogs').then((module) => module.AppDialogs), 'none');
 const AppUpdateNotice = lazyScreen(
   () => import('@/core/webApp/AppUpdateNotice').then((module) => module.AppUpdateNotice),
   'none',
@@ -62,9 +61,7 @@ export function AppModals() {
   return (
     <>
       <SheetLayerWhenNeeded />
-      <RateModal />
-      <ConnectionIssuesModal />
-      <DialogHost />
+      <AppDialogs />
       <ToastHostWhenNeeded />
       <AppUpdateNoticeWhenNeeded />
     </>
