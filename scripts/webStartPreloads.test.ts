@@ -6,8 +6,6 @@ import { startPreloadsScript } from './webStartPreloads.mjs';
 
 const plan = {
   routes: { Auth: '/js/Auth.js', Onboarding: '/js/Onboarding.js', Home: '/js/Home.js' },
-  // The player and the sign-in check come before every first screen.
-  adapters: ['/js/audio.js', '/js/cloud.js'],
   catalogues: { en: '/content/tracks_en.json', es: '/content/tracks_es.json', de: 'tracks_de.json' },
   iconFont: '/assets/icomoon.ttf',
 };
@@ -66,10 +64,6 @@ describe('start preloads', () => {
       ['script /js/Home.js', 'fetch https://app.example/content/tracks_en.json', 'font /assets/icomoon.ttf'],
     ],
   ])('%s', (_case, storage, languages, expected) => {
-    expect(preloadsFor(storage, languages)).toEqual([
-      'script /js/audio.js',
-      'script /js/cloud.js',
-      ...expected,
-    ]);
+    expect(preloadsFor(storage, languages)).toEqual(expected);
   });
 });

@@ -3,8 +3,8 @@ import { loadOnce } from '@/platform/loadOnce';
 import type { CloudAuth, CloudBackend, CloudDocuments } from './types';
 
 /**
- * A cloud backend whose code (the on-device accounts with their password hashing, or the hosted
- * backend's adapter) loads on first use instead of with the app's first screen. Until it has
+ * A cloud backend whose code loads on first use instead of with the app's start bundle (the
+ * hosted backend's adapter, which builds without its settings never load). Until it has
  * loaded, no account is current and `ready` is pending; account listeners hear the current
  * account once it has.
  */
