@@ -46,7 +46,7 @@ const SAVE_RUNS = 5;
 // One list run swings by a fifth on a loaded machine: each size runs this often, alternating.
 const LIST_RUNS = 3;
 const READY_TIMEOUT_MS = 60_000;
-const FIRST_LOAD_LIMIT_BYTES = 350 * 1024;
+const FIRST_LOAD_LIMIT_BYTES = 300 * 1024;
 // Each brand's Android bundle against a blank Expo app's of the same toolchain.
 const NATIVE_BUNDLE_LIMIT_RATIO = 5;
 const LARGE_FILE_BYTES = 8 * 1024 * 1024;

@@ -1,14 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { ConnectionIssuesModal } from '@/core/ConnectionIssuesModal';
-import { DialogHost } from '@/core/dialogs/DialogHost';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAwaitedModal } from '@/core/a11y/useAwaitedModal';
 import { selectAppUpdateAvailable } from '@/core/webApp/webAppSlice';
 import { closeTrackOptions, selectRequestedTrackOptions } from '@/library/trackOptionsSlice';
 import { selectPlayerVisible, setPlayerVisible } from '@/playback/playerSlice';
-import { RateModal } from '@/rating/RateModal';
 import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -20,6 +17,8 @@ const ToastHost = lazyScreen(
   () => import('@/core/toasts/ToastHost').then((module) => module.ToastHost),
   'none',
 );
+// The dialogs and the modal and text field code under them come right after the first screen.
+const AppDialogs = lazyScreen(() => import('@/app/AppDialogs').then((module) => module.AppDialogs), 'none');
 const AppUpdateNotice = lazyScreen(
   () => import('@/core/webApp/AppUpdateNotice').then((module) => module.AppUpdateNotice),
   'none',
@@ -70,9 +69,7 @@ export function AppModals() {
   return (
     <>
       <SheetLayerWhenNeeded />
-      <RateModal />
-      <ConnectionIssuesModal />
-      <DialogHost />
+      <AppDialogs />
       <ToastHostWhenNeeded />
       <AppUpdateNoticeWhenNeeded />
     </>

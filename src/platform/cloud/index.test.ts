@@ -5,7 +5,12 @@ import { createFirebaseCloudBackend } from './firebase';
 import { createCloudBackend } from './index';
 import { LOCAL_AUTH_KEY } from './cloudRecordStore';
 
-jest.mock('./firebase', () => ({ createFirebaseCloudBackend: jest.fn(() => ({ hosted: true })) }));
+jest.mock('./firebase', () => ({
+  createFirebaseCloudBackend: jest.fn(() => ({
+    auth: { ready: Promise.resolve(), fetchSignInMethods: async () => ['hosted'] },
+    documents: {},
+  })),
+}));
 
 describe('createCloudBackend', () => {
   it('keeps accounts on the device when no Firebase settings are given', async () => {
@@ -16,14 +21,16 @@ describe('createCloudBackend', () => {
     expect(createFirebaseCloudBackend).not.toHaveBeenCalled();
   });
 
-  it('uses the hosted backend when the Firebase settings are given', () => {
+  it('uses the hosted backend when the Firebase settings are given, loaded on first use', async () => {
     const records = createMemoryRecordStore();
     const settings = normaliseBuildSettings({
       FIREBASE_API_KEY: 'key',
       FIREBASE_PROJECT_ID: 'project',
       FIREBASE_APP_ID: 'app',
     });
-    expect(createCloudBackend(settings, records)).toEqual({ hosted: true });
+    const backend = createCloudBackend(settings, records);
+    expect(createFirebaseCloudBackend).not.toHaveBeenCalled();
+    await expect(backend.auth.fetchSignInMethods('ada@example.com')).resolves.toEqual(['hosted']);
     expect(createFirebaseCloudBackend).toHaveBeenCalledWith(settings);
     expect(records.entries()).toEqual({});
   });

@@ -1,7 +1,7 @@
 import { type BuildSettings, hasFirebaseSettings } from '@/config/buildSettings';
 import type { RecordStore } from '@/platform/recordStore/types';
 
-import { createFirebaseCloudBackend } from './firebase';
+import { createLazyCloudBackend } from './lazyCloudBackend';
 import { createLocalCloudBackend } from './local';
 import type { CloudBackend } from './types';
 
@@ -9,11 +9,13 @@ export * from './types';
 
 /**
  * The app's cloud backend: the hosted Firebase project when its settings are given, otherwise
- * accounts and documents kept on the device in the record store. The Firebase SDK is loaded
- * only in the first case.
+ * accounts and documents kept on the device in the record store. The hosted backend's adapter
+ * and the Firebase SDK load only in the first case, on first use.
  */
 export function createCloudBackend(settings: BuildSettings, records: RecordStore): CloudBackend {
   return hasFirebaseSettings(settings)
-    ? createFirebaseCloudBackend(settings)
+    ? createLazyCloudBackend(() =>
+        import('./firebase').then(({ createFirebaseCloudBackend }) => createFirebaseCloudBackend(settings)),
+      )
     : createLocalCloudBackend(records);
 }

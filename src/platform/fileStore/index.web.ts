@@ -1,6 +1,8 @@
 import type { BuildSettings } from '@/config/buildSettings';
 
-import { createOpfsFileStore, type OpfsDirectoryHandle } from './opfsFileStore';
+import { createLazyFileStore } from './lazyFileStore';
+import type { OpfsDirectoryHandle } from './opfsFileStore';
+import { OPFS_STORAGE_DIRECTORY } from './opfsStorageDirectory';
 import type { PlatformFileStore } from './platformFileStore';
 
 export * from './types';
@@ -18,13 +20,18 @@ async function originPrivateRoot(): Promise<OpfsDirectoryHandle> {
 /**
  * The browser's file store: the Origin Private File System, seen by the app as the storage
  * folder "/opfs". Its resolveLocalUrl gives the audio service a "blob:" URL for the
- * "file://" URL of a downloaded track, so that it plays without a connection.
+ * "file://" URL of a downloaded track, so that it plays without a connection. Its code loads
+ * on first use, after the first screen.
  */
 export function createFileStore(settings: Pick<BuildSettings, 'CONTENT_HOST_URL'>): PlatformFileStore {
-  return createOpfsFileStore({
-    settings,
-    getRoot: originPrivateRoot,
-    fetch: (url, init) => fetch(url, init),
-    createObjectUrl: (blob) => URL.createObjectURL(blob),
-  });
+  return createLazyFileStore(OPFS_STORAGE_DIRECTORY, () =>
+    import('./opfsFileStore').then(({ createOpfsFileStore }) =>
+      createOpfsFileStore({
+        settings,
+        getRoot: originPrivateRoot,
+        fetch: (url, init) => fetch(url, init),
+        createObjectUrl: (blob) => URL.createObjectURL(blob),
+      }),
+    ),
+  );
 }

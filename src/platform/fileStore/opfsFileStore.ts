@@ -7,6 +7,9 @@ import type { PlatformFileStore } from './platformFileStore';
 import { SNIFF_BYTES } from './responseChecks';
 import type { DownloadJob, DownloadOptions } from './types';
 import { sumFolderSizes } from './folderSize';
+import { OPFS_STORAGE_DIRECTORY } from './opfsStorageDirectory';
+
+export { OPFS_STORAGE_DIRECTORY };
 
 /** What the store uses of the browser's writable file stream. */
 export interface OpfsWritable {
@@ -50,9 +53,6 @@ export interface OpfsFileStoreOptions {
   storageDirectory?: string;
   now?: () => number;
 }
-
-/** The path under which the app sees the root of the origin's private file system. */
-export const OPFS_STORAGE_DIRECTORY = '/opfs';
 
 /** Chromium lists the swap file of each open writable ("<name>.crswap") beside its file; it is none of ours. */
 const isSwapFile = (entry: OpfsHandle) => entry.kind === 'file' && entry.name.endsWith('.crswap');
