@@ -76,11 +76,11 @@ test.describe('a render error', () => {
     await openApp(page, { storedState: signedIn('de') });
     const notice = page.getByTestId('crash-notice');
     await expect(notice).toBeVisible();
-    await expect(notice.getByText(text('de', 'NVO-1301'))).toBeVisible();
-    await expect(notice.getByText(text('de', 'NVO-1302'))).toBeVisible();
+    await expect(notice.getByText(text('de', 'crashNotice.title'))).toBeVisible();
+    await expect(notice.getByText(text('de', 'crashNotice.message'))).toBeVisible();
     expect(await persistedField(page, 'auth', 'user')).toEqual(sampleUser);
 
-    const tryAgain = page.getByRole('button', { name: text('de', 'NVO-1303') });
+    const tryAgain = page.getByRole('button', { name: text('de', 'crashNotice.tryAgain') });
     const box = await tryAgain.boundingBox();
     expect(box && box.width >= 44 && box.height >= 44).toBe(true);
     await tryAgain.click();

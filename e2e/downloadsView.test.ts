@@ -17,7 +17,7 @@ const en = (key: string) => text('en', key);
 
 const downloadIcon = (page: Page, number: number) =>
   page.getByRole('button', {
-    name: en('NVO-1113').replace('{{title}}', tracks[number - 1]!.title),
+    name: en('track.downloadOptions').replace('{{title}}', tracks[number - 1]!.title),
     exact: true,
   });
 const checkMark = (page: Page, number: number) =>
@@ -55,19 +55,19 @@ test('rows show their length and a "Downloaded" check mark; offline, the list sa
     .last()
     .click();
   await expect(checkMark(page, 1)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('img', { name: en('NVO-1115'), exact: true })).toHaveCount(1);
+  await expect(page.getByRole('img', { name: en('track.downloaded'), exact: true })).toHaveCount(1);
   await expect(downloadIcon(page, 1)).toHaveCount(0);
-  await expect(first).toHaveAccessibleName(`1. ${tracks[0]!.title}, 1 min, ${en('NVO-1115')}`);
+  await expect(first).toHaveAccessibleName(`1. ${tracks[0]!.title}, 1 min, ${en('track.downloaded')}`);
   await expectAccessible(page, { name: 'tracks with a downloaded row' });
 
   await context.setOffline(true);
-  const notice = page.getByText(en('NVO-1119'), { exact: true });
+  const notice = page.getByText(en('tracks.offlineNotice'), { exact: true });
   await expect(notice).toBeVisible();
   // Above the list, which still shows the downloaded track.
   await expect(first).toBeVisible();
   const [noticeBox, rowBox] = [await notice.boundingBox(), await first.boundingBox()];
   expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(rowBox!.y);
-  await expect(page.locator('#app-announcements')).toContainText(en('NVO-1120'));
+  await expect(page.locator('#app-announcements')).toContainText(en('connection.lost'));
   await expectAccessible(page, { name: 'tracks offline with a download' });
   await context.setOffline(false);
   await expect(notice).toHaveCount(0);

@@ -38,7 +38,7 @@ test('Escape closes the app dialog, the player, the sleep timer and the options 
   await expect(firstRow(page)).toBeVisible();
 
   // The options sheet of a row.
-  const options = button(page, en('NVO-1114').replace('{{title}}', sampleCatalogue('en')[0]!.title));
+  const options = button(page, en('track.moreOptions').replace('{{title}}', sampleCatalogue('en')[0]!.title));
   // Pressed at once: the sheets' code may not even have come yet.
   await escapeWhileOpening(page, () => options.click(), page.getByRole('dialog'), false);
   await expect(options).toBeFocused();

@@ -199,7 +199,7 @@ test.describe('forms refuse what the backend would refuse, before anything is cr
     const first = (await page.getByRole('button', { name: /^1\. / }).first().getAttribute('aria-label'))!;
     const title = first.replace(/^1\. /, '').split(',')[0]!;
     await page
-      .getByRole('button', { name: text('de', 'NVO-1114').replace('{{title}}', title), exact: true })
+      .getByRole('button', { name: text('de', 'track.moreOptions').replace('{{title}}', title), exact: true })
       .click();
     await page.getByTestId('playlist-action').click();
     await expect(page.getByRole('alert')).toHaveText(

@@ -44,7 +44,7 @@ test('keyboard: a track plays with Enter, the player is modal and Escape gives f
   const sheet = page.getByTestId('player-sheet');
   await expectSettledOpen(sheet);
   await expect.poll(() => isInPlayer(page)).toBe(true);
-  expect((await focused(page)).name).toBe(text('en', 'NVO-1105'));
+  expect((await focused(page)).name).toBe(text('en', 'player.close'));
   // Tab stays inside the player and reaches its last control and back around.
   for (let presses = 0; presses < 12; presses += 1) {
     await page.keyboard.press('Tab');
@@ -65,9 +65,9 @@ test('keyboard: the position slider steps with the arrow keys and says where it 
   await page.getByRole('button', { name: trackRowName(1, tracks[0]!.title) }).click();
   const sheet = page.getByTestId('player-sheet');
   await expectSettledOpen(sheet);
-  await sheet.getByRole('button', { name: text('en', 'NVO-1102'), exact: true }).click();
+  await sheet.getByRole('button', { name: text('en', 'player.pause'), exact: true }).click();
 
-  const slider = sheet.getByRole('slider', { name: text('en', 'NVO-1107') });
+  const slider = sheet.getByRole('slider', { name: text('en', 'player.position') });
   await slider.focus();
   await page.keyboard.press('Home');
   await expect(page.getByTestId('player-elapsed')).toHaveText('0:00');

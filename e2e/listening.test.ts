@@ -66,7 +66,7 @@ test('"End of track" pauses when the track ends, with the next track not started
   await timer.getByRole('radio', { name: text('en', 'timer.endOfTrack') }).click();
   await expect(timer.getByRole('radio', { name: text('en', 'timer.endOfTrack') })).toBeChecked();
   await timer.getByRole('button', { name: text('en', 'NVO-95'), exact: true }).click();
-  await timer.getByRole('button', { name: text('en', 'NVO-1108'), exact: true }).click();
+  await timer.getByRole('button', { name: text('en', 'timer.close'), exact: true }).click();
   await expect(timer).toHaveCount(0);
 
   // The control says the time the track has left, which a jump forward shortens.
@@ -102,7 +102,7 @@ test('"Add 5 minutes" extends a running timer, shown beside the player\'s "Sleep
   await expectAccessible(page, { name: 'running sleep timer' });
 
   await timer.getByRole('button', { name: text('en', 'timer.addFiveMinutes'), exact: true }).click();
-  await timer.getByRole('button', { name: text('en', 'NVO-1108'), exact: true }).click();
+  await timer.getByRole('button', { name: text('en', 'timer.close'), exact: true }).click();
   await expect(control(player, /^Sleep timer, (19:5\d|20:00) left$/)).toBeVisible();
   await expect(player.getByTestId('player-timer-left')).toHaveText(/^(19:5\d|20:00)$/);
   await expectAccessible(page, { name: 'full player with a running timer' });
@@ -115,7 +115,7 @@ test('"Add 5 minutes" extends a running timer, shown beside the player\'s "Sleep
     .click();
   await page
     .getByTestId('sleep-timer')
-    .getByRole('button', { name: text('en', 'NVO-1108'), exact: true })
+    .getByRole('button', { name: text('en', 'timer.close'), exact: true })
     .click();
   await expect(control(player, text('en', 'NVO-90'))).toBeVisible();
   await expect(player.getByTestId('player-timer-left')).toHaveCount(0);

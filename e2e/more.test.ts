@@ -222,7 +222,9 @@ test('"Delete account": "Yes" ends on the chooser and the account can no longer 
   await page.getByTestId('register-password').fill(account.password);
   await page.getByTestId('register-submit').click();
   await page.getByRole('button', { name: text('en', 'NVO-305'), exact: true }).click();
-  await page.getByRole('button', { name: text('en', 'NVO-1901'), exact: true }).click({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: text('en', 'onboarding.skipVideo'), exact: true })
+    .click({ timeout: 15_000 });
   await page.getByRole('button', { name: text('en', 'NVO-306'), exact: true }).click();
   await expect(routeScreen(page, 'Tracks')).toBeVisible();
 

@@ -25,7 +25,8 @@ const video = (page: Page) =>
     };
   });
 
-const skipButton = (page: Page) => page.getByRole('button', { name: text('en', 'NVO-1901'), exact: true });
+const skipButton = (page: Page) =>
+  page.getByRole('button', { name: text('en', 'onboarding.skipVideo'), exact: true });
 
 const MISSING_VIDEO =
   /^console error: Failed to load resource: the server responded with a status of 404 \(Not Found\) \(http:\/\/[^/]+(\/content\/video\/[^:]+):0\)$/;

@@ -33,16 +33,16 @@ test('the full player: open from the mini player, transport, slider, repeat, and
   const player = sheet(page);
   await expect(player.getByRole('heading', { name: tracks[0]!.title })).toBeVisible();
   await expectSettledOpen(player);
-  await expect(page.getByRole('dialog', { name: text('en', 'NVO-1100') })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: text('en', 'player.title') })).toBeVisible();
   await expectAccessible(page, { name: 'full player' });
 
   // The sleep timer panel over it.
   await control(player, text('en', 'NVO-90')).click();
   const timer = page.getByTestId('sleep-timer');
   await expectSettledOpen(timer);
-  await expect(page.getByRole('radiogroup', { name: text('en', 'NVO-1123') })).toBeVisible();
+  await expect(page.getByRole('radiogroup', { name: text('en', 'timer.stopAfter') })).toBeVisible();
   await expectAccessible(page, { name: 'sleep timer' });
-  await timer.getByRole('button', { name: text('en', 'NVO-1108'), exact: true }).click();
+  await timer.getByRole('button', { name: text('en', 'timer.close'), exact: true }).click();
   await expect(timer).toHaveCount(0);
 
   await control(player, 'Pause').click();

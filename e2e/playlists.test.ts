@@ -305,9 +305,9 @@ const trackRow = (page: Page, track: CatalogueTrack) => {
 };
 // The row's options and download buttons sit beside its play button, named after the track.
 const optionsOf = (page: Page, track: CatalogueTrack) =>
-  button(page, en('NVO-1114').replace('{{title}}', track.title));
+  button(page, en('track.moreOptions').replace('{{title}}', track.title));
 const downloadOf = (page: Page, track: CatalogueTrack) =>
-  button(page, en('NVO-1113').replace('{{title}}', track.title));
+  button(page, en('track.downloadOptions').replace('{{title}}', track.title));
 
 test('the options sheet adds a track to the playlist and then offers to remove it', async ({ page }) => {
   await openApp(page, { storedState: signedIn([2]) });

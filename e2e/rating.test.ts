@@ -50,7 +50,7 @@ test('the fourth start asks with five stars; five lead to the store, "No" stores
 }) => {
   await startFourthTime(page);
   const stars = dialog(page)
-    .getByRole('radiogroup', { name: en('NVO-1402') })
+    .getByRole('radiogroup', { name: en('rating.yourRating') })
     .getByRole('radio');
   await expect(stars).toHaveCount(5);
   await expect(dialog(page).getByRole('radio', { name: '5 of 5 stars' })).toBeChecked();

@@ -69,11 +69,11 @@ for (const size of SIZES) {
       const scroller = page.getByTestId('player-scroller');
 
       // The header is on screen, and so is the focus that the opening moved into the player.
-      await expectInView(button(sheet, en('NVO-1105')), 'Close player');
+      await expectInView(button(sheet, en('player.close')), 'Close player');
       await expectInView(button(sheet, en('NVO-136').trim()), 'Add to playlist');
       await expectFocusInView(page, 'opening the player');
 
-      for (const name of ['NVO-1103', 'NVO-1102', 'NVO-1104', 'NVO-1110']) {
+      for (const name of ['player.skipBack', 'player.pause', 'player.skipForward', 'player.repeatAll']) {
         await scrollToInView(page, scroller, button(sheet, en(name)));
       }
       await scrollToInView(page, scroller, sheet.getByRole('slider'));
@@ -401,7 +401,7 @@ test('with reduced motion the player and the timer appear at once', async ({ pag
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page, { storedState: signedInState });
   const sheet = await openPlayerFromRow(page);
-  await expectInView(button(sheet, en('NVO-1105')), 'Close player');
+  await expectInView(button(sheet, en('player.close')), 'Close player');
   await tapInView(page, button(sheet, en('NVO-90')), 'Sleep timer');
   await expect(page.getByTestId('sleep-timer')).toBeVisible();
   await nextFrames(page, 2);
@@ -455,20 +455,20 @@ for (const language of LANGUAGES) {
     );
     const sheet = page.getByTestId('player-sheet');
     await expectSettledOpen(sheet);
-    await expect(page.getByRole('dialog', { name: text(language, 'NVO-1100') })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text(language, 'player.title') })).toBeVisible();
     expect(await englishNames(), 'names left in English in the player').toEqual([]);
 
     await button(sheet, text(language, 'NVO-90')).click();
     const timer = page.getByTestId('sleep-timer');
     await expectSettledOpen(timer);
     await expect(timer.getByRole('heading', { name: text(language, 'NVO-90') })).toBeVisible();
-    await expect(button(timer, text(language, 'NVO-1108'))).toBeVisible();
+    await expect(button(timer, text(language, 'timer.close'))).toBeVisible();
     expect(
-      text(language, 'NVO-1108').toLowerCase(),
+      text(language, 'timer.close').toLowerCase(),
       'the close button names the panel as its heading does',
     ).toContain(text(language, 'NVO-90').toLowerCase());
     expect(await englishNames(), 'names left in English in the timer').toEqual([]);
-    await button(timer, text(language, 'NVO-1108')).click();
+    await button(timer, text(language, 'timer.close')).click();
     await expect(timer).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
@@ -505,7 +505,7 @@ test.describe('brand "vl" at 320 x 568', () => {
     test.setTimeout(60_000);
     await openApp(page, { brand: 'vl', storedState: signedInState });
     const sheet = await openPlayerFromRow(page);
-    await expectInView(button(sheet, en('NVO-1105')), 'Close player');
+    await expectInView(button(sheet, en('player.close')), 'Close player');
     await expectFocusInView(page, 'opening the player');
     const scroller = page.getByTestId('player-scroller');
     await scrollToInView(page, scroller, sheet.getByRole('slider'));

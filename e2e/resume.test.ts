@@ -47,9 +47,9 @@ test('a track left half-way comes back after a reload: the mini player paused on
 
   // Paused, then moved to 0:25 with the slider's keys: each step is saved at once.
   await expectSettledOpen(player);
-  await player.getByRole('button', { name: text('en', 'NVO-1102'), exact: true }).click();
+  await player.getByRole('button', { name: text('en', 'player.pause'), exact: true }).click();
   await expect.poll(async () => (await audioState(page)).paused).toBe(true);
-  const slider = player.getByRole('slider', { name: text('en', 'NVO-1107') });
+  const slider = player.getByRole('slider', { name: text('en', 'player.position') });
   await slider.focus();
   await page.keyboard.press('Home');
   for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowRight');
@@ -61,7 +61,7 @@ test('a track left half-way comes back after a reload: the mini player paused on
   await page.reload();
   // The mini player shows the last track, paused: nothing plays by itself.
   await expect(miniPlayer(page).getByRole('button', { name: track.title, exact: true })).toBeVisible();
-  const play = miniPlayer(page).getByRole('button', { name: text('en', 'NVO-1101'), exact: true });
+  const play = miniPlayer(page).getByRole('button', { name: text('en', 'player.play'), exact: true });
   await expect(play).toBeVisible();
   await page.waitForTimeout(800);
   expect((await audioState(page)).paused).toBe(true);
@@ -79,7 +79,7 @@ test('a track left half-way comes back after a reload: the mini player paused on
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
   expect((await audioState(page)).time).toBeGreaterThanOrEqual(left - 1);
   await expect(
-    miniPlayer(page).getByRole('button', { name: text('en', 'NVO-1102'), exact: true }),
+    miniPlayer(page).getByRole('button', { name: text('en', 'player.pause'), exact: true }),
   ).toBeVisible();
 });
 
@@ -155,10 +155,10 @@ test('the playing track, downloaded while it streams, goes on from its file when
 async function pauseAt(page: Page, steps: number) {
   const player = page.getByTestId('player-sheet');
   await expectSettledOpen(player);
-  const pause = player.getByRole('button', { name: text('en', 'NVO-1102'), exact: true });
+  const pause = player.getByRole('button', { name: text('en', 'player.pause'), exact: true });
   if (await pause.isVisible()) await pause.click();
   await expect.poll(async () => (await audioState(page)).paused).toBe(true);
-  await player.getByRole('slider', { name: text('en', 'NVO-1107') }).focus();
+  await player.getByRole('slider', { name: text('en', 'player.position') }).focus();
   await page.keyboard.press('Home');
   for (let step = 0; step < steps; step += 1) await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await audioState(page)).time).toBeCloseTo(steps * 5, 0);

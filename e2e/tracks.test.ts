@@ -85,15 +85,15 @@ test.describe('tracks screen', () => {
     await context.setOffline(true);
     await expect(page.getByText(text('en', 'NVO-313'))).toBeVisible();
     // It says why, and the loss of the connection is announced.
-    await expect(page.getByText(text('en', 'NVO-1119'))).toBeVisible();
-    await expect(page.locator('#app-announcements')).toContainText(text('en', 'NVO-1120'));
+    await expect(page.getByText(text('en', 'tracks.offlineNotice'))).toBeVisible();
+    await expect(page.locator('#app-announcements')).toContainText(text('en', 'connection.lost'));
     await expectAccessible(page, { name: 'tracks, offline' });
     await expect.poll(async () => (await audioElement(page))?.paused ?? true).toBe(true);
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
 
     await context.setOffline(false);
     await expect(row(page, 1, tracks[0]!)).toBeVisible();
-    await expect(page.locator('#app-announcements')).toContainText(text('en', 'NVO-1121'));
+    await expect(page.locator('#app-announcements')).toContainText(text('en', 'connection.back'));
     await expect(page.getByText(text('en', 'NVO-313'))).toHaveCount(0);
   });
 

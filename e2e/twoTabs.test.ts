@@ -231,7 +231,10 @@ test(`two tabs tapping "Add to playlist" for different tracks at the same moment
   await expect(routeScreen(other, 'Tracks')).toBeVisible();
 
   const optionsOf = (tabPage: Page, id: number) =>
-    tabPage.getByRole('button', { name: en('NVO-1114').replace('{{title}}', byId(id).title), exact: true });
+    tabPage.getByRole('button', {
+      name: en('track.moreOptions').replace('{{title}}', byId(id).title),
+      exact: true,
+    });
   const [first, second] = [3, 5];
   for (const [tabPage, id] of [
     [page, first],

@@ -23,7 +23,7 @@ export function AuthBaseHeader() {
       <Pressable
         onPress={() => navigation.navigate('SupportScreen')}
         accessibilityRole="button"
-        accessibilityLabel={t('NVO-9102')}
+        accessibilityLabel={t('accounts.contactSupport')}
         style={styles.linkTarget}
         testID="open-support"
       >

@@ -55,7 +55,7 @@ export function AuthNavigator() {
   const { t } = useTranslation();
   return (
     <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AuthScreen" component={AuthScreen} options={{ title: t('NVO-9103') }} />
+      <Stack.Screen name="AuthScreen" component={AuthScreen} options={{ title: t('accounts.signInTitle') }} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} options={{ title: t('NVO-212') }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: t('NVO-188') }} />
       <Stack.Screen name="SupportScreen" component={SupportScreen} options={{ title: t('NVO-297') }} />

@@ -81,7 +81,7 @@ export const AuthTextField = forwardRef<TextInputInstance, AuthTextFieldProps>(f
           <Pressable
             onPress={() => setHidden((was) => !was)}
             accessibilityRole="switch"
-            accessibilityLabel={t('NVO-9101')}
+            accessibilityLabel={t('accounts.showPassword')}
             accessibilityState={{ checked: !hidden }}
             aria-checked={!hidden}
             style={styles.eye}

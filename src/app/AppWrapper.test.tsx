@@ -27,7 +27,7 @@ describe('the root component the entry registers', () => {
     const failure = new Error('The stored state cannot be read');
     const Root = createAppWrapper(services, Promise.reject(failure));
     render(<Root />);
-    expect(await screen.findByText(en['NVO-1301'])).toBeTruthy();
+    expect(await screen.findByText(en['crashNotice.title'])).toBeTruthy();
     expect(services.crash.reports()).toEqual([
       { kind: 'exception', error: failure, context: { extra: { where: 'render' } } },
     ]);

@@ -54,8 +54,8 @@ describe('a screen that throws while drawing', () => {
       mockScreenThrows = true;
       const { services, store } = await renderGuardedApp(signedIn, device);
       expect(await screen.findByTestId('crash-notice')).toBeTruthy();
-      expect(screen.getByText(texts['NVO-1301'])).toBeTruthy();
-      expect(screen.getByText(texts['NVO-1302'])).toBeTruthy();
+      expect(screen.getByText(texts['crashNotice.title'])).toBeTruthy();
+      expect(screen.getByText(texts['crashNotice.message'])).toBeTruthy();
       const reports = services.crash.reports();
       expect(reports).toHaveLength(1);
       expect(reports[0]).toMatchObject({ kind: 'exception', context: { extra: { where: 'render' } } });
@@ -66,7 +66,7 @@ describe('a screen that throws while drawing', () => {
       expect(store.getState().auth.user).toEqual(sampleUser);
 
       mockScreenThrows = false;
-      fireEvent.press(screen.getByRole('button', { name: texts['NVO-1303'] }));
+      fireEvent.press(screen.getByRole('button', { name: texts['crashNotice.tryAgain'] }));
       expect(await screen.findByTestId('tracks-list')).toBeTruthy();
       expect(screen.queryByTestId('crash-notice')).toBeNull();
       expect(services.crash.reports()).toHaveLength(1);
@@ -77,7 +77,7 @@ describe('a screen that throws while drawing', () => {
     mockScreenThrows = true;
     const { services } = await renderGuardedApp(signedIn);
     await screen.findByTestId('crash-notice');
-    fireEvent.press(screen.getByRole('button', { name: en['NVO-1303'] }));
+    fireEvent.press(screen.getByRole('button', { name: en['crashNotice.tryAgain'] }));
     expect(await screen.findByTestId('crash-notice')).toBeTruthy();
     expect(services.crash.reports()).toHaveLength(2);
   });

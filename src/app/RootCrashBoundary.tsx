@@ -19,9 +19,9 @@ interface RootCrashBoundaryState {
   attempt: number;
 }
 
-const TITLE = 'NVO-1301';
-const MESSAGE = 'NVO-1302';
-const TRY_AGAIN = 'NVO-1303';
+const TITLE = 'crashNotice.title';
+const MESSAGE = 'crashNotice.message';
+const TRY_AGAIN = 'crashNotice.tryAgain';
 
 /** The text in the current language; in English when the translations are not set up yet. */
 function text(key: typeof TITLE | typeof MESSAGE | typeof TRY_AGAIN): string {

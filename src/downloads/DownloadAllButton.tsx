@@ -31,7 +31,7 @@ export function DownloadAllButton() {
     if (await heldForWifi()) return;
     const { failed } = await downloadAll();
     if (failed === 0) return;
-    const message = t('NVO-3201', { count: failed });
+    const message = t('downloads.failedCount', { count: failed });
     notices.show(message, 'error');
     announce(message);
   };

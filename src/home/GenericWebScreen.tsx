@@ -82,7 +82,7 @@ export function GenericWebScreen({
       />
       {state === 'loading' && (
         <View style={[styles.cover, { backgroundColor: colors.appBackground }]} testID="web-loading">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('NVO-1406')} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('common.loading')} />
         </View>
       )}
       {state === 'failed' && (

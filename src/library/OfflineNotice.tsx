@@ -13,7 +13,7 @@ export function OfflineNotice() {
       style={[styles.notice, { backgroundColor: colors.primaryTransparent }]}
       testID="tracks-offline-note"
     >
-      <Text style={[styles.text, { color: colors.primaryText }]}>{t('NVO-1119')}</Text>
+      <Text style={[styles.text, { color: colors.primaryText }]}>{t('tracks.offlineNotice')}</Text>
     </View>
   );
 }

@@ -51,8 +51,8 @@ function TrackRow({ track, index }: TrackProps) {
         `${index}. ${track.title}`,
         minutes !== undefined ? t('track.durationMinutes', { minutes }) : null,
         remaining,
-        isDownloaded ? t('NVO-1115') : null,
-        isActiveTrack ? t('NVO-1125') : null,
+        isDownloaded ? t('track.downloaded') : null,
+        isActiveTrack ? t('track.nowPlaying') : null,
       ]
         .filter(Boolean)
         .join(', '),
@@ -174,9 +174,9 @@ const DownloadControls = memo(function DownloadControls({
   const offline = isInternetReachable === false;
   const labels = useMemo(
     () => ({
-      download: t('NVO-1113', { title }),
-      downloading: t('NVO-1116', { title }),
-      options: t('NVO-1114', { title }),
+      download: t('track.downloadOptions', { title }),
+      downloading: t('track.downloading', { title }),
+      options: t('track.moreOptions', { title }),
     }),
     [t, title],
   );
@@ -192,7 +192,7 @@ const DownloadControls = memo(function DownloadControls({
         />
       ) : null}
       {isDownloaded && !downloading ? (
-        <DownloadedMark color={colors.green} label={t('NVO-1115')} id={id} />
+        <DownloadedMark color={colors.green} label={t('track.downloaded')} id={id} />
       ) : null}
       <View style={styles.rowSpacer} />
       <View style={styles.rowDuration} {...drawnOnly}>
@@ -238,7 +238,7 @@ const DownloadProgress = memo(function DownloadProgress({
   t: Translate;
 }) {
   const progress = useTrackDownloadProgress(id);
-  const label = useMemo(() => t('NVO-1116', { title }), [t, title]);
+  const label = useMemo(() => t('track.downloading', { title }), [t, title]);
   if (progress === undefined) return null;
   const percent = Math.round(progress * 100);
   return (
@@ -262,7 +262,7 @@ function useDownloadAnnouncement(downloading: boolean, isDownloaded: boolean, ti
   const was = useRef(downloading);
   useEffect(() => {
     if (was.current && !downloading) {
-      announce(isDownloaded ? t('NVO-1117', { title }) : t('NVO-1118', { title }));
+      announce(isDownloaded ? t('track.downloadFinished', { title }) : t('track.downloadFailed', { title }));
     }
     was.current = downloading;
   }, [downloading, isDownloaded, t, title]);

@@ -78,7 +78,7 @@ export function TrackOptionsSheet({ PlaylistAction }: TrackOptionsSheetProps) {
     open: (requested !== null || open) && track !== null,
     // Through the request, so that a close while the sheet still slides in is kept until it moves.
     onClose: () => dispatch(closeTrackOptions()),
-    label: track ? t('NVO-1122', { title: track.title }) : '',
+    label: track ? t('track.optionsTitle', { title: track.title }) : '',
   });
 
   const renderBackdrop = useCallback(

@@ -95,7 +95,9 @@ describe('the list', () => {
     });
     // A downloaded track says so, shows its check mark instead of the download button, and
     // every row says its length from the catalogue.
-    expect(screen.getByRole('button', { name: `3. Gentle bells, 1 min, ${en['NVO-1115']}` })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `3. Gentle bells, 1 min, ${en['track.downloaded']}` }),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download options for Gentle bells' })).toBeNull();
     expect(await screen.findByTestId('track-downloaded-2')).toBeTruthy();
     expect(screen.queryByTestId('track-downloaded-1')).toBeNull();
@@ -103,7 +105,7 @@ describe('the list', () => {
 
     fireEvent.press(row(2, 'Evening sea'));
     await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
-    const playing = screen.getByRole('button', { name: `2. Evening sea, 1 min, ${en['NVO-1125']}` });
+    const playing = screen.getByRole('button', { name: `2. Evening sea, 1 min, ${en['track.nowPlaying']}` });
     expect(playing).toBeSelected();
     expect(row(1, 'Morning calm')).not.toBeSelected();
   });
@@ -127,7 +129,7 @@ describe('the list', () => {
     await act(async () => services.network.setState({ isInternetReachable: false, type: 'none' }));
     expect(await screen.findByText(en['NVO-313'])).toBeTruthy();
     // Offline, it also says why: only downloaded tracks play.
-    expect(screen.getByText(en['NVO-1119'])).toBeTruthy();
+    expect(screen.getByText(en['tracks.offlineNotice'])).toBeTruthy();
   });
 });
 

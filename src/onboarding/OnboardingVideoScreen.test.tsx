@@ -17,7 +17,7 @@ jest.mock('@/onboarding/LazyOnboardingVideoScreen', () => ({
 }));
 
 const VIDEO_URL = resolveContentUrl(buildSettings.ONBOARDING_VIDEO_URL, buildSettings);
-const skipButton = () => screen.queryByRole('button', { name: en['NVO-1901'] });
+const skipButton = () => screen.queryByRole('button', { name: en['onboarding.skipVideo'] });
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const eventNames = (services: MemoryServices) =>
   services.analytics

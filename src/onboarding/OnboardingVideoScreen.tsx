@@ -46,7 +46,7 @@ export function OnboardingVideoScreen() {
           disabled={isLeaving}
           style={styles.skipTarget}
           accessibilityRole="button"
-          accessibilityLabel={t('NVO-1901')}
+          accessibilityLabel={t('onboarding.skipVideo')}
           aria-busy={isLeaving}
         >
           <View style={styles.skipButton}>

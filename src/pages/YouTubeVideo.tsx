@@ -48,7 +48,7 @@ export function YouTubeVideo({ videoId, label, style }: YouTubeVideoProps) {
       <View style={[styles.player, { height }]} testID={`video-${videoId}`}>
         <WebFrame
           source={youTubeFrameSource(videoId)}
-          title={t('NVO-1401', { title: linkLabel })}
+          title={t('pages.videoTitle', { title: linkLabel })}
           style={styles.frame}
           onLoadStart={() => setState('loading')}
           onLoad={() => setState((current) => (current === 'failed' ? current : 'ready'))}
@@ -57,7 +57,7 @@ export function YouTubeVideo({ videoId, label, style }: YouTubeVideoProps) {
         {state !== 'ready' && (
           <View style={styles.overlay} testID={`video-overlay-${videoId}`}>
             {state === 'loading' ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel={t('NVO-1406')} />
+              <ActivityIndicator color={colors.primary} accessibilityLabel={t('common.loading')} />
             ) : (
               // White rather than the palette's text colour: dark blue on black would not read.
               <Text style={[styles.error, { color: colors.white }]}>{t('NVO-267')}</Text>

@@ -31,7 +31,7 @@ export function MiniPlayer() {
         onPress={openPlayer}
         accessibilityRole="button"
         accessibilityLabel={currentTrack.title}
-        accessibilityHint={t('NVO-1106')}
+        accessibilityHint={t('player.openHint')}
         style={styles.track}
       >
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -46,7 +46,7 @@ export function MiniPlayer() {
             size={32}
             color={colors.primaryText}
             onPress={handlePause}
-            accessibilityLabel={t('NVO-1102')}
+            accessibilityLabel={t('player.pause')}
           />
         ) : (
           <CustomIcon
@@ -54,7 +54,7 @@ export function MiniPlayer() {
             size={32}
             color={colors.primaryText}
             onPress={handlePlay}
-            accessibilityLabel={t('NVO-1101')}
+            accessibilityLabel={t('player.play')}
           />
         )}
       </View>
@@ -64,7 +64,7 @@ export function MiniPlayer() {
           size={32}
           color={colors.primaryText}
           onPress={handleSkipForward}
-          accessibilityLabel={t('NVO-1104')}
+          accessibilityLabel={t('player.skipForward')}
         />
       </View>
     </Pressable>

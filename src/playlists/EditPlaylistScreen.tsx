@@ -50,8 +50,8 @@ const EditRow = memo(function EditRow({
   t,
 }: EditRowProps) {
   const styles = playlistStyles(colors);
-  const moveUp = t('NVO-5301');
-  const moveDown = t('NVO-5302');
+  const moveUp = t('playlists.moveUp');
+  const moveDown = t('playlists.moveDown');
   const actions = [
     { name: 'moveUp', label: moveUp },
     { name: 'moveDown', label: moveDown },
@@ -88,7 +88,7 @@ const EditRow = memo(function EditRow({
           disabled={isCurrent}
           style={styles.iconButton}
           accessibilityRole="button"
-          accessibilityLabel={t('NVO-5304', { title: track.title })}
+          accessibilityLabel={t('playlists.removeTrack', { title: track.title })}
           accessibilityState={{ disabled: isCurrent }}
           aria-disabled={isCurrent}
           testID={`remove-${track.id}`}
@@ -109,8 +109,8 @@ const EditRow = memo(function EditRow({
           delayLongPress={250}
           style={styles.dragHandle}
           accessibilityRole="button"
-          accessibilityLabel={t('NVO-5303', { title: track.title })}
-          accessibilityHint={t('NVO-5306')}
+          accessibilityLabel={t('playlists.reorderTrack', { title: track.title })}
+          accessibilityHint={t('playlists.reorderHint')}
           accessibilityActions={actions}
           onAccessibilityAction={onAction}
           aria-keyshortcuts="ArrowUp ArrowDown"
@@ -153,7 +153,7 @@ export function EditPlaylistScreen() {
       const to = moveTrack(track.id, step);
       if (to === null) return;
       refocus.current = track.id;
-      setAnnouncement(t('NVO-5305', { title: track.title, position: to + 1, count }));
+      setAnnouncement(t('playlists.trackPosition', { title: track.title, position: to + 1, count }));
     },
     [count, moveTrack, t],
   );

@@ -48,7 +48,7 @@ async function start({ signedIn = true, playlist = [] as TrackRecord[] } = {}) {
 // The row itself also answers to the name of its icon control; the control is the innermost match.
 const openOptions = (title: string) =>
   fireEvent.press(
-    screen.getAllByRole('button', { name: en['NVO-1114'].replace('{{title}}', title) }).at(-1)!,
+    screen.getAllByRole('button', { name: en['track.moreOptions'].replace('{{title}}', title) }).at(-1)!,
   );
 const cloudIds = (services: MemoryServices, uid: string) =>
   ((services.cloud.peekDocument('UserPlaylist', uid)?.tracks as TrackRecord[] | undefined) ?? []).map(

@@ -181,7 +181,7 @@ describe('answers', () => {
     await screen.findByTestId('rate-modal');
     fireEvent(screen.getByTestId('rate-modal-backdrop'), 'responderRelease');
     expect(screen.getByTestId('rate-modal')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: en['NVO-1404'] }));
+    fireEvent.press(screen.getByRole('button', { name: en['rating.close'] }));
     await waitFor(() => expect(services.keyValue.entries().rateUsCounter).toBe('0'));
   });
 });

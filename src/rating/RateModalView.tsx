@@ -40,7 +40,7 @@ export function RateModalView({
   const { ref } = useModalLayer({
     open: visible,
     onClose: decline,
-    label: t('NVO-1405', { appName: buildSettings.APP_NAME }),
+    label: t('rating.title', { appName: buildSettings.APP_NAME }),
     handleBack: false,
   });
   const Picture = PICTURES[stage];
@@ -57,7 +57,7 @@ export function RateModalView({
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={decline}
-      aria-label={t('NVO-1405', { appName: buildSettings.APP_NAME })}
+      aria-label={t('rating.title', { appName: buildSettings.APP_NAME })}
     >
       {/* The backdrop swallows taps: only the card's controls close the dialog. */}
       <View style={styles.backdrop} testID="rate-modal-backdrop" onStartShouldSetResponder={() => true}>
@@ -79,7 +79,7 @@ export function RateModalView({
               key="close"
               onPress={decline}
               accessibilityRole="button"
-              accessibilityLabel={t('NVO-1404')}
+              accessibilityLabel={t('rating.close')}
               style={styles.close}
               testID="rate-modal-close"
             >

@@ -42,7 +42,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
   };
 
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('NVO-1402')}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('rating.yourRating')}>
       {STARS.map((n) => (
         <Pressable
           key={n}
@@ -53,7 +53,7 @@ export function StarRating({ rating, onChange }: StarRatingProps) {
           onPress={() => choose(n)}
           {...({ onKeyDown: onKeyDown(n), tabIndex: n === tabStop ? 0 : -1 } as object)}
           accessibilityRole="radio"
-          accessibilityLabel={t('NVO-1403', { count: n })}
+          accessibilityLabel={t('rating.starsOfFive', { count: n })}
           accessibilityState={{ checked: rating === n }}
           aria-checked={rating === n}
           style={styles.star}

@@ -33,7 +33,7 @@ test('the connection lost and back are announced politely; the first report is n
   await act(async () => network.setState({ isInternetReachable: null }));
   await act(async () => network.setState({ isInternetReachable: true, isConnected: true, type: 'wifi' }));
   expect(announced.mock.calls).toEqual([
-    [en['NVO-1120'], { queue: true }],
-    [en['NVO-1121'], { queue: true }],
+    [en['connection.lost'], { queue: true }],
+    [en['connection.back'], { queue: true }],
   ]);
 });

@@ -15,7 +15,7 @@ export function useConnectionAnnouncements(): void {
   useEffect(() => {
     if (isInternetReachable === null || isInternetReachable === undefined) return;
     if (last.current !== null && last.current !== isInternetReachable) {
-      announce(t(isInternetReachable ? 'NVO-1121' : 'NVO-1120'));
+      announce(t(isInternetReachable ? 'connection.back' : 'connection.lost'));
     }
     last.current = isInternetReachable;
   }, [isInternetReachable, t]);

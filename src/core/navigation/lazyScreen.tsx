@@ -38,7 +38,7 @@ function ScreenSpinner() {
   const colors = useAppColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.appBackground }]}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={i18n.t('NVO-1406')} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={i18n.t('common.loading')} />
     </View>
   );
 }

@@ -59,7 +59,7 @@ describe('keys used in the source', () => {
   test('the scan finds the lookups of the screens', () => {
     const keys = new Set(uses.map((use) => use.key));
     // The player's labels, a table of tab titles and a plain lookup.
-    for (const key of ['NVO-1101', 'NVO-17', 'NVO-313']) expect(keys).toContain(key);
+    for (const key of ['player.play', 'NVO-17', 'NVO-313']) expect(keys).toContain(key);
   });
 
   test.each(CATALOGUES)('every key used is in the %s catalogue', (_language, catalogue) => {

@@ -37,7 +37,7 @@ export function Player() {
   } = controller;
   const onPlaylist = trackOnPlaylist() !== undefined;
   const markAddRequested = usePlaylistAnnouncement(onPlaylist, t('NVO-135'));
-  usePageTitle(currentTrack ? `${currentTrack.title} – ${t('NVO-1100')}` : undefined);
+  usePageTitle(currentTrack ? `${currentTrack.title} – ${t('player.title')}` : undefined);
   if (!currentTrack) return null;
 
   const shownPosition = scrubbedPosition ?? position;
@@ -50,7 +50,7 @@ export function Player() {
         <Pressable
           onPress={handleDismissButton}
           accessibilityRole="button"
-          accessibilityLabel={t('NVO-1105')}
+          accessibilityLabel={t('player.close')}
           style={localStyles.dismissButton}
         >
           <CustomIcon name="chevron-down" size={36} color={colors.primary} />
@@ -108,8 +108,8 @@ export function Player() {
             // A track whose length is not known yet keeps a slider with a range, at its start.
             maximumValue={duration > 0 ? duration : 1}
             value={shownPosition}
-            label={t('NVO-1107')}
-            valueText={t('NVO-1112', { elapsed, total })}
+            label={t('player.position')}
+            valueText={t('player.elapsedOfTotal', { elapsed, total })}
             smallStep={SMALL_STEP}
             largeStep={LARGE_STEP}
             minimumTrackTintColor={colors.primary}

@@ -20,9 +20,9 @@ export type PlayerControlsProps = Pick<
 
 /** The repeat toggle's name says the mode it is in. */
 const REPEAT_LABELS: Record<RepeatMode, TranslationKey> = {
-  [RepeatMode.Off]: 'NVO-1109',
-  [RepeatMode.Queue]: 'NVO-1110',
-  [RepeatMode.Track]: 'NVO-1111',
+  [RepeatMode.Off]: 'player.repeatOff',
+  [RepeatMode.Queue]: 'player.repeatAll',
+  [RepeatMode.Track]: 'player.repeatOne',
 };
 
 /** Sleep timer, back, play or pause, forward and the repeat toggle, in one row. */
@@ -42,17 +42,27 @@ export function PlayerControls({
         <SleepTimerControl onPress={() => setTimerVisible(true)} />
       </View>
       <View style={localStyles.innerControl}>
-        <CustomIcon name="backward" size={32} onPress={handleSkipBack} accessibilityLabel={t('NVO-1103')} />
+        <CustomIcon
+          name="backward"
+          size={32}
+          onPress={handleSkipBack}
+          accessibilityLabel={t('player.skipBack')}
+        />
       </View>
       <View style={localStyles.innerControl}>
         {isPlaying ? (
-          <CustomIcon name="pause" size={48} onPress={handlePause} accessibilityLabel={t('NVO-1102')} />
+          <CustomIcon name="pause" size={48} onPress={handlePause} accessibilityLabel={t('player.pause')} />
         ) : (
-          <CustomIcon name="play" size={48} onPress={handlePlay} accessibilityLabel={t('NVO-1101')} />
+          <CustomIcon name="play" size={48} onPress={handlePlay} accessibilityLabel={t('player.play')} />
         )}
       </View>
       <View style={localStyles.innerControl}>
-        <CustomIcon name="forward" size={32} onPress={handleSkipForward} accessibilityLabel={t('NVO-1104')} />
+        <CustomIcon
+          name="forward"
+          size={32}
+          onPress={handleSkipForward}
+          accessibilityLabel={t('player.skipForward')}
+        />
       </View>
       <View style={localStyles.outerControl}>
         <CustomIcon

@@ -51,7 +51,7 @@ export function PlayerModal() {
   const { ref, dialogProps } = useModalLayer({
     open: visible,
     onClose: () => dispatch(setPlayerVisible(false)),
-    label: t('NVO-1100'),
+    label: t('player.title'),
   });
 
   const renderBackdrop = useCallback(

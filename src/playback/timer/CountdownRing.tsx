@@ -30,7 +30,7 @@ export function CountdownRing({ secondsLeft, totalSeconds }: CountdownRingProps)
     <View
       style={styles.countdown}
       accessibilityRole="timer"
-      accessibilityLabel={t('NVO-1124', { time: text })}
+      accessibilityLabel={t('timer.timeLeft', { time: text })}
       testID="timer-countdown"
     >
       <Svg

@@ -87,7 +87,7 @@ test('choosing a period, starting, following the time left, pausing and stopping
 test('closed and opened again during a run, the panel shows the time left of the run', async () => {
   const { store } = await showPanel();
   press('button', en['NVO-95']);
-  press('button', en['NVO-1108']);
+  press('button', en['timer.close']);
   expect(screen.queryByText(en['NVO-90'])).toBeNull();
 
   await pass(300_000);

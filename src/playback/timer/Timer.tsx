@@ -115,7 +115,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
             size={26}
             color={colors.primaryText}
             onPress={close}
-            accessibilityLabel={t('NVO-1108')}
+            accessibilityLabel={t('timer.close')}
           />
         </View>
         <Text style={styles.description}>
@@ -150,7 +150,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
           </>
         ) : (
           <>
-            <View style={styles.choices} accessibilityRole="radiogroup" aria-label={t('NVO-1123')}>
+            <View style={styles.choices} accessibilityRole="radiogroup" aria-label={t('timer.stopAfter')}>
               <View style={styles.periods}>
                 {TIMER_PERIODS.map((period) => {
                   const chosen = period === timePeriod;
