@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import { authStyles } from '@/accounts/authStyles';
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import { useAppColors } from '@/core/theme/useAppColors';
 
@@ -116,6 +116,7 @@ function useErrorAnnouncement(
   error: string | undefined,
   input: RefObject<TextInputInstance | null>,
 ) {
+  const { announce } = useAccessibility();
   const said = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!error) {
@@ -127,5 +128,5 @@ function useErrorAnnouncement(
     said.current = error;
     if (first && input.current?.isFocused()) return;
     announce(`${label}: ${error}`);
-  }, [error, label, input]);
+  }, [announce, error, label, input]);
 }

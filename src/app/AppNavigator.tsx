@@ -13,7 +13,7 @@ import { useScreenViewEvents } from '@/core/navigation/useScreenViewEvents';
 import { useAppSelector, useAppStore } from '@/core/store/hooks';
 import { navigatorBuilt, selectNavigatorBuilt } from '@/core/store/startupSlice';
 import { useServices } from '@/platform/ServicesContext';
-import { focusScreen } from '@/core/a11y/focusScreen';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 
 export { navigationRef };
 
@@ -69,6 +69,7 @@ export const AppNavigator = memo(function AppNavigator() {
   // Read, not selected: the container takes it when it is built, and a change must not redraw it.
   const builtOnce = () => selectNavigatorBuilt(store.getState());
   const { push } = useServices();
+  const { focusScreen } = useAccessibility();
   const [linking] = useState(() =>
     createLinking(
       (root) => {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import { fontSizes } from '@/core/theme/sizes';
@@ -26,6 +26,7 @@ export function DownloadAllButton() {
   const offline = useNetworkState().isInternetReachable === false;
   const heldForWifi = useWifiOnlyHold();
   const { notices } = useServices();
+  const { announce } = useAccessibility();
 
   const onPress = async () => {
     if (await heldForWifi()) return;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { selectLanguage } from '@/core/store/coreSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -30,6 +30,7 @@ export interface DownloadRow {
  */
 export function useDownloadsScreenController() {
   const services = useServices();
+  const { announce } = useAccessibility();
   const { fileStore } = services;
   const store = useAppStore();
   const dispatch = useAppDispatch();

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { announce } from '@/core/a11y/announce';
 import { useAppStore } from '@/core/store/hooks';
 import { selectWifiOnly } from '@/downloads/downloadPreferencesSlice';
 import { isPhone } from '@/platform/os';
@@ -22,7 +21,8 @@ export function isHeldForWifi(
  * it back because the phone is on a cellular connection.
  */
 export function useWifiOnlyHold(): () => Promise<boolean> {
-  const { network, notices } = useServices();
+  const { network, notices, accessibility } = useServices();
+  const { announce } = accessibility;
   const store = useAppStore();
   const { t } = useTranslation();
   return useCallback(async () => {
@@ -34,5 +34,5 @@ export function useWifiOnlyHold(): () => Promise<boolean> {
     notices.show(message, 'info');
     announce(message);
     return true;
-  }, [network, notices, store, t]);
+  }, [announce, network, notices, store, t]);
 }

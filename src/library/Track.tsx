@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { CustomIcon } from '@/core/controls/CustomIcon';
 import type { AppColors } from '@/core/theme/colors';
 import type { TrackRecord } from '@/config/trackRecord';
@@ -259,13 +259,14 @@ const DownloadProgress = memo(function DownloadProgress({
 
 /** When a transfer of this row ends, says whether the track is now downloaded or the download failed. */
 function useDownloadAnnouncement(downloading: boolean, isDownloaded: boolean, title: string, t: Translate) {
+  const { announce } = useAccessibility();
   const was = useRef(downloading);
   useEffect(() => {
     if (was.current && !downloading) {
       announce(isDownloaded ? t('track.downloadFinished', { title }) : t('track.downloadFailed', { title }));
     }
     was.current = downloading;
-  }, [downloading, isDownloaded, t, title]);
+  }, [announce, downloading, isDownloaded, t, title]);
 }
 
 export const Track = memo(TrackRow);

@@ -1,3 +1,4 @@
+import { createMemoryAccessibility, type MemoryAccessibility } from './accessibility/memory';
 import { createMemoryAnalyticsLog, type MemoryAnalyticsLog } from './analytics/memory';
 import { createMemoryAudioService, type MemoryAudioService } from './audio/memory';
 import { createMemoryCloudBackend, type MemoryCloudBackend } from './cloud/memory';
@@ -34,6 +35,7 @@ import { createMemoryVideoPlayback, type MemoryVideoPlayback } from './video/mem
 
 /** Services for tests and headless runs, each with its controls for driving it. */
 export interface MemoryServices extends Services {
+  accessibility: MemoryAccessibility;
   audio: MemoryAudioService<AppQueueTrack>;
   cloud: MemoryCloudBackend;
   keyValue: MemoryKeyValueStore;
@@ -67,6 +69,7 @@ export function createMemoryServices(overrides: Partial<MemoryServices> = {}): M
   const http = overrides.http ?? createMemoryHttpClient();
   const keyValue = overrides.keyValue ?? createMemoryKeyValueStore();
   return {
+    accessibility: overrides.accessibility ?? createMemoryAccessibility(),
     audio: overrides.audio ?? createMemoryAudioService<AppQueueTrack>(),
     cloud: overrides.cloud ?? createMemoryCloudBackend(),
     keyValue,

@@ -8,6 +8,8 @@ import { type CloudBackend, createCloudBackend } from './cloud';
 import { createCrashReporter, type CrashReporter } from './crash';
 import { createDeviceLinks, type DeviceLinks } from './device';
 import { createDialogs, type Dialogs } from './dialogs';
+import { accessibilityHost } from './accessibility';
+import type { AccessibilityHost } from './accessibility/types';
 import { createFileStore, type FileStore } from './fileStore';
 import { createTransferTable, type TransferTable } from './fileStore/transferTable';
 import { createHttpClient, type HttpClient } from './http';
@@ -40,6 +42,8 @@ export type AppAudioService = AudioService<AppQueueTrack>;
 
 /** Every service of the phone and of the outside world, created once at start. */
 export interface Services {
+  /** The screen readers' announcements, focus and modal layers. */
+  accessibility: AccessibilityHost;
   audio: AppAudioService;
   cloud: CloudBackend;
   keyValue: KeyValueStore;
@@ -90,6 +94,7 @@ export function createServices(settings: BuildSettings): Services {
   // Created first: in a browser, downloaded tracks play from what it makes of their file URLs.
   const fileStore = createFileStore(settings);
   return {
+    accessibility: accessibilityHost,
     audio: createAudioService<AppQueueTrack>({ settings, resolveLocalUrl: fileStore.resolveLocalUrl }),
     cloud: createCloudBackend(settings, records),
     keyValue,

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { moveFocus } from '@/core/a11y/moveFocus';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { sharedImages } from '@/core/brand/brandImages';
 import { EmptyRatingIcon } from '@/rating/EmptyRatingIcon';
 
@@ -23,6 +23,7 @@ export interface StarRatingProps {
  */
 export function StarRating({ rating, onChange }: StarRatingProps) {
   const { t } = useTranslation();
+  const { focus: moveFocus } = useAccessibility();
   const stars = useRef(new Map<number, unknown>());
   const tabStop = rating >= 1 && rating <= STARS.length ? rating : 1;
 

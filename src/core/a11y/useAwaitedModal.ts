@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { accessibilityHost } from '@/platform/accessibility';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 
 /**
  * While a sheet or dialog is asked for but its code may still be loading (nothing of it is drawn
@@ -8,13 +8,14 @@ import { accessibilityHost } from '@/platform/accessibility';
  * once it is drawn, lies above this one and takes Escape from then on.
  */
 export function useAwaitedModal(awaited: boolean, onEscape: () => void): void {
+  const accessibility = useAccessibility();
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
   useEffect(() => {
     if (!awaited) return;
-    const layer = accessibilityHost.awaitModalLayer(() => escape.current());
+    const layer = accessibility.awaitModalLayer(() => escape.current());
     return () => layer.release();
-  }, [awaited]);
+  }, [accessibility, awaited]);
 }

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
 import en from '@/core/translations/en.json';
@@ -16,9 +15,6 @@ beforeAll(async () => {
 });
 
 test('the connection lost and back are announced politely; the first report is not', async () => {
-  const announced = jest
-    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
-    .mockImplementation(() => undefined);
   const network = createMemoryNetworkMonitor({ isInternetReachable: true });
   const services = createMemoryServices({ network });
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -26,14 +22,11 @@ test('the connection lost and back are announced politely; the first report is n
   );
   renderHook(() => useConnectionAnnouncements(), { wrapper });
   await act(async () => undefined);
-  expect(announced).not.toHaveBeenCalled();
+  expect(services.accessibility.announced).toEqual([]);
 
   await act(async () => network.setState({ isInternetReachable: false, isConnected: false, type: 'none' }));
   // An undecided report in between says nothing.
   await act(async () => network.setState({ isInternetReachable: null }));
   await act(async () => network.setState({ isInternetReachable: true, isConnected: true, type: 'wifi' }));
-  expect(announced.mock.calls).toEqual([
-    [en['connection.lost'], { queue: true }],
-    [en['connection.back'], { queue: true }],
-  ]);
+  expect(services.accessibility.announced).toEqual([en['connection.lost'], en['connection.back']]);
 });

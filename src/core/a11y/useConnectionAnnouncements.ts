@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 
 /**
@@ -11,6 +11,7 @@ import { useNetworkState } from '@/platform/network/useNetworkState';
 export function useConnectionAnnouncements(): void {
   const { t } = useTranslation();
   const { isInternetReachable } = useNetworkState();
+  const { announce } = useAccessibility();
   const last = useRef<boolean | null>(null);
   useEffect(() => {
     if (isInternetReachable === null || isInternetReachable === undefined) return;
@@ -18,5 +19,5 @@ export function useConnectionAnnouncements(): void {
       announce(t(isInternetReachable ? 'connection.back' : 'connection.lost'));
     }
     last.current = isInternetReachable;
-  }, [isInternetReachable, t]);
+  }, [announce, isInternetReachable, t]);
 }

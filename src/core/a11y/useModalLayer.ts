@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { accessibilityHost } from '@/platform/accessibility';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 
 export interface ModalLayerOptions {
   /** Whether the sheet or dialog is open now. */
@@ -23,6 +23,7 @@ export interface ModalLayerOptions {
  * focus goes back to the control that opened it.
  */
 export function useModalLayer({ open, onClose, label, initialFocus, handleBack = true }: ModalLayerOptions) {
+  const accessibility = useAccessibility();
   const [node, setNode] = useState<unknown>(null);
   const close = useRef(onClose);
   const focusFirst = useRef(initialFocus);
@@ -35,10 +36,10 @@ export function useModalLayer({ open, onClose, label, initialFocus, handleBack =
     if (!open) return;
     // Asked for but not drawn yet: Escape closes it already, at any moment of its opening.
     if (!node) {
-      const awaited = accessibilityHost.awaitModalLayer(() => close.current());
+      const awaited = accessibility.awaitModalLayer(() => close.current());
       return () => awaited.release();
     }
-    const layer = accessibilityHost.openModalLayer(node, {
+    const layer = accessibility.openModalLayer(node, {
       onEscape: () => close.current(),
       initialFocus: focusFirst.current?.(),
     });
@@ -52,7 +53,7 @@ export function useModalLayer({ open, onClose, label, initialFocus, handleBack =
       back?.remove();
       layer.release();
     };
-  }, [open, node, handleBack]);
+  }, [accessibility, open, node, handleBack]);
 
   return {
     ref: setNode,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { accessibilityHost } from '@/platform/accessibility';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 
 /**
  * Sets the page title (the browser tab, the screen reader's page name) while the caller is
@@ -8,8 +8,9 @@ import { accessibilityHost } from '@/platform/accessibility';
  * option; this is for views above the navigation, such as the full player.
  */
 export function usePageTitle(title: string | undefined, active = true): void {
+  const accessibility = useAccessibility();
   useEffect(() => {
     if (!active || !title) return;
-    return accessibilityHost.setPageTitle(title);
-  }, [active, title]);
+    return accessibility.setPageTitle(title);
+  }, [accessibility, active, title]);
 }

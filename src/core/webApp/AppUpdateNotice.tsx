@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { useAppDispatch } from '@/core/store/hooks';
 import { makeStyles } from '@/core/theme/makeStyles';
 import { fontSizes } from '@/core/theme/sizes';
@@ -20,10 +20,11 @@ export function AppUpdateNotice() {
   const colors = useAppColors();
   const styles = noticeStyles(colors);
   const insets = useSafeAreaInsets();
+  const { announce } = useAccessibility();
   const [hidden, setHidden] = useState(false);
   const message = t('webApp.updateAvailable');
 
-  useEffect(() => announce(message), [message]);
+  useEffect(() => announce(message), [announce, message]);
 
   if (hidden) return null;
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { announce } from '@/core/a11y/announce';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { usePageTitle } from '@/core/a11y/usePageTitle';
 import { AccessibleSlider } from '@/core/controls/AccessibleSlider';
 import { CustomIcon } from '@/core/controls/CustomIcon';
@@ -138,6 +138,7 @@ const decorativeImage = {
 
 /** After the user added the track, says "On your playlist" once the playlist holds it. */
 function usePlaylistAnnouncement(onPlaylist: boolean, message: string): () => void {
+  const { announce } = useAccessibility();
   const was = useRef(onPlaylist);
   const requested = useRef(false);
   useEffect(() => {
@@ -146,7 +147,7 @@ function usePlaylistAnnouncement(onPlaylist: boolean, message: string): () => vo
       announce(message);
     }
     was.current = onPlaylist;
-  }, [message, onPlaylist]);
+  }, [announce, message, onPlaylist]);
   return () => {
     requested.current = true;
   };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
-import { moveFocus } from '@/core/a11y/moveFocus';
+import { useAccessibility } from '@/core/a11y/useAccessibility';
 import { useModalLayer } from '@/core/a11y/useModalLayer';
 import { TIMER_PERIODS } from '@/core/brand/storeConstants';
 import { CustomIcon } from '@/core/controls/CustomIcon';
@@ -48,6 +48,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
   const narrow = width < NARROW_PANEL;
   const close = onClose ?? (() => dispatch(setTimerVisible(false)));
   const running = timerState === TimerCurrentState.RUNNING;
+  const { focus: moveFocus } = useAccessibility();
   const radios = useRef(new Map<TimerChoice, unknown>());
   // The ring's full circle: the chosen period, or the most time left seen (a track's, an extended run's).
   const [peakLeft, setPeakLeft] = useState(0);
@@ -71,7 +72,7 @@ export function Timer({ onClose }: { onClose?: () => void }) {
     if (wasOn.current === isTimerOn) return;
     wasOn.current = isTimerOn;
     moveFocus(isTimerOn ? runControl.current : radios.current.get(timePeriod));
-  }, [isTimerOn, timePeriod]);
+  }, [isTimerOn, moveFocus, timePeriod]);
 
   const choose = (period: TimerChoice) => {
     handleTimePeriodPress(period);
