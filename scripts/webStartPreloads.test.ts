@@ -2,12 +2,16 @@
  * @jest-environment node
  */
 // The start preloads script chooses what to fetch from the stored state the way the app will.
-import { startPreloadsScript } from './webStartPreloads.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ICON_FONT_FAMILY, startPreloadsScript } from './webStartPreloads.mjs';
 
 const plan = {
   routes: { Auth: '/js/Auth.js', Onboarding: '/js/Onboarding.js', Home: '/js/Home.js' },
   catalogues: { en: '/content/tracks_en.json', es: '/content/tracks_es.json', de: 'tracks_de.json' },
   iconFont: '/assets/icomoon.ttf',
+  iconFontFamily: 'IcoMoon',
 };
 
 const persisted = (fields: Record<string, unknown>) =>
@@ -65,5 +69,45 @@ describe('start preloads', () => {
     ],
   ])('%s', (_case, storage, languages, expected) => {
     expect(preloadsFor(storage, languages)).toEqual(expected);
+  });
+});
+
+describe('the icon font on the tabs', () => {
+  test('is added to the page font set under the family the icons draw in, and loaded', () => {
+    const faces: { family: string; source: string; loaded: boolean }[] = [];
+    class FakeFontFace {
+      loaded = false;
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {}
+      load() {
+        this.loaded = true;
+        return Promise.resolve(this);
+      }
+    }
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: () => undefined },
+      fonts: { add: (face: FakeFontFace) => faces.push(face) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'persist:auth' ? signedIn(false) : null) };
+    const run = new Function(
+      'window',
+      'document',
+      'navigator',
+      'location',
+      'FontFace',
+      startPreloadsScript(plan),
+    );
+    run({ localStorage }, document, { languages: ['en'] }, { origin: 'https://app.example' }, FakeFontFace);
+    expect(faces.map(({ family, source, loaded }) => [family, source, loaded])).toEqual([
+      ['IcoMoon', 'url("/assets/icomoon.ttf") format("truetype")', true],
+    ]);
+  });
+
+  test('the family is the one the app declares for its icons', () => {
+    const source = readFileSync(join(__dirname, '../src/core/controls/CustomIcon.tsx'), 'utf8');
+    expect(source).toContain(`export const ICON_FONT_FAMILY = '${ICON_FONT_FAMILY}';`);
   });
 });

@@ -5,16 +5,31 @@ import type { CreateGlyphSet, GlyphProps } from '@/platform/iconFont/types';
 
 const declared = new Set<string>();
 
+/** The face of the family that the page's start script added to the font set, if any. */
+function faceInFontSet(fontFamily: string): FontFace | undefined {
+  if (!document.fonts) return undefined;
+  for (const face of document.fonts) {
+    if (face.family.replace(/^["']|["']$/g, '') === fontFamily) return face;
+  }
+  return undefined;
+}
+
 // The browser fetches a font declared by a style rule once text in that family is laid out,
-// and with "block" draws such text invisible until the font is there.
+// and with "block" draws such text invisible until the font is there. Where the start script
+// already loads the family's face, the rule is declared only if that load fails.
 function declareFontFace(fontFamily: string, fontSource: number | string) {
   if (declared.has(fontFamily) || typeof document === 'undefined') return;
   declared.add(fontFamily);
   const uri = typeof fontSource === 'string' ? fontSource : assetUri(fontSource);
   if (!uri) return;
-  const rule = document.createElement('style');
-  rule.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
-  document.head.appendChild(rule);
+  const declare = () => {
+    const rule = document.createElement('style');
+    rule.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
+    document.head.appendChild(rule);
+  };
+  const early = faceInFontSet(fontFamily);
+  if (!early || early.status === 'error') declare();
+  else early.loaded.catch(declare);
 }
 
 /** The web draws glyphs as text in a family declared by a style rule, with no font loader. */
