@@ -46,6 +46,9 @@ export function TracksScreen() {
         renderItem={renderItem}
         initialNumToRender={12}
         windowSize={7}
+        // Rows come in small batches while the list scrolls: each batch is one short task on a
+        // slow phone instead of one long one that holds up the scrolling.
+        maxToRenderPerBatch={4}
         ListHeaderComponent={
           <View style={styles.header}>
             <Image
