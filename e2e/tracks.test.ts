@@ -87,9 +87,11 @@ test.describe('tracks screen', () => {
     // It says why, and the loss of the connection is announced.
     await expect(page.getByText(text('en', 'tracks.offlineNotice'))).toBeVisible();
     await expect(page.locator('#app-announcements')).toContainText(text('en', 'connection.lost'));
-    await expectAccessible(page, { name: 'tracks, offline' });
     await expect.poll(async () => (await audioElement(page))?.paused ?? true).toBe(true);
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
+    // The closed player has slid away before the screen under it is checked.
+    await expect(page.locator('[data-testid="sheet-layer"] [role="dialog"]')).toHaveCount(0);
+    await expectAccessible(page, { name: 'tracks, offline' });
 
     await context.setOffline(false);
     await expect(row(page, 1, tracks[0]!)).toBeVisible();
