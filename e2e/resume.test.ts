@@ -77,7 +77,10 @@ test('a track left half-way comes back after a reload: the mini player paused on
 
   await play.click();
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
-  expect((await audioState(page)).time).toBeGreaterThanOrEqual(left - 1);
+  // The element reports playing at once; it takes its start once the sound's length is known.
+  await expect
+    .poll(async () => (await audioState(page)).time, { timeout: 3000 })
+    .toBeGreaterThanOrEqual(left - 1);
   await expect(
     miniPlayer(page).getByRole('button', { name: text('en', 'player.pause'), exact: true }),
   ).toBeVisible();
@@ -109,7 +112,7 @@ test('a pressed track starts at its saved position; one left near its end, or a 
 
   await tapRow(page, NUMBER);
   await expect.poll(async () => (await audioState(page)).paused).toBe(false);
-  expect((await audioState(page)).time).toBeGreaterThanOrEqual(29);
+  await expect.poll(async () => (await audioState(page)).time, { timeout: 3000 }).toBeGreaterThanOrEqual(29);
   await page.getByRole('button', { name: 'Close player' }).click();
 
   await tapRow(page, 1);
