@@ -7,6 +7,7 @@ import { createDownloadUpdates, type DownloadUpdates } from '@/downloads/downloa
 import { removeAllDownloads } from '@/downloads/removeAllDownloads';
 import { setupTracksDirectory } from '@/downloads/trackFiles';
 import { getAbsolutePath, oldTracksFolder } from '@/downloads/trackPaths';
+import { lazyAdapter } from '@/platform/lazyAdapter';
 import type { Services } from '@/platform/services';
 
 /** What the downloads unit of a store gives the screens. */
@@ -47,24 +48,20 @@ export function createDownloads(services: DownloadsServices, settings?: Partial<
     const currentLanguage = () => (api.getState() as DownloadsState).core.language;
     // The transfer machinery loads with the first transfer or removal, not with the first
     // screen; a failed load is tried again at the next call.
-    let transferring: Promise<DownloadManager> | undefined;
-    const loaded = () =>
-      (transferring ??= import('@/downloads/createDownloadManager').then(
-        ({ createDownloadManager }) =>
-          createDownloadManager({
-            fileStore,
-            transfers,
-            analytics,
-            getState: api.getState,
-            dispatch: api.dispatch,
-            updates,
-            settings,
-          }),
-        (error: unknown) => {
-          transferring = undefined;
-          throw error;
-        },
-      ));
+    const transferring = lazyAdapter(() =>
+      import('@/downloads/createDownloadManager').then(({ createDownloadManager }) =>
+        createDownloadManager({
+          fileStore,
+          transfers,
+          analytics,
+          getState: api.getState,
+          dispatch: api.dispatch,
+          updates,
+          settings,
+        }),
+      ),
+    );
+    const loaded = () => transferring.load();
     const names = createDownloadNames({ storage, transfers, getState: api.getState });
     const manager: DownloadManager = {
       downloadOne: (track) => loaded().then((full) => full.downloadOne(track)),

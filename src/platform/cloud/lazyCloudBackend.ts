@@ -1,4 +1,4 @@
-import { loadOnce } from '@/platform/loadOnce';
+import { lazyAdapter } from '@/platform/lazyAdapter';
 
 import type { CloudAuth, CloudBackend, CloudDocuments } from './types';
 
@@ -9,22 +9,22 @@ import type { CloudAuth, CloudBackend, CloudDocuments } from './types';
  * account once it has.
  */
 export function createLazyCloudBackend(load: () => Promise<CloudBackend>): CloudBackend {
-  const backend = loadOnce(load);
-  const auth = async () => (await backend.get()).auth;
-  const documents = async () => (await backend.get()).documents;
+  const backend = lazyAdapter(load);
+  const auth = async () => (await backend.load()).auth;
+  const documents = async () => (await backend.load()).documents;
   const lazyAuth: CloudAuth = {
     get ready() {
       // Never rejects: a backend whose code cannot load holds no session.
-      return backend.get().then(
+      return backend.load().then(
         (loaded) => loaded.auth.ready,
         () => undefined,
       );
     },
-    getCurrentAccount: () => backend.current()?.auth.getCurrentAccount() ?? null,
+    getCurrentAccount: () => backend.loaded()?.auth.getCurrentAccount() ?? null,
     onAccountChanged(listener) {
       let stop: (() => void) | undefined;
       let stopped = false;
-      backend.get().then(
+      backend.load().then(
         (loaded) => {
           if (!stopped) stop = loaded.auth.onAccountChanged(listener);
         },

@@ -1,21 +1,5 @@
 import { createLazyFileStore } from '@/platform/fileStore/lazyFileStore';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
-import { loadOnce } from '@/platform/loadOnce';
-
-describe('loadOnce', () => {
-  it('loads once for every caller, and again after a failed load', async () => {
-    const load = jest
-      .fn<Promise<string>, []>()
-      .mockRejectedValueOnce(new Error('chunk missing'))
-      .mockResolvedValue('value');
-    const value = loadOnce(load);
-    expect(value.current()).toBeUndefined();
-    await expect(value.get()).rejects.toThrow('chunk missing');
-    await expect(Promise.all([value.get(), value.get()])).resolves.toEqual(['value', 'value']);
-    expect(value.current()).toBe('value');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-});
 
 describe('createLazyFileStore', () => {
   it('names its folder at once and runs downloads once loaded; a stop before then starts none', async () => {

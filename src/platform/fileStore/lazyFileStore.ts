@@ -1,5 +1,5 @@
 import { abortError } from '@/platform/abortError';
-import { loadOnce } from '@/platform/loadOnce';
+import { lazyAdapter } from '@/platform/lazyAdapter';
 
 import type { PlatformFileStore } from './platformFileStore';
 import type { DownloadJob } from './types';
@@ -13,8 +13,8 @@ export function createLazyFileStore(
   storageDirectory: string,
   load: () => Promise<PlatformFileStore>,
 ): PlatformFileStore {
-  const store = loadOnce(load);
-  const loaded = () => store.get();
+  const store = lazyAdapter(load);
+  const loaded = () => store.load();
   return {
     storageDirectory,
     exists: async (path) => (await loaded()).exists(path),
@@ -25,7 +25,7 @@ export function createLazyFileStore(
     fileSize: async (path) => (await loaded()).fileSize(path),
     folderSize: async (path) => (await loaded()).folderSize(path),
     download(url, toPath, options) {
-      const ready = store.current();
+      const ready = store.loaded();
       if (ready) return ready.download(url, toPath, options);
       let job: DownloadJob | undefined;
       let stopped = false;
