@@ -142,8 +142,11 @@ export async function networkQuiet(page, quietMs = 1000, timeoutMs = 60_000) {
   );
 }
 
-/** Marks, inside the page, when `selector` first shows and when the icon font has loaded. */
-function watchReady(selector) {
+/**
+ * Marks, inside the page, when `selector` first shows (`window.__readyAt`) and when the icon font
+ * has loaded; an init script of every bench page.
+ */
+export function watchReady(selector) {
   window.__fontsLoadedAt = [];
   document.fonts?.addEventListener('loadingdone', (event) => {
     for (const face of event.fontfaces) window.__fontsLoadedAt.push([face.family, performance.now()]);

@@ -17,7 +17,7 @@ import { benchTapToSound } from './bench-tap.mjs';
 import { benchNativeBundles } from './bench-native.mjs';
 import { benchPasswordHash } from './bench-hash.mjs';
 import { benchSecondVisit } from './bench-second-visit.mjs';
-import { runPhoneBench, phoneTables } from './bench-phone.mjs';
+import { runPhoneBench, phoneTables, watchReady } from './bench-phone.mjs';
 import { startServer } from './serve-web.mjs';
 
 // `--only cold-start` measures the cold starts and the bundles, and skips the other benches;
@@ -107,16 +107,7 @@ async function coldStart(browser, url, readySelector, storage) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, storage);
     }
-    await context.addInitScript((selector) => {
-      const check = () => {
-        if (window.__readyAt === undefined && document.querySelector(selector)) {
-          window.__readyAt = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, readySelector);
+    await context.addInitScript(watchReady, readySelector);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {

@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { watchReady } from './bench-phone.mjs';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.mjs';
 import { defaultOutDir } from './export-web.mjs';
 import { startServer } from './serve-web.mjs';
@@ -33,16 +34,7 @@ async function secondVisit(browser, url, withWorker) {
     serviceWorkers: withWorker ? 'allow' : 'block',
   });
   try {
-    await context.addInitScript((selector) => {
-      const check = () => {
-        if (window.__readyAt === undefined && document.querySelector(selector)) {
-          window.__readyAt = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, READY_SELECTOR);
+    await context.addInitScript(watchReady, READY_SELECTOR);
     const first = await context.newPage();
     const firstMs = await timeToFirstScreen(first, url);
     if (withWorker) {
