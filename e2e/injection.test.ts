@@ -13,26 +13,19 @@ import {
   text,
   type StoredState,
 } from './fixtures';
-import { tab } from './pageJourneys';
+import { localAccount, tab } from './pageJourneys';
 
 const en = (key: string) => text('en', key);
 
 /** Ada signed in on the on-device backend, past the first-run steps. */
-const adaSignedIn = (): StoredState => {
-  const { uid, email, displayName } = sampleUser;
-  return {
-    ...storedState.auth({
-      user: sampleUser,
-      onboardingVisible: false,
-      canRequestNotificationPermission: false,
-    }),
-    'localCloud:auth': JSON.stringify({
-      version: 1,
-      accounts: [{ uid, email, displayName, password: null, links: [] }],
-      session: { id: 'e2e-session', uid, signedInAt: Date.now() },
-    }),
-  };
-};
+const adaSignedIn = (): StoredState => ({
+  ...storedState.auth({
+    user: sampleUser,
+    onboardingVisible: false,
+    canRequestNotificationPermission: false,
+  }),
+  ...localAccount(),
+});
 
 /** Takes the console errors the browser logs for what it refused on purpose out of the journey's errors. */
 const expectRefusals = (errors: string[], pattern: RegExp) => {

@@ -16,6 +16,7 @@ import {
   text,
 } from './fixtures';
 import { accessibilityFindings, expectAccessible } from './a11y';
+import { localAccount } from './pageJourneys';
 import { expectFocusInView, expectInView, tapInView, ZOOM_200 } from './viewport';
 
 const tracks = sampleCatalogue('en');
@@ -34,14 +35,10 @@ const entry = (track: CatalogueTrack) => ({ artist: '', duration: 0, size: 0, ..
  * them, the user record of the app's store, and optionally a playlist already in the account.
  */
 function signedIn(playlistIds?: number[]): StoredState {
-  const { uid, email, displayName } = sampleUser;
+  const { uid, email } = sampleUser;
   const state: StoredState = {
     ...signedInState,
-    'localCloud:auth': JSON.stringify({
-      version: 1,
-      accounts: [{ uid, email, displayName, password: null, links: [] }],
-      session: { id: 'e2e-session', uid, signedInAt: Date.now() },
-    }),
+    ...localAccount(),
   };
   if (playlistIds) {
     state[`localCloud:document:UserPlaylist/${uid}`] = JSON.stringify({

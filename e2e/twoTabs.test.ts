@@ -17,7 +17,7 @@ import {
   text,
   type StoredState,
 } from './fixtures';
-import { tab } from './pageJourneys';
+import { localAccount, tab } from './pageJourneys';
 
 const en = (key: string) => text('en', key);
 const tracks = sampleCatalogue('en');
@@ -25,18 +25,14 @@ const byId = (id: number) => tracks.find((track) => track.id === id)!;
 
 /** Ada is signed in on the on-device backend, past the first-run steps, with a playlist. */
 function adaSignedIn(playlistIds: number[] = []): StoredState {
-  const { uid, email, displayName } = sampleUser;
+  const { uid, email } = sampleUser;
   return {
     ...storedState.auth({
       user: sampleUser,
       onboardingVisible: false,
       canRequestNotificationPermission: false,
     }),
-    'localCloud:auth': JSON.stringify({
-      version: 1,
-      accounts: [{ uid, email, displayName, password: null, links: [] }],
-      session: { id: 'e2e-session', uid, signedInAt: Date.now() },
-    }),
+    ...localAccount(),
     [`localCloud:document:UserPlaylist/${uid}`]: JSON.stringify({
       userId: uid,
       email,
