@@ -1,7 +1,8 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
 
 import { UserCollections } from '@/accounts/firestoreApi';
 import { buildSettings } from '@/config/buildSettings';
+import { useEndpointMutation } from '@/core/store/endpointHooks';
 import {
   APPLE_PROVIDER_ID,
   type CloudBackend,
@@ -210,14 +211,12 @@ export const authApi = createApi({
   }),
 });
 
-export const {
-  useEmailSignInMutation,
-  useEmailSignUpMutation,
-  useGoogleSignInMutation,
-  useAppleSignInMutation,
-  useForgotPasswordMutation,
-  useDeleteAccountMutation,
-} = authApi;
+export const useEmailSignInMutation = () => useEndpointMutation(authApi.endpoints.emailSignIn);
+export const useEmailSignUpMutation = () => useEndpointMutation(authApi.endpoints.emailSignUp);
+export const useGoogleSignInMutation = () => useEndpointMutation(authApi.endpoints.googleSignIn);
+export const useAppleSignInMutation = () => useEndpointMutation(authApi.endpoints.appleSignIn);
+export const useForgotPasswordMutation = () => useEndpointMutation(authApi.endpoints.forgotPassword);
+export const useDeleteAccountMutation = () => useEndpointMutation(authApi.endpoints.deleteAccount);
 
 /** Whether this app is in the middle of signing someone in (a sign-in or sign-up it started). */
 export function selectSignInRunning(state: { [authApi.reducerPath]: ReturnType<typeof authApi.reducer> }) {

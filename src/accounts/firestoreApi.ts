@@ -1,6 +1,7 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi, fakeBaseQuery, type SkipToken } from '@reduxjs/toolkit/query';
 
 import type { UserRecord } from '@/accounts/userRecord';
+import { useEndpointMutation, useEndpointQuery } from '@/core/store/endpointHooks';
 import { isTrackRecord, readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
 import type { Services } from '@/platform/services';
@@ -212,17 +213,14 @@ export const firestoreApi = createApi({
   }),
 });
 
-export const {
-  useFetchUserPlaylistQuery,
-  useLazyFetchUserPlaylistQuery,
-  useSetUserPlaylistMutation,
-  useAddTracksToUserPlaylistMutation,
-  useRemoveTrackFromUserPlaylistMutation,
-  useFetchAdditionalUserInfoQuery,
-  useLazyFetchAdditionalUserInfoQuery,
-  useSetAdditionalUserInfoMutation,
-  useFetchUserAppRatingQuery,
-  useSetUserAppRatingMutation,
-  useSetMailchimpDataMutation,
-  useSetMailchimpAppRatingMutation,
-} = firestoreApi;
+const { endpoints } = firestoreApi;
+export const useFetchUserPlaylistQuery = (uid: string | SkipToken) =>
+  useEndpointQuery(endpoints.fetchUserPlaylist, uid);
+export const useSetUserPlaylistMutation = () => useEndpointMutation(endpoints.setUserPlaylist);
+export const useAddTracksToUserPlaylistMutation = () =>
+  useEndpointMutation(endpoints.addTracksToUserPlaylist);
+export const useRemoveTrackFromUserPlaylistMutation = () =>
+  useEndpointMutation(endpoints.removeTrackFromUserPlaylist);
+export const useSetAdditionalUserInfoMutation = () => useEndpointMutation(endpoints.setAdditionalUserInfo);
+export const useSetUserAppRatingMutation = () => useEndpointMutation(endpoints.setUserAppRating);
+export const useSetMailchimpAppRatingMutation = () => useEndpointMutation(endpoints.setMailchimpAppRating);

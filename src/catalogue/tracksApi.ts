@@ -1,4 +1,4 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
 
 import { isPlainObject } from '@/core/store/persistence';
 import type { Language } from '@/core/translations/language';
@@ -91,5 +91,3 @@ export const tracksApi = createApi({
     }),
   }),
 });
-
-export const { useFetchTracksQuery } = tracksApi;

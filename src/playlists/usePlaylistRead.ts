@@ -1,4 +1,4 @@
-import { skipToken } from '@reduxjs/toolkit/query/react';
+import { skipToken } from '@reduxjs/toolkit/query';
 
 import { selectUser } from '@/accounts/authSlice';
 import { useFetchUserPlaylistQuery } from '@/accounts/firestoreApi';

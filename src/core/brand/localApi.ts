@@ -1,5 +1,6 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
 
+import { useEndpointQuery } from '@/core/store/endpointHooks';
 import { AppContentSet, isBrandId, type AppContent } from '@/core/brand/appContent';
 
 export interface UnknownBrandError {
@@ -21,4 +22,5 @@ export const localApi = createApi({
   }),
 });
 
-export const { useGetAppContentQuery } = localApi;
+export const useGetAppContentQuery = (brand: string) =>
+  useEndpointQuery(localApi.endpoints.getAppContent, brand);
