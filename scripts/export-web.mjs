@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 
 import { makeInstallable } from './installable-web-app.mjs';
 import { writeSecurityPolicy } from './securityHeaders.mjs';
+import { mangleWebBundles } from './webBundleMangle.mjs';
 import { addStartPreloads } from './webStartPreloads.mjs';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -105,6 +106,8 @@ export async function exportWeb({
     child.on('close', async (code, signal) => {
       if (code === 0) {
         try {
+          // The bundles are made final first: the worker's precache takes them as they ship.
+          if (platform === 'web') await mangleWebBundles(outDir);
           // The preloads and the policy go into index.html first: the worker's precache takes the
           // page as it ships.
           await addStartPreloads({ outDir, cwd, env, platform });
