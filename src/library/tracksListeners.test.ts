@@ -2,7 +2,6 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { tracksApi } from '@/catalogue/tracksApi';
 import { clearTracks, setTracksManually } from '@/catalogue/tracksSlice';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
@@ -73,10 +72,8 @@ async function start({
   const { store } = started;
   beginAppWork(started);
   await act(flushPersistence);
-  // Without the cache's timers, so that nothing runs on after the test.
   stop = async () => {
     await act(flushPersistence);
-    store.dispatch(tracksApi.util.resetApiState());
   };
   const tracks = () => store.getState().tracks;
   const requestsFor = (url: string) => http.requests().filter((request) => request.url === url).length;
