@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { authApi } from '@/accounts/authApi';
-import { authSlice } from '@/accounts/authSlice';
+import { authSlice, selectPasswordResetSentTo, selectSignInRunning, selectUser } from '@/accounts/authSlice';
 import { buildSettings } from '@/config/buildSettings';
 import { STANDARD_EVENTS } from '@/platform/analytics/types';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
@@ -359,5 +359,37 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         nonce: 'n-2',
       });
     });
+  });
+});
+
+describe('what the store learns of an account operation', () => {
+  const signIn = (password: string) => authApi.emailSignIn({ email: 'zoe@example.com', password });
+
+  test.each([
+    ['a sign-in that succeeds stores its user', 'calm-and-safe', 'zoe@example.com'],
+    ['a sign-in that fails stores nobody', 'nope-nope', null],
+  ])('%s, and says a sign-in runs only while it runs', async (_case, password, storedEmail) => {
+    const { store, cloud } = setUp(backends[0]![1]);
+    await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
+    await cloud.auth.signOut();
+    const running: boolean[] = [];
+    store.subscribe(() => running.push(selectSignInRunning(store.getState())));
+    const outcome = store.dispatch(signIn(password) as never) as unknown as Promise<unknown>;
+    expect(selectSignInRunning(store.getState())).toBe(true);
+    await outcome;
+    expect(selectSignInRunning(store.getState())).toBe(false);
+    expect(selectUser(store.getState())?.email ?? null).toBe(storedEmail);
+    // The user is stored while the sign-in still counts as running, so the sign-in listener
+    // never takes it for one made in another tab.
+    if (storedEmail) expect(running.at(-2)).toBe(true);
+  });
+
+  test('a reset link sent is remembered with its address; one refused is not', async () => {
+    const { store, run, cloud } = setUp(backends[0]![1]);
+    await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
+    await run(authApi.forgotPassword({ email: 'who@example.com' }));
+    expect(selectPasswordResetSentTo(store.getState())).toBeNull();
+    await run(authApi.forgotPassword({ email: 'zoe@example.com' }));
+    expect(selectPasswordResetSentTo(store.getState())).toBe('zoe@example.com');
   });
 });
