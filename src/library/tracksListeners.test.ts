@@ -115,6 +115,19 @@ describe('without a connection at start', () => {
 });
 
 describe('with a connection', () => {
+  test('a connection lost and back fetches the catalogue again, once', async () => {
+    const { services, http, tracks, requestsFor } = await start({ catalogue: [track(1)] });
+    await waitFor(() => expect(tracks().tracks).toEqual([track(1)]));
+    http.setRoute(EN_URL, { body: { tracks: [track(1), track(2)] } });
+    await act(async () => services.network.setState({ isInternetReachable: false, isConnected: false }));
+    // The stored catalogue stays on screen while offline.
+    expect(tracks()).toMatchObject({ isLoading: false, tracks: [track(1)] });
+    await act(async () => services.network.setState({ isInternetReachable: true, isConnected: true }));
+    await waitFor(() => expect(tracks().tracks).toEqual([track(1), track(2)]));
+    await act(flushPersistence);
+    expect(requestsFor(EN_URL)).toBe(2);
+  });
+
   test('brings the downloads in line with the fetched catalogue and moves old files in', async () => {
     const kept = track(1);
     const dropped = track(2);
