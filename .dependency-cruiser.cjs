@@ -31,7 +31,7 @@ const FEATURES = [
 const OFFERED = {
   accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
   // The catalogue of each language and the downloads' records kept with it.
-  catalogue: ['tracksApi', 'tracksSlice'],
+  catalogue: ['fetchTracks', 'tracksSlice'],
   library: ['TracksScreen'],
   // The one downloads unit: its commands and hooks, the file layout of downloads and the screen.
   downloads: [

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { authApi } from '@/accounts/authApi';
+import { authSlice, selectPasswordResetSentTo, selectSignInRunning, selectUser } from '@/accounts/authSlice';
 import { buildSettings } from '@/config/buildSettings';
 import { STANDARD_EVENTS } from '@/platform/analytics/types';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
@@ -20,9 +21,8 @@ function setUp(makeCloud: () => CloudBackend & { addIdentity(identity: Identity)
   const cloud = makeCloud();
   const services = createMemoryServices({ cloud: cloud as MemoryServices['cloud'] });
   const store = configureStore({
-    reducer: { [authApi.reducerPath]: authApi.reducer },
-    middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: services }, serializableCheck: false }).concat(authApi.middleware),
+    reducer: { auth: authSlice.reducer },
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: services }, serializableCheck: false }),
   });
   const run = <T = { user: { uid: string }; isNewUser: boolean }>(action: unknown) =>
     store.dispatch(action as never) as unknown as Promise<{
@@ -32,7 +32,7 @@ function setUp(makeCloud: () => CloudBackend & { addIdentity(identity: Identity)
   /** Reads a document as its owner would, signing in as the current account. */
   const documentOf = async (collection: string, uid: string) =>
     (await cloud.documents.read(collection, uid)).data;
-  return { cloud, services, run, documentOf };
+  return { cloud, services, store, run, documentOf };
 }
 
 const events = (services: MemoryServices) =>
@@ -43,7 +43,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
   test('emailSignUp: account, display name, mailing-list record and the sign-up event', async () => {
     const { services, run, documentOf, cloud } = setUp(makeCloud);
     const outcome = await run(
-      authApi.endpoints.emailSignUp.initiate({
+      authApi.emailSignUp({
         email: 'zoe@example.com',
         password: 'calm-and-safe',
         firstName: 'Zoë',
@@ -72,7 +72,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
     await cloud.auth.signOut();
     const outcome = await run(
-      authApi.endpoints.emailSignUp.initiate({
+      authApi.emailSignUp({
         email: 'zoe@example.com',
         password: code === 'auth/weak-password' ? '123' : 'calm-and-safe',
         firstName: 'Zoë',
@@ -88,16 +88,13 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
     await cloud.auth.signOut();
     expect(
-      (await run(authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'nope-nope' })))
-        .error,
+      (await run(authApi.emailSignIn({ email: 'zoe@example.com', password: 'nope-nope' }))).error,
     ).toMatchObject({ code: 'auth/wrong-password' });
-    expect(
-      (await run(authApi.endpoints.emailSignIn.initiate({ email: 'who@example.com', password: 'x' }))).error,
-    ).toMatchObject({ code: 'auth/user-not-found' });
-    expect(cloud.auth.getCurrentAccount()).toBeNull();
-    const outcome = await run(
-      authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'calm-and-safe' }),
+    expect((await run(authApi.emailSignIn({ email: 'who@example.com', password: 'x' }))).error).toMatchObject(
+      { code: 'auth/user-not-found' },
     );
+    expect(cloud.auth.getCurrentAccount()).toBeNull();
+    const outcome = await run(authApi.emailSignIn({ email: 'zoe@example.com', password: 'calm-and-safe' }));
     expect(outcome.data).toMatchObject({ isNewUser: false, user: { email: 'zoe@example.com' } });
     expect(events(services)).toEqual([[STANDARD_EVENTS.login, { method: 'email' }]]);
   });
@@ -107,7 +104,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
     await cloud.auth.signOut();
     const outcome = await run(
-      authApi.endpoints.emailSignIn.initiate({ email: 'zoe@example.com', password: 'p'.repeat(1 << 20) }),
+      authApi.emailSignIn({ email: 'zoe@example.com', password: 'p'.repeat(1 << 20) }),
     );
     expect(outcome.error).toMatchObject({ code: 'auth/wrong-password' });
   });
@@ -115,12 +112,12 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
   test('forgotPassword: sent for a known address, "auth/user-not-found" for an unknown one', async () => {
     const { run, cloud } = setUp(makeCloud);
     await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
-    expect(await run(authApi.endpoints.forgotPassword.initiate({ email: 'zoe@example.com' }))).toEqual({
+    expect(await run(authApi.forgotPassword({ email: 'zoe@example.com' }))).toEqual({
       data: null,
     });
-    expect(
-      (await run(authApi.endpoints.forgotPassword.initiate({ email: 'who@example.com' }))).error,
-    ).toMatchObject({ code: 'auth/user-not-found' });
+    expect((await run(authApi.forgotPassword({ email: 'who@example.com' }))).error).toMatchObject({
+      code: 'auth/user-not-found',
+    });
   });
 
   describe('Google and Apple', () => {
@@ -144,7 +141,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const { services, run, cloud, documentOf } = setUp(makeCloud);
       cloud.addIdentity(google);
       services.google.willSignIn({ idToken: google.token, givenName: 'Gabi' });
-      const first = await run(authApi.endpoints.googleSignIn.initiate());
+      const first = await run(authApi.googleSignIn());
       const uid = first.data!.user!.uid as string;
       expect(first.data!.isNewUser).toBe(true);
       expect(await documentOf('MailchimpUsers', uid)).toEqual({
@@ -156,7 +153,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
       await cloud.documents.replace('MailchimpUsers', uid, { userId: uid, memberTags: [tag] });
       services.google.willSignIn({ idToken: google.token, givenName: 'Gabi' });
-      const second = await run(authApi.endpoints.googleSignIn.initiate());
+      const second = await run(authApi.googleSignIn());
       expect(second.data!.isNewUser).toBe(false);
       expect(await documentOf('MailchimpUsers', uid)).toEqual({ userId: uid, memberTags: [tag] });
       expect(events(services)).toEqual([
@@ -184,7 +181,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const { services, run, cloud } = setUp(makeCloud);
       const signIn = jest.spyOn(cloud.auth, 'signInWithCredential');
       arrange(services);
-      const outcome = await run(authApi.endpoints.googleSignIn.initiate());
+      const outcome = await run(authApi.googleSignIn());
       expect(outcome.error!.message).toBe(message);
       expect(signIn).not.toHaveBeenCalled();
     });
@@ -194,7 +191,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       cloud.addIdentity(apple);
       const signIn = jest.spyOn(cloud.auth, 'signInWithCredential');
       services.apple.willSignIn({ identityToken: apple.token, nonce: 'raw-nonce-1', givenName: null });
-      const outcome = await run(authApi.endpoints.appleSignIn.initiate());
+      const outcome = await run(authApi.appleSignIn());
       const uid = outcome.data!.user!.uid as string;
       expect(signIn).toHaveBeenCalledWith({
         providerId: APPLE_PROVIDER_ID,
@@ -208,7 +205,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     test('Apple sign-in without an identity token fails with its own message', async () => {
       const { services, run } = setUp(makeCloud);
       services.apple.willSignIn({ identityToken: null });
-      expect((await run(authApi.endpoints.appleSignIn.initiate())).error).toEqual({
+      expect((await run(authApi.appleSignIn())).error).toEqual({
         message: 'Apple Sign-In failed - no identify token returned',
       });
     });
@@ -217,7 +214,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const { services, run, cloud } = setUp(makeCloud);
       cloud.addIdentity(apple);
       services.apple.willSignIn({ identityToken: apple.token, nonce: 'some-other-nonce' });
-      const outcome = await run(authApi.endpoints.appleSignIn.initiate());
+      const outcome = await run(authApi.appleSignIn());
       expect(outcome.error?.code).toBeDefined();
       expect(cloud.auth.getCurrentAccount()).toBeNull();
     });
@@ -227,7 +224,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
     async function signedUp(makeCloudBackend: typeof makeCloud) {
       const context = setUp(makeCloudBackend);
       const { data } = await context.run<{ user: { uid: string } }>(
-        authApi.endpoints.emailSignUp.initiate({
+        authApi.emailSignUp({
           email: 'zoe@example.com',
           password: 'calm-and-safe',
           firstName: 'Zoë',
@@ -258,7 +255,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       deleteAccount.mockImplementationOnce(async () => {
         order.push('account');
       });
-      expect(await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()))).toEqual({
+      expect(await run(authApi.deleteAccount(cloud.auth.getCurrentAccount()))).toEqual({
         data: { message: 'success' },
       });
       expect(order).toEqual(['UserPlaylist', 'AdditionalUserInfo', 'account']);
@@ -268,7 +265,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
     test('a real deletion removes the account: logging in with it then fails with "auth/user-not-found"', async () => {
       const { run, cloud } = await signedUp(makeCloud);
-      await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()));
+      await run(authApi.deleteAccount(cloud.auth.getCurrentAccount()));
       expect(cloud.auth.getCurrentAccount()).toBeNull();
       const signIn = await cloud.auth
         .signInWithEmail('zoe@example.com', 'calm-and-safe')
@@ -283,7 +280,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         .mockRejectedValueOnce(
           new CloudError('auth/requires-recent-login', 'This operation requires a recent sign-in.'),
         );
-      const outcome = await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()));
+      const outcome = await run(authApi.deleteAccount(cloud.auth.getCurrentAccount()));
       expect(outcome.error).toEqual({
         code: 'auth/requires-recent-login',
         message: 'This operation requires a recent sign-in.',
@@ -296,7 +293,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
 
     test('without a signed-in account it fails with its own message', async () => {
       const { run } = setUp(makeCloud);
-      expect(await run(authApi.endpoints.deleteAccount.initiate(undefined))).toEqual({
+      expect(await run(authApi.deleteAccount(undefined))).toEqual({
         error: { message: 'Delete account failed - no authenticated user' },
       });
     });
@@ -306,7 +303,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const stale = cloud.auth.getCurrentAccount();
       await cloud.auth.signOut();
       const other = await cloud.auth.createAccount('bea@example.com', 'calm-and-safe');
-      const outcome = await run(authApi.endpoints.deleteAccount.initiate(stale));
+      const outcome = await run(authApi.deleteAccount(stale));
       expect(outcome.error?.code).toBe('auth/user-mismatch');
       expect(cloud.auth.getCurrentAccount()?.uid).toBe(other.user.uid);
       await cloud.auth.signOut();
@@ -324,7 +321,7 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       };
       cloud.addIdentity(identity);
       services.google.willSignIn({ idToken: 'g-1' });
-      const { data } = await run<{ user: { uid: string } }>(authApi.endpoints.googleSignIn.initiate());
+      const { data } = await run<{ user: { uid: string } }>(authApi.googleSignIn());
       const uid = data!.user.uid;
       await cloud.documents.replace('UserPlaylist', uid, {
         userId: uid,
@@ -333,13 +330,13 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         tracks: [],
       });
 
-      const cancelled = await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()));
+      const cancelled = await run(authApi.deleteAccount(cloud.auth.getCurrentAccount()));
       expect(cancelled.error?.message).toBe('Sign in action cancelled');
       expect((await cloud.documents.read('UserPlaylist', uid)).exists).toBe(true);
 
       services.google.willSignIn({ idToken: 'g-1' });
       const reauthenticate = jest.spyOn(cloud.auth, 'reauthenticate');
-      expect(await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()))).toEqual({
+      expect(await run(authApi.deleteAccount(cloud.auth.getCurrentAccount()))).toEqual({
         data: { message: 'success' },
       });
       expect(reauthenticate).toHaveBeenCalledWith({ providerId: GOOGLE_PROVIDER_ID, idToken: 'g-1' });
@@ -350,10 +347,10 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
       const { services, run, cloud } = setUp(makeCloud);
       cloud.addIdentity({ providerId: APPLE_PROVIDER_ID, token: 'a-1', email: 'amy@example.com' });
       services.apple.willSignIn({ identityToken: 'a-1', nonce: 'n-1' });
-      await run(authApi.endpoints.appleSignIn.initiate());
+      await run(authApi.appleSignIn());
       services.apple.willSignIn({ identityToken: 'a-1', nonce: 'n-2' });
       const reauthenticate = jest.spyOn(cloud.auth, 'reauthenticate');
-      expect(await run(authApi.endpoints.deleteAccount.initiate(cloud.auth.getCurrentAccount()))).toEqual({
+      expect(await run(authApi.deleteAccount(cloud.auth.getCurrentAccount()))).toEqual({
         data: { message: 'success' },
       });
       expect(reauthenticate).toHaveBeenCalledWith({
@@ -362,5 +359,37 @@ describe.each(backends)('account operations on the %s backend', (_, makeCloud) =
         nonce: 'n-2',
       });
     });
+  });
+});
+
+describe('what the store learns of an account operation', () => {
+  const signIn = (password: string) => authApi.emailSignIn({ email: 'zoe@example.com', password });
+
+  test.each([
+    ['a sign-in that succeeds stores its user', 'calm-and-safe', 'zoe@example.com'],
+    ['a sign-in that fails stores nobody', 'nope-nope', null],
+  ])('%s, and says a sign-in runs only while it runs', async (_case, password, storedEmail) => {
+    const { store, cloud } = setUp(backends[0]![1]);
+    await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
+    await cloud.auth.signOut();
+    const running: boolean[] = [];
+    store.subscribe(() => running.push(selectSignInRunning(store.getState())));
+    const outcome = store.dispatch(signIn(password) as never) as unknown as Promise<unknown>;
+    expect(selectSignInRunning(store.getState())).toBe(true);
+    await outcome;
+    expect(selectSignInRunning(store.getState())).toBe(false);
+    expect(selectUser(store.getState())?.email ?? null).toBe(storedEmail);
+    // The user is stored while the sign-in still counts as running, so the sign-in listener
+    // never takes it for one made in another tab.
+    if (storedEmail) expect(running.at(-2)).toBe(true);
+  });
+
+  test('a reset link sent is remembered with its address; one refused is not', async () => {
+    const { store, run, cloud } = setUp(backends[0]![1]);
+    await cloud.auth.createAccount('zoe@example.com', 'calm-and-safe');
+    await run(authApi.forgotPassword({ email: 'who@example.com' }));
+    expect(selectPasswordResetSentTo(store.getState())).toBeNull();
+    await run(authApi.forgotPassword({ email: 'zoe@example.com' }));
+    expect(selectPasswordResetSentTo(store.getState())).toBe('zoe@example.com');
   });
 });

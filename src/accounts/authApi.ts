@@ -1,8 +1,7 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
-
+import { passwordResetSent, signInEnded, signInStarted, userSignedIn } from '@/accounts/authSlice';
 import { UserCollections } from '@/accounts/firestoreApi';
 import { buildSettings } from '@/config/buildSettings';
-import { useEndpointMutation } from '@/core/store/endpointHooks';
+import { defineRequest, type RequestApi, type RequestOutcome, useRequest } from '@/core/store/useRequest';
 import {
   APPLE_PROVIDER_ID,
   type CloudBackend,
@@ -41,7 +40,7 @@ function toAuthError(error: unknown): AuthApiError {
 }
 
 /** Runs an operation to its data or its error; never throws to the caller. */
-async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error: AuthApiError }> {
+async function attempt<T>(work: () => Promise<T>): Promise<RequestOutcome<T, AuthApiError>> {
   try {
     return { data: await work() };
   } catch (error) {
@@ -49,7 +48,7 @@ async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error
   }
 }
 
-const servicesOf = (api: { extra: unknown }) => api.extra as Services;
+const servicesOf = (api: RequestApi) => api.extra;
 
 const firstNonEmpty = (...values: (string | null | undefined)[]) =>
   values.find((value): value is string => typeof value === 'string' && value.trim() !== '') ?? null;
@@ -103,133 +102,116 @@ async function finishProviderSignIn(
 }
 
 /**
+ * A sign-in or sign-up: while it runs the store knows this app is signing someone in, and on
+ * success the user is stored (`userSignedIn`) before that ends.
+ */
+function signInRequest<Arg>(work: (arg: Arg, services: Services) => Promise<SignInResult>) {
+  return defineRequest<Arg, SignInResult, AuthApiError>(async (arg, api) => {
+    api.dispatch(signInStarted());
+    try {
+      const outcome = await attempt(() => work(arg, servicesOf(api)));
+      if ('data' in outcome) api.dispatch(userSignedIn(outcome.data));
+      return outcome;
+    } finally {
+      api.dispatch(signInEnded());
+    }
+  });
+}
+
+/**
  * Every account operation a screen can start. Each is a one-shot request that calls the
  * backend and the sign-in services itself and ends with data or with the error that stopped
  * it; what earlier steps did stays done.
  */
-export const authApi = createApi({
-  reducerPath: 'authApi',
-  baseQuery: fakeBaseQuery<AuthApiError>(),
-  endpoints: (builder) => ({
-    emailSignIn: builder.mutation<SignInResult, { email: string; password: string }>({
-      queryFn: ({ email, password }, api) =>
-        attempt(async () => {
-          const services = servicesOf(api);
-          const result = await services.cloud.auth.signInWithEmail(email, password);
-          await services.analytics.logLogin({ method: 'email' }).catch(() => undefined);
-          return result;
-        }),
-    }),
-    emailSignUp: builder.mutation<SignInResult, { email: string; password: string; firstName: string }>({
-      queryFn: ({ email, password, firstName: givenName }, api) =>
-        attempt(async () => {
-          // Checked before anything is created: a name the mailing-list record refuses would
-          // leave an account without its record.
-          const firstName = givenName.trim();
-          if (firstName === '' || firstName.length > MAX_FIRST_NAME_LENGTH) {
-            throw new OperationError(BAD_FIRST_NAME);
-          }
-          const services = servicesOf(api);
-          const result = await services.cloud.auth.createAccount(email, password);
-          await services.cloud.auth.setDisplayName(firstName, result.user.uid);
-          await writeMailingListRecord(services.cloud, result.user.uid, email, firstName);
-          await services.analytics.logSignUp({ method: 'email' }).catch(() => undefined);
-          // The account was created without a name; the stored record gets the one just set.
-          return { ...result, user: { ...result.user, displayName: firstName } };
-        }),
-    }),
-    googleSignIn: builder.mutation<SignInResult, void>({
-      queryFn: (_arg, api) =>
-        attempt(async () => {
-          const services = servicesOf(api);
-          const { idToken, givenName } = await googleIdToken(services);
-          const result = await services.cloud.auth.signInWithCredential({
-            providerId: GOOGLE_PROVIDER_ID,
-            idToken,
-          });
-          return finishProviderSignIn(services, result, givenName, 'google');
-        }),
-    }),
-    appleSignIn: builder.mutation<SignInResult, void>({
-      queryFn: (_arg, api) =>
-        attempt(async () => {
-          const services = servicesOf(api);
-          const { identityToken, nonce, givenName } = await appleIdentity(services);
-          const result = await services.cloud.auth.signInWithCredential({
-            providerId: APPLE_PROVIDER_ID,
-            identityToken,
-            nonce,
-          });
-          return finishProviderSignIn(services, result, givenName, 'apple');
-        }),
-    }),
-    forgotPassword: builder.mutation<null, { email: string }>({
-      queryFn: ({ email }, api) =>
-        attempt(async () => {
-          await servicesOf(api).cloud.auth.sendPasswordReset(email);
-          return null;
-        }),
-    }),
-    /**
-     * Deletes the signed-in account: signs in again with Google or Apple where the account uses
-     * them, deletes the playlist and onboarding documents, then the account. When the backend
-     * refuses the last step the documents stay deleted and the backend's error is the outcome.
-     */
-    deleteAccount: builder.mutation<{ message: 'success' }, unknown>({
-      queryFn: (user, api) =>
-        attempt(async () => {
-          const uid = (user as { uid?: unknown } | null)?.uid;
-          if (typeof uid !== 'string') throw new OperationError(NO_USER_TO_DELETE);
-          const services = servicesOf(api);
-          const { cloud } = services;
-          const account = cloud.auth.getCurrentAccount();
-          if (!account) throw new OperationError(NO_USER_TO_DELETE);
-          // A tab that outlived its session must not delete the account signed in since.
-          if (account.uid !== uid) {
-            throw new CloudError(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
-          }
-
-          const providers = new Set(account.providerIds.filter((id) => id !== ''));
-          if (account.email) {
-            for (const method of await cloud.auth.fetchSignInMethods(account.email)) providers.add(method);
-          }
-          if (providers.has(GOOGLE_PROVIDER_ID)) {
-            const { idToken } = await googleIdToken(services);
-            await cloud.auth.reauthenticate({ providerId: GOOGLE_PROVIDER_ID, idToken });
-          } else if (providers.has(APPLE_PROVIDER_ID)) {
-            const { identityToken, nonce } = await appleIdentity(services);
-            await cloud.auth.reauthenticate({ providerId: APPLE_PROVIDER_ID, identityToken, nonce });
-          }
-
-          await cloud.documents.delete(UserCollections.UserPlaylist, account.uid);
-          await cloud.documents.delete(UserCollections.AdditionalUserInfo, account.uid);
-          await cloud.auth.deleteAccount(account.uid);
-          await services.analytics.logEvent('delete_account').catch(() => undefined);
-          return { message: 'success' as const };
-        }),
-    }),
+export const authApi = {
+  emailSignIn: signInRequest<{ email: string; password: string }>(async ({ email, password }, services) => {
+    const result = await services.cloud.auth.signInWithEmail(email, password);
+    await services.analytics.logLogin({ method: 'email' }).catch(() => undefined);
+    return result;
   }),
-});
+  emailSignUp: signInRequest<{ email: string; password: string; firstName: string }>(
+    async ({ email, password, firstName: givenName }, services) => {
+      // Checked before anything is created: a name the mailing-list record refuses would
+      // leave an account without its record.
+      const firstName = givenName.trim();
+      if (firstName === '' || firstName.length > MAX_FIRST_NAME_LENGTH) {
+        throw new OperationError(BAD_FIRST_NAME);
+      }
+      const result = await services.cloud.auth.createAccount(email, password);
+      await services.cloud.auth.setDisplayName(firstName, result.user.uid);
+      await writeMailingListRecord(services.cloud, result.user.uid, email, firstName);
+      await services.analytics.logSignUp({ method: 'email' }).catch(() => undefined);
+      // The account was created without a name; the stored record gets the one just set.
+      return { ...result, user: { ...result.user, displayName: firstName } };
+    },
+  ),
+  googleSignIn: signInRequest<void>(async (_arg, services) => {
+    const { idToken, givenName } = await googleIdToken(services);
+    const result = await services.cloud.auth.signInWithCredential({
+      providerId: GOOGLE_PROVIDER_ID,
+      idToken,
+    });
+    return finishProviderSignIn(services, result, givenName, 'google');
+  }),
+  appleSignIn: signInRequest<void>(async (_arg, services) => {
+    const { identityToken, nonce, givenName } = await appleIdentity(services);
+    const result = await services.cloud.auth.signInWithCredential({
+      providerId: APPLE_PROVIDER_ID,
+      identityToken,
+      nonce,
+    });
+    return finishProviderSignIn(services, result, givenName, 'apple');
+  }),
+  forgotPassword: defineRequest<{ email: string }, null, AuthApiError>(async ({ email }, api) => {
+    const outcome = await attempt(async () => {
+      await servicesOf(api).cloud.auth.sendPasswordReset(email);
+      return null;
+    });
+    if ('data' in outcome) api.dispatch(passwordResetSent(email));
+    return outcome;
+  }),
+  /**
+   * Deletes the signed-in account: signs in again with Google or Apple where the account uses
+   * them, deletes the playlist and onboarding documents, then the account. When the backend
+   * refuses the last step the documents stay deleted and the backend's error is the outcome.
+   */
+  deleteAccount: defineRequest<unknown, { message: 'success' }, AuthApiError>((user, api) =>
+    attempt(async () => {
+      const uid = (user as { uid?: unknown } | null)?.uid;
+      if (typeof uid !== 'string') throw new OperationError(NO_USER_TO_DELETE);
+      const services = servicesOf(api);
+      const { cloud } = services;
+      const account = cloud.auth.getCurrentAccount();
+      if (!account) throw new OperationError(NO_USER_TO_DELETE);
+      // A tab that outlived its session must not delete the account signed in since.
+      if (account.uid !== uid) {
+        throw new CloudError(CloudErrorCodes.USER_MISMATCH, 'Another account is signed in just now.');
+      }
 
-export const useEmailSignInMutation = () => useEndpointMutation(authApi.endpoints.emailSignIn);
-export const useEmailSignUpMutation = () => useEndpointMutation(authApi.endpoints.emailSignUp);
-export const useGoogleSignInMutation = () => useEndpointMutation(authApi.endpoints.googleSignIn);
-export const useAppleSignInMutation = () => useEndpointMutation(authApi.endpoints.appleSignIn);
-export const useForgotPasswordMutation = () => useEndpointMutation(authApi.endpoints.forgotPassword);
-export const useDeleteAccountMutation = () => useEndpointMutation(authApi.endpoints.deleteAccount);
+      const providers = new Set(account.providerIds.filter((id) => id !== ''));
+      if (account.email) {
+        for (const method of await cloud.auth.fetchSignInMethods(account.email)) providers.add(method);
+      }
+      if (providers.has(GOOGLE_PROVIDER_ID)) {
+        const { idToken } = await googleIdToken(services);
+        await cloud.auth.reauthenticate({ providerId: GOOGLE_PROVIDER_ID, idToken });
+      } else if (providers.has(APPLE_PROVIDER_ID)) {
+        const { identityToken, nonce } = await appleIdentity(services);
+        await cloud.auth.reauthenticate({ providerId: APPLE_PROVIDER_ID, identityToken, nonce });
+      }
 
-/** Whether this app is in the middle of signing someone in (a sign-in or sign-up it started). */
-export function selectSignInRunning(state: { [authApi.reducerPath]: ReturnType<typeof authApi.reducer> }) {
-  const names: string[] = signInOperations.map((operation) => operation.name);
-  return Object.values(state[authApi.reducerPath].mutations).some(
-    (mutation) => mutation?.status === 'pending' && names.includes(mutation.endpointName ?? ''),
-  );
-}
+      await cloud.documents.delete(UserCollections.UserPlaylist, account.uid);
+      await cloud.documents.delete(UserCollections.AdditionalUserInfo, account.uid);
+      await cloud.auth.deleteAccount(account.uid);
+      await services.analytics.logEvent('delete_account').catch(() => undefined);
+      return { message: 'success' as const };
+    }),
+  ),
+};
 
-/** The four operations whose success signs a user in. */
-export const signInOperations = [
-  authApi.endpoints.emailSignIn,
-  authApi.endpoints.emailSignUp,
-  authApi.endpoints.googleSignIn,
-  authApi.endpoints.appleSignIn,
-] as const;
+export const useEmailSignInMutation = () => useRequest(authApi.emailSignIn);
+export const useEmailSignUpMutation = () => useRequest(authApi.emailSignUp);
+export const useGoogleSignInMutation = () => useRequest(authApi.googleSignIn);
+export const useAppleSignInMutation = () => useRequest(authApi.appleSignIn);
+export const useForgotPasswordMutation = () => useRequest(authApi.forgotPassword);
+export const useDeleteAccountMutation = () => useRequest(authApi.deleteAccount);

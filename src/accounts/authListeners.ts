@@ -1,13 +1,13 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { selectSignInRunning } from '@/accounts/authApi';
-import { selectUser, setUserManually } from '@/accounts/authSlice';
+import { selectSignInRunning, selectUser, setUserManually } from '@/accounts/authSlice';
 import { dropUserThunk, handleNavigateAfterLogout, handleNavigateToHome } from '@/accounts/authThunks';
 import {
   firestoreApi,
   type UserDocument,
   type UserPlaylistData,
   UserCollections,
+  userPlaylistLoaded,
 } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
 import { buildSettings } from '@/config/buildSettings';
@@ -21,7 +21,7 @@ import type { Services } from '@/platform/services';
 export const APP_SIGN_UP_TAG = 'APP SIGN UP';
 
 type Dispatch = ThunkDispatch<unknown, Services, UnknownAction>;
-type State = Parameters<typeof selectUser>[0] & Parameters<typeof selectSignInRunning>[0];
+type State = Parameters<typeof selectUser>[0];
 
 const stateOf = (api: ListenerApi) => api.getState() as State;
 const userOf = (state: unknown) => selectUser(state as State);
@@ -96,16 +96,15 @@ export function startAuthListeners(startListening: StartListening) {
     }
   };
 
-  /** The signed-in user's playlist read, held while that user is signed in. */
-  let playlistRead: { uid: string; unsubscribe(): void } | null = null;
-  const holdPlaylistRead = (api: ListenerApi) => {
+  /** Whose playlist was last read: each newly signed-in user's is read once (every write reads it again). */
+  let playlistReadFor: string | null = null;
+  /** The playlist document as last read, of the user it belongs to. */
+  let lastRead: { uid: string; document: UserDocument<UserPlaylistData> } | null = null;
+  const readPlaylist = (api: ListenerApi) => {
     const uid = userOf(api.getState())?.uid ?? null;
-    if (playlistRead?.uid === uid) return;
-    playlistRead?.unsubscribe();
-    playlistRead = null;
-    if (uid === null) return;
-    const subscription = (api.dispatch as Dispatch)(firestoreApi.endpoints.fetchUserPlaylist.initiate(uid));
-    playlistRead = { uid, unsubscribe: () => subscription.unsubscribe() };
+    if (playlistReadFor === uid) return;
+    playlistReadFor = uid;
+    if (uid !== null) void (api.dispatch as Dispatch)(firestoreApi.fetchUserPlaylist(uid));
   };
 
   /** Once per user record and read: a new record (or a fresh read) tries a failed transfer again. */
@@ -113,14 +112,14 @@ export function startAuthListeners(startListening: StartListening) {
   const moveSignUpTag = async (api: ListenerApi) => {
     const user = userOf(api.getState());
     if (!user) return;
-    const { data } = firestoreApi.endpoints.fetchUserPlaylist.select(user.uid)(api.getState() as never);
+    const data = lastRead?.uid === user.uid ? lastRead.document : undefined;
     if (!data || data.id !== user.uid) return;
     if (transferred?.user === user && transferred.read === data) return;
     transferred = { user, read: data };
     const tags = data.data?.memberTags;
     if (!Array.isArray(tags) || !tags.includes(APP_SIGN_UP_TAG)) return;
     const outcome = await (api.dispatch as Dispatch)(
-      firestoreApi.endpoints.setMailchimpData.initiate({ user, tag: APP_SIGN_UP_TAG }),
+      firestoreApi.setMailchimpData({ user, tag: APP_SIGN_UP_TAG }),
     );
     if ('error' in outcome) return;
     const { cloud } = api.extra as Services;
@@ -157,7 +156,7 @@ export function startAuthListeners(startListening: StartListening) {
           }),
         );
         void check(api);
-        holdPlaylistRead(api);
+        readPlaylist(api);
       },
     }),
     startListening({
@@ -166,18 +165,20 @@ export function startAuthListeners(startListening: StartListening) {
         // Before the start, the restore of the stored user: the start-up run covers it.
         if (latestCheck === 0) return;
         void check(api);
-        holdPlaylistRead(api);
+        readPlaylist(api);
         void moveSignUpTag(api);
       },
     }),
     startListening({
-      matcher: firestoreApi.endpoints.fetchUserPlaylist.matchFulfilled,
-      effect: (_, api) => moveSignUpTag(api),
+      actionCreator: userPlaylistLoaded,
+      effect: ({ payload }, api) => {
+        lastRead = payload;
+        return moveSignUpTag(api);
+      },
     }),
   ];
   return () => {
     stops.forEach((stop) => stop());
     stopWatching.forEach((stop) => stop());
-    playlistRead?.unsubscribe();
   };
 }

@@ -1,6 +1,5 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { authApi, signInOperations } from '@/accounts/authApi';
 import { toUserRecord, isUserRecord, type UserRecord } from '@/accounts/userRecord';
 import { clearStore, type CoreState } from '@/core/store/coreSlice';
 import { isBoolean, isNullOr, type FieldChecks } from '@/core/store/persistence';
@@ -12,6 +11,8 @@ export interface AuthState {
   passwordResetSentTo: string | null;
   onboardingVisible: boolean;
   canRequestNotificationPermission: boolean;
+  /** How many sign-ins or sign-ups this app runs now; not kept across starts. */
+  signInsRunning: number;
 }
 
 export const makeInitialAuthState = (): AuthState => ({
@@ -19,6 +20,7 @@ export const makeInitialAuthState = (): AuthState => ({
   passwordResetSentTo: null,
   onboardingVisible: true,
   canRequestNotificationPermission: true,
+  signInsRunning: 0,
 });
 
 export const authStateChecks: FieldChecks<AuthState> = {
@@ -48,22 +50,41 @@ export const authSlice = createSlice({
     dontRequestNotificationPermission(state) {
       state.canRequestNotificationPermission = false;
     },
+    /** A sign-in or sign-up of this app succeeded: its user is the signed-in one. */
+    userSignedIn: saveUserReducer,
+    signInStarted(state) {
+      state.signInsRunning += 1;
+    },
+    signInEnded(state) {
+      state.signInsRunning = Math.max(0, state.signInsRunning - 1);
+    },
+    passwordResetSent(state, action: PayloadAction<string>) {
+      state.passwordResetSentTo = action.payload;
+    },
   },
   extraReducers: (builder) => {
-    builder.addCase(clearStore, () => makeInitialAuthState());
-    for (const operation of signInOperations) builder.addMatcher(operation.matchFulfilled, saveUserReducer);
-    builder.addMatcher(authApi.endpoints.forgotPassword.matchFulfilled, (state, action) => {
-      state.passwordResetSentTo = action.meta.arg.originalArgs.email;
-    });
+    // A sign-in still running goes on counting.
+    builder.addCase(clearStore, (state) => ({
+      ...makeInitialAuthState(),
+      signInsRunning: state.signInsRunning,
+    }));
   },
 });
 
-export const { setUserManually, logout, hideOnboarding, dontRequestNotificationPermission } =
-  authSlice.actions;
+export const {
+  setUserManually,
+  logout,
+  hideOnboarding,
+  dontRequestNotificationPermission,
+  userSignedIn,
+  signInStarted,
+  signInEnded,
+  passwordResetSent,
+} = authSlice.actions;
 
 /**
  * The signed-in user's data leaves the device (the account was deleted, or the backend holds
- * another user now): every request cache that holds it empties, each feature's own.
+ * another user now): what each feature keeps of it goes.
  */
 export const userDataDropped = createAction('auth/userDataDropped');
 
@@ -78,3 +99,5 @@ export const selectOnboardingVisible = (state: WithAuth) =>
   state.auth.onboardingVisible && state.core.language !== Language.DE && state.core.language !== Language.ES;
 export const selectCanRequestNotificationsPermission = (state: Pick<WithAuth, 'auth'>) =>
   state.auth.canRequestNotificationPermission;
+/** Whether this app is in the middle of signing someone in (a sign-in or sign-up it started). */
+export const selectSignInRunning = (state: Pick<WithAuth, 'auth'>) => state.auth.signInsRunning > 0;

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setUserManually } from '@/accounts/authSlice';
+import { logout, setUserManually } from '@/accounts/authSlice';
 import { purgeUserDataThunk } from '@/accounts/authThunks';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
@@ -23,16 +23,8 @@ const track = (id: number): TrackRecord => ({
   size: 100,
 });
 
-let started: Awaited<ReturnType<typeof startStore>> | undefined;
-
-// Unused reads wait on timers before they are dropped; a reset clears them.
-afterEach(() => {
-  started?.store.dispatch(firestoreApi.util.resetApiState());
-  started = undefined;
-});
-
 async function signedInStore() {
-  started = await startStore();
+  const started = await startStore();
   await flushPersistence();
   const { cloud } = started.services;
   const { user } = await cloud.auth.createAccount('ana@example.com', 'secret-pass');
@@ -47,8 +39,8 @@ describe('firestoreApi', () => {
   it('reads a missing playlist as not existing, which empties the device playlist', async () => {
     const { store, user } = await signedInStore();
     store.dispatch(setPlaylistManually([track(1)]));
-    const result = await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
-    expect(result.data).toEqual({ id: user.uid, exists: false, data: null });
+    const result = await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
+    expect(result).toEqual({ data: { id: user.uid, exists: false, data: null } });
     expect(store.getState().player.playlist).toEqual([]);
   });
 
@@ -63,16 +55,14 @@ describe('firestoreApi', () => {
         track(4),
       ],
     });
-    await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
+    await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
     expect(store.getState().player.playlist).toEqual([track(1), track(4)]);
   });
 
   it('replaces the whole playlist document, dropping fields such as memberTags', async () => {
     const { store, cloud, user } = await signedInStore();
     cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(1)], memberTags: ['APP SIGN UP'] });
-    const result = await store.dispatch(
-      firestoreApi.endpoints.setUserPlaylist.initiate({ user, tracks: [track(3), track(2)] }),
-    );
+    const result = await store.dispatch(firestoreApi.setUserPlaylist({ user, tracks: [track(3), track(2)] }));
     expect(result).toEqual({ data: [track(3), track(2)] });
     expect(cloud.peekDocument('UserPlaylist', user.uid)).toEqual({
       userId: user.uid,
@@ -86,15 +76,14 @@ describe('firestoreApi', () => {
     [
       'setAdditionalUserInfo',
       'AdditionalUserInfo',
-      (user: UserRecord) =>
-        firestoreApi.endpoints.setAdditionalUserInfo.initiate({ user, data: { onboardingVideoSeen: true } }),
+      (user: UserRecord) => firestoreApi.setAdditionalUserInfo({ user, data: { onboardingVideoSeen: true } }),
       { onboardingVideoSeen: true },
       { onboardingVideoSeen: true },
     ],
     [
       'setUserAppRating',
       'AppRating',
-      (user: UserRecord) => firestoreApi.endpoints.setUserAppRating.initiate({ user, rating: 4 }),
+      (user: UserRecord) => firestoreApi.setUserAppRating({ user, rating: 4 }),
       4,
       { rating: 4 },
     ],
@@ -114,8 +103,7 @@ describe('firestoreApi', () => {
       memberTags: ['NEWS'],
       appRating: { ratingId: user.uid, rating: 'App Rating: 5' },
     });
-    const merge = () =>
-      store.dispatch(firestoreApi.endpoints.setMailchimpData.initiate({ user, tag: 'APP SIGN UP' }));
+    const merge = () => store.dispatch(firestoreApi.setMailchimpData({ user, tag: 'APP SIGN UP' }));
     await expect(merge()).resolves.toEqual({ data: 'APP SIGN UP' });
     await merge();
     expect(cloud.peekDocument('MailchimpUsers', user.uid)).toEqual({
@@ -127,113 +115,81 @@ describe('firestoreApi', () => {
     });
   });
 
-  describe('keeping reads fresh', () => {
-    const writes = {
-      playlist: {
-        collection: 'UserPlaylist',
-        read: firestoreApi.endpoints.fetchUserPlaylist,
-        write: (user: UserRecord) =>
-          firestoreApi.endpoints.setUserPlaylist.initiate({ user, tracks: [track(9)] }),
-        expected: { tracks: [track(9)] },
-      },
-      'additional info': {
-        collection: 'AdditionalUserInfo',
-        read: firestoreApi.endpoints.fetchAdditionalUserInfo,
-        write: (user: UserRecord) =>
-          firestoreApi.endpoints.setAdditionalUserInfo.initiate({
-            user,
-            data: { onboardingVideoSeen: true },
-          }),
-        expected: { onboardingVideoSeen: true },
-      },
-      rating: {
-        collection: 'AppRating',
-        read: firestoreApi.endpoints.fetchUserAppRating,
-        write: (user: UserRecord) => firestoreApi.endpoints.setUserAppRating.initiate({ user, rating: 2 }),
-        expected: { rating: 2 },
-      },
-    } as const;
+  describe('keeping the device playlist fresh', () => {
+    const writes = [
+      [
+        'setUserPlaylist',
+        (user: UserRecord) => firestoreApi.setUserPlaylist({ user, tracks: [track(9)] }),
+        true,
+      ],
+      [
+        'addTracksToUserPlaylist',
+        (user: UserRecord) => firestoreApi.addTracksToUserPlaylist({ user, tracks: [track(9)] }),
+        true,
+      ],
+      [
+        'setAdditionalUserInfo',
+        (user: UserRecord) =>
+          firestoreApi.setAdditionalUserInfo({ user, data: { onboardingVideoSeen: true } }),
+        false,
+      ],
+      ['setUserAppRating', (user: UserRecord) => firestoreApi.setUserAppRating({ user, rating: 2 }), false],
+    ] as const;
 
-    it.each(Object.keys(writes) as (keyof typeof writes)[])(
-      'a %s write makes a held read of that document run again, and no other',
-      async (kind) => {
+    it.each(writes)(
+      '%s: a playlist write is followed by one fresh read of the playlist, other writes read nothing',
+      async (_name, write, playlistWrite) => {
         const { store, user, readsOf } = await signedInStore();
-        const { collection, read, write, expected } = writes[kind];
-        const held = Object.values(writes).map((entry) => store.dispatch(entry.read.initiate(user.uid)));
-        await Promise.all(held);
         await store.dispatch(write(user) as never);
-        await waitFor(() =>
-          expect(read.select(user.uid)(store.getState()).data?.data).toMatchObject(expected),
-        );
-        for (const other of Object.values(writes)) {
-          expect(readsOf(other.collection)).toBe(other.collection === collection ? 2 : 1);
-        }
-        held.forEach((subscription) => subscription.unsubscribe());
+        if (playlistWrite) await waitFor(() => expect(store.getState().player.playlist).toEqual([track(9)]));
+        await flushPersistence();
+        expect(['UserPlaylist', 'AdditionalUserInfo', 'AppRating'].map(readsOf)).toEqual([
+          playlistWrite ? 1 : 0,
+          0,
+          0,
+        ]);
       },
     );
 
     it('a failed playlist write is followed by a fresh read too, bringing what the cloud holds', async () => {
       const { store, cloud, user } = await signedInStore();
-      const held = store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
-      await held;
+      await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
       // Another device wrote meanwhile; this device's write then fails.
       cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(4)] });
       cloud.failNext('documents.replace', new CloudError('unavailable', 'The service is unavailable.'));
-      const result = await store.dispatch(
-        firestoreApi.endpoints.setUserPlaylist.initiate({ user, tracks: [track(5)] }),
-      );
+      const result = await store.dispatch(firestoreApi.setUserPlaylist({ user, tracks: [track(5)] }));
       expect(result).toEqual({ error: { code: 'unavailable', message: 'The service is unavailable.' } });
       await waitFor(() => expect(store.getState().player.playlist).toEqual([track(4)]));
-      held.unsubscribe();
     });
 
-    it('a read nobody holds is dropped by a write, so the next request reads again', async () => {
+    it('a write for a user who is no longer signed in reads nothing afterwards', async () => {
       const { store, user, readsOf } = await signedInStore();
-      const request = () => store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
-      const first = request();
-      await first;
-      first.unsubscribe();
-      const cached = request();
-      await cached;
-      cached.unsubscribe();
-      expect(readsOf('UserPlaylist')).toBe(1);
-      await store.dispatch(firestoreApi.endpoints.setUserPlaylist.initiate({ user, tracks: [track(6)] }));
-      const again = request();
-      await expect(again).resolves.toMatchObject({ data: { data: { tracks: [track(6)] } } });
-      again.unsubscribe();
-      expect(readsOf('UserPlaylist')).toBe(2);
+      const writing = store.dispatch(firestoreApi.setUserPlaylist({ user, tracks: [track(6)] }));
+      store.dispatch(logout());
+      await writing;
+      await flushPersistence();
+      expect(readsOf('UserPlaylist')).toBe(0);
+      expect(store.getState().player.playlist).toEqual([]);
     });
   });
 
   describe('failures', () => {
     const otherUser = { uid: 'someone-else', email: 'eve@example.com', displayName: 'Eve' };
     const foreignOperations = [
-      ['fetchUserPlaylist', () => firestoreApi.endpoints.fetchUserPlaylist.initiate(otherUser.uid)],
-      [
-        'fetchAdditionalUserInfo',
-        () => firestoreApi.endpoints.fetchAdditionalUserInfo.initiate(otherUser.uid),
-      ],
-      ['fetchUserAppRating', () => firestoreApi.endpoints.fetchUserAppRating.initiate(otherUser.uid)],
-      [
-        'setUserPlaylist',
-        () => firestoreApi.endpoints.setUserPlaylist.initiate({ user: otherUser, tracks: [] }),
-      ],
+      ['fetchUserPlaylist', () => firestoreApi.fetchUserPlaylist(otherUser.uid)],
+      ['fetchAdditionalUserInfo', () => firestoreApi.fetchAdditionalUserInfo(otherUser.uid)],
+      ['fetchUserAppRating', () => firestoreApi.fetchUserAppRating(otherUser.uid)],
+      ['setUserPlaylist', () => firestoreApi.setUserPlaylist({ user: otherUser, tracks: [] })],
       [
         'setAdditionalUserInfo',
         () =>
-          firestoreApi.endpoints.setAdditionalUserInfo.initiate({
+          firestoreApi.setAdditionalUserInfo({
             user: otherUser,
             data: { onboardingVideoSeen: true },
           }),
       ],
-      [
-        'setUserAppRating',
-        () => firestoreApi.endpoints.setUserAppRating.initiate({ user: otherUser, rating: 5 }),
-      ],
-      [
-        'setMailchimpData',
-        () => firestoreApi.endpoints.setMailchimpData.initiate({ user: otherUser, tag: 'X' }),
-      ],
+      ['setUserAppRating', () => firestoreApi.setUserAppRating({ user: otherUser, rating: 5 })],
+      ['setMailchimpData', () => firestoreApi.setMailchimpData({ user: otherUser, tag: 'X' })],
     ] as const;
 
     it.each(foreignOperations)(
@@ -247,35 +203,31 @@ describe('firestoreApi', () => {
       },
     );
 
-    it('a failed read gives the error and keeps the data read before', async () => {
+    it('a failed read gives the error and keeps the playlist read before', async () => {
       const { store, cloud, user } = await signedInStore();
       cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(1)] });
-      const held = store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
-      await held;
+      await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
       cloud.failNext('documents.read', new Error('offline'));
-      const refetched = await held.refetch();
-      expect(refetched.error).toEqual({ message: 'offline' });
-      expect(firestoreApi.endpoints.fetchUserPlaylist.select(user.uid)(store.getState()).data?.data).toEqual({
-        tracks: [track(1)],
-      });
+      const refetched = await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
+      expect(refetched).toEqual({ error: { message: 'offline' } });
       expect(store.getState().player.playlist).toEqual([track(1)]);
-      held.unsubscribe();
     });
   });
 
-  it('is emptied when the device forgets the deleted account', async () => {
-    const { store, user } = await signedInStore();
-    await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
+  it('a read that ends after the device forgot the deleted account leaves the playlist empty', async () => {
+    const { store, cloud, user } = await signedInStore();
+    cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(1)] });
+    const reading = store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
     await store.dispatch(purgeUserDataThunk());
-    expect(store.getState().firestoreApi.queries).toEqual({});
+    await reading;
+    expect(store.getState().player).toMatchObject({ playlist: [], playlistOwner: null });
   });
 });
 
 describe('playlist additions and removals', () => {
   it('apply to the cloud copy as it stands, not to the device copy, and the held read follows', async () => {
     const { store, cloud, user } = await signedInStore();
-    const held = store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid));
-    await held;
+    await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
     // Another device added track 2 after this device last read the playlist.
     cloud.putDocument('UserPlaylist', user.uid, {
       userId: user.uid,
@@ -285,15 +237,13 @@ describe('playlist additions and removals', () => {
     store.dispatch(setPlaylistManually([track(1)]));
 
     const added = await store.dispatch(
-      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({
+      firestoreApi.addTracksToUserPlaylist({
         user,
         tracks: [track(3), track(2), track(3)],
       }),
     );
     expect(added).toEqual({ data: [track(1), track(2), track(3)] });
-    const removed = await store.dispatch(
-      firestoreApi.endpoints.removeTrackFromUserPlaylist.initiate({ user, trackId: 1 }),
-    );
+    const removed = await store.dispatch(firestoreApi.removeTrackFromUserPlaylist({ user, trackId: 1 }));
     expect(removed).toEqual({ data: [track(2), track(3)] });
     expect(cloud.peekDocument('UserPlaylist', user.uid)).toEqual({
       userId: user.uid,
@@ -302,19 +252,16 @@ describe('playlist additions and removals', () => {
       tracks: [track(2), track(3)],
     });
     await waitFor(() => expect(store.getState().player.playlist).toEqual([track(2), track(3)]));
-    held.unsubscribe();
   });
 
   it('add to a missing document; leave out stored entries that are no track record, keep the others as read', async () => {
     const { store, cloud, user } = await signedInStore();
-    await store.dispatch(
-      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(5)] }),
-    );
+    await store.dispatch(firestoreApi.addTracksToUserPlaylist({ user, tracks: [track(5)] }));
     expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([track(5)]);
     cloud.putDocument('UserPlaylist', user.uid, {
       tracks: [{ id: 'x' }, track(5), { ...track(6), title: {} }, { ...track(7), title: 1984 }],
     });
-    await store.dispatch(firestoreApi.endpoints.removeTrackFromUserPlaylist.initiate({ user, trackId: 9 }));
+    await store.dispatch(firestoreApi.removeTrackFromUserPlaylist({ user, trackId: 9 }));
     expect(cloud.peekDocument('UserPlaylist', user.uid)?.tracks).toEqual([
       track(5),
       { ...track(7), title: '1984' },
@@ -325,9 +272,7 @@ describe('playlist additions and removals', () => {
     const { store, cloud, user } = await signedInStore();
     cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(1)] });
     cloud.failNext('documents.replaceWith', new CloudError('unavailable', 'The service is unavailable.'));
-    const result = await store.dispatch(
-      firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(2)] }),
-    );
+    const result = await store.dispatch(firestoreApi.addTracksToUserPlaylist({ user, tracks: [track(2)] }));
     expect(result).toEqual({ error: { code: 'unavailable', message: 'The service is unavailable.' } });
     expect(cloud.peekDocument('UserPlaylist', user.uid)).toEqual({ tracks: [track(1)] });
   });
@@ -349,14 +294,9 @@ describe('two tabs of one browser over one storage', () => {
     const tabB = await open();
     for (const tab of [tabA, tabB]) tab.store.dispatch(setUserManually(user));
     const add = (tab: typeof tabA, id: number) =>
-      tab.store.dispatch(
-        firestoreApi.endpoints.addTracksToUserPlaylist.initiate({ user, tracks: [track(id)] }),
-      );
+      tab.store.dispatch(firestoreApi.addTracksToUserPlaylist({ user, tracks: [track(id)] }));
     await Promise.all([add(tabA, 1), add(tabB, 2), add(tabA, 3), add(tabB, 4)]);
-    const read = await tabB.store.dispatch(
-      firestoreApi.endpoints.fetchUserPlaylist.initiate(user.uid, { forceRefetch: true }),
-    );
-    expect(read.data?.data?.tracks?.map((entry) => entry.id).sort()).toEqual([1, 2, 3, 4]);
-    for (const tab of [tabA, tabB]) tab.store.dispatch(firestoreApi.util.resetApiState());
+    const read = await tabB.store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
+    expect('data' in read && read.data.data?.tracks?.map((entry) => entry.id).sort()).toEqual([1, 2, 3, 4]);
   });
 });

@@ -1,10 +1,9 @@
-import { createApi, fakeBaseQuery, type SkipToken } from '@reduxjs/toolkit/query';
+import { createAction } from '@reduxjs/toolkit';
 
 import type { UserRecord } from '@/accounts/userRecord';
-import { useEndpointMutation, useEndpointQuery } from '@/core/store/endpointHooks';
+import { defineRequest, type RequestApi, type RequestOutcome, useRequest } from '@/core/store/useRequest';
 import { isTrackRecord, readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
-import type { Services } from '@/platform/services';
 
 /** The user's documents, one per collection, each under the user's uid. */
 export const UserCollections = {
@@ -50,7 +49,7 @@ function toApiError(error: unknown): FirestoreApiError {
 }
 
 /** Ends with the work's data or with the error it met; never throws. */
-async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error: FirestoreApiError }> {
+async function attempt<T>(work: () => Promise<T>): Promise<RequestOutcome<T, FirestoreApiError>> {
   try {
     return { data: await work() };
   } catch (error) {
@@ -58,7 +57,7 @@ async function attempt<T>(work: () => Promise<T>): Promise<{ data: T } | { error
   }
 }
 
-const cloudOf = (api: { extra: unknown }) => (api.extra as Services).cloud;
+const cloudOf = (api: RequestApi) => api.extra.cloud;
 
 /** The playlist document the app writes: the owner, the address twice, and the tracks. */
 const playlistDocument = (user: UserRecord, tracks: TrackRecord[]): UserPlaylistData => ({
@@ -85,7 +84,7 @@ function storedTracks(data: DocumentData | undefined): TrackRecord[] {
  * copy, which may be stale (another tab or device added or removed a track meanwhile).
  */
 const changeUserPlaylist = (
-  api: { extra: unknown },
+  api: RequestApi,
   user: UserRecord,
   change: (tracks: TrackRecord[]) => TrackRecord[],
 ) =>
@@ -99,7 +98,7 @@ const changeUserPlaylist = (
   });
 
 async function readUserDocument<T extends DocumentData>(
-  api: { extra: unknown },
+  api: RequestApi,
   collection: string,
   uid: string,
 ): Promise<UserDocument<T>> {
@@ -111,116 +110,127 @@ async function readUserDocument<T extends DocumentData>(
   };
 }
 
-/**
- * The signed-in user's cloud documents. A read is marked with its kind and document id and
- * with its kind alone; a write marks stale the reads of its kind for the written uid, whether
- * it succeeded or not, so a read still held somewhere (the playlist read of the sign-in
- * listener) runs again and brings what the cloud holds.
- */
-export const firestoreApi = createApi({
-  reducerPath: 'firestoreApi',
-  baseQuery: fakeBaseQuery<FirestoreApiError>(),
-  tagTypes: ['UserPlaylist', 'AdditionalUserInfo', 'AppRating'],
-  endpoints: (builder) => ({
-    fetchUserPlaylist: builder.query<UserDocument<UserPlaylistData>, string>({
-      queryFn: (uid, api) => attempt(() => readUserDocument(api, UserCollections.UserPlaylist, uid)),
-      providesTags: (_result, _error, uid) => [{ type: 'UserPlaylist', id: uid }, 'UserPlaylist'],
-      keepUnusedDataFor: 120,
-    }),
-    setUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; tracks: TrackRecord[] }>({
-      queryFn: ({ user, tracks }, api) =>
-        attempt(async () => {
-          await cloudOf(api).documents.replace(
-            UserCollections.UserPlaylist,
-            user.uid,
-            playlistDocument(user, tracks),
-          );
-          return tracks;
-        }),
-      invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
-    }),
-    /**
-     * Appends the tracks to the cloud playlist as it stands at writing time; a track it holds
-     * already (by `id`) is not added twice. Gives the playlist written.
-     */
-    addTracksToUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; tracks: TrackRecord[] }>({
-      queryFn: ({ user, tracks }, api) =>
-        changeUserPlaylist(api, user, (current) => {
-          const next = [...current];
-          for (const track of tracks) {
-            if (isTrackRecord(track) && !next.some((held) => held.id === track.id)) next.push(track);
-          }
-          return next;
-        }),
-      invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
-    }),
-    /** Drops every entry of the track from the cloud playlist as it stands at writing time. Gives the playlist written. */
-    removeTrackFromUserPlaylist: builder.mutation<TrackRecord[], { user: UserRecord; trackId: number }>({
-      queryFn: ({ user, trackId }, api) =>
-        changeUserPlaylist(api, user, (current) => current.filter((track) => track.id !== trackId)),
-      invalidatesTags: (_result, _error, { user }) => [{ type: 'UserPlaylist', id: user.uid }],
-    }),
-    fetchAdditionalUserInfo: builder.query<UserDocument<AdditionalUserInfoData>, string>({
-      queryFn: (uid, api) => attempt(() => readUserDocument(api, UserCollections.AdditionalUserInfo, uid)),
-      providesTags: (_result, _error, uid) => [{ type: 'AdditionalUserInfo', id: uid }, 'AdditionalUserInfo'],
-    }),
-    setAdditionalUserInfo: builder.mutation<
-      AdditionalUserInfoData,
-      { user: UserRecord; data: AdditionalUserInfoData }
-    >({
-      queryFn: ({ user, data }, api) =>
-        attempt(async () => {
-          await cloudOf(api).documents.replace(UserCollections.AdditionalUserInfo, user.uid, data);
-          return data;
-        }),
-      invalidatesTags: (_result, _error, { user }) => [{ type: 'AdditionalUserInfo', id: user.uid }],
-    }),
-    fetchUserAppRating: builder.query<UserDocument<AppRatingData>, string>({
-      queryFn: (id, api) => attempt(() => readUserDocument(api, UserCollections.AppRating, id)),
-      providesTags: (_result, _error, id) => [{ type: 'AppRating', id }, 'AppRating'],
-    }),
-    setUserAppRating: builder.mutation<number, { user: UserRecord; rating: number }>({
-      queryFn: ({ user, rating }, api) =>
-        attempt(async () => {
-          await cloudOf(api).documents.replace(UserCollections.AppRating, user.uid, { rating });
-          return rating;
-        }),
-      invalidatesTags: (_result, _error, { user }) => [{ type: 'AppRating', id: user.uid }],
-    }),
-    /** Merges the user's name and e-mail into the mailing-list record and adds the tag once. */
-    setMailchimpData: builder.mutation<string, { user: UserRecord; tag: string }>({
-      queryFn: ({ user, tag }, api) =>
-        attempt(async () => {
-          await cloudOf(api).documents.merge(UserCollections.MailchimpUsers, user.uid, {
-            userId: user.uid,
-            email: user.email ?? null,
-            firstName: user.displayName ?? null,
-            memberTags: arrayUnion(tag),
-          });
-          return tag;
-        }),
-    }),
-    /** Records the user's app rating in the mailing-list record, leaving its other fields as they are. */
-    setMailchimpAppRating: builder.mutation<number, { user: UserRecord; rating: number }>({
-      queryFn: ({ user, rating }, api) =>
-        attempt(async () => {
-          await cloudOf(api).documents.merge(UserCollections.MailchimpUsers, user.uid, {
-            appRating: { ratingId: user.uid, rating: `App Rating: ${rating}` },
-          });
-          return rating;
-        }),
-    }),
-  }),
-});
+/** The signed-in user's playlist document as just read from the cloud. */
+export const userPlaylistLoaded = createAction<{ uid: string; document: UserDocument<UserPlaylistData> }>(
+  'firestore/userPlaylistLoaded',
+);
 
-const { endpoints } = firestoreApi;
-export const useFetchUserPlaylistQuery = (uid: string | SkipToken) =>
-  useEndpointQuery(endpoints.fetchUserPlaylist, uid);
-export const useSetUserPlaylistMutation = () => useEndpointMutation(endpoints.setUserPlaylist);
-export const useAddTracksToUserPlaylistMutation = () =>
-  useEndpointMutation(endpoints.addTracksToUserPlaylist);
+const signedInUid = (api: RequestApi) =>
+  (api.getState() as { auth: { user: UserRecord | null } }).auth.user?.uid;
+
+/**
+ * Reads the user's playlist document; when that user is still the signed-in one, the read
+ * is announced (`userPlaylistLoaded`) and the player takes it in.
+ */
+const fetchUserPlaylist = defineRequest<string, UserDocument<UserPlaylistData>, FirestoreApiError>(
+  async (uid, api) => {
+    const outcome = await attempt(() =>
+      readUserDocument<UserPlaylistData>(api, UserCollections.UserPlaylist, uid),
+    );
+    if ('data' in outcome && signedInUid(api) === uid)
+      api.dispatch(userPlaylistLoaded({ uid, document: outcome.data }));
+    return outcome;
+  },
+);
+
+/**
+ * A playlist write, followed whether it succeeded or not by a fresh read of the playlist while
+ * its user is signed in, so the device shows what the cloud holds.
+ */
+function playlistWrite<Arg extends { user: UserRecord }>(
+  work: (arg: Arg, api: RequestApi) => Promise<RequestOutcome<TrackRecord[], FirestoreApiError>>,
+) {
+  return defineRequest<Arg, TrackRecord[], FirestoreApiError>(async (arg, api) => {
+    const outcome = await work(arg, api);
+    if (signedInUid(api) === arg.user.uid) void api.dispatch(fetchUserPlaylist(arg.user.uid));
+    return outcome;
+  });
+}
+
+/** The signed-in user's cloud documents: one-shot reads and writes that never throw. */
+export const firestoreApi = {
+  fetchUserPlaylist,
+  setUserPlaylist: playlistWrite<{ user: UserRecord; tracks: TrackRecord[] }>(({ user, tracks }, api) =>
+    attempt(async () => {
+      await cloudOf(api).documents.replace(
+        UserCollections.UserPlaylist,
+        user.uid,
+        playlistDocument(user, tracks),
+      );
+      return tracks;
+    }),
+  ),
+  /**
+   * Appends the tracks to the cloud playlist as it stands at writing time; a track it holds
+   * already (by `id`) is not added twice. Gives the playlist written.
+   */
+  addTracksToUserPlaylist: playlistWrite<{ user: UserRecord; tracks: TrackRecord[] }>(
+    ({ user, tracks }, api) =>
+      changeUserPlaylist(api, user, (current) => {
+        const next = [...current];
+        for (const track of tracks) {
+          if (isTrackRecord(track) && !next.some((held) => held.id === track.id)) next.push(track);
+        }
+        return next;
+      }),
+  ),
+  /** Drops every entry of the track from the cloud playlist as it stands at writing time. Gives the playlist written. */
+  removeTrackFromUserPlaylist: playlistWrite<{ user: UserRecord; trackId: number }>(
+    ({ user, trackId }, api) =>
+      changeUserPlaylist(api, user, (current) => current.filter((track) => track.id !== trackId)),
+  ),
+  fetchAdditionalUserInfo: defineRequest<string, UserDocument<AdditionalUserInfoData>, FirestoreApiError>(
+    (uid, api) => attempt(() => readUserDocument(api, UserCollections.AdditionalUserInfo, uid)),
+  ),
+  setAdditionalUserInfo: defineRequest<
+    { user: UserRecord; data: AdditionalUserInfoData },
+    AdditionalUserInfoData,
+    FirestoreApiError
+  >(({ user, data }, api) =>
+    attempt(async () => {
+      await cloudOf(api).documents.replace(UserCollections.AdditionalUserInfo, user.uid, data);
+      return data;
+    }),
+  ),
+  fetchUserAppRating: defineRequest<string, UserDocument<AppRatingData>, FirestoreApiError>((id, api) =>
+    attempt(() => readUserDocument(api, UserCollections.AppRating, id)),
+  ),
+  setUserAppRating: defineRequest<{ user: UserRecord; rating: number }, number, FirestoreApiError>(
+    ({ user, rating }, api) =>
+      attempt(async () => {
+        await cloudOf(api).documents.replace(UserCollections.AppRating, user.uid, { rating });
+        return rating;
+      }),
+  ),
+  /** Merges the user's name and e-mail into the mailing-list record and adds the tag once. */
+  setMailchimpData: defineRequest<{ user: UserRecord; tag: string }, string, FirestoreApiError>(
+    ({ user, tag }, api) =>
+      attempt(async () => {
+        await cloudOf(api).documents.merge(UserCollections.MailchimpUsers, user.uid, {
+          userId: user.uid,
+          email: user.email ?? null,
+          firstName: user.displayName ?? null,
+          memberTags: arrayUnion(tag),
+        });
+        return tag;
+      }),
+  ),
+  /** Records the user's app rating in the mailing-list record, leaving its other fields as they are. */
+  setMailchimpAppRating: defineRequest<{ user: UserRecord; rating: number }, number, FirestoreApiError>(
+    ({ user, rating }, api) =>
+      attempt(async () => {
+        await cloudOf(api).documents.merge(UserCollections.MailchimpUsers, user.uid, {
+          appRating: { ratingId: user.uid, rating: `App Rating: ${rating}` },
+        });
+        return rating;
+      }),
+  ),
+};
+
+export const useSetUserPlaylistMutation = () => useRequest(firestoreApi.setUserPlaylist);
+export const useAddTracksToUserPlaylistMutation = () => useRequest(firestoreApi.addTracksToUserPlaylist);
 export const useRemoveTrackFromUserPlaylistMutation = () =>
-  useEndpointMutation(endpoints.removeTrackFromUserPlaylist);
-export const useSetAdditionalUserInfoMutation = () => useEndpointMutation(endpoints.setAdditionalUserInfo);
-export const useSetUserAppRatingMutation = () => useEndpointMutation(endpoints.setUserAppRating);
-export const useSetMailchimpAppRatingMutation = () => useEndpointMutation(endpoints.setMailchimpAppRating);
+  useRequest(firestoreApi.removeTrackFromUserPlaylist);
+export const useSetAdditionalUserInfoMutation = () => useRequest(firestoreApi.setAdditionalUserInfo);
+export const useSetUserAppRatingMutation = () => useRequest(firestoreApi.setUserAppRating);
+export const useSetMailchimpAppRatingMutation = () => useRequest(firestoreApi.setMailchimpAppRating);

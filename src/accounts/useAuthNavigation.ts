@@ -5,11 +5,9 @@ import { useStore } from 'react-redux';
 import { selectCanRequestNotificationsPermission, selectOnboardingVisible } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { AuthState } from '@/accounts/authSlice';
-import { buildSettings } from '@/config/buildSettings';
-import { localApi } from '@/core/brand/localApi';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import type { CoreState } from '@/core/store/coreSlice';
+import { type CoreState, selectAppContent } from '@/core/store/coreSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { SignInResult } from '@/platform/cloud/types';
 
@@ -80,16 +78,11 @@ export function useAuthNavigation() {
     async (result?: SignInResult) => {
       let videoSeen = false;
       if (result) {
-        const read = dispatch(firestoreApi.endpoints.fetchAdditionalUserInfo.initiate(result.user.uid));
-        try {
-          const outcome = await read;
-          videoSeen = outcome.data?.data?.onboardingVideoSeen === true;
-        } finally {
-          read.unsubscribe();
-        }
+        const outcome = await dispatch(firestoreApi.fetchAdditionalUserInfo(result.user.uid));
+        videoSeen = 'data' in outcome && outcome.data.data?.onboardingVideoSeen === true;
       }
       const state = store.getState();
-      const content = localApi.endpoints.getAppContent.select(buildSettings.ENV)(state as never).data;
+      const content = selectAppContent(state);
       replaceAuthFlow(
         chooseTargetAfterSignup({
           newAccount: result?.isNewUser === true,

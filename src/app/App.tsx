@@ -6,7 +6,7 @@ import { selectCanRequestNotificationsPermission, selectIsAuthenticated } from '
 import { AppModals } from '@/app/AppModals';
 import { soundingCheck } from '@/app/soundingCheck';
 import { SoundingProvider } from '@/app/SoundingProvider';
-import { useGetAppContentQuery } from '@/core/brand/localApi';
+import { readBrandContent } from '@/core/brand/brandContent';
 import { usePrefetchBrandImages } from '@/core/brand/usePrefetchBrandImages';
 import { buildSettings } from '@/config/buildSettings';
 import { AppNavigator, preloadFirstRoute } from '@/app/AppNavigator';
@@ -47,9 +47,9 @@ export function App() {
   const playerReady = useAppSelector(selectPlayerReady);
   usePrefetchBrandImages();
   const signInSettled = useAppSelector(selectSignInSettled);
-  const { data: appContent, isError: brandMissing } = useGetAppContentQuery(buildSettings.ENV);
+  const brandMissing = 'error' in readBrandContent(buildSettings.ENV);
   const colors = useAppColors();
-  const ready = playerReady && signInSettled && appContent !== undefined && firstRouteFetched;
+  const ready = playerReady && signInSettled && firstRouteFetched;
   const brandReported = useRef(false);
 
   // Reported after drawing and once for the app's life, not again on every redraw.

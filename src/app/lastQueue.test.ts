@@ -1,7 +1,7 @@
 import { logout, setUserManually } from '@/accounts/authSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { addTrackToDownloaded, removeTrackFromDownloaded, setTracksManually } from '@/catalogue/tracksSlice';
-import { tracksApi } from '@/catalogue/tracksApi';
+import { fetchTracks } from '@/catalogue/fetchTracks';
 import { setCurrentTrack, setQueue, TRACKS_QUEUE_ID } from '@/playback/playerSlice';
 import { positionSaved, selectSavedPosition } from '@/playback/positionsSlice';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
@@ -110,9 +110,7 @@ describe('the last queue and the saved positions', () => {
     store.dispatch(saved(1, 60, 1));
     store.dispatch(saved(9, 60, 1));
     services.http.setRoute(store.getState().tracks.tracksUrl, { body: { tracks: [track(1)] } });
-    await store.dispatch(
-      tracksApi.endpoints.fetchTracks.initiate(store.getState().tracks.tracksUrl, { subscribe: false }),
-    );
+    await store.dispatch(fetchTracks(store.getState().tracks.tracksUrl));
     await flushPersistence();
     expect(Object.keys(store.getState().positions.saved.en ?? {})).toEqual(['1']);
   });

@@ -3,7 +3,7 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import type { TrackRecord } from '@/config/trackRecord';
 import { getPlayableUrl } from '@/downloads/playableUrl';
 import { getAbsolutePath } from '@/downloads/trackPaths';
-import { tracksApi, type TracksFetchMeta } from '@/catalogue/tracksApi';
+import { fetchTracks } from '@/catalogue/fetchTracks';
 import { selectOfflineTracks, selectTracks, type TracksState } from '@/catalogue/tracksSlice';
 import type { PlaybackRootState } from '@/playback/playbackCommand';
 import { moveQueueToPlayableAddresses } from '@/playback/queueCommands';
@@ -46,12 +46,11 @@ export function startQueueAddressSync(startListening: StartListening, services: 
     },
   });
   const stopPruning = startListening({
-    matcher: tracksApi.endpoints.fetchTracks.matchFulfilled,
+    actionCreator: fetchTracks.fulfilled,
     effect: (action, api) => {
       const state = api.getState() as RootState;
-      if (action.meta.arg.originalArgs !== state.tracks.tracksUrl) return;
-      const language = (action.meta.baseQueryMeta as TracksFetchMeta | undefined)?.language;
-      if (!language) return;
+      if (action.meta.arg !== state.tracks.tracksUrl) return;
+      const { language } = action.meta;
       const ids = action.payload.tracks.map((track) => track.id);
       const known = new Set(ids.map(String));
       const saved = Object.keys(state.positions.saved[language] ?? {});

@@ -145,6 +145,7 @@ function installTaskClock() {
     cancelAnimationFrame: globalThis.cancelAnimationFrame,
   };
   const savedNow = performance.now;
+  const savedDateNow = Date.now;
   const actGlobal = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const actEnvironment = actGlobal.IS_REACT_ACT_ENVIRONMENT;
   const queue: ClockTask[] = [];
@@ -188,6 +189,10 @@ function installTaskClock() {
   };
   Object.assign(globalThis, timers);
   performance.now = () => state.now;
+  // The wall clock follows the phone's clock too: waits measured with Date.now (the idle rule)
+  // end on the clock's time, not on how fast this machine runs the tasks.
+  const epoch = savedDateNow();
+  Date.now = () => epoch + state.now;
   // React posts its render passes as tasks of this clock instead of flushing them inside act().
   actGlobal.IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -241,6 +246,7 @@ function installTaskClock() {
     uninstall() {
       Object.assign(globalThis, saved);
       performance.now = savedNow;
+      Date.now = savedDateNow;
       actGlobal.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     },
   });
@@ -547,10 +553,8 @@ function instrument(services: MemoryServices, mark: (step: string) => void, held
   };
 }
 
-/** A probe, run at every turn, that stamps the restore and the arrival of the brand content and the catalogue. */
+/** A probe, run at every turn, that stamps the restore and the arrival of the catalogue. */
 function watchStore(store: AppStore, persistor: Persistor, mark: (step: string) => void) {
-  const { localApi } = require('@/core/brand/localApi') as typeof import('@/core/brand/localApi');
-  const { buildSettings } = require('@/config/buildSettings') as typeof import('@/config/buildSettings');
   const seen = new Set<string>();
   const once = (step: string, reached: boolean) => {
     if (reached && !seen.has(step)) {
@@ -561,7 +565,6 @@ function watchStore(store: AppStore, persistor: Persistor, mark: (step: string) 
   const check = () => {
     once('store restored', persistor.getState().bootstrapped);
     const state = store.getState();
-    once('brand content loaded', localApi.endpoints.getAppContent.select(buildSettings.ENV)(state).isSuccess);
     once('catalogue loaded', !state.tracks.isLoading);
   };
   return check;
@@ -660,8 +663,8 @@ describe('a phone start, from the entry file to the first screen', () => {
       // The language comes first: the store's language and the catalogue address are built from
       // it. The restored store then decides the first route (the signed-in user, the pending
       // permission step), so nothing is drawn before it. The spinner then waits for the root's
-      // three inputs: the player (a tap on the first screen plays at once), the sign-in check
-      // (drawing before it would show the wrong route) and the brand content (the tabs and menu).
+      // two inputs: the player (a tap on the first screen plays at once) and the sign-in check
+      // (drawing before it would show the wrong route); the brand content is compiled in.
       // Last, the navigator asks the system for the link that opened the app, which may name
       // the first screen.
       expectInOrder(journal, ['translations set up', 'texts ready: en', 'store built: en', FIRST_COMMIT]);
@@ -677,8 +680,11 @@ describe('a phone start, from the entry file to the first screen', () => {
       ]);
       // The app-wide work starts from the restored store, not from the root's drawing.
       expectInOrder(journal, ['store restored', SPINNER, 'opening address asked']);
-      for (const input of ['sign-in check: current account read', 'brand content loaded'])
-        expectInOrder(journal, ['store restored', input, 'opening address asked']);
+      expectInOrder(journal, [
+        'store restored',
+        'sign-in check: current account read',
+        'opening address asked',
+      ]);
       // The tracks list shows the catalogue of the current language, fetched at this start.
       if (screen === 'tracks list drawn')
         expectInOrder(journal, ['fetch /content/tracks_en.json', 'catalogue loaded', screen]);

@@ -1,4 +1,3 @@
-import { localApi } from '@/core/brand/localApi';
 import { clearStore, setLanguage, setShowConnectIssuesModal } from '@/core/store/coreSlice';
 import { i18n } from '@/core/translations/i18n';
 import { setCurrentTrack, setQueue, setRepeatMode } from '@/playback/playerSlice';
@@ -25,10 +24,9 @@ const storedField = (entries: Record<string, string>, slice: string, field: stri
   JSON.parse(JSON.parse(entries[`persist:${slice}`]!)[field]);
 
 describe('clearStore', () => {
-  test('returns every slice to its start and the records follow, while the caches keep their results', async () => {
+  test('returns every slice to its start and the records follow', async () => {
     const { store, services } = await startStore();
     await flushPersistence();
-    await store.dispatch(localApi.endpoints.getAppContent.initiate('nvo'));
     store.dispatch(setUserManually(sampleUser));
     store.dispatch(setShowConnectIssuesModal(true));
     store.dispatch(setRepeatMode(RepeatMode.Track));
@@ -45,11 +43,14 @@ describe('clearStore', () => {
       onboardingVisible: true,
       canRequestNotificationPermission: true,
     });
-    expect(state.core).toMatchObject({ language: 'en', appContent: null, showConnectIssuesModal: false });
+    expect(state.core).toEqual({
+      language: 'en',
+      showConnectIssuesModal: false,
+      _persist: expect.anything(),
+    });
     expect(state.player).toMatchObject({ repeatMode: RepeatMode.Queue, playlist: [], queue: null });
     expect(state.timer.timerState).toBe(0);
     expect(state.tracks.tracks).toEqual([]);
-    expect(localApi.endpoints.getAppContent.select('nvo')(state).data).toBeDefined();
 
     const entries = services.keyValue.entries();
     expect(storedField(entries, 'auth', 'user')).toBeNull();

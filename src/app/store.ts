@@ -1,13 +1,9 @@
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import { setupListeners } from '@reduxjs/toolkit/query';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
-import { authApi } from '@/accounts/authApi';
 import { startAuthListeners } from '@/accounts/authListeners';
 import { type AuthState, authSlice, authStateChecks } from '@/accounts/authSlice';
-import { firestoreApi } from '@/accounts/firestoreApi';
 import type { BuildSettings } from '@/config/buildSettings';
-import { localApi } from '@/core/brand/localApi';
 import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreSlice';
 import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
@@ -24,7 +20,6 @@ import {
 } from '@/downloads/downloadPreferencesSlice';
 import { createDownloads } from '@/downloads/createDownloads';
 import { trackOptionsSlice } from '@/library/trackOptionsSlice';
-import { tracksApi } from '@/catalogue/tracksApi';
 import { startTracksListeners } from '@/library/tracksListeners';
 import { createTracksSlice, type TracksState, tracksStateChecks } from '@/catalogue/tracksSlice';
 import { startPlaybackListeners } from '@/playback/playbackListeners';
@@ -97,10 +92,6 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
       slicePersistConfig<TracksState>('tracks', keyValue, tracksStateChecks, { read: downloads.read }),
       tracksSlice.reducer,
     ),
-    [tracksApi.reducerPath]: tracksApi.reducer,
-    [authApi.reducerPath]: authApi.reducer,
-    [firestoreApi.reducerPath]: firestoreApi.reducer,
-    [localApi.reducerPath]: localApi.reducer,
   });
 
   const listener = createListenerMiddleware({ extra: services });
@@ -115,8 +106,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
         serializableCheck: false,
       })
         // The downloads unit answers only its own requests, which no reducer needs to see.
-        .prepend(downloads.middleware, listener.middleware)
-        .concat(tracksApi.middleware, authApi.middleware, firestoreApi.middleware, localApi.middleware),
+        .prepend(downloads.middleware, listener.middleware),
     devTools: __DEV__,
     enhancers: (getDefault) => (inspector ? getDefault().concat(inspector.storeEnhancer()) : getDefault()),
   });
@@ -140,7 +130,6 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   startSleepTimerListener(listener.startListening);
   startAuthListeners(listener.startListening);
   startTracksListeners(listener.startListening);
-  setupListeners(store.dispatch);
   const persistor: Persistor = persistStore(store);
   return { store, persistor };
 }

@@ -1,22 +1,18 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import { authApi } from '@/accounts/authApi';
 import { userDataDropped } from '@/accounts/authSlice';
-import { firestoreApi } from '@/accounts/firestoreApi';
-import { tracksApi } from '@/catalogue/tracksApi';
+import { forgetFetchedCatalogue } from '@/catalogue/tracksSlice';
 
 /**
- * Request caches that hold the signed-in user's data, of every feature; caches that belong to
- * the device (the brand content) stay.
+ * When the user's data leaves the device, in the same dispatch: the catalogue read so far no
+ * longer counts as the host's answer until it is read again. The account and document
+ * requests keep nothing between runs.
  */
-const USER_DATA_CACHES = [authApi, firestoreApi, tracksApi];
-
-/** Empties those caches when the user's data leaves the device, in the same dispatch. */
 export function startUserDataCacheReset(startListening: ListenerMiddlewareInstance['startListening']) {
   return startListening({
     actionCreator: userDataDropped,
     effect: (_, api) => {
-      for (const cache of USER_DATA_CACHES) api.dispatch(cache.util.resetApiState());
+      api.dispatch(forgetFetchedCatalogue());
     },
   });
 }

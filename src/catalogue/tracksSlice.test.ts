@@ -52,6 +52,8 @@ test('starts loading, empty, at the URL of the language it was built with', () =
     offlineTracks: { en: [], es: [], de: [] },
     trackDownloadQueue: [],
     tracksUrl: '/es.json',
+    fetching: null,
+    fetchedUrl: null,
   });
 });
 

@@ -6,7 +6,7 @@ import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isLanguage, Language } from '@/core/translations/language';
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
-import { tracksApi, type TracksFetchMeta } from '@/catalogue/tracksApi';
+import { fetchTracks } from '@/catalogue/fetchTracks';
 
 export interface DownloadProgressEntry {
   id: number;
@@ -21,6 +21,10 @@ export interface TracksState {
   offlineTracks: OfflineTracks;
   trackDownloadQueue: DownloadProgressEntry[];
   tracksUrl: string;
+  /** The catalogue fetch running now; not kept across starts. */
+  fetching: { url: string; requestId: string } | null;
+  /** The address whose answer, with tracks in it, is the catalogue shown; not kept across starts. */
+  fetchedUrl: string | null;
 }
 
 export type TracksUrls = Pick<BuildSettings, 'TRACKS_URL_EN' | 'TRACKS_URL_ES' | 'TRACKS_URL_DE'>;
@@ -43,6 +47,8 @@ export const makeInitialTracksState = (tracksUrl = ''): TracksState => ({
   offlineTracks: emptyOfflineTracks(),
   trackDownloadQueue: [],
   tracksUrl,
+  fetching: null,
+  fetchedUrl: null,
 });
 
 /**
@@ -182,6 +188,10 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
       setOfflineTracks(state, action: PayloadAction<OfflineTracks>) {
         state.offlineTracks = action.payload;
       },
+      /** The catalogue read so far no longer counts as the host's answer (the user's data left). */
+      forgetFetchedCatalogue(state) {
+        state.fetchedUrl = null;
+      },
       clearTracks(state) {
         state.tracks = [];
         state.isLoading = true;
@@ -201,22 +211,29 @@ export const createTracksSlice = (initialLanguage: Language, urls: TracksUrls) =
         .addCase(setLanguage, (state, action) => {
           state.tracksUrl = tracksUrlFor(action.payload, urls);
         })
+        // Answers for an address no longer in use (the language changed meanwhile) are ignored.
+        .addCase(fetchTracks.pending, (state, action) => {
+          state.fetching = { url: action.meta.arg, requestId: action.meta.requestId };
+        })
+        .addCase(fetchTracks.fulfilled, (state, action) => {
+          if (state.fetching?.requestId === action.meta.requestId) state.fetching = null;
+          if (action.meta.arg !== state.tracksUrl) return;
+          state.tracks = sortByIndex(action.payload.tracks);
+          state.isLoading = false;
+          state.fetchedUrl = action.payload.tracks.length > 0 ? action.meta.arg : null;
+        })
+        .addCase(fetchTracks.rejected, (state, action) => {
+          if (state.fetching?.requestId === action.meta.requestId) state.fetching = null;
+          if (action.meta.arg !== state.tracksUrl) return;
+          const { language } = action.meta;
+          state.tracks = isLanguage(language) ? [...(state.offlineTracks[language] ?? [])] : [];
+          state.isLoading = false;
+          state.fetchedUrl = null;
+        })
         // A stored language wins over the detected one, and the catalogue follows it.
         .addMatcher(isCoreRestored, (state, action) => {
           const language = action.payload?.language;
           if (isLanguage(language)) state.tracksUrl = tracksUrlFor(language, urls);
-        })
-        // Answers for an address no longer in use (the language changed meanwhile) are ignored.
-        .addMatcher(tracksApi.endpoints.fetchTracks.matchFulfilled, (state, action) => {
-          if (action.meta.arg.originalArgs !== state.tracksUrl) return;
-          state.tracks = sortByIndex(action.payload.tracks);
-          state.isLoading = false;
-        })
-        .addMatcher(tracksApi.endpoints.fetchTracks.matchRejected, (state, action) => {
-          if (action.meta.condition || action.meta.arg.originalArgs !== state.tracksUrl) return;
-          const language = (action.meta.baseQueryMeta as TracksFetchMeta | undefined)?.language;
-          state.tracks = isLanguage(language) ? [...(state.offlineTracks[language] ?? [])] : [];
-          state.isLoading = false;
         });
     },
   });
@@ -235,6 +252,7 @@ export const {
   replaceDownloadedTrack,
   setOfflineTracks,
   clearTracks,
+  forgetFetchedCatalogue,
   addTrackToDownloadQueue,
   removeTrackFromDownloadQueue,
   updateTrackDownloadProgress,
@@ -265,3 +283,6 @@ export const selectHasTracksToDownload = (state: WithTracks, language: string) =
 export const selectIsTracksLoading = (state: WithTracks) =>
   state.tracks.isLoading && state.tracks.tracks.length === 0;
 export const selectTracksUrl = (state: WithTracks) => state.tracks.tracksUrl;
+/** Whether the catalogue shown is the host's answer for the current address, with tracks in it. */
+export const selectIsCatalogueFetched = (state: WithTracks) =>
+  state.tracks.fetchedUrl !== null && state.tracks.fetchedUrl === state.tracks.tracksUrl;

@@ -2,7 +2,6 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
-import { tracksApi } from '@/catalogue/tracksApi';
 import { clearTracks, setTracksManually } from '@/catalogue/tracksSlice';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
@@ -73,10 +72,8 @@ async function start({
   const { store } = started;
   beginAppWork(started);
   await act(flushPersistence);
-  // Without the cache's timers, so that nothing runs on after the test.
   stop = async () => {
     await act(flushPersistence);
-    store.dispatch(tracksApi.util.resetApiState());
   };
   const tracks = () => store.getState().tracks;
   const requestsFor = (url: string) => http.requests().filter((request) => request.url === url).length;
@@ -118,6 +115,19 @@ describe('without a connection at start', () => {
 });
 
 describe('with a connection', () => {
+  test('a connection lost and back fetches the catalogue again, once', async () => {
+    const { services, http, tracks, requestsFor } = await start({ catalogue: [track(1)] });
+    await waitFor(() => expect(tracks().tracks).toEqual([track(1)]));
+    http.setRoute(EN_URL, { body: { tracks: [track(1), track(2)] } });
+    await act(async () => services.network.setState({ isInternetReachable: false, isConnected: false }));
+    // The stored catalogue stays on screen while offline.
+    expect(tracks()).toMatchObject({ isLoading: false, tracks: [track(1)] });
+    await act(async () => services.network.setState({ isInternetReachable: true, isConnected: true }));
+    await waitFor(() => expect(tracks().tracks).toEqual([track(1), track(2)]));
+    await act(flushPersistence);
+    expect(requestsFor(EN_URL)).toBe(2);
+  });
+
   test('brings the downloads in line with the fetched catalogue and moves old files in', async () => {
     const kept = track(1);
     const dropped = track(2);

@@ -1,5 +1,3 @@
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-
 import type { TrackRecord } from '@/config/trackRecord';
 import type { Language } from '@/core/translations/language';
 import type { ListenerApi, StartListening } from '@/core/store/startListening';
@@ -8,8 +6,9 @@ import { downloadsOf } from '@/downloads/createDownloads';
 import { reconcileDownloads } from '@/downloads/reconcileDownloads';
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
 import { isAbsolutePath } from '@/downloads/trackPaths';
-import { tracksApi } from '@/catalogue/tracksApi';
+import { fetchTracks } from '@/catalogue/fetchTracks';
 import {
+  selectIsCatalogueFetched,
   selectIsTracksLoading,
   selectOfflineTracks,
   selectTracks,
@@ -20,7 +19,6 @@ import {
 import type { Services } from '@/platform/services';
 
 type FileWork = 'normalize' | 'reconcile';
-type Dispatch = ThunkDispatch<unknown, Services, UnknownAction>;
 type State = Parameters<typeof selectTracks>[0] & { core: { language: Language } };
 
 const stateOf = (api: ListenerApi) => api.getState() as State;
@@ -60,38 +58,21 @@ export function startTracksListeners(startListening: StartListening) {
   let started = false;
   /** The connection's reachability as last reported; null while undecided. */
   let reachable: boolean | null = null;
-  let catalogueRead: { url: string; unsubscribe(): void } | null = null;
+  /** The address whose catalogue was last asked for. */
+  let readUrl: string | null = null;
   let requestFileWork: (work: FileWork) => void = () => undefined;
   const stopWatching: (() => void)[] = [];
 
-  /** Holds the read of the current address, fetched afresh whenever the address changes. */
-  const holdCatalogueRead = (api: ListenerApi) => {
-    const url = selectTracksUrl(stateOf(api));
-    if (catalogueRead?.url === url) return;
-    catalogueRead?.unsubscribe();
-    catalogueRead = null;
-    if (!url) return;
-    const read = (api.dispatch as Dispatch)(
-      tracksApi.endpoints.fetchTracks.initiate(url, {
-        forceRefetch: true,
-        subscriptionOptions: { refetchOnReconnect: true },
-      }),
-    );
-    catalogueRead = { url, unsubscribe: () => read.unsubscribe() };
-  };
-
-  /**
-   * Loads the catalogue again where the request cache would not by itself: after clearTracks,
-   * also when the address stays (the same language picked again), and when the connection is
-   * back (the cache hears only the browser's online event). A fetch already running is not
-   * started twice.
-   */
+  /** Fetches the catalogue of the current address (a fetch of it already running is not started twice). */
   const reload = (api: ListenerApi) => {
     const url = selectTracksUrl(stateOf(api));
-    if (url)
-      void (api.dispatch as Dispatch)(
-        tracksApi.endpoints.fetchTracks.initiate(url, { subscribe: false, forceRefetch: true }),
-      );
+    readUrl = url;
+    if (url) void (api.dispatch as (thunk: ReturnType<typeof fetchTracks>) => unknown)(fetchTracks(url));
+  };
+
+  /** Fetches the catalogue afresh whenever the address changes. */
+  const followAddress = (api: ListenerApi) => {
+    if (selectTracksUrl(stateOf(api)) !== readUrl) reload(api);
   };
 
   /** Unreachable: stop waiting for the catalogue, and let the downloads stand in for an empty one. */
@@ -144,8 +125,7 @@ export function startTracksListeners(startListening: StartListening) {
       const tracks = selectTracks(state);
       if (tracks.length === 0) return;
       // Only a catalogue the host gave is reconciled with: the downloads standing in for one are none.
-      const fetched = tracksApi.endpoints.fetchTracks.select(selectTracksUrl(state))(state as never);
-      if (!fetched.isSuccess || fetched.data.tracks.length === 0) return;
+      if (!selectIsCatalogueFetched(state)) return;
       // A pass belongs to one language; after a change the next pass takes over.
       const downloadOne = (track: TrackRecord) =>
         stateOf(api).core.language === passLanguage
@@ -173,7 +153,7 @@ export function startTracksListeners(startListening: StartListening) {
         api.unsubscribe();
         started = true;
         requestFileWork = createWorkQueue(api);
-        holdCatalogueRead(api);
+        reload(api);
         let wasUnreachable = false;
         stopWatching.push(
           (api.extra as Services).network.subscribe(({ isInternetReachable }) => {
@@ -205,7 +185,7 @@ export function startTracksListeners(startListening: StartListening) {
       },
       effect: async (_, api) => {
         const [now, before] = [stateOf(api), api.getOriginalState() as State];
-        holdCatalogueRead(api);
+        followAddress(api);
         // After clearTracks, also when the address stays the same.
         if (selectIsTracksLoading(now) && !selectIsTracksLoading(before)) reload(api);
         standIn(api);
@@ -223,6 +203,5 @@ export function startTracksListeners(startListening: StartListening) {
   return () => {
     stops.forEach((stop) => stop());
     stopWatching.forEach((stop) => stop());
-    catalogueRead?.unsubscribe();
   };
 }

@@ -1,7 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
-
 import { logout } from '@/accounts/authSlice';
+import { userPlaylistLoaded } from '@/accounts/firestoreApi';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import {
@@ -31,6 +29,7 @@ const busy = (): PlayerState => ({
   currentTrack: track(2),
   queue: { id: TRACKS_QUEUE_ID, tracks: [track(1), track(2)] },
   repeatMode: RepeatMode.Track,
+  playlistOwner: null,
 });
 
 const reduce = (state: PlayerState, action: Parameters<typeof playerSlice.reducer>[1]) =>
@@ -64,30 +63,7 @@ describe('player slice', () => {
 
 describe('reading the user playlist from the cloud', () => {
   type Read = { id: string; exists: boolean; data: { tracks?: unknown } | null };
-
-  // The cache schedules its clean-ups and the store its batched notifications on timers.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  /** A documents cache shaped like the app's, answering the playlist read with `read`. */
-  function storeAnswering(read: { data: Read } | { error: string }) {
-    const firestoreApi = createApi({
-      reducerPath: 'firestoreApi',
-      baseQuery: fakeBaseQuery<string>(),
-      endpoints: (build) => ({
-        fetchUserPlaylist: build.query<Read, string>({ queryFn: async () => read }),
-        fetchAdditionalUserInfo: build.query<Read, string>({
-          queryFn: async (uid) => ({ data: { id: uid, exists: true, data: { tracks: [track(5)] } } }),
-        }),
-      }),
-    });
-    const store = configureStore({
-      reducer: { player: playerSlice.reducer, [firestoreApi.reducerPath]: firestoreApi.reducer },
-      middleware: (getDefault) => getDefault().concat(firestoreApi.middleware),
-      preloadedState: { player: busy() },
-    });
-    return { store, firestoreApi };
-  }
+  const loaded = (document: Read) => userPlaylistLoaded({ uid: 'u', document: document as never });
 
   test.each<[string, Read, TrackRecord[]]>([
     [
@@ -102,16 +78,12 @@ describe('reading the user playlist from the cloud', () => {
       { id: 'u', exists: true, data: { tracks: [track(3), { title: 'x' }, null] } },
       [track(3)],
     ],
-  ])('%s', async (_, read, playlist) => {
-    const { store, firestoreApi } = storeAnswering({ data: read });
-    await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate('u'));
-    expect(store.getState().player.playlist).toEqual(playlist);
+  ])('%s', (_, read, playlist) => {
+    const state = playerSlice.reducer(busy(), loaded(read));
+    expect(state).toMatchObject({ playlist, playlistOwner: 'u' });
   });
 
-  test('a failed read and other documents leave the playlist alone', async () => {
-    const { store, firestoreApi } = storeAnswering({ error: 'unavailable' });
-    await store.dispatch(firestoreApi.endpoints.fetchUserPlaylist.initiate('u'));
-    await store.dispatch(firestoreApi.endpoints.fetchAdditionalUserInfo.initiate('u'));
-    expect(store.getState().player.playlist).toEqual([track(7)]);
+  test('other actions leave the playlist alone', () => {
+    expect(playerSlice.reducer(busy(), { type: 'firestore/somethingElse' }).playlist).toEqual([track(7)]);
   });
 });

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { logout } from '@/accounts/authSlice';
-import { firestoreApi } from '@/accounts/firestoreApi';
+import { userPlaylistLoaded } from '@/accounts/firestoreApi';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isNullOr, isOneOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
@@ -21,6 +21,8 @@ export interface PlayerState {
   currentTrack: TrackRecord | null;
   queue: QueueRecord | null;
   repeatMode: RepeatMode;
+  /** Whose cloud playlist `playlist` was last read from, in this run; not kept across starts. */
+  playlistOwner: string | null;
 }
 
 export const makeInitialPlayerState = (): PlayerState => ({
@@ -29,6 +31,7 @@ export const makeInitialPlayerState = (): PlayerState => ({
   currentTrack: null,
   queue: null,
   repeatMode: RepeatMode.Queue,
+  playlistOwner: null,
 });
 
 const isQueueRecord = (value: unknown): value is QueueRecord =>
@@ -76,9 +79,10 @@ export const playerSlice = createSlice({
         state.queue = null;
       })
       // The cloud copy always wins; a missing document or one without tracks means an empty playlist.
-      .addMatcher(firestoreApi.endpoints.fetchUserPlaylist.matchFulfilled, (state, action) => {
-        const tracks: unknown = action.payload.data?.tracks;
+      .addCase(userPlaylistLoaded, (state, action) => {
+        const tracks: unknown = action.payload.document.data?.tracks;
         state.playlist = Array.isArray(tracks) ? tracks.filter(isTrackRecord) : [];
+        state.playlistOwner = action.payload.uid;
       });
   },
 });
@@ -91,6 +95,7 @@ interface WithPlayer {
 }
 export const selectPlayerVisible = (state: WithPlayer) => state.player.visible;
 export const selectPlaylist = (state: WithPlayer) => state.player.playlist;
+export const selectPlaylistOwner = (state: WithPlayer) => state.player.playlistOwner;
 export const selectPlayerCurrentTrack = (state: WithPlayer) => state.player.currentTrack;
 export const selectPlayerQueue = (state: WithPlayer) => state.player.queue;
 export const selectRepeatMode = (state: WithPlayer) => state.player.repeatMode;

@@ -143,7 +143,7 @@ describe('editing the playlist', () => {
     });
     // A write elsewhere brings the new read.
     await act(async () => {
-      store.dispatch(firestoreApi.util.invalidateTags([{ type: 'UserPlaylist', id: user.uid }]));
+      await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
       await flushPersistence();
     });
     await waitFor(() => expect(shownIds(store)).toEqual([2, 404, 5]));

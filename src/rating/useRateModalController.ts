@@ -24,14 +24,12 @@ function useRatingDocumentExists(uid: string | undefined): boolean | undefined {
   useEffect(() => {
     if (!uid) return;
     let current = true;
-    const request = dispatch(firestoreApi.endpoints.fetchUserAppRating.initiate(uid, { forceRefetch: true }));
-    request.then((result) => {
+    void dispatch(firestoreApi.fetchUserAppRating(uid)).then((result) => {
       // A failed read leaves the answer open, and the dialog hidden.
-      if (current && result.data) setAnswer({ uid, exists: result.data.exists });
+      if (current && 'data' in result) setAnswer({ uid, exists: result.data.exists });
     });
     return () => {
       current = false;
-      request.unsubscribe();
     };
   }, [dispatch, uid]);
   return uid && answer?.uid === uid ? answer.exists : undefined;
@@ -63,16 +61,14 @@ export function useRateModalController() {
   const complete = useCallback(async () => {
     try {
       if (!user) return;
-      try {
-        await setUserAppRating({ user, rating }).unwrap();
-      } catch (error) {
-        crash.captureException(error, { extra: { where: 'RateModal.setUserAppRating' } });
+      const saved = await setUserAppRating({ user, rating });
+      if ('error' in saved) {
+        crash.captureException(saved.error, { extra: { where: 'RateModal.setUserAppRating' } });
         return;
       }
-      try {
-        await setMailchimpAppRating({ user, rating }).unwrap();
-      } catch (error) {
-        crash.captureException(error, { extra: { where: 'RateModal.setMailchimpAppRating' } });
+      const recorded = await setMailchimpAppRating({ user, rating });
+      if ('error' in recorded) {
+        crash.captureException(recorded.error, { extra: { where: 'RateModal.setMailchimpAppRating' } });
       }
     } finally {
       await closeRateModal();

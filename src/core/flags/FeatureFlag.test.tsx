@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { localApi } from '@/core/brand/localApi';
+import { buildSettings } from '@/config/buildSettings';
 import { CommunityFeatureFlag } from '@/core/flags/CommunityFeatureFlag';
 import { FeatureFlag } from '@/core/flags/FeatureFlag';
 import { startStore } from '@/testing/renderApp';
@@ -32,13 +32,18 @@ test.each([
   ['vl', undefined, false],
 ])('in brand %s the community flag %j shows: %s', async (brand, flag, expected) => {
   const { store } = await startStore();
-  await store.dispatch(localApi.endpoints.getAppContent.initiate(brand));
-  render(
-    <Provider store={store}>
-      <CommunityFeatureFlag flag={flag}>
-        <Text>content</Text>
-      </CommunityFeatureFlag>
-    </Provider>,
-  );
-  expect(shown()).toBe(expected);
+  const built = buildSettings.ENV;
+  buildSettings.ENV = brand;
+  try {
+    render(
+      <Provider store={store}>
+        <CommunityFeatureFlag flag={flag}>
+          <Text>content</Text>
+        </CommunityFeatureFlag>
+      </Provider>,
+    );
+    expect(shown()).toBe(expected);
+  } finally {
+    buildSettings.ENV = built;
+  }
 });

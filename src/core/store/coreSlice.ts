@@ -1,31 +1,29 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { buildSettings } from '@/config/buildSettings';
 import type { AppContent } from '@/core/brand/appContent';
-import { localApi } from '@/core/brand/localApi';
-import { isBoolean, isNullOr, isPlainObject, type FieldChecks } from '@/core/store/persistence';
+import { readBrandContent } from '@/core/brand/brandContent';
+import { isBoolean, type FieldChecks } from '@/core/store/persistence';
 import { isLanguage, Language } from '@/core/translations/language';
 
 export interface CoreState {
   language: Language;
-  appContent: AppContent | null;
   showConnectIssuesModal: boolean;
 }
 
 /** The texts follow a new language and the choice is stored: what depended on the old one may go. */
 export const languageApplied = createAction<Language>('core/languageApplied');
 
-/** Returns every slice to its initial state; the request caches keep their results. */
+/** Returns every slice to its initial state. */
 export const clearStore = createAction('core/clearStore');
 
 export const makeInitialCoreState = (language: Language = Language.EN): CoreState => ({
   language,
-  appContent: null,
   showConnectIssuesModal: false,
 });
 
 export const coreStateChecks: FieldChecks<CoreState> = {
   language: isLanguage,
-  appContent: isNullOr(isPlainObject),
   showConnectIssuesModal: isBoolean,
 };
 
@@ -42,11 +40,7 @@ export const createCoreSlice = (initialLanguage: Language) =>
       },
     },
     extraReducers: (builder) => {
-      builder
-        .addCase(clearStore, () => makeInitialCoreState(initialLanguage))
-        .addMatcher(localApi.endpoints.getAppContent.matchFulfilled, (state, action) => {
-          state.appContent = action.payload;
-        });
+      builder.addCase(clearStore, () => makeInitialCoreState(initialLanguage));
     },
   });
 
@@ -58,5 +52,9 @@ interface WithCore {
   core: CoreState;
 }
 export const selectLanguage = (state: WithCore) => state.core.language;
-export const selectAppContent = (state: WithCore) => state.core.appContent;
 export const selectShowConnectIssuesModal = (state: WithCore) => state.core.showConnectIssuesModal;
+/** The content of the brand this build is for, compiled in; null when the build names no known brand. */
+export function selectAppContent(_state?: WithCore): AppContent | null {
+  const reading = readBrandContent(buildSettings.ENV);
+  return 'content' in reading ? reading.content : null;
+}

@@ -17,8 +17,13 @@ describe('restoring a stored slice record', () => {
     ['JSON but not an object', '[1,2]', undefined],
     [
       'every field sound',
-      record({ language: 'de', appContent: null, showConnectIssuesModal: true }),
-      { language: 'de', appContent: null, showConnectIssuesModal: true },
+      record({ language: 'de', showConnectIssuesModal: true }),
+      { language: 'de', showConnectIssuesModal: true },
+    ],
+    [
+      'a record of an earlier version, with the brand content in it',
+      record({ language: 'de', appContent: { onboarding: true }, showConnectIssuesModal: true }),
+      { language: 'de', showConnectIssuesModal: true },
     ],
     ['a field missing', record({ language: 'es' }), { language: 'es' }],
     ['a field of the wrong type', record({ language: 'fr', showConnectIssuesModal: 'yes' }), {}],

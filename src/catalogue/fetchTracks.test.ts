@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { purgeUserDataThunk } from '@/accounts/authThunks';
 import { setLanguage } from '@/core/store/coreSlice';
-import { tracksApi } from '@/catalogue/tracksApi';
-import { addTrackToDownloaded, clearTracks } from '@/catalogue/tracksSlice';
+import { fetchTracks } from '@/catalogue/fetchTracks';
+import { addTrackToDownloaded, clearTracks, selectIsCatalogueFetched } from '@/catalogue/tracksSlice';
 import type { MemoryHttpRoute } from '@/platform/http/memory';
 import { createMemoryHttpClient } from '@/platform/http/memory';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
@@ -24,15 +24,16 @@ const record = (id: number, index: number, language = 'en') => ({
   size: 100,
 });
 
-async function started(routes: Record<string, MemoryHttpRoute>) {
+async function startedWith(routes: Record<string, MemoryHttpRoute>) {
   const { store, services } = await startStore();
   await flushPersistence();
   Object.entries(routes).forEach(([url, route]) => services.http.setRoute(url, route));
   store.dispatch(addTrackToDownloaded({ track: record(7, 3), language: 'en' }));
   store.dispatch(addTrackToDownloaded({ track: record(6, 1), language: 'en' }));
   store.dispatch(addTrackToDownloaded({ track: record(9, 1, 'de'), language: 'de' }));
-  return store;
+  return { store, http: services.http };
 }
+const started = async (routes: Record<string, MemoryHttpRoute>) => (await startedWith(routes)).store;
 
 describe('a failed catalogue fetch: the downloads of the current language stand in', () => {
   test.each<[string, MemoryHttpRoute]>([
@@ -44,8 +45,8 @@ describe('a failed catalogue fetch: the downloads of the current language stand 
     ['no connection', { networkError: true }],
   ])('%s', async (_case, route) => {
     const store = await started({ [EN_URL]: route });
-    const result = await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
-    expect(result.isError).toBe(true);
+    const result = await store.dispatch(fetchTracks(EN_URL));
+    expect(fetchTracks.rejected.match(result)).toBe(true);
     expect(store.getState().tracks).toMatchObject({
       isLoading: false,
       tracks: [record(6, 1), record(7, 3)],
@@ -73,7 +74,7 @@ describe('a catalogue that arrives', () => {
       version: 3,
     };
     const store = await started({ [EN_URL]: { body } });
-    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    await store.dispatch(fetchTracks(EN_URL));
     expect(store.getState().tracks.isLoading).toBe(false);
     expect(store.getState().tracks.tracks).toEqual([
       { id: 4, index: 1, title: 'lowest index', url: 'e.mp3' },
@@ -84,13 +85,13 @@ describe('a catalogue that arrives', () => {
 
   test('an empty tracks array gives an empty catalogue and ends loading', async () => {
     const store = await started({ [EN_URL]: { body: { tracks: [] } } });
-    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    await store.dispatch(fetchTracks(EN_URL));
     expect(store.getState().tracks).toMatchObject({ isLoading: false, tracks: [] });
   });
 
   test('an answer for the address of the language left meanwhile changes nothing', async () => {
     const store = await started({ [EN_URL]: { body: { tracks: [record(1, 1)] }, delayMs: 20 } });
-    const fetching = store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    const fetching = store.dispatch(fetchTracks(EN_URL));
     store.dispatch(setLanguage('de'));
     store.dispatch(clearTracks());
     await fetching;
@@ -98,12 +99,46 @@ describe('a catalogue that arrives', () => {
   });
 });
 
-test('deleting the account empties the catalogue cache', async () => {
+test("deleting the account: the catalogue read before no longer counts as the host's answer", async () => {
   const store = await started({ [EN_URL]: { body: { tracks: [record(1, 1)] } } });
-  await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
-  expect(tracksApi.endpoints.fetchTracks.select(EN_URL)(store.getState()).data).toBeDefined();
+  await store.dispatch(fetchTracks(EN_URL));
+  expect(selectIsCatalogueFetched(store.getState())).toBe(true);
   await store.dispatch(purgeUserDataThunk());
-  expect(tracksApi.endpoints.fetchTracks.select(EN_URL)(store.getState()).data).toBeUndefined();
+  expect(selectIsCatalogueFetched(store.getState())).toBe(false);
+});
+
+describe('one fetch at a time', () => {
+  test('a fetch of the address already running starts no second request; another address does', async () => {
+    const { store, http } = await startedWith({
+      [EN_URL]: { body: { tracks: [record(1, 1)] }, delayMs: 20 },
+      [DE_URL]: { body: { tracks: [record(2, 1, 'de')] } },
+    });
+    const before = http.requests().length;
+    await Promise.all([
+      store.dispatch(fetchTracks(EN_URL)),
+      store.dispatch(fetchTracks(EN_URL)),
+      store.dispatch(fetchTracks(DE_URL)),
+    ]);
+    expect(
+      http
+        .requests()
+        .slice(before)
+        .map((request) => request.url),
+    ).toEqual([EN_URL, DE_URL]);
+    expect(store.getState().tracks).toMatchObject({ fetching: null, tracks: [record(1, 1)] });
+    // Once settled, the address is fetched again.
+    await store.dispatch(fetchTracks(EN_URL));
+    expect(http.requests().length).toBe(before + 3);
+  });
+
+  test('a failed refetch shows the downloads and the catalogue no longer counts as fetched', async () => {
+    const { store, http } = await startedWith({ [EN_URL]: { body: { tracks: [record(1, 1)] } } });
+    await store.dispatch(fetchTracks(EN_URL));
+    http.setRoute(EN_URL, { status: 503 });
+    await store.dispatch(fetchTracks(EN_URL));
+    expect(store.getState().tracks.tracks).toEqual([record(6, 1), record(7, 3)]);
+    expect(selectIsCatalogueFetched(store.getState())).toBe(false);
+  });
 });
 
 describe('each known member held to its type', () => {
@@ -124,8 +159,8 @@ describe('each known member held to its type', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const bad = { ...sound, id: 2, ...change };
     const store = await started({ [EN_URL]: { body: { tracks: [bad, sound] } } });
-    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
-    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL, { forceRefetch: true }));
+    await store.dispatch(fetchTracks(EN_URL));
+    await store.dispatch(fetchTracks(EN_URL));
     expect(store.getState().tracks.tracks).toEqual([sound]);
     expect(warn.mock.calls.filter(([line]) => String(line).includes('entry 0 left out'))).toHaveLength(1);
     warn.mockRestore();
@@ -149,7 +184,7 @@ describe('each known member held to its type', () => {
     };
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = await started({ [EN_URL]: { body } });
-    await store.dispatch(tracksApi.endpoints.fetchTracks.initiate(EN_URL));
+    await store.dispatch(fetchTracks(EN_URL));
     expect(store.getState().tracks.tracks).toEqual([
       { id: 3, index: 2, title: '1984', artist: '7', url: 'b.mp3', mood: { any: ['shape'] } },
       { id: 4, url: 'c.mp3' },

@@ -1,4 +1,4 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
+import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { isPlainObject } from '@/core/store/persistence';
 import type { Language } from '@/core/translations/language';
@@ -53,41 +53,45 @@ function usableTracks(entries: unknown[], url: string): TrackRecord[] {
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export const tracksApi = createApi({
-  reducerPath: 'tracksApi',
-  baseQuery: fakeBaseQuery<TracksFetchError>(),
-  tagTypes: ['Tracks'],
-  refetchOnReconnect: true,
-  endpoints: (builder) => ({
-    fetchTracks: builder.query<TracksCatalogue, string>({
-      queryFn: async (url, api) => {
-        const { http } = api.extra as Services;
-        const meta: TracksFetchMeta = {
-          language: (api.getState() as { core: { language: Language } }).core.language,
-        };
-        const fail = (status: TracksFetchError['status'], message: string) => ({
-          error: { status, message },
-          meta,
-        });
-        try {
-          const response = await http.fetch(url);
-          if (!response.ok)
-            return fail(response.status, `The catalogue answered with status ${response.status}`);
-          let body: unknown;
-          try {
-            body = await response.json();
-          } catch (error) {
-            return fail('PARSE_ERROR', errorMessage(error));
-          }
-          if (!isPlainObject(body) || !Array.isArray(body.tracks)) {
-            return fail('NO_TRACKS', 'The catalogue holds no tracks array');
-          }
-          return { data: { tracks: usableTracks(body.tracks, url) }, meta };
-        } catch (error) {
-          return fail('FETCH_ERROR', errorMessage(error));
-        }
-      },
-      providesTags: ['Tracks'],
-    }),
-  }),
-});
+interface FetchTracksConfig {
+  state: { core: { language: Language }; tracks: { fetching: { url: string } | null } };
+  extra: Services;
+  rejectValue: TracksFetchError;
+  pendingMeta: TracksFetchMeta;
+  fulfilledMeta: TracksFetchMeta;
+  rejectedMeta: TracksFetchMeta;
+}
+
+/**
+ * Reads the catalogue at `url`. Every answer carries the language it was asked in; a fetch of
+ * the same address already running is not started twice. Never throws: a failure ends as
+ * the rejected action with its `TracksFetchError`.
+ */
+export const fetchTracks = createAsyncThunk<TracksCatalogue, string, FetchTracksConfig>(
+  'tracks/fetchTracks',
+  async (url, { extra: { http }, getState, fulfillWithValue, rejectWithValue }) => {
+    const meta: TracksFetchMeta = { language: getState().core.language };
+    const fail = (status: TracksFetchError['status'], message: string) =>
+      rejectWithValue({ status, message }, meta);
+    try {
+      const response = await http.fetch(url);
+      if (!response.ok) return fail(response.status, `The catalogue answered with status ${response.status}`);
+      let body: unknown;
+      try {
+        body = await response.json();
+      } catch (error) {
+        return fail('PARSE_ERROR', errorMessage(error));
+      }
+      if (!isPlainObject(body) || !Array.isArray(body.tracks)) {
+        return fail('NO_TRACKS', 'The catalogue holds no tracks array');
+      }
+      return fulfillWithValue({ tracks: usableTracks(body.tracks, url) }, meta);
+    } catch (error) {
+      return fail('FETCH_ERROR', errorMessage(error));
+    }
+  },
+  {
+    condition: (url, { getState }) => getState().tracks.fetching?.url !== url,
+    getPendingMeta: (_, { getState }) => ({ language: getState().core.language }),
+  },
+);

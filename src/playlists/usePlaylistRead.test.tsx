@@ -1,0 +1,64 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { logout, setUserManually } from '@/accounts/authSlice';
+import { firestoreApi } from '@/accounts/firestoreApi';
+import type { TrackRecord } from '@/config/trackRecord';
+import { CloudError } from '@/platform/cloud/types';
+import { usePlaylistRead } from '@/playlists/usePlaylistRead';
+import { flushPersistence, startStore } from '@/testing/renderApp';
+
+const track = (id: number): TrackRecord => ({
+  id,
+  index: id,
+  title: `Track ${id}`,
+  artist: 'Quiet Harbor',
+  url: `/content/${id}.mp3`,
+  duration: 60,
+  size: 100,
+});
+
+async function signedIn() {
+  const started = await startStore();
+  await flushPersistence();
+  const { cloud } = started.services;
+  const { user } = await cloud.auth.createAccount('ana@example.com', 'secret-pass');
+  started.store.dispatch(setUserManually(user));
+  cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(2)] });
+  const reads = jest.spyOn(cloud.documents, 'read');
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={started.store}>{children}</Provider>
+  );
+  const show = () => renderHook(() => usePlaylistRead(), { wrapper });
+  return { ...started, cloud, user, reads, show };
+}
+
+describe('usePlaylistRead', () => {
+  test('a screen shown before any read of the user’s playlist reads it; the next screen reads nothing', async () => {
+    const { store, reads, show } = await signedIn();
+    show();
+    await waitFor(() => expect(store.getState().player.playlist).toEqual([track(2)]));
+    show();
+    await act(flushPersistence);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a failed read, the next screen shown tries again', async () => {
+    const { store, cloud, user, reads, show } = await signedIn();
+    cloud.failNext('documents.read', new CloudError('unavailable', 'The service is unavailable.'));
+    await store.dispatch(firestoreApi.fetchUserPlaylist(user.uid));
+    expect(store.getState().player.playlistOwner).toBeNull();
+    show();
+    await waitFor(() => expect(store.getState().player.playlist).toEqual([track(2)]));
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  test('signed out, nothing is read', async () => {
+    const { store, reads, show } = await signedIn();
+    store.dispatch(logout());
+    show();
+    await act(flushPersistence);
+    expect(reads).not.toHaveBeenCalled();
+  });
+});
