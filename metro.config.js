@@ -49,16 +49,6 @@ const UNCONFIGURED_SDKS = [
 const SDK_STAND_IN = path.join(__dirname, 'scripts', 'metro', 'unconfiguredSdk.js');
 const fromApp = (origin) => APP_SOURCES.some((source) => origin.startsWith(source));
 
-// The request caches' package entry resolves on the web to its ES2017 build, through the
-// package's own query/package.json; its browser build is the same code, already minified for
-// browsers of today, and about 4 KiB gzip smaller in the first load.
-const RTK_QUERY_BROWSER_BUILD = path.join(
-  path.dirname(require.resolve('@reduxjs/toolkit/package.json')),
-  'dist',
-  'query',
-  'rtk-query.browser.mjs',
-);
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
   const origin = context.originModulePath;
@@ -71,9 +61,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (fromApp(origin) && UNCONFIGURED_SDKS.some((sdk) => sdk.module.test(moduleName))) {
     return { type: 'sourceFile', filePath: SDK_STAND_IN };
-  }
-  if (platform === 'web' && moduleName === '@reduxjs/toolkit/query') {
-    return { type: 'sourceFile', filePath: RTK_QUERY_BROWSER_BUILD };
   }
   if (brand && BRAND_IMAGE_SET.test(moduleName)) {
     return resolve(context, `${moduleName}.${brand}`, platform);

@@ -79,20 +79,6 @@ describe('bundler resolution', () => {
       ).toEqual({ passedOn: moduleName });
     },
   );
-
-  it("takes the request caches' browser build on the web only, for the app and the libraries alike", () => {
-    const resolve = loadConfig({ ENV: 'nvo' });
-    const browserBuild = {
-      type: 'sourceFile',
-      filePath: path.join(root, 'node_modules/@reduxjs/toolkit/dist/query/rtk-query.browser.mjs'),
-    };
-    expect(resolve(context(appFile), '@reduxjs/toolkit/query', 'web')).toEqual(browserBuild);
-    expect(resolve(context(sentryFile), '@reduxjs/toolkit/query', 'web')).toEqual(browserBuild);
-    expect(resolve(context(appFile), '@reduxjs/toolkit/query', 'ios')).toEqual({
-      passedOn: '@reduxjs/toolkit/query',
-    });
-    expect(resolve(context(appFile), '@reduxjs/toolkit', 'web')).toEqual({ passedOn: '@reduxjs/toolkit' });
-  });
 });
 
 describe('SDKs the build settings do not configure', () => {
