@@ -1,7 +1,8 @@
 // Builds the app's icon font from Ionicons (MIT) and a few drawings of our own in
-// assets/icons/src. Writes assets/fonts/icomoon.ttf (family "IcoMoon") and its glyph
-// map assets/fonts/selection.json in IcoMoon's "selection" format, and the small
-// name -> code point map assets/fonts/glyphMap.json that the app's CustomIcon reads.
+// assets/icons/src. Writes assets/fonts/icomoon.ttf (family "IcoMoon", the phones' font)
+// and its glyph map assets/fonts/selection.json in IcoMoon's "selection" format, the web's
+// smaller copy assets/fonts/icomoon.woff2, and the small name -> code point map
+// assets/fonts/glyphMap.json that the app's CustomIcon reads.
 // Run with `npm run generate:icons`; the output is byte-identical on every run.
 //
 // Fonts know only filled outlines, while most Ionicons outline icons are drawn with
@@ -9,6 +10,7 @@
 // expanded into outlines here (line pieces, joins and caps as separate contours of one
 // winding direction, which the non-zero fill rule of TrueType joins into one shape).
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +31,10 @@ const FONT_TIMESTAMP = 1767225600; // 2026-01-01T00:00:00Z
 // Largest distance, in font units, between a curve and the straight pieces it is cut
 // into when a stroke is expanded.
 const TOLERANCE = 1;
+// The same for the web's copy, which every start on the web downloads: 2 units are 0.2 px on
+// the largest icon the app draws (100 px) and 0.05 px on the usual 24 px ones, and cut the
+// file by an eighth.
+const WEB_TOLERANCE = 2;
 // How far, in font units, the pieces of an expanded stroke reach into each other.
 const OVERLAP = 2;
 
@@ -380,7 +386,7 @@ function shapeToPathData(name, a) {
 // ---------------------------------------------------------------------------
 // Flattening and stroke expansion
 
-function flatten(subpath) {
+function flatten(subpath, tolerance) {
   // Returns the vertices of the subpath and, for each, whether it lies inside a curve
   // (joined smoothly) or at a corner between two commands (joined as the stroke says).
   const points = [subpath.start];
@@ -391,11 +397,11 @@ function flatten(subpath) {
     let at;
     if (s.type === 'Q') {
       const dd = len(add(sub(from, mul(s.c, 2)), s.to));
-      steps = Math.max(1, Math.ceil(Math.sqrt(dd / (4 * TOLERANCE))));
+      steps = Math.max(1, Math.ceil(Math.sqrt(dd / (4 * tolerance))));
       at = (t) => add(add(mul(from, (1 - t) ** 2), mul(s.c, 2 * t * (1 - t))), mul(s.to, t * t));
     } else if (s.type === 'C') {
       const dd = Math.max(len(add(sub(from, mul(s.c1, 2)), s.c2)), len(add(sub(s.c1, mul(s.c2, 2)), s.to)));
-      steps = Math.max(1, Math.ceil(Math.sqrt((0.75 * dd) / TOLERANCE)));
+      steps = Math.max(1, Math.ceil(Math.sqrt((0.75 * dd) / tolerance)));
       const f = from;
       at = (t) =>
         add(
@@ -442,7 +448,7 @@ function arcPoints(center, from, angle, radius, tolerance) {
 
 // The outer rim of the join at vertex v between directions d1 and d2, from the end of
 // the first piece to the start of the second, or null where the line goes straight on.
-function joinRim(v, d1, d2, h, join, miterlimit) {
+function joinRim(v, d1, d2, h, join, miterlimit, tolerance) {
   const turn = Math.atan2(Math.abs(cross(d1, d2)), dot(d1, d2));
   if (turn < 1e-9) return null;
   const side = cross(d1, d2) > 0 ? -1 : 1; // the outer side of the bend
@@ -452,7 +458,7 @@ function joinRim(v, d1, d2, h, join, miterlimit) {
   if (join === 'round') {
     // The ends are computed exactly as the corners of the neighbouring pieces, so that
     // the pieces meet without hairline gaps once rounded to font units.
-    rim = arcPoints(v, n1, -side * turn, h, TOLERANCE).slice(1, -1);
+    rim = arcPoints(v, n1, -side * turn, h, tolerance).slice(1, -1);
     rim = [add(v, mul(n1, h)), ...rim, add(v, mul(n2, h))];
   } else if (join !== 'bevel' && 1 / Math.cos(turn / 2) <= miterlimit) {
     rim = [add(v, mul(n1, h)), add(v, mul(unit(add(n1, n2)), h / Math.cos(turn / 2))), add(v, mul(n2, h))];
@@ -470,7 +476,8 @@ function strokePolygons(polyline, style) {
   const polygons = [];
   if (points.length === 1) {
     const [p] = points;
-    if (style.linecap === 'round') polygons.push(arcPoints(p, [1, 0], 2 * Math.PI, h, TOLERANCE).slice(1));
+    if (style.linecap === 'round')
+      polygons.push(arcPoints(p, [1, 0], 2 * Math.PI, h, style.tolerance).slice(1));
     if (style.linecap === 'square')
       polygons.push([
         [p[0] - h, p[1] - h],
@@ -492,6 +499,7 @@ function strokePolygons(polyline, style) {
           h,
           smooth[i] ? 'round' : style.linejoin,
           style.miterlimit,
+          style.tolerance,
         )
       : null,
   );
@@ -524,7 +532,7 @@ function strokePolygons(polyline, style) {
     for (const [p, outward] of caps) {
       const n = normal(outward);
       if (style.linecap === 'round') {
-        const rim = arcPoints(p, n, -Math.PI, h, TOLERANCE).slice(1, -1);
+        const rim = arcPoints(p, n, -Math.PI, h, style.tolerance).slice(1, -1);
         polygons.push([add(p, mul(n, h)), ...rim, sub(p, mul(n, h))]);
       }
       if (style.linecap === 'square') {
@@ -562,7 +570,7 @@ function parseAttributes(text) {
   return attributes;
 }
 
-function readDrawing(file) {
+function readDrawing(file, tolerance) {
   const source = fs.readFileSync(file, 'utf8').replace(/<\?xml[^>]*>|<!--[\s\S]*?-->/g, '');
   const fills = []; // { d, area } subpaths as path data
   const strokes = []; // polygons
@@ -595,7 +603,7 @@ function readDrawing(file) {
         throw new Error(`${file}: even-odd fills of several contours are not supported`);
       }
       for (const s of subpaths) {
-        const area = signedArea(flatten(s).points);
+        const area = signedArea(flatten(s, tolerance).points);
         if (Math.abs(area) > 1) fills.push({ d: subpathToData(s), area });
       }
     }
@@ -606,8 +614,9 @@ function readDrawing(file) {
         linecap: attrs['stroke-linecap'] ?? 'butt',
         linejoin: attrs['stroke-linejoin'] ?? 'miter',
         miterlimit: parseFloat(attrs['stroke-miterlimit'] ?? '4'),
+        tolerance,
       };
-      for (const s of subpaths) strokes.push(...strokePolygons(flatten(s), style));
+      for (const s of subpaths) strokes.push(...strokePolygons(flatten(s, tolerance), style));
     }
   }
   return { fills, strokes };
@@ -640,14 +649,14 @@ function polygonToData(points) {
 }
 
 // One icon as a single path in font space.
-function buildIconPath(name, layers) {
+function buildIconPath(name, layers, tolerance) {
   const fills = [];
   const strokes = [];
   for (const layer of layers) {
     const file = layer.startsWith('own/')
       ? path.join(OWN_DIR, `${layer.slice(4)}.svg`)
       : path.join(IONICONS_DIR, `${layer}.svg`);
-    const drawing = readDrawing(file);
+    const drawing = readDrawing(file, tolerance);
     fills.push(...drawing.fills);
     strokes.push(...drawing.strokes);
   }
@@ -752,23 +761,29 @@ function buildSelection(glyphs) {
   };
 }
 
+const FONT_INFO = {
+  ts: FONT_TIMESTAMP,
+  version: '1.0',
+  copyright: 'Icons from Ionicons, Copyright (c) 2015-present Ionic (MIT licence), and own drawings',
+  description: 'Icon font of the app',
+  url: 'https://ionic.io/ionicons',
+};
+
+const glyphsAt = (tolerance) =>
+  ICONS.map(([name, code, layers]) => ({ name, code, d: buildIconPath(name, layers, tolerance) }));
+
 async function main() {
   checkTable();
-  const glyphs = ICONS.map(([name, code, layers]) => ({
-    name,
-    code,
-    d: buildIconPath(name, layers),
-  }));
-  const svgFont = await buildSvgFont(glyphs);
-  const ttf = svg2ttf(svgFont, {
-    ts: FONT_TIMESTAMP,
-    version: '1.0',
-    copyright: 'Icons from Ionicons, Copyright (c) 2015-present Ionic (MIT licence), and own drawings',
-    description: 'Icon font of the app',
-    url: 'https://ionic.io/ionicons',
-  });
+  const glyphs = glyphsAt(TOLERANCE);
+  const ttf = svg2ttf(await buildSvgFont(glyphs), FONT_INFO);
+  // The web's copy: the same glyphs drawn with fewer points, in the WOFF2 packing that
+  // browsers unpack (Brotli over tables rearranged to compress well); the phones keep the ttf.
+  const webTtf = svg2ttf(await buildSvgFont(glyphsAt(WEB_TOLERANCE)), FONT_INFO);
+  const { compress } = createRequire(import.meta.url)('wawoff2');
+  const woff2 = await compress(Buffer.from(webTtf.buffer));
   fs.mkdirSync(OUT_DIR, { recursive: true });
   fs.writeFileSync(path.join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
+  fs.writeFileSync(path.join(OUT_DIR, 'icomoon.woff2'), Buffer.from(woff2));
   fs.writeFileSync(
     path.join(OUT_DIR, 'selection.json'),
     `${JSON.stringify(buildSelection(glyphs), null, 2)}\n`,
@@ -779,7 +794,9 @@ async function main() {
     path.join(OUT_DIR, 'glyphMap.json'),
     `${JSON.stringify(Object.fromEntries(glyphs.map(({ name, code }) => [name, code])), null, 2)}\n`,
   );
-  console.log(`Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, selection.json and glyphMap.json`);
+  console.log(
+    `Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, icomoon.woff2, selection.json and glyphMap.json`,
+  );
 }
 
 await main();

@@ -10,7 +10,8 @@ import { ICON_FONT_FAMILY, startPreloadsScript } from './webStartPreloads.mjs';
 const plan = {
   routes: { Auth: '/js/Auth.js', Onboarding: '/js/Onboarding.js', Home: '/js/Home.js' },
   catalogues: { en: '/content/tracks_en.json', es: '/content/tracks_es.json', de: 'tracks_de.json' },
-  iconFont: '/assets/icomoon.ttf',
+  iconFont: '/assets/icomoon.woff2',
+  iconFontFormat: 'woff2' as const,
   iconFontFamily: 'IcoMoon',
 };
 
@@ -53,19 +54,27 @@ describe('start preloads', () => {
       'signed in: the tabs, the catalogue of the device language and the icon font',
       { 'persist:auth': signedIn(false) },
       ['es-MX', 'en'],
-      ['script /js/Home.js', 'fetch https://app.example/content/tracks_es.json', 'font /assets/icomoon.ttf'],
+      [
+        'script /js/Home.js',
+        'fetch https://app.example/content/tracks_es.json',
+        'font /assets/icomoon.woff2',
+      ],
     ],
     [
       'the stored language wins over the device, and a relative address is on the page origin',
       { 'persist:auth': signedIn(false), 'persist:core': persisted({ language: 'de' }) },
       ['es-MX'],
-      ['script /js/Home.js', 'fetch https://app.example/tracks_de.json', 'font /assets/icomoon.ttf'],
+      ['script /js/Home.js', 'fetch https://app.example/tracks_de.json', 'font /assets/icomoon.woff2'],
     ],
     [
       'a language the app lacks falls back to English; a broken record is no language',
       { 'persist:auth': signedIn(false), 'persist:core': '{"language":"{nope' },
       ['fr-FR'],
-      ['script /js/Home.js', 'fetch https://app.example/content/tracks_en.json', 'font /assets/icomoon.ttf'],
+      [
+        'script /js/Home.js',
+        'fetch https://app.example/content/tracks_en.json',
+        'font /assets/icomoon.woff2',
+      ],
     ],
   ])('%s', (_case, storage, languages, expected) => {
     expect(preloadsFor(storage, languages)).toEqual(expected);
@@ -73,38 +82,53 @@ describe('start preloads', () => {
 });
 
 describe('the icon font on the tabs', () => {
-  test('is added to the page font set under the family the icons draw in, and loaded', () => {
-    const faces: { family: string; source: string; loaded: boolean }[] = [];
-    class FakeFontFace {
-      loaded = false;
-      constructor(
-        readonly family: string,
-        readonly source: string,
-      ) {}
-      load() {
-        this.loaded = true;
-        return Promise.resolve(this);
+  test.each<[string, typeof plan, string, string]>([
+    ['the WOFF2 copy', plan, 'url("/assets/icomoon.woff2") format("woff2")', 'font/woff2'],
+    [
+      'a TrueType file (a plan without a format)',
+      { ...plan, iconFont: '/assets/icomoon.ttf', iconFontFormat: undefined as unknown as 'woff2' },
+      'url("/assets/icomoon.ttf") format("truetype")',
+      'font/ttf',
+    ],
+  ])(
+    '%s is preloaded and added to the page font set under the icons family, and loaded',
+    (_, fontPlan, source, type) => {
+      const faces: { family: string; source: string; loaded: boolean }[] = [];
+      class FakeFontFace {
+        loaded = false;
+        constructor(
+          readonly family: string,
+          readonly source: string,
+        ) {}
+        load() {
+          this.loaded = true;
+          return Promise.resolve(this);
+        }
       }
-    }
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: () => undefined },
-      fonts: { add: (face: FakeFontFace) => faces.push(face) },
-    };
-    const localStorage = { getItem: (key: string) => (key === 'persist:auth' ? signedIn(false) : null) };
-    const run = new Function(
-      'window',
-      'document',
-      'navigator',
-      'location',
-      'FontFace',
-      startPreloadsScript(plan),
-    );
-    run({ localStorage }, document, { languages: ['en'] }, { origin: 'https://app.example' }, FakeFontFace);
-    expect(faces.map(({ family, source, loaded }) => [family, source, loaded])).toEqual([
-      ['IcoMoon', 'url("/assets/icomoon.ttf") format("truetype")', true],
-    ]);
-  });
+      const links: Record<string, string>[] = [];
+      const document = {
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+        fonts: { add: (face: FakeFontFace) => faces.push(face) },
+      };
+      const localStorage = { getItem: (key: string) => (key === 'persist:auth' ? signedIn(false) : null) };
+      const run = new Function(
+        'window',
+        'document',
+        'navigator',
+        'location',
+        'FontFace',
+        startPreloadsScript(fontPlan),
+      );
+      run({ localStorage }, document, { languages: ['en'] }, { origin: 'https://app.example' }, FakeFontFace);
+      expect(links.filter((link) => link.as === 'font').map((link) => [link.href, link.type])).toEqual([
+        [fontPlan.iconFont, type],
+      ]);
+      expect(faces.map(({ family, source, loaded }) => [family, source, loaded])).toEqual([
+        ['IcoMoon', source, true],
+      ]);
+    },
+  );
 
   test('the family is the one the app declares for its icons', () => {
     const source = readFileSync(join(__dirname, '../src/core/controls/CustomIcon.tsx'), 'utf8');

@@ -45,7 +45,6 @@ export function App() {
   // Android holds its launch screen from the entry until the root has drawn (the spinner).
   useEffect(() => launchScreen.release(), [launchScreen]);
   const playerReady = useAppSelector(selectPlayerReady);
-  usePrefetchBrandImages();
   const signInSettled = useAppSelector(selectSignInSettled);
   const brandMissing = 'error' in readBrandContent(buildSettings.ENV);
   const colors = useAppColors();
@@ -86,10 +85,12 @@ export function App() {
 /**
  * Fetches the screens kept out of the first download once the user leaves the app alone for a
  * moment, so that they open offline too; running their code never lands in a scroll or a tap.
- * Offline, fetching would only fail: they follow once the connection is back. Drawn apart from
- * the root, so that the network's reports redraw nothing else.
+ * Offline, fetching would only fail: they follow once the connection is back. The brand
+ * pictures follow the same way. Drawn apart from the root, so that the network's reports
+ * redraw nothing else.
  */
 function PreloadLazyScreens() {
+  usePrefetchBrandImages();
   const { allowed, stillAllowed } = usePrefetchAllowed();
   useWhenIdleOnline(() => void preloadLazyScreens(stillAllowed).catch(() => undefined), allowed);
   return null;

@@ -1,23 +1,24 @@
-import { useEffect } from 'react';
-import { Asset } from 'expo-asset';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { useRef } from 'react';
+import { Image } from 'react-native';
 
 import { getAppHeaderImage, getAppLogo } from '@/core/brand/brandImages';
-
-function uriOf(source: ImageSourcePropType | undefined): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  return source && 'uri' in source ? source.uri : undefined;
-}
+import { assetUri } from '@/platform/assets/assetUri';
+import { useWhenIdleOnline } from '@/platform/idle/useWhenIdleOnline';
 
 /**
- * Loads the brand pictures of the players and lists once at start, so that they are there
- * when the connection drops later (in the browser they are fetched when first drawn).
+ * Loads the brand pictures of the players and lists once the app is left alone for a moment
+ * after its first screen, so that they are there when the connection drops later (in the
+ * browser they are fetched when first drawn). They are asked for at the address the image
+ * views use, so a picture the first screen drew comes from the browser's cache.
  */
 export function usePrefetchBrandImages() {
-  useEffect(() => {
+  const done = useRef(false);
+  useWhenIdleOnline(() => {
+    if (done.current) return;
+    done.current = true;
     for (const source of [getAppLogo(), getAppHeaderImage()]) {
-      const uri = uriOf(source);
+      const uri = assetUri(source);
       if (uri && /^https?:|^\//.test(uri)) Image.prefetch(uri).catch(() => undefined);
     }
-  }, []);
+  });
 }

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/core/theme/iconNames';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { createGlyphSet } from '@/platform/iconFont';
+import { createGlyphSet, iconFontFile } from '@/platform/iconFont';
 
 // Names and code points only (scripts/generate-icon-font.mjs writes it beside the font).
 import glyphMap from '../../../assets/fonts/glyphMap.json';
@@ -13,11 +13,7 @@ export const ICON_FONT_FAMILY = 'IcoMoon';
 /** The smallest touch target of a control, in points. */
 export const MIN_TOUCH_TARGET = 44;
 
-const Glyph = createGlyphSet(
-  glyphMap as Record<IconName, number>,
-  ICON_FONT_FAMILY,
-  require('../../../assets/fonts/icomoon.ttf') as number | string,
-);
+const Glyph = createGlyphSet(glyphMap as Record<IconName, number>, ICON_FONT_FAMILY, iconFontFile);
 
 type GlyphProps = Omit<ComponentProps<typeof Glyph>, 'name' | 'size' | 'color' | 'onPress'>;
 

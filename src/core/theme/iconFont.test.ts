@@ -1,77 +1,141 @@
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { ICON_NAMES } from '@/core/theme/iconNames';
 
 import glyphMap from '../../../assets/fonts/glyphMap.json';
 import selection from '../../../assets/fonts/selection.json';
 
-const font = fs.readFileSync(path.join(__dirname, '../../../assets/fonts/icomoon.ttf'));
+const fontsDir = path.join(__dirname, '../../../assets/fonts');
 
-/** Offset of a table in the font file, from its table directory. */
-function tableOffset(tag: string): number {
-  const count = font.readUInt16BE(4);
-  for (let i = 0; i < count; i++) {
+/** The tables of a font by tag, and the contour count of each glyph's outline. */
+interface FontTables {
+  table: (tag: string) => Buffer;
+  contours: (glyph: number) => number;
+}
+
+function tableOf(tables: Map<string, Buffer>, tag: string): Buffer {
+  const table = tables.get(tag);
+  if (!table) throw new Error(`The font has no ${tag} table`);
+  return table;
+}
+
+/** A TrueType file: tables from its directory, outlines through 'loca' into 'glyf'. */
+function readTrueType(font: Buffer): FontTables {
+  const tables = new Map<string, Buffer>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
     const record = 12 + 16 * i;
-    if (font.toString('latin1', record, record + 4) === tag) return font.readUInt32BE(record + 8);
+    const [offset, length] = [font.readUInt32BE(record + 8), font.readUInt32BE(record + 12)];
+    tables.set(font.toString('latin1', record, record + 4), font.subarray(offset, offset + length));
   }
-  throw new Error(`The font has no ${tag} table`);
+  const table = (tag: string) => tableOf(tables, tag);
+  return {
+    table,
+    contours(glyph) {
+      const longOffsets = table('head').readInt16BE(50) === 1;
+      const loca = table('loca');
+      const offset = (i: number) => (longOffsets ? loca.readUInt32BE(4 * i) : 2 * loca.readUInt16BE(2 * i));
+      return offset(glyph + 1) > offset(glyph) ? table('glyf').readInt16BE(offset(glyph)) : 0;
+    },
+  };
+}
+
+// The tags a WOFF2 table directory names by index.
+const WOFF2_TAGS = (
+  'cmap head hhea hmtx maxp name OS/2 post cvt  fpgm glyf loca prep CFF  VORG EBDT EBLC gasp hdmx ' +
+  'kern LTSH PCLT VDMX vhea vmtx BASE GDEF GPOS GSUB EBSC JSTF MATH CBDT CBLC COLR CPAL SVG  sbix ' +
+  'acnt avar bdat bloc bsln cvar fdsc feat fmtx fvar gvar hsty just lcar mort morx opbd prop trak ' +
+  'Zapf Silf Glat Gloc Feat Sill'
+)
+  .match(/.{4}\s?/g)!
+  .map((tag) => tag.slice(0, 4));
+
+/**
+ * A WOFF2 file: its table directory, then one Brotli stream of the tables in directory order.
+ * 'glyf' is stored transformed, with the contour count of every glyph in its first stream.
+ */
+function readWoff2(file: Buffer): FontTables {
+  expect(file.toString('latin1', 0, 4)).toBe('wOF2');
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (;;) {
+      const byte = file[at++]!;
+      value = value * 128 + (byte & 0x7f);
+      if (!(byte & 0x80)) return value;
+    }
+  };
+  const entries: { tag: string; length: number }[] = [];
+  for (let i = 0; i < file.readUInt16BE(12); i++) {
+    const flags = file[at++]!;
+    const tag = (flags & 0x3f) === 0x3f ? file.toString('latin1', at, (at += 4)) : WOFF2_TAGS[flags & 0x3f]!;
+    const version = flags >> 6;
+    const original = base128();
+    const transformed = tag === 'glyf' || tag === 'loca' ? version === 0 : version !== 0;
+    entries.push({ tag, length: transformed ? base128() : original });
+  }
+  const stream = zlib.brotliDecompressSync(file.subarray(at, at + file.readUInt32BE(20)));
+  const tables = new Map<string, Buffer>();
+  let offset = 0;
+  for (const { tag, length } of entries) {
+    tables.set(tag, stream.subarray(offset, offset + length));
+    offset += length;
+  }
+  const table = (tag: string) => tableOf(tables, tag);
+  return { table, contours: (glyph) => table('glyf').readInt16BE(36 + 2 * glyph) };
 }
 
 /** Glyph index of a code point through the Unicode BMP subtable (format 4) of 'cmap'. */
-function glyphIndex(code: number): number {
-  const cmap = tableOffset('cmap');
+function glyphIndex(font: FontTables, code: number): number {
+  const cmap = font.table('cmap');
   let sub = -1;
-  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
-    const record = cmap + 4 + 8 * i;
-    const [platform, encoding] = [font.readUInt16BE(record), font.readUInt16BE(record + 2)];
-    const at = cmap + font.readUInt32BE(record + 4);
-    if (((platform === 3 && encoding === 1) || platform === 0) && font.readUInt16BE(at) === 4) sub = at;
+  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
+    const record = 4 + 8 * i;
+    const [platform, encoding] = [cmap.readUInt16BE(record), cmap.readUInt16BE(record + 2)];
+    const at = cmap.readUInt32BE(record + 4);
+    if (((platform === 3 && encoding === 1) || platform === 0) && cmap.readUInt16BE(at) === 4) sub = at;
   }
   if (sub < 0) throw new Error('The font has no format 4 cmap subtable');
-  const segments = font.readUInt16BE(sub + 6) / 2;
+  const segments = cmap.readUInt16BE(sub + 6) / 2;
   const ends = sub + 14;
   const starts = ends + 2 * segments + 2;
   const deltas = starts + 2 * segments;
   const rangeOffsets = deltas + 2 * segments;
   for (let s = 0; s < segments; s++) {
-    const start = font.readUInt16BE(starts + 2 * s);
-    if (font.readUInt16BE(ends + 2 * s) < code || start > code) continue;
-    const delta = font.readInt16BE(deltas + 2 * s);
-    const rangeOffset = font.readUInt16BE(rangeOffsets + 2 * s);
+    const start = cmap.readUInt16BE(starts + 2 * s);
+    if (cmap.readUInt16BE(ends + 2 * s) < code || start > code) continue;
+    const delta = cmap.readInt16BE(deltas + 2 * s);
+    const rangeOffset = cmap.readUInt16BE(rangeOffsets + 2 * s);
     if (rangeOffset === 0) return (code + delta) & 0xffff;
-    const glyph = font.readUInt16BE(rangeOffsets + 2 * s + rangeOffset + 2 * (code - start));
+    const glyph = cmap.readUInt16BE(rangeOffsets + 2 * s + rangeOffset + 2 * (code - start));
     return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
   }
   return 0;
 }
 
-/** Byte length and contour count of a glyph's outline in 'glyf', located through 'loca'. */
-function glyphOutline(glyph: number): { length: number; contours: number } {
-  const longOffsets = font.readInt16BE(tableOffset('head') + 50) === 1;
-  const loca = tableOffset('loca');
-  const offset = (i: number) =>
-    longOffsets ? font.readUInt32BE(loca + 4 * i) : 2 * font.readUInt16BE(loca + 2 * i);
-  const length = offset(glyph + 1) - offset(glyph);
-  const contours = length > 0 ? font.readInt16BE(tableOffset('glyf') + offset(glyph)) : 0;
-  return { length, contours };
-}
-
 /** Font family (name id 1) from the Windows Unicode records of the 'name' table. */
-function familyName(): string {
-  const name = tableOffset('name');
-  const strings = name + font.readUInt16BE(name + 4);
-  for (let i = 0; i < font.readUInt16BE(name + 2); i++) {
-    const record = name + 6 + 12 * i;
-    if (font.readUInt16BE(record) === 3 && font.readUInt16BE(record + 6) === 1) {
-      const at = strings + font.readUInt16BE(record + 10);
-      const bytes = Buffer.from(font.subarray(at, at + font.readUInt16BE(record + 8)));
+function familyName(font: FontTables): string {
+  const name = font.table('name');
+  const strings = name.readUInt16BE(4);
+  for (let i = 0; i < name.readUInt16BE(2); i++) {
+    const record = 6 + 12 * i;
+    if (name.readUInt16BE(record) === 3 && name.readUInt16BE(record + 6) === 1) {
+      const at = strings + name.readUInt16BE(record + 10);
+      const bytes = Buffer.from(name.subarray(at, at + name.readUInt16BE(record + 8)));
       return bytes.swap16().toString('utf16le');
     }
   }
   throw new Error('The font has no family name');
 }
+
+const phoneFont = readTrueType(fs.readFileSync(path.join(fontsDir, 'icomoon.ttf')));
+const webFont = readWoff2(fs.readFileSync(path.join(fontsDir, 'icomoon.woff2')));
+const fonts: [string, FontTables][] = [
+  ["the phones' TrueType file", phoneFont],
+  ["the web's WOFF2 copy", webFont],
+];
 
 const codes = new Map(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]));
 
@@ -107,10 +171,10 @@ describe('icon font', () => {
     }
   });
 
-  it('names the font family "IcoMoon" in the glyph map and in the font', () => {
+  it('names the font family "IcoMoon" in the glyph map and in both fonts', () => {
     expect(selection.IcoMoonType).toBe('selection');
     expect(selection.preferences.fontPref.metadata.fontFamily).toBe('IcoMoon');
-    expect(familyName()).toBe('IcoMoon');
+    expect(fonts.map(([, font]) => familyName(font))).toEqual(['IcoMoon', 'IcoMoon']);
   });
 
   it('is read by the icon set of the app with every name', () => {
@@ -122,14 +186,25 @@ describe('icon font', () => {
     expect(glyphMap).toEqual(Object.fromEntries(codes));
   });
 
-  test.each(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]))(
-    'draws "%s" with a non-empty glyph',
-    (_name, code) => {
-      const glyph = glyphIndex(code as number);
-      expect(glyph).toBeGreaterThan(0);
-      const outline = glyphOutline(glyph);
-      expect(outline.length).toBeGreaterThan(0);
-      expect(outline.contours).toBeGreaterThan(0);
-    },
-  );
+  describe.each(fonts)('%s', (_font, font) => {
+    test.each(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]))(
+      'draws "%s" with a non-empty glyph, the same one in both fonts',
+      (_name, code) => {
+        const glyph = glyphIndex(font, code as number);
+        expect(glyph).toBeGreaterThan(0);
+        expect(glyph).toBe(glyphIndex(phoneFont, code as number));
+        expect(font.contours(glyph)).toBeGreaterThan(0);
+      },
+    );
+  });
+
+  it("holds the same glyphs in the web copy, with no more contours than the phones' file", () => {
+    const glyphCount = (font: FontTables) => font.table('maxp').readUInt16BE(4);
+    expect(glyphCount(webFont)).toBe(glyphCount(phoneFont));
+    for (const code of codes.values()) {
+      const glyph = glyphIndex(phoneFont, code);
+      expect(webFont.contours(glyph)).toBeGreaterThan(0);
+      expect(webFont.contours(glyph)).toBeLessThanOrEqual(phoneFont.contours(glyph));
+    }
+  });
 });

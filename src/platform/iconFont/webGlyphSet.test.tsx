@@ -6,7 +6,7 @@ type Face = { family: string; status: string; loaded: Promise<unknown> };
 let appended: { textContent: string }[] = [];
 
 /** Draws one glyph (the component's function, as React would call it) over a page with the given font set. */
-function drawGlyph(faces: Face[] | undefined) {
+function drawGlyph(faces: Face[] | undefined, fontFile = '/assets/icomoon.ttf') {
   appended = [];
   const page = {
     fonts: faces,
@@ -16,7 +16,7 @@ function drawGlyph(faces: Face[] | undefined) {
   Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
   jest.isolateModules(() => {
     const { createGlyphSet } = require('@/platform/iconFont/webGlyphSet') as typeof import('./webGlyphSet');
-    const Glyph = createGlyphSet({ star: 0xe900 }, 'IcoMoon', '/assets/icomoon.ttf') as unknown as (props: {
+    const Glyph = createGlyphSet({ star: 0xe900 }, 'IcoMoon', fontFile) as unknown as (props: {
       name: string;
     }) => unknown;
     Glyph({ name: 'star' });
@@ -51,4 +51,15 @@ test('a face the start script loads is used; the rule comes only if that load fa
   fail(new Error('network'));
   await settled();
   expect(rules()).toHaveLength(1);
+});
+
+test.each([
+  ['/assets/assets/fonts/icomoon.0a1b.woff2', 'woff2'],
+  ['/assets/icomoon.ttf?platform=web', 'truetype'],
+  ['/assets/icomoon.otf', 'opentype'],
+])('the face of %s is declared with format %s', (file, format) => {
+  drawGlyph(undefined, file);
+  expect(rules()).toEqual([
+    `@font-face{font-family:"IcoMoon";src:url(${JSON.stringify(file)}) format("${format}");font-display:block}`,
+  ]);
 });

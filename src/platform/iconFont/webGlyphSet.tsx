@@ -5,6 +5,15 @@ import type { CreateGlyphSet, GlyphProps } from '@/platform/iconFont/types';
 
 const declared = new Set<string>();
 
+/** The `format()` hint of a font address, from its file name. */
+export function fontFormatOf(uri: string): string {
+  const extension = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(uri)?.[1]?.toLowerCase();
+  if (extension === 'woff2') return 'woff2';
+  if (extension === 'woff') return 'woff';
+  if (extension === 'otf') return 'opentype';
+  return 'truetype';
+}
+
 /** The face of the family that the page's start script added to the font set, if any. */
 function faceInFontSet(fontFamily: string): FontFace | undefined {
   if (!document.fonts) return undefined;
@@ -24,7 +33,7 @@ function declareFontFace(fontFamily: string, fontSource: number | string) {
   if (!uri) return;
   const declare = () => {
     const rule = document.createElement('style');
-    rule.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
+    rule.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(uri)}) format("${fontFormatOf(uri)}");font-display:block}`;
     document.head.appendChild(rule);
   };
   const early = faceInFontSet(fontFamily);

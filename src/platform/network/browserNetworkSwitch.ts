@@ -1,11 +1,10 @@
 type NetworkEventTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /**
- * Calls onChange when the browser goes offline or back online. NetInfo's web code follows
- * the online/offline events only in browsers without navigator.connection; where that object
- * exists it relies on its "change" event alone. Chromium sends that event for its offline
- * switch, but nothing promises it elsewhere, and a missed switch would be noticed only at the
- * next reachability check, up to a minute later. A duplicate check costs one small request.
+ * Calls onChange when the browser goes offline or back online. Where `navigator.connection`
+ * exists, Chromium also sends its "change" event for its offline switch, but nothing promises
+ * it elsewhere, and a missed switch would be noticed only at the next reachability check, up
+ * to a minute later.
  */
 export function watchBrowserNetworkSwitch(
   onChange: () => void,

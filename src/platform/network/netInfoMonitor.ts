@@ -1,5 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import {
+  REACHABILITY_LONG_TIMEOUT_MS,
+  REACHABILITY_REQUEST_TIMEOUT_MS,
+  REACHABILITY_SHORT_TIMEOUT_MS,
+} from './reachabilityTimings';
 import type { NetworkMonitor, NetworkState } from './types';
 
 export function toNetworkState(state: NetInfoState): NetworkState {
@@ -13,10 +18,6 @@ export function toNetworkState(state: NetInfoState): NetworkState {
     cellularGeneration: state.type === 'cellular' ? (details?.cellularGeneration ?? null) : null,
   };
 }
-
-export const REACHABILITY_SHORT_TIMEOUT_MS = 5_000;
-export const REACHABILITY_LONG_TIMEOUT_MS = 60_000;
-export const REACHABILITY_REQUEST_TIMEOUT_MS = 10_000;
 
 /**
  * NetInfo, with reachability judged by fetching our own content host's reachability file
