@@ -115,6 +115,26 @@ describe('the browser audio service before its player code is in', () => {
     expect(changes).toEqual([0, 1, 0]);
   });
 
+  it('runs the playback handler once the code is in, whose listeners hear the commands made before', async () => {
+    const { service, arrive } = heldHarness();
+    const heard: (number | undefined)[] = [];
+    let handlerRan = false;
+    service.registerPlaybackService(() => async () => {
+      // As the app's handler does: its own code arrives first.
+      await Promise.resolve();
+      handlerRan = true;
+      service.addEventListener(AudioEvent.PlaybackActiveTrackChanged, ({ index }) => heard.push(index));
+    });
+    await service.setupPlayer();
+    const queued = service.setQueue([track(1), track(2)]);
+    await Promise.resolve();
+    expect(handlerRan).toBe(false);
+    await arrive();
+    await queued;
+    expect(handlerRan).toBe(true);
+    expect(heard).toEqual([0]);
+  });
+
   it('loads at preload without a command; from then on a play reaches the element within the call', async () => {
     const { service, loads, arrive, element } = heldHarness();
     await service.setupPlayer();

@@ -42,8 +42,9 @@ const REPEAT_MODES: readonly RepeatMode[] = [RepeatMode.Off, RepeatMode.Track, R
  * An audio service whose player code loads apart from the app's start: at `preload()`, and at
  * the latest at the first command that needs the player. Until then, setting up, options and
  * the repeat mode are kept and answered at once, and questions are answered as an empty
- * player would; every other command waits for the code. Once it is in, the calls kept apply
- * in the order they were made, event listeners included, and from then on every call goes to
+ * player would; every other command waits for the code. Once it is in, the background playback
+ * handler runs and the calls kept apply in the order they were made, event listeners
+ * included, and from then on every call goes to
  * the player at once (a play within the tap that asked for it, as browsers want).
  * A failed load fails the commands that waited for it; the next one loads again.
  */
@@ -57,15 +58,16 @@ export function createDeferredAudioService<T extends QueueTrack = QueueTrack>(
   let repeatMode = RepeatMode.Off;
   let setUp = false;
 
-  let handingOver = false;
+  /** The player once its code is in, also while the calls kept are applied to it. */
+  let arrived: AudioService<T> | undefined;
   /**
    * The calls kept apply one after the other, each once the one before has settled, as their
    * callers would have waited (the set-up's default buttons before the app's own); calls made
    * meanwhile join the end. Only then do calls go to the player at once.
    */
   const takeOver = async (loaded: AudioService<T>) => {
-    if (player || handingOver) return;
-    handingOver = true;
+    if (arrived) return;
+    arrived = loaded;
     for (let call = waiting.shift(); call; call = waiting.shift()) await call.run(loaded);
     player = loaded;
   };
@@ -128,8 +130,11 @@ export function createDeferredAudioService<T extends QueueTrack = QueueTrack>(
       keep((loaded) => loaded.updateOptions(options));
     },
     registerPlaybackService(factory: PlaybackServiceFactory) {
-      // The handler registers its listeners here; they reach the player once it is in.
-      factory()().catch(() => undefined);
+      const handler = () => factory()().catch(() => undefined);
+      // It runs when the player's code comes in, in its turn among the calls kept (the app
+      // registers it before any other), so that its listeners hear what those do.
+      if (player) void handler();
+      else waiting.push({ run: handler });
     },
     preload() {
       if (!player) loadNow();
@@ -167,7 +172,9 @@ export function createDeferredAudioService<T extends QueueTrack = QueueTrack>(
     getProgress: question('getProgress'),
 
     addEventListener<E extends AudioEvent>(event: E, listener: (payload: AudioEventPayloads<T>[E]) => void) {
-      if (player) return player.addEventListener(event, listener);
+      // While the calls kept apply, a listener that one of them registers must hear the next ones.
+      const target = player ?? arrived;
+      if (target) return target.addEventListener(event, listener);
       let subscription: { remove(): void } | undefined;
       let removed = false;
       waiting.push({
