@@ -95,6 +95,18 @@ describe('the browser audio service before its player code is in', () => {
     expect(loads()).toBe(1);
   });
 
+  it('answers a question asked while the calls kept still apply from the player, not as an empty one', async () => {
+    const { service, arrive } = heldHarness();
+    const seen: Promise<Track[]>[] = [];
+    service.addEventListener(AudioEvent.PlaybackActiveTrackChanged, () => seen.push(service.getQueue()));
+    const queued = service.setQueue([track(1), track(2)]);
+    await service.updateOptions({ progressUpdateEventInterval: 1 });
+    await arrive();
+    await queued;
+    expect(seen).toHaveLength(1);
+    await expect(seen[0]).resolves.toEqual([track(1), track(2)]);
+  });
+
   it('fails the commands that waited for a load that failed, keeps the rest, and loads again at the next command', async () => {
     const { service, loads, fail, arrive } = heldHarness();
     await service.setupPlayer();

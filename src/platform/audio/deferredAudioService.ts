@@ -110,7 +110,7 @@ export function createDeferredAudioService<T extends QueueTrack = QueueTrack>(
   const question =
     <K extends keyof typeof EMPTY_ANSWERS & Command<T>>(name: K) =>
     (...args: Parameters<Commands<T>[K]>): ReturnType<Commands<T>[K]> => {
-      if (!player && onlySettingsWait()) {
+      if (!arrived && onlySettingsWait()) {
         return Promise.resolve(EMPTY_ANSWERS[name]()) as ReturnType<Commands<T>[K]>;
       }
       return command(name)(...args);
