@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { services } from '@/app/appServices';
 import { createAppStore, type AppStore, whenRestored } from '@/app/store';
 import { createAppWrapper } from '@/app/AppWrapper';
-import { createAppPlaybackService } from '@/app/playbackService';
 import { buildSettings } from '@/config/buildSettings';
 import { appStarted } from '@/core/store/startupSlice';
 import { initTranslations } from '@/core/translations/i18n';
@@ -33,9 +32,12 @@ export function startApp(): void {
   // It draws once the store is built.
   registerRootComponent(createAppWrapper(services, started));
 
-  // 5. The background playback handler runs apart from any screen.
-  const playbackService = createAppPlaybackService(services, () => store);
-  services.audio.registerPlaybackService(() => playbackService);
+  // 5. The background playback handler runs apart from any screen. Its code comes with the
+  // player's, which in a browser is after the first screen.
+  services.audio.registerPlaybackService(() => async () => {
+    const { createAppPlaybackService } = await import('@/app/playbackService');
+    await createAppPlaybackService(services, () => store)();
+  });
 
   // 6. Push messaging, with its detailed log in development builds only. A tapped notification
   // opens its screen through the navigator's links (AppNavigator).

@@ -1,7 +1,7 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { act } from '@testing-library/react-native';
 
-import { appStarted, selectPlayerReady, startupSlice } from '@/core/store/startupSlice';
+import { appStarted, navigatorBuilt, selectPlayerReady, startupSlice } from '@/core/store/startupSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { createPlaybackService } from '@/playback/createPlaybackService';
 import {
@@ -113,6 +113,30 @@ describe('setting the player up', () => {
     await settle();
     expect(await services.audio.getRepeatMode()).toBe(RepeatMode.Track);
   });
+});
+
+test('the player’s code is asked for at the first quiet moment after the first screen, not before', async () => {
+  const services = createMemoryServices();
+  const preload = jest.spyOn(services.audio, 'preload');
+  const { store, ready } = mount(services);
+  await settle();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(ready()).toBe(true);
+  expect(preload).not.toHaveBeenCalled();
+
+  store.dispatch(navigatorBuilt());
+  expect(preload).not.toHaveBeenCalled();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(preload).toHaveBeenCalledTimes(1);
+  store.dispatch(navigatorBuilt());
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(preload).toHaveBeenCalledTimes(1);
 });
 
 describe('losing the connection', () => {

@@ -2,6 +2,7 @@ import { getAppLogo } from '@/core/brand/brandImages';
 import type { ListenerApi, StartListening } from '@/core/store/startListening';
 import {
   appStarted,
+  navigatorBuilt,
   playerBecameReady,
   selectPlayerReady,
   type StartupState,
@@ -92,6 +93,16 @@ export function startPlayerListeners(startListening: StartListening) {
             .then((artwork) => (artwork ? audio.updateOptions({ artwork }) : undefined))
             .catch(fail);
         }, 0);
+      },
+    }),
+    // Where the player's code loads apart (the browser), it comes at the first quiet moment
+    // after the first screen is up, so that it neither holds that screen up nor the first tap.
+    startListening({
+      actionCreator: navigatorBuilt,
+      effect: (_, api) => {
+        api.unsubscribe();
+        const { audio, idle } = servicesOf(api);
+        idle.whenInputIdle(() => audio.preload(), 0);
       },
     }),
     // Once ready, the service takes the store's repeat mode, and then each change of it.

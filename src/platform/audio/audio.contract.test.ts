@@ -5,7 +5,9 @@ import {
   AudioErrorCode,
   AudioEvent,
   type AudioService,
+  type AudioServiceOptions,
   PlaybackState,
+  type QueueTrack,
   RepeatMode,
 } from './types';
 
@@ -41,6 +43,10 @@ const harnesses: [string, () => Harness][] = [
   ],
   ['phone (expo-audio)', () => createPhoneHarness<Track>()],
   ['browser (<audio>)', () => createBrowserHarness<Track>()],
+  [
+    'browser, code loaded at the first command',
+    () => createBrowserHarness<Track>(undefined, { load: async (player) => player }),
+  ],
 ];
 
 function recordChanges(service: AudioService<Track>) {
@@ -477,6 +483,11 @@ describe.each(harnesses)('%s audio service', (_name, create) => {
 const productionHarnesses = [
   ['phone (expo-audio)', createPhoneHarness],
   ['browser (<audio>)', createBrowserHarness],
+  [
+    'browser, code loaded at the first command',
+    <T extends QueueTrack>(options?: AudioServiceOptions) =>
+      createBrowserHarness<T>(options, { load: async (player) => player }),
+  ],
 ] as const;
 
 describe.each(productionHarnesses)('%s audio service on a device clock', (_name, create) => {

@@ -1,5 +1,4 @@
-import { createHtmlAudioEngine } from './htmlAudioEngine';
-import { createQueuePlayer } from './queuePlayer';
+import { createDeferredAudioService } from './deferredAudioService';
 import type { AudioService, AudioServiceOptions, QueueTrack } from './types';
 
 export * from './types';
@@ -24,16 +23,20 @@ function createPageAudioElement(): HTMLAudioElement {
 /**
  * The browser's audio playback service: our queue player over one <audio> element and the
  * page's media session. Relative entry URLs resolve against the page's origin; "file://"
- * entries of downloaded files play from what resolveLocalUrl makes of them.
+ * entries of downloaded files play from what resolveLocalUrl makes of them. The player's code
+ * is not needed to start the app: it loads once the first screen is up (preload) or at the
+ * first command, whichever comes first; the element is in the page from the set-up on.
  */
 export function createAudioService<T extends QueueTrack = QueueTrack>(
   options: AudioServiceOptions = {},
 ): AudioService<T> {
-  const mediaSession = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
-  const engine = createHtmlAudioEngine({
-    element: createPageAudioElement,
-    mediaSession,
-    createMetadata: typeof MediaMetadata === 'function' ? (init) => new MediaMetadata(init) : undefined,
-  });
-  return createQueuePlayer<T>(engine, options) satisfies AudioService<T>;
+  let element: HTMLAudioElement | undefined;
+  const pageElement = () => (element ??= createPageAudioElement());
+  return createDeferredAudioService<T>(
+    () =>
+      import('./browserQueuePlayer').then(({ createBrowserQueuePlayer }) =>
+        createBrowserQueuePlayer<T>(pageElement, options),
+      ),
+    { onSetUp: pageElement },
+  ) satisfies AudioService<T>;
 }

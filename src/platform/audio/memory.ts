@@ -12,7 +12,10 @@ import {
   type RemoteAudioEvent,
 } from './types';
 
-export type AudioOperation = Exclude<keyof AudioService, 'registerPlaybackService' | 'addEventListener'>;
+export type AudioOperation = Exclude<
+  keyof AudioService,
+  'registerPlaybackService' | 'addEventListener' | 'preload'
+>;
 
 export interface MemoryAudioService<T extends QueueTrack = QueueTrack> extends AudioService<T> {
   /** Lets time pass: a playing entry moves on, and at its end the queue goes on per the repeat mode. */
@@ -199,6 +202,7 @@ export function createMemoryAudioService<T extends QueueTrack = QueueTrack>(
       recorded.push({ operation: 'registerPlaybackService', args: [factory] });
       player.registerPlaybackService(factory);
     },
+    preload: () => undefined,
     setQueue: operation('setQueue', learnLengths),
     reset: operation('reset'),
     add: operation('add', learnLengths),

@@ -353,6 +353,7 @@ export function createQueuePlayer<T extends QueueTrack = QueueTrack>(
     registerPlaybackService(factory: PlaybackServiceFactory) {
       factory()().catch(() => undefined);
     },
+    preload: () => undefined,
 
     setQueue: operation((tracks: T[]) => {
       const last = snapshot();

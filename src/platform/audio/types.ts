@@ -200,6 +200,11 @@ export interface AudioService<T extends QueueTrack = QueueTrack> {
   whenInForeground(): Promise<void>;
   updateOptions(options: AudioOptions): Promise<void>;
   registerPlaybackService(factory: PlaybackServiceFactory): void;
+  /**
+   * Fetches the player's code ahead of the first command where it is fetched apart from the
+   * app's start (the browser), so that the first tap plays at once; nothing elsewhere.
+   */
+  preload(): void;
 
   /**
    * Replaces the queue; the first entry becomes active from its start (the play state is

@@ -8,9 +8,12 @@ import { createMemoryRecordStore, type MemoryRecordStore } from '@/platform/reco
 import type { RecordStore } from '@/platform/recordStore/types';
 
 import { createFirebaseCloudBackend, type FirebaseSdk } from './firebase';
-import { LOCAL_AUTH_KEY } from './cloudRecordStore';
+import { createLazyCloudBackend } from './lazyCloudBackend';
+import { createStoredSessionReader } from './storedSessionReader';
+import { LOCAL_AUTH_KEY } from './storedAuthRecords';
 import * as pbkdf2Module from './pbkdf2Sha256';
-import { createLocalCloudBackend } from './local';
+import { createLocalCloudBackendOnFirstUse } from './index';
+import { createLocalCloudBackend, type LocalCloudBackend, type LocalCloudBackendOptions } from './local';
 import { createMemoryCloudBackend, type MemoryCloudBackend, type MemoryIdentity } from './memory';
 import {
   APPLE_PROVIDER_ID,
@@ -71,6 +74,32 @@ const localHarness = async (): Promise<Harness> => {
   return {
     backend,
     addIdentity: (identity) => backend.addIdentity(identity),
+    advanceClock: (ms) => {
+      time += ms;
+    },
+  };
+};
+
+/** The app's form of the on-device backend: the stored session at start, the rest at the first operation. */
+const localOnFirstUseHarness = async (): Promise<Harness> => {
+  let time = 1_000_000;
+  const records = createMemoryRecordStore();
+  const options = { passwordIterations: TEST_PASSWORD_ITERATIONS, now: () => time };
+  // The identities the sign-in services would hand out go to the backend once it has loaded.
+  const identities: MemoryIdentity[] = [];
+  let loaded: LocalCloudBackend | undefined;
+  const backend = createLazyCloudBackend(async () => {
+    loaded = createLocalCloudBackend(records, options);
+    identities.forEach((identity) => loaded?.addIdentity(identity));
+    return loaded;
+  }, createStoredSessionReader(records));
+  await backend.auth.ready;
+  return {
+    backend,
+    addIdentity: (identity) => {
+      identities.push(identity);
+      loaded?.addIdentity(identity);
+    },
     advanceClock: (ms) => {
       time += ms;
     },
@@ -195,6 +224,7 @@ function firebaseHarnessFactory(setup: { projectId: string; authHost: string; fi
 const harnesses: [string, () => Promise<Harness>, Abilities][] = [
   ['memory', memoryHarness, EVERYTHING],
   ['local', localHarness, EVERYTHING],
+  ['local, loaded on first use', localOnFirstUseHarness, EVERYTHING],
 ];
 
 const firebaseSetup = firebaseEmulatorSetup();
@@ -873,10 +903,15 @@ describe.each(harnesses)('%s cloud backend', (_name, create, abilities) => {
   });
 });
 
-describe('local cloud backend on the device', () => {
+const onDeviceForms: [string, (store: RecordStore, options: LocalCloudBackendOptions) => CloudBackend][] = [
+  ['at once', createLocalCloudBackend],
+  ['loaded on first use', createLocalCloudBackendOnFirstUse],
+];
+
+describe.each(onDeviceForms)('local cloud backend on the device (%s)', (_form, openOn) => {
   let records: MemoryRecordStore;
   const open = (store: RecordStore = records) =>
-    createLocalCloudBackend(store, { passwordIterations: TEST_PASSWORD_ITERATIONS });
+    openOn(store, { passwordIterations: TEST_PASSWORD_ITERATIONS });
   const start = async (store: RecordStore = records) => {
     const backend = open(store);
     await backend.auth.ready;

@@ -3,7 +3,7 @@ import { createMemoryRecordStore } from '@/platform/recordStore/memory';
 
 import { createFirebaseCloudBackend } from './firebase';
 import { createCloudBackend } from './index';
-import { LOCAL_AUTH_KEY } from './cloudRecordStore';
+import { LOCAL_AUTH_KEY } from './storedAuthRecords';
 
 jest.mock('./firebase', () => ({
   createFirebaseCloudBackend: jest.fn(() => ({

@@ -2,7 +2,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import type { RecordStore } from '@/platform/recordStore/types';
 
-import { createCloudRecordStore, LOCAL_AUTH_KEY } from './cloudRecordStore';
+import { createCloudRecordStore } from './cloudRecordStore';
+import { LOCAL_AUTH_KEY } from './storedAuthRecords';
 import { createPbkdf2PasswordHasher } from './pbkdf2PasswordHasher';
 import { secureRandomBytes } from './secureRandomBytes';
 import { createStoredCloudBackend, type ProviderIdentity } from './storedCloudBackend';

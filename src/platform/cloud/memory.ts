@@ -1,11 +1,10 @@
 import { applyDocumentWrite, copyStorable } from './documentWrites';
+import { type AuthRecords, toCloudAccount } from './storedAuthRecords';
 import {
-  type AuthRecords,
   type CloudRecordStore,
   createStoredCloudBackend,
   type PasswordHasher,
   type ProviderIdentity,
-  toCloudAccount,
 } from './storedCloudBackend';
 import type {
   CloudAccount,

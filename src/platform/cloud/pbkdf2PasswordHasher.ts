@@ -3,7 +3,8 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { derivePasswordKey, hasFastKeyDerivation } from './derivePasswordKey';
 import { MAX_PBKDF2_ITERATIONS } from './pbkdf2Limits';
 import { secureRandomBytes } from './secureRandomBytes';
-import type { PasswordHasher, PasswordRecord } from './storedCloudBackend';
+import type { PasswordRecord } from './storedAuthRecords';
+import type { PasswordHasher } from './storedCloudBackend';
 
 /**
  * Rounds for new passwords: OWASP's figure for PBKDF2-HMAC-SHA256. The derivation runs in

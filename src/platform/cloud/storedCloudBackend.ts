@@ -14,8 +14,15 @@ import {
   PASSWORD_PROVIDER_ID,
   type ProviderCredential,
   type SignInResult,
-  type UserRecord,
 } from './types';
+import {
+  type AuthRecords,
+  type PasswordRecord,
+  signedInAccount,
+  type StoredAccount,
+  toCloudAccount,
+  toUserRecord,
+} from './storedAuthRecords';
 
 /** A Google or Apple identity whose tokens the backend accepts, as that sign-in service would issue them. */
 export interface ProviderIdentity {
@@ -32,9 +39,6 @@ export interface ProviderIdentity {
   username?: string;
 }
 
-/** What the backend keeps of a password; only its PasswordHasher makes and reads it. */
-export type PasswordRecord = Readonly<Record<string, string | number>>;
-
 export interface PasswordHasher {
   hash(password: string): Promise<PasswordRecord>;
   /** False for a wrong password and for a record this hasher cannot read. */
@@ -46,32 +50,6 @@ export interface PasswordHasher {
   decoy(): PasswordRecord;
   /** Whether a record that matched was made with fewer rounds than new records get. */
   needsRehash?(record: PasswordRecord): boolean;
-}
-
-export interface StoredAccount {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  password: PasswordRecord | null;
-  /** "providerId:subject" of each linked Google or Apple identity. */
-  links: string[];
-  /** Wrong passwords given in a row since the last sign-in. */
-  failedSignIns?: number;
-  /** Until when (ms since the epoch) a password sign-in is refused without being checked. */
-  signInBlockedUntil?: number;
-}
-
-export interface StoredSession {
-  /** Random, new at every sign-in; never the password or anything made from it. */
-  id: string;
-  uid: string;
-  /** When the account last proved who it is (sign-in or re-authentication). */
-  signedInAt: number;
-}
-
-export interface AuthRecords {
-  accounts: StoredAccount[];
-  session: StoredSession | null;
 }
 
 export interface DocumentAddress {
@@ -178,25 +156,6 @@ function checkEmail(email: unknown): string {
 
 /** A password as given; anything but text counts as empty. */
 const passwordText = (password: unknown) => (typeof password === 'string' ? password : '');
-
-export const toUserRecord = (account: StoredAccount): UserRecord => ({
-  uid: account.uid,
-  email: account.email,
-  displayName: account.displayName,
-});
-
-export const toCloudAccount = (account: StoredAccount): CloudAccount => ({
-  ...toUserRecord(account),
-  providerIds: [
-    ...(account.password !== null ? [PASSWORD_PROVIDER_ID] : []),
-    ...account.links.map((link) => link.slice(0, link.indexOf(':'))),
-  ].filter((id, index, all) => all.indexOf(id) === index),
-});
-
-const signedInAccount = (records: AuthRecords): StoredAccount | null => {
-  const { session } = records;
-  return (session && records.accounts.find((account) => account.uid === session.uid)) ?? null;
-};
 
 const withAccount = (records: AuthRecords, account: StoredAccount): AuthRecords => ({
   ...records,

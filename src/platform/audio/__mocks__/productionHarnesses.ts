@@ -1,3 +1,4 @@
+import { createDeferredAudioService } from '../deferredAudioService';
 import { createExpoAudioEngine } from '../expoAudioEngine';
 import { createHtmlAudioEngine } from '../htmlAudioEngine';
 import { createQueuePlayer } from '../queuePlayer';
@@ -80,8 +81,14 @@ export interface BrowserHarness<T extends QueueTrack> extends ProductionHarness<
   session: FakeMediaSession;
 }
 
-/** The browser's service over a fake <audio> element and media session. */
-export function createBrowserHarness<T extends QueueTrack>(options?: AudioServiceOptions): BrowserHarness<T> {
+/**
+ * The browser's service over a fake <audio> element and media session; `deferred`, as the app
+ * makes it, with the player's code loaded at the first command (by `load`, given the player).
+ */
+export function createBrowserHarness<T extends QueueTrack>(
+  options?: AudioServiceOptions,
+  deferred?: { load: (player: AudioService<T>) => Promise<AudioService<T>> },
+): BrowserHarness<T> {
   const broken = new Set<string>();
   const element = new FakeMediaElement((url) =>
     broken.has(url) ? { errorCode: 4 } : { duration: FAKE_FILE_SECONDS },
@@ -97,8 +104,10 @@ export function createBrowserHarness<T extends QueueTrack>(options?: AudioServic
     element.settle();
     await drainMicrotasks();
   };
+  const player = createQueuePlayer<T>(engine, options);
+  const service = deferred ? createDeferredAudioService<T>(() => deferred.load(player)) : player;
   return {
-    service: settling(createQueuePlayer<T>(engine, options), flush),
+    service: settling(service, flush),
     advance: (seconds) => run(seconds, (max) => element.tick(max), flush),
     flush,
     breakFile: (url, on = true) => {
