@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APP_SIGN_UP_TAG } from '@/accounts/authListeners';
 import { chooseTargetAfterSignup } from '@/accounts/useAuthNavigation';
 import { setLanguage } from '@/core/store/coreSlice';
+import { navigatorBuilt } from '@/core/store/startupSlice';
 import en from '@/core/translations/en.json';
 import { CloudError } from '@/platform/cloud/types';
 import { createMemoryServices, type MemoryServices } from '@/platform/memoryServices';
-import { flushPersistence, persistedRecord, renderApp } from '@/testing/renderApp';
+import { beginAppWork, flushPersistence, persistedRecord, renderApp, startStore } from '@/testing/renderApp';
 
 const track = {
   id: 4,
@@ -87,9 +88,33 @@ describe('initializeUser', () => {
     expect(store.getState().auth.user).toBeNull();
   });
 
+  test("a stored user's playlist is read once the first screen is drawn, not before", async () => {
+    const { services, user } = await backendWithAccount();
+    services.cloud.putDocument('UserPlaylist', user.uid, { userId: user.uid, tracks: [track] });
+    await services.keyValue.setItem(
+      'persist:auth',
+      persistedRecord({ user, onboardingVisible: false, canRequestNotificationPermission: false }),
+    );
+    const started = await startStore({ services });
+    beginAppWork(started);
+    await settle();
+    expect(started.store.getState().auth.user?.uid).toBe(user.uid);
+    expect(started.store.getState().player.playlist).toEqual([]);
+
+    await act(async () => {
+      started.store.dispatch(navigatorBuilt());
+    });
+    await waitFor(() => expect(started.store.getState().player.playlist).toEqual([track]));
+  });
+
   test('a user restored from the stored state keeps the stored playlist while the read fails', async () => {
     const { services, user } = await backendWithAccount();
-    services.cloud.failNext('documents.read', new CloudError('unavailable', 'offline'));
+    // The playlist's read fails; other documents read at start still answer.
+    const read = services.cloud.documents.read;
+    services.cloud.documents.read = (collection, id) =>
+      collection === 'UserPlaylist'
+        ? Promise.reject(new CloudError('unavailable', 'offline'))
+        : read(collection, id);
     const stored = {
       'persist:auth': persistedRecord({
         user,

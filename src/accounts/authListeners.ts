@@ -13,7 +13,7 @@ import type { UserRecord } from '@/accounts/userRecord';
 import { buildSettings } from '@/config/buildSettings';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { ListenerApi, StartListening } from '@/core/store/startListening';
-import { appStarted, signInCheckSettled } from '@/core/store/startupSlice';
+import { appStarted, signInCheckSettled, whenFirstScreenDrawn } from '@/core/store/startupSlice';
 import { deleteField } from '@/platform/cloud/types';
 import type { Services } from '@/platform/services';
 
@@ -128,7 +128,9 @@ export function startAuthListeners(startListening: StartListening) {
       .catch(() => undefined);
   };
 
+  const firstScreen = whenFirstScreenDrawn(startListening);
   const stops = [
+    firstScreen.stop,
     startListening({
       actionCreator: appStarted,
       effect: (_, api) => {
@@ -156,7 +158,9 @@ export function startAuthListeners(startListening: StartListening) {
           }),
         );
         void check(api);
-        readPlaylist(api);
+        // The first screen shows no playlist: it is read (and the code of the backend's
+        // documents loaded) once that screen is drawn.
+        void firstScreen.drawn.then(() => readPlaylist(api));
       },
     }),
     startListening({

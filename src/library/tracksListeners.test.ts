@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/core/store/coreSlice';
+import { navigatorBuilt } from '@/core/store/startupSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import { clearTracks, setTracksManually } from '@/catalogue/tracksSlice';
 import { createMemoryFileStore } from '@/platform/fileStore/memory';
@@ -36,6 +37,8 @@ interface Scene {
   chunkDelayMs?: number;
   /** The catalogue file answers 503. */
   catalogueDown?: boolean;
+  /** Whether the root navigator reports the first screen drawn. */
+  firstScreenDrawn?: boolean;
 }
 
 async function start({
@@ -47,6 +50,7 @@ async function start({
   served = [],
   chunkDelayMs,
   catalogueDown = false,
+  firstScreenDrawn = true,
 }: Scene = {}) {
   const http = createMemoryHttpClient({
     [EN_URL]: catalogueDown ? { status: 503 } : { body: { tracks: catalogue } },
@@ -70,7 +74,7 @@ async function start({
   });
   const started = await startStore({ services });
   const { store } = started;
-  beginAppWork(started);
+  beginAppWork(started, { firstScreenDrawn });
   await act(flushPersistence);
   stop = async () => {
     await act(flushPersistence);
@@ -147,6 +151,27 @@ describe('with a connection', () => {
     expect(tracks().tracks).toEqual([moved, kept, fromOldFolder]);
     expect(fileStore.files()).toEqual([fileOf(kept), fileOf(moved), fileOf(fromOldFolder)]);
     expect(http.requests().map((request) => request.url)).toEqual([EN_URL]);
+  });
+
+  test('the file work waits for the first screen; the catalogue does not', async () => {
+    const kept = track(1);
+    const dropped = track(2);
+    const { store, fileStore, tracks } = await start({
+      catalogue: [kept],
+      stored: { en: [offline(kept), offline(dropped)] },
+      files: [kept, dropped],
+      firstScreenDrawn: false,
+    });
+    await waitFor(() => expect(tracks().tracks).toEqual([kept]));
+    await act(flushPersistence);
+    expect(fileStore.files()).toEqual([fileOf(kept), fileOf(dropped)]);
+    expect(tracks().offlineTracks.en).toEqual([offline(kept), offline(dropped)]);
+
+    await act(async () => {
+      store.dispatch(navigatorBuilt());
+    });
+    await waitFor(() => expect(fileStore.files()).toEqual([fileOf(kept)]));
+    expect(tracks().offlineTracks.en).toEqual([offline(kept)]);
   });
 
   test('with the catalogue down, the downloads standing in for it start no download, not even for a missing file', async () => {

@@ -1,7 +1,7 @@
 import type { TrackRecord } from '@/config/trackRecord';
 import type { Language } from '@/core/translations/language';
 import type { ListenerApi, StartListening } from '@/core/store/startListening';
-import { appStarted } from '@/core/store/startupSlice';
+import { appStarted, whenFirstScreenDrawn } from '@/core/store/startupSlice';
 import { downloadsOf } from '@/downloads/createDownloads';
 import { reconcileDownloads } from '@/downloads/reconcileDownloads';
 import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
@@ -29,12 +29,13 @@ const offlineRecordsOf = (state: State) => selectOfflineTracks(state, state.core
  * once and served after it, from the state of that moment; so two passes never touch the
  * same files together and no track is fetched twice at once.
  */
-function createFileWorkQueue(run: (work: FileWork) => Promise<void>) {
+function createFileWorkQueue(run: (work: FileWork) => Promise<void>, ready: Promise<void>) {
   const wanted = new Set<FileWork>();
   let running = false;
   const drain = async () => {
     running = true;
     try {
+      await ready;
       while (wanted.size > 0) {
         const work: FileWork = wanted.has('normalize') ? 'normalize' : 'reconcile';
         wanted.delete(work);
@@ -62,6 +63,9 @@ export function startTracksListeners(startListening: StartListening) {
   let readUrl: string | null = null;
   let requestFileWork: (work: FileWork) => void = () => undefined;
   const stopWatching: (() => void)[] = [];
+  // The file work starts once the first screen is drawn: the files' code and checks would
+  // only compete with it.
+  const firstScreen = whenFirstScreenDrawn(startListening);
 
   /** Fetches the catalogue of the current address (a fetch of it already running is not started twice). */
   const reload = (api: ListenerApi) => {
@@ -143,10 +147,11 @@ export function startTracksListeners(startListening: StartListening) {
       if (oldFolderDone.has(tracks)) return;
       oldFolderDone.add(tracks);
       await moveFilesOutOfOldFolder(context, tracks).catch(() => undefined);
-    });
+    }, firstScreen.drawn);
   };
 
   const stops = [
+    firstScreen.stop,
     startListening({
       actionCreator: appStarted,
       effect: (_, api) => {

@@ -15,7 +15,7 @@ import '@/playlists/PlaylistNavigator';
 import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
 import { createAppStore, whenRestored } from '@/app/store';
-import { appStarted } from '@/core/store/startupSlice';
+import { appStarted, navigatorBuilt } from '@/core/store/startupSlice';
 import { initTranslations } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -73,12 +73,18 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
   return { store, persistor, services: memory };
 }
 
-/** As at the app's start: the app-wide work begins from the restored store. */
-export function beginAppWork({
-  store,
-  persistor,
-}: Pick<Awaited<ReturnType<typeof startStore>>, 'store' | 'persistor'>) {
-  void whenRestored(persistor).then(() => store.dispatch(appStarted()));
+/**
+ * As at the app's start: the app-wide work begins from the restored store. Without a root
+ * screen drawn, `firstScreenDrawn` says the first screen is up, as the navigator would.
+ */
+export function beginAppWork(
+  { store, persistor }: Pick<Awaited<ReturnType<typeof startStore>>, 'store' | 'persistor'>,
+  { firstScreenDrawn = false } = {},
+) {
+  void whenRestored(persistor).then(() => {
+    store.dispatch(appStarted());
+    if (firstScreenDrawn) store.dispatch(navigatorBuilt());
+  });
 }
 
 /** Starts the whole app over memory services and waits until the persisted state is restored. */

@@ -1,5 +1,7 @@
 import { createAction, createSlice } from '@reduxjs/toolkit';
 
+import type { StartListening } from '@/core/store/startListening';
+
 /**
  * The start-up sequence has built the store and registered its listeners: the app-wide work
  * (the player, the catalogue, the sign-in check, remote configuration) begins on it.
@@ -40,3 +42,25 @@ type WithStartup = { startup: StartupState };
 export const selectPlayerReady = (state: WithStartup) => state.startup.playerReady;
 export const selectSignInSettled = (state: WithStartup) => state.startup.signInSettled;
 export const selectNavigatorBuilt = (state: WithStartup) => state.startup.navigatorBuilt;
+
+/**
+ * Settles once the first screen is drawn (the root navigator is built): work that the first
+ * screen does not show starts then, so that neither its code nor its requests hold that screen
+ * up. `stop` drops the wait.
+ */
+export function whenFirstScreenDrawn(startListening: StartListening): {
+  drawn: Promise<void>;
+  stop: () => void;
+} {
+  let stop = () => undefined as void;
+  const drawn = new Promise<void>((resolve) => {
+    stop = startListening({
+      actionCreator: navigatorBuilt,
+      effect: (_, api) => {
+        api.unsubscribe();
+        resolve();
+      },
+    });
+  });
+  return { drawn, stop };
+}
