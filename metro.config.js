@@ -49,6 +49,11 @@ const UNCONFIGURED_SDKS = [
 const SDK_STAND_IN = path.join(__dirname, 'scripts', 'metro', 'unconfiguredSdk.js');
 const fromApp = (origin) => APP_SOURCES.some((source) => origin.startsWith(source));
 
+// On the web, the build settings come from the app's config that the bundler writes into the
+// bundle, without expo-constants (scripts/metro/webAppConfig.js).
+const BUILD_SETTINGS_SOURCE = path.join(__dirname, 'src', 'config', 'buildSettings.ts');
+const WEB_APP_CONFIG = path.join(__dirname, 'scripts', 'metro', 'webAppConfig.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
   const origin = context.originModulePath;
@@ -61,6 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (fromApp(origin) && UNCONFIGURED_SDKS.some((sdk) => sdk.module.test(moduleName))) {
     return { type: 'sourceFile', filePath: SDK_STAND_IN };
+  }
+  if (platform === 'web' && moduleName === 'expo-constants' && origin === BUILD_SETTINGS_SOURCE) {
+    return { type: 'sourceFile', filePath: WEB_APP_CONFIG };
   }
   if (brand && BRAND_IMAGE_SET.test(moduleName)) {
     return resolve(context, `${moduleName}.${brand}`, platform);

@@ -3,7 +3,7 @@
  */
 // What the bundler resolves differently from the libraries' own imports: each brand's picture
 // set, the crash reporter's replay and feedback parts unless a build asks for them, and the
-// request caches' browser build on the web.
+// build settings' reading of the app's config on the web.
 import path from 'node:path';
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
@@ -79,6 +79,41 @@ describe('bundler resolution', () => {
       ).toEqual({ passedOn: moduleName });
     },
   );
+});
+
+describe("the build settings' app config on the web", () => {
+  const buildSettingsFile = path.join(root, 'src/config/buildSettings.ts');
+  const webAppConfig = { type: 'sourceFile', filePath: path.join(root, 'scripts/metro/webAppConfig.js') };
+
+  it.each([
+    ['the build settings, on the web', buildSettingsFile, 'web', webAppConfig],
+    ['the build settings, on a phone', buildSettingsFile, 'ios', { passedOn: 'expo-constants' }],
+    ['another module, on the web', appFile, 'web', { passedOn: 'expo-constants' }],
+  ])('%s: expo-constants resolves as expected', (_case, origin, platform, expected) => {
+    expect(loadConfig({ ENV: 'nvo' })(context(origin), 'expo-constants', platform)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'the config as the bundler writes it',
+      JSON.stringify({ extra: { buildSettings: { ENV: 'vl' } } }),
+      { extra: { buildSettings: { ENV: 'vl' } } },
+    ],
+    ['no config', undefined, null],
+    ['a config that is no JSON', '{broken', null],
+  ])('reads %s', (_case, manifest, expected) => {
+    const saved = process.env.APP_MANIFEST;
+    if (manifest === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = manifest;
+    try {
+      jest.isolateModules(() => {
+        expect(require('./metro/webAppConfig.js').default.expoConfig).toEqual(expected);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.APP_MANIFEST;
+      else process.env.APP_MANIFEST = saved;
+    }
+  });
 });
 
 describe('SDKs the build settings do not configure', () => {
