@@ -29,7 +29,15 @@ const FEATURES = [
 
 /** The files each feature offers to the other features; everything else stays inside. */
 const OFFERED = {
-  accounts: ['authSlice', 'authThunks', 'firestoreApi', 'authApi', 'useAuthNavigation', 'useDeleteAccount'],
+  accounts: [
+    'authSlice',
+    'authThunks',
+    'firestoreApi',
+    'userDocuments',
+    'authApi',
+    'useAuthNavigation',
+    'useDeleteAccount',
+  ],
   // The catalogue of each language and the downloads' records kept with it.
   catalogue: ['fetchTracks', 'tracksSlice'],
   library: ['TracksScreen'],
@@ -48,7 +56,7 @@ const OFFERED = {
   ],
   playback: [
     'playerSlice',
-    'MiniPlayer',
+    'MiniPlayerSlot',
     'soundStarted',
     // The commands every other feature calls to change what plays, and the saved positions.
     'playbackCommands',

@@ -1,5 +1,5 @@
 import { passwordResetSent, signInEnded, signInStarted, userSignedIn } from '@/accounts/authSlice';
-import { UserCollections } from '@/accounts/firestoreApi';
+import { UserCollections } from '@/accounts/userDocuments';
 import { buildSettings } from '@/config/buildSettings';
 import { defineRequest, type RequestApi, type RequestOutcome, useRequest } from '@/core/store/useRequest';
 import {

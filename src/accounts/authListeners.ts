@@ -3,12 +3,11 @@ import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { selectSignInRunning, selectUser, setUserManually } from '@/accounts/authSlice';
 import { dropUserThunk, handleNavigateAfterLogout, handleNavigateToHome } from '@/accounts/authThunks';
 import {
-  firestoreApi,
   type UserDocument,
   type UserPlaylistData,
   UserCollections,
   userPlaylistLoaded,
-} from '@/accounts/firestoreApi';
+} from '@/accounts/userDocuments';
 import type { UserRecord } from '@/accounts/userRecord';
 import { buildSettings } from '@/config/buildSettings';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -25,6 +24,9 @@ type State = Parameters<typeof selectUser>[0];
 
 const stateOf = (api: ListenerApi) => api.getState() as State;
 const userOf = (state: unknown) => selectUser(state as State);
+
+/** The document requests' code, which the first screen does not need. */
+const documentRequests = () => import('@/accounts/firestoreApi');
 
 /** Whether the sign-in screens are what the app shows now. */
 function isShowingAuth(): boolean {
@@ -104,7 +106,10 @@ export function startAuthListeners(startListening: StartListening) {
     const uid = userOf(api.getState())?.uid ?? null;
     if (playlistReadFor === uid) return;
     playlistReadFor = uid;
-    if (uid !== null) void (api.dispatch as Dispatch)(firestoreApi.fetchUserPlaylist(uid));
+    if (uid !== null)
+      void documentRequests().then(({ firestoreApi }) =>
+        (api.dispatch as Dispatch)(firestoreApi.fetchUserPlaylist(uid)),
+      );
   };
 
   /** Once per user record and read: a new record (or a fresh read) tries a failed transfer again. */
@@ -118,6 +123,7 @@ export function startAuthListeners(startListening: StartListening) {
     transferred = { user, read: data };
     const tags = data.data?.memberTags;
     if (!Array.isArray(tags) || !tags.includes(APP_SIGN_UP_TAG)) return;
+    const { firestoreApi } = await documentRequests();
     const outcome = await (api.dispatch as Dispatch)(
       firestoreApi.setMailchimpData({ user, tag: APP_SIGN_UP_TAG }),
     );

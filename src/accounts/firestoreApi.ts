@@ -1,38 +1,24 @@
-import { createAction } from '@reduxjs/toolkit';
-
+import {
+  type AdditionalUserInfoData,
+  type AppRatingData,
+  UserCollections,
+  type UserDocument,
+  type UserPlaylistData,
+  userPlaylistLoaded,
+} from '@/accounts/userDocuments';
 import type { UserRecord } from '@/accounts/userRecord';
 import { defineRequest, type RequestApi, type RequestOutcome, useRequest } from '@/core/store/useRequest';
 import { isTrackRecord, readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
 
-/** The user's documents, one per collection, each under the user's uid. */
-export const UserCollections = {
-  UserPlaylist: 'UserPlaylist',
-  AdditionalUserInfo: 'AdditionalUserInfo',
-  AppRating: 'AppRating',
-  MailchimpUsers: 'MailchimpUsers',
-} as const;
-
-/** A document read: `data` is null when the document does not exist. */
-export interface UserDocument<T extends DocumentData = DocumentData> {
-  id: string;
-  exists: boolean;
-  data: T | null;
-}
-
-/** The playlist document as the app writes it; another writer may have left other fields. */
-export type UserPlaylistData = DocumentData & {
-  userId?: string;
-  email?: string | null;
-  subscriberEmail?: string | null;
-  tracks?: TrackRecord[];
-  /** Never written by the app; the sign-in listener moves it to the mailing-list record. */
-  memberTags?: string[];
+export {
+  type AdditionalUserInfoData,
+  type AppRatingData,
+  UserCollections,
+  type UserDocument,
+  type UserPlaylistData,
+  userPlaylistLoaded,
 };
-
-export type AdditionalUserInfoData = DocumentData & { onboardingVideoSeen?: boolean };
-
-export type AppRatingData = DocumentData & { rating?: number };
 
 /** The document store's error; the backend's `code` where it gave one. */
 export interface FirestoreApiError {
@@ -109,11 +95,6 @@ async function readUserDocument<T extends DocumentData>(
     data: snapshot.exists && snapshot.data ? (snapshot.data as T) : null,
   };
 }
-
-/** The signed-in user's playlist document as just read from the cloud. */
-export const userPlaylistLoaded = createAction<{ uid: string; document: UserDocument<UserPlaylistData> }>(
-  'firestore/userPlaylistLoaded',
-);
 
 const signedInUid = (api: RequestApi) =>
   (api.getState() as { auth: { user: UserRecord | null } }).auth.user?.uid;

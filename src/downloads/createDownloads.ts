@@ -5,7 +5,6 @@ import { createDownloadNames, type DownloadNamesDeps } from '@/downloads/downloa
 import { createDownloadsTabSync } from '@/downloads/downloadsTabSync';
 import { createDownloadUpdates, type DownloadUpdates } from '@/downloads/downloadUpdates';
 import { removeAllDownloads } from '@/downloads/removeAllDownloads';
-import { setupTracksDirectory } from '@/downloads/trackFiles';
 import { getAbsolutePath, oldTracksFolder } from '@/downloads/trackPaths';
 import { lazyAdapter } from '@/platform/lazyAdapter';
 import type { Services } from '@/platform/services';
@@ -71,7 +70,10 @@ export function createDownloads(services: DownloadsServices, settings?: Partial<
           (full) => full.removeFromDownloaded(track),
           () => undefined,
         ),
-      setupTracksDirectory: () => setupTracksDirectory(fileStore, currentLanguage()),
+      setupTracksDirectory: () =>
+        import('@/downloads/trackFiles').then((files) =>
+          files.setupTracksDirectory(fileStore, currentLanguage()),
+        ),
       oldTracksDirectory: oldTracksFolder(storage),
       getRelativeTrackPath: (track) => names.relativePathIn(track, currentLanguage()),
       getAbsolutePath: (relative) => getAbsolutePath(storage, relative),

@@ -3,8 +3,6 @@ import type { Language } from '@/core/translations/language';
 import type { ListenerApi, StartListening } from '@/core/store/startListening';
 import { appStarted, whenFirstScreenDrawn } from '@/core/store/startupSlice';
 import { downloadsOf } from '@/downloads/createDownloads';
-import { reconcileDownloads } from '@/downloads/reconcileDownloads';
-import { moveFilesOutOfOldFolder, normalizeStoredPaths } from '@/downloads/trackFiles';
 import { isAbsolutePath } from '@/downloads/trackPaths';
 import { fetchTracks } from '@/catalogue/fetchTracks';
 import {
@@ -94,6 +92,12 @@ export function startTracksListeners(startListening: StartListening) {
     if (reachable === true && selectTracks(stateOf(api)).length > 0) requestFileWork('reconcile');
   };
 
+  /** The file work's code loads with its first pass, after the first screen. */
+  const fileWork = () =>
+    Promise.all([import('@/downloads/trackFiles'), import('@/downloads/reconcileDownloads')]).then(
+      ([files, reconciling]) => ({ ...files, ...reconciling }),
+    );
+
   const createWorkQueue = (api: ListenerApi) => {
     const services = api.extra as Services;
     const { fileStore, network } = services;
@@ -104,6 +108,7 @@ export function startTracksListeners(startListening: StartListening) {
     const normalized = new Set<string>();
     return createFileWorkQueue(async (work) => {
       if (work === 'reconcile' && (await network.getState()).isInternetReachable !== true) return;
+      const { moveFilesOutOfOldFolder, normalizeStoredPaths, reconcileDownloads } = await fileWork();
       const state = stateOf(api);
       const passLanguage = state.core.language;
       const context = {

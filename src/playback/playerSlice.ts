@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { logout } from '@/accounts/authSlice';
-import { userPlaylistLoaded } from '@/accounts/firestoreApi';
+import { userPlaylistLoaded } from '@/accounts/userDocuments';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import { isArrayOf, isNullOr, isOneOf, isPlainObject, type FieldChecks } from '@/core/store/persistence';
 import { isTrackRecord, type TrackRecord } from '@/config/trackRecord';
