@@ -7,7 +7,7 @@ import { OfflineNotice } from '@/library/OfflineNotice';
 import { Track } from '@/library/Track';
 import type { TrackRecord } from '@/config/trackRecord';
 import { useTracksScreenController } from '@/library/useTracksScreenController';
-import { MiniPlayer } from '@/playback/MiniPlayer';
+import { MiniPlayerSlot } from '@/playback/MiniPlayerSlot';
 import { useNetworkState } from '@/platform/network/useNetworkState';
 
 const keyOf = (track: TrackRecord) => String(track.id);
@@ -67,7 +67,7 @@ export function TracksScreen() {
         }
         testID="tracks-list"
       />
-      <MiniPlayer />
+      <MiniPlayerSlot />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, Text, View, type ListRenderItem } from 'rea
 import type { TrackRecord } from '@/config/trackRecord';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { CustomIcon } from '@/core/controls/CustomIcon';
-import { MiniPlayer } from '@/playback/MiniPlayer';
+import { MiniPlayerSlot } from '@/playback/MiniPlayerSlot';
 import { EmptyPlaylistScreen } from '@/playlists/EmptyPlaylistScreen';
 import { PlaylistTrack } from '@/playlists/PlaylistTrack';
 import { usePlaylistScreenController } from '@/playlists/usePlaylistScreenController';
@@ -96,7 +96,7 @@ export function PlaylistScreen() {
         ListEmptyComponent={<EmptyPlaylistScreen />}
         testID="playlist-list"
       />
-      <MiniPlayer />
+      <MiniPlayerSlot />
     </View>
   );
 }
