@@ -8,6 +8,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { minify } from 'terser';
+
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 /** The chunk of each root route, by the name Metro gives the lazily loaded navigator's file. */
 const ROUTE_CHUNKS = { Auth: 'AuthNavigator', Onboarding: 'OnboardingNavigator', Home: 'HomeNavigator' };
@@ -148,13 +150,17 @@ export async function addStartPreloads({ outDir, cwd, env, platform = 'web' }) {
   const assets = path.join(outDir, 'assets');
   const woff2 = findFile(assets, (name) => /^icomoon\..*\.woff2$/.test(name));
   const font = woff2 ?? findFile(assets, (name) => /^icomoon\..*\.ttf$/.test(name));
-  const script = startPreloadsScript({
-    routes,
-    catalogues,
-    iconFont: font && urlOf(outDir, font),
-    iconFontFormat: woff2 ? 'woff2' : 'truetype',
-    iconFontFamily: ICON_FONT_FAMILY,
-  });
+  // Minified as the bundles are: it is fetched before the first screen.
+  const { code: script } = await minify(
+    startPreloadsScript({
+      routes,
+      catalogues,
+      iconFont: font && urlOf(outDir, font),
+      iconFontFormat: woff2 ? 'woff2' : 'truetype',
+      iconFontFamily: ICON_FONT_FAMILY,
+    }),
+    { ecma: 5, format: { comments: false } },
+  );
   const hash = crypto.createHash('md5').update(script).digest('hex');
   for (const old of fs.readdirSync(jsDir).filter((name) => name.startsWith(SCRIPT_PREFIX)))
     fs.rmSync(path.join(jsDir, old));
