@@ -4,31 +4,18 @@ import { logout, setUserManually } from '@/accounts/authSlice';
 import { purgeUserDataThunk } from '@/accounts/authThunks';
 import { firestoreApi } from '@/accounts/firestoreApi';
 import type { UserRecord } from '@/accounts/userRecord';
-import type { TrackRecord } from '@/config/trackRecord';
 import { setPlaylistManually } from '@/playback/playerSlice';
 import { createLocalCloudBackend } from '@/platform/cloud/local';
 import { CloudError } from '@/platform/cloud/types';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createKeyValueRecordStore } from '@/platform/recordStore/keyValueRecordStore';
 import { createMemoryServices } from '@/platform/memoryServices';
-import { flushPersistence, startStore } from '@/testing/renderApp';
-
-const track = (id: number): TrackRecord => ({
-  id,
-  index: id,
-  title: `Track ${id}`,
-  artist: 'Quiet Harbor',
-  url: `/content/${id}.mp3`,
-  duration: 60,
-  size: 100,
-});
+import { flushPersistence, startSignedInStore, startStore } from '@/testing/renderApp';
+import { track } from '@/testing/trackFixtures';
 
 async function signedInStore() {
-  const started = await startStore();
-  await flushPersistence();
-  const { cloud } = started.services;
-  const { user } = await cloud.auth.createAccount('ana@example.com', 'secret-pass');
-  started.store.dispatch(setUserManually(user));
+  const started = await startSignedInStore();
+  const { cloud, user } = started;
   const reads = jest.spyOn(cloud.documents, 'read');
   /** How often the document of this collection was read. */
   const readsOf = (collection: string) => reads.mock.calls.filter(([name]) => name === collection).length;

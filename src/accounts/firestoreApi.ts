@@ -11,15 +11,6 @@ import { defineRequest, type RequestApi, type RequestOutcome, useRequest } from 
 import { isTrackRecord, readTrackRecord, type TrackRecord } from '@/config/trackRecord';
 import { arrayUnion, type DocumentData } from '@/platform/cloud/types';
 
-export {
-  type AdditionalUserInfoData,
-  type AppRatingData,
-  UserCollections,
-  type UserDocument,
-  type UserPlaylistData,
-  userPlaylistLoaded,
-};
-
 /** The document store's error; the backend's `code` where it gave one. */
 export interface FirestoreApiError {
   code?: string;

@@ -1,5 +1,5 @@
 import { logout } from '@/accounts/authSlice';
-import { userPlaylistLoaded } from '@/accounts/firestoreApi';
+import { userPlaylistLoaded } from '@/accounts/userDocuments';
 import { clearStore, setLanguage } from '@/core/store/coreSlice';
 import type { TrackRecord } from '@/config/trackRecord';
 import {

@@ -2,29 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { logout, setUserManually } from '@/accounts/authSlice';
+import { logout } from '@/accounts/authSlice';
 import { firestoreApi } from '@/accounts/firestoreApi';
-import type { TrackRecord } from '@/config/trackRecord';
 import { CloudError } from '@/platform/cloud/types';
 import { usePlaylistRead } from '@/playlists/usePlaylistRead';
-import { flushPersistence, startStore } from '@/testing/renderApp';
-
-const track = (id: number): TrackRecord => ({
-  id,
-  index: id,
-  title: `Track ${id}`,
-  artist: 'Quiet Harbor',
-  url: `/content/${id}.mp3`,
-  duration: 60,
-  size: 100,
-});
+import { flushPersistence, startSignedInStore } from '@/testing/renderApp';
+import { track } from '@/testing/trackFixtures';
 
 async function signedIn() {
-  const started = await startStore();
-  await flushPersistence();
-  const { cloud } = started.services;
-  const { user } = await cloud.auth.createAccount('ana@example.com', 'secret-pass');
-  started.store.dispatch(setUserManually(user));
+  const started = await startSignedInStore();
+  const { cloud, user } = started;
   cloud.putDocument('UserPlaylist', user.uid, { tracks: [track(2)] });
   const reads = jest.spyOn(cloud.documents, 'read');
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { setUserManually } from '@/accounts/authSlice';
 import { App } from '@/app/App';
 // The app loads these parts lazily. Imported here, they are compiled when a test file loads,
 // as the rest of the app is, rather than inside the first test that shows them, where a cold
@@ -71,6 +72,16 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
   const language = await initTranslations(memory.keyValue, memory.localization);
   const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });
   return { store, persistor, services: memory };
+}
+
+/** A restored store whose user has just signed in with an account of the memory backend. */
+export async function startSignedInStore(options: StartOptions = {}) {
+  const started = await startStore(options);
+  await flushPersistence();
+  const { cloud } = started.services;
+  const { user } = await cloud.auth.createAccount('ana@example.com', 'secret-pass');
+  started.store.dispatch(setUserManually(user));
+  return { ...started, cloud, user };
 }
 
 /**
