@@ -1,69 +1,42 @@
-import { Controller } from 'react-hook-form';
 import { Text, View } from 'react-native';
 
 import { AuthFormFrame } from '@/accounts/AuthFormFrame';
 import { AuthLink } from '@/accounts/AuthLink';
-import { AuthTextField } from '@/accounts/AuthTextField';
+import { AuthFormField, EMAIL_TRAITS } from '@/accounts/AuthFormField';
 import { useLoginScreenController } from '@/accounts/useLoginScreenController';
 import { Button } from '@/core/controls/Button';
-import type { TranslationKey } from '@/core/translations/i18n';
 
 /** Signs in an existing account with e-mail and password. */
 export function LoginScreen() {
   const { form, authInProgress, emailRef, passwordRef, handleSignin, navigation, styles, t } =
     useLoginScreenController();
-  const { errors } = form.formState;
-  const message = (key?: string) =>
-    key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey);
   return (
     <AuthFormFrame title={t('NVO-188')} testID="login-form">
       <View style={styles.fields}>
-        <Controller
+        <AuthFormField
           control={form.control}
           name="email"
-          render={({ field }) => (
-            <AuthTextField
-              ref={emailRef}
-              fieldRef={field.ref}
-              testID="login-email"
-              label={t('NVO-225')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={message(errors.email?.message)}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-          )}
+          ref={emailRef}
+          testID="login-email"
+          label={t('NVO-225')}
+          {...EMAIL_TRAITS}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
         />
-        <Controller
+        <AuthFormField
           control={form.control}
           name="password"
-          render={({ field }) => (
-            <AuthTextField
-              ref={passwordRef}
-              fieldRef={field.ref}
-              testID="login-password"
-              label={t('NVO-227')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={message(errors.password?.message)}
-              secret
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={() => handleSignin()}
-            />
-          )}
+          ref={passwordRef}
+          testID="login-password"
+          label={t('NVO-227')}
+          secret
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => handleSignin()}
         />
       </View>
       <AuthLink

@@ -1,29 +1,19 @@
-import { Controller, type FieldPath } from 'react-hook-form';
+import type { FieldPath } from 'react-hook-form';
 import { Text, type TextInputInstance, type TextInputProps, View } from 'react-native';
 import type { RefObject } from 'react';
 
 import { AuthFormFrame } from '@/accounts/AuthFormFrame';
 import { AuthLink } from '@/accounts/AuthLink';
-import { AuthTextField } from '@/accounts/AuthTextField';
+import { AuthFormField, EMAIL_TRAITS } from '@/accounts/AuthFormField';
 import type { RegisterForm } from '@/accounts/authFormRules';
 import { useRegisterScreenController } from '@/accounts/useRegisterScreenController';
 import { Button } from '@/core/controls/Button';
-import type { TranslationKey } from '@/core/translations/i18n';
-
-const emailTraits: TextInputProps = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  keyboardType: 'email-address',
-  autoComplete: 'email',
-  textContentType: 'emailAddress',
-};
 
 /** Creates an account with first name, e-mail and password. */
 export function RegisterScreen() {
   const controller = useRegisterScreenController();
   const { form, authInProgress, emailRef, repeatEmailRef, passwordRef, handleSignUp, navigation, styles, t } =
     controller;
-  const { errors } = form.formState;
 
   const field = (
     name: FieldPath<RegisterForm>,
@@ -33,29 +23,17 @@ export function RegisterScreen() {
     next: RefObject<TextInputInstance | null> | undefined,
     secret = false,
   ) => (
-    <Controller
+    <AuthFormField
       control={form.control}
       name={name}
-      render={({ field: { value, onChange, onBlur, ref: fieldRef } }) => {
-        const key = errors[name]?.message;
-        return (
-          <AuthTextField
-            ref={ref}
-            fieldRef={fieldRef}
-            testID={`register-${name}`}
-            label={label}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            error={key === undefined ? undefined : key === '' ? '' : t(key as TranslationKey)}
-            secret={secret}
-            {...traits}
-            returnKeyType={next ? 'next' : 'done'}
-            submitBehavior={next ? 'submit' : undefined}
-            onSubmitEditing={() => (next ? next.current?.focus() : handleSignUp())}
-          />
-        );
-      }}
+      ref={ref}
+      testID={`register-${name}`}
+      label={label}
+      secret={secret}
+      {...traits}
+      returnKeyType={next ? 'next' : 'done'}
+      submitBehavior={next ? 'submit' : undefined}
+      onSubmitEditing={() => (next ? next.current?.focus() : handleSignUp())}
     />
   );
 
@@ -69,8 +47,8 @@ export function RegisterScreen() {
           undefined,
           emailRef,
         )}
-        {field('email', t('NVO-225'), emailTraits, emailRef, repeatEmailRef)}
-        {field('repeatEmail', t('NVO-286'), emailTraits, repeatEmailRef, passwordRef)}
+        {field('email', t('NVO-225'), EMAIL_TRAITS, emailRef, repeatEmailRef)}
+        {field('repeatEmail', t('NVO-286'), EMAIL_TRAITS, repeatEmailRef, passwordRef)}
         {field(
           'password',
           t('NVO-227'),
