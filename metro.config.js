@@ -54,6 +54,18 @@ const fromApp = (origin) => APP_SOURCES.some((source) => origin.startsWith(sourc
 const BUILD_SETTINGS_SOURCE = path.join(__dirname, 'src', 'config', 'buildSettings.ts');
 const WEB_APP_CONFIG = path.join(__dirname, 'scripts', 'metro', 'webAppConfig.js');
 
+// On the web, `expo` is the real package for the app's entry only; every other import of it
+// takes the same names without the launch code (scripts/metro/expoModulesApi.js).
+const APP_ENTRY = path.join(__dirname, 'src', 'app', 'startApp.ts');
+const EXPO_MODULES_API = path.join(__dirname, 'scripts', 'metro', 'expoModulesApi.js');
+// The bottom tabs use react-native-screens only where it says screens are enabled, which it
+// never does on the web (scripts/metro/screensOnWeb.js).
+const TABS_SCREEN_FALLBACK = `${packageFolder('@react-navigation/bottom-tabs')}lib${path.sep}module${path.sep}views${path.sep}ScreenFallback.js`;
+const SCREENS_ON_WEB = path.join(__dirname, 'scripts', 'metro', 'screensOnWeb.js');
+// No screen has a header search bar (scripts/metro/headerSearchBarOnWeb.js).
+const NAVIGATION_HEADER = `${packageFolder('@react-navigation/elements')}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
+const HEADER_SEARCH_BAR_ON_WEB = path.join(__dirname, 'scripts', 'metro', 'headerSearchBarOnWeb.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
   const origin = context.originModulePath;
@@ -69,6 +81,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-constants' && origin === BUILD_SETTINGS_SOURCE) {
     return { type: 'sourceFile', filePath: WEB_APP_CONFIG };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens' && origin.endsWith(TABS_SCREEN_FALLBACK)) {
+    return { type: 'sourceFile', filePath: SCREENS_ON_WEB };
+  }
+  if (platform === 'web' && moduleName === './HeaderSearchBar.js' && origin.endsWith(NAVIGATION_HEADER)) {
+    return { type: 'sourceFile', filePath: HEADER_SEARCH_BAR_ON_WEB };
+  }
+  if (platform === 'web' && moduleName === 'expo' && origin !== APP_ENTRY) {
+    return { type: 'sourceFile', filePath: EXPO_MODULES_API };
   }
   if (brand && BRAND_IMAGE_SET.test(moduleName)) {
     return resolve(context, `${moduleName}.${brand}`, platform);

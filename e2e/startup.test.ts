@@ -110,16 +110,26 @@ test.describe('first screen', () => {
         'aria-selected',
         'true',
       );
-      // The tabs' glyphs are drawn in the icon font, which the page has fetched once, whole.
+      // The tabs' glyphs are drawn in the icon font's first face; the other face is fetched
+      // ahead once the tracks are up. Each file is fetched once.
       await expect
         .poll(() =>
           page.evaluate(() =>
             [...document.fonts]
               .filter((face) => face.family.replace(/["']/g, '') === 'IcoMoon')
-              .map((face) => face.status),
+              .map((face) => `${face.unicodeRange === 'U+0-10FFFF' ? 'all' : 'part'} ${face.status}`),
           ),
         )
-        .toEqual(['loaded']);
+        .toEqual(['part loaded', 'part loaded']);
+      const fontFiles = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
+          .filter((name) => name.startsWith('icomoon'))
+          .map((name) => name.split('.')[0])
+          .sort(),
+      );
+      expect(fontFiles).toEqual(['icomoon-first', 'icomoon-rest']);
     });
   }
 });

@@ -1,7 +1,9 @@
 // Builds the app's icon font from Ionicons (MIT) and a few drawings of our own in
 // assets/icons/src. Writes assets/fonts/icomoon.ttf (family "IcoMoon", the phones' font)
 // and its glyph map assets/fonts/selection.json in IcoMoon's "selection" format, the web's
-// smaller copy assets/fonts/icomoon.woff2, and the small name -> code point map
+// smaller copy in two WOFF2 files (assets/fonts/icomoon-first.woff2 with the icons of the first
+// screens, assets/fonts/icomoon-rest.woff2 with the others, and the code points of each in
+// assets/fonts/webFontFaces.json), and the small name -> code point map
 // assets/fonts/glyphMap.json that the app's CustomIcon reads.
 // Run with `npm run generate:icons`; the output is byte-identical on every run.
 //
@@ -94,6 +96,24 @@ const ICONS = [
   ['check-outline', 0xe93d, ['checkmark-outline']],
   ['network-issue', 0xe93f, ['cloud-offline-outline']],
   ['education', 0xe940, ['school-outline']],
+];
+
+// The icons the tracks screen can draw when it first shows: the tab bar, the rows, the empty
+// list and the mini player. On the web they come in a small file of their own that the start
+// fetches with the rows; the browser fetches the other icons' file when one of them is first
+// drawn, or the app fetches it ahead once the first screen is up.
+const FIRST_SCREEN_ICONS = [
+  'music-note',
+  'playlist',
+  'education',
+  'instagram',
+  'more',
+  'cloud-download',
+  'check',
+  'blank-page',
+  'play',
+  'pause',
+  'forward',
 ];
 
 // ---------------------------------------------------------------------------
@@ -676,6 +696,10 @@ function buildIconPath(name, layers, tolerance) {
 // Font and glyph map
 
 function checkTable() {
+  for (const name of FIRST_SCREEN_ICONS) {
+    if (!ICONS.some(([icon]) => icon === name))
+      throw new Error(`First-screen icon "${name}" is not in the table`);
+  }
   const names = new Set();
   const codes = new Set();
   for (const [name, code] of ICONS) {
@@ -772,18 +796,44 @@ const FONT_INFO = {
 const glyphsAt = (tolerance) =>
   ICONS.map(([name, code, layers]) => ({ name, code, d: buildIconPath(name, layers, tolerance) }));
 
+/** The CSS `unicode-range` of the given code points, in ascending order, runs joined. */
+function unicodeRange(codes) {
+  const sorted = [...codes].sort((a, b) => a - b);
+  const runs = [];
+  for (const code of sorted) {
+    const last = runs[runs.length - 1];
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (code) => code.toString(16).toUpperCase();
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+}
+
 async function main() {
   checkTable();
   const glyphs = glyphsAt(TOLERANCE);
   const ttf = svg2ttf(await buildSvgFont(glyphs), FONT_INFO);
   // The web's copy: the same glyphs drawn with fewer points, in the WOFF2 packing that
   // browsers unpack (Brotli over tables rearranged to compress well); the phones keep the ttf.
-  const webTtf = svg2ttf(await buildSvgFont(glyphsAt(WEB_TOLERANCE)), FONT_INFO);
+  // It is cut in two faces of the one family, each named with the code points it holds.
   const { compress } = createRequire(import.meta.url)('wawoff2');
-  const woff2 = await compress(Buffer.from(webTtf.buffer));
+  const webGlyphs = glyphsAt(WEB_TOLERANCE);
+  const faces = {};
+  const webFiles = {};
+  for (const [face, inFace] of [
+    ['first', (name) => FIRST_SCREEN_ICONS.includes(name)],
+    ['rest', (name) => !FIRST_SCREEN_ICONS.includes(name)],
+  ]) {
+    const part = webGlyphs.filter(({ name }) => inFace(name));
+    const webTtf = svg2ttf(await buildSvgFont(part), FONT_INFO);
+    webFiles[`icomoon-${face}.woff2`] = Buffer.from(await compress(Buffer.from(webTtf.buffer)));
+    faces[face] = { file: `icomoon-${face}.woff2`, unicodeRange: unicodeRange(part.map(({ code }) => code)) };
+  }
   fs.mkdirSync(OUT_DIR, { recursive: true });
   fs.writeFileSync(path.join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
-  fs.writeFileSync(path.join(OUT_DIR, 'icomoon.woff2'), Buffer.from(woff2));
+  fs.rmSync(path.join(OUT_DIR, 'icomoon.woff2'), { force: true });
+  for (const [file, bytes] of Object.entries(webFiles)) fs.writeFileSync(path.join(OUT_DIR, file), bytes);
+  fs.writeFileSync(path.join(OUT_DIR, 'webFontFaces.json'), `${JSON.stringify(faces, null, 2)}\n`);
   fs.writeFileSync(
     path.join(OUT_DIR, 'selection.json'),
     `${JSON.stringify(buildSelection(glyphs), null, 2)}\n`,
@@ -795,7 +845,7 @@ async function main() {
     `${JSON.stringify(Object.fromEntries(glyphs.map(({ name, code }) => [name, code])), null, 2)}\n`,
   );
   console.log(
-    `Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, icomoon.woff2, selection.json and glyphMap.json`,
+    `Wrote ${glyphs.length} icons to assets/fonts/icomoon.ttf, icomoon-first.woff2, icomoon-rest.woff2, webFontFaces.json, selection.json and glyphMap.json`,
   );
 }
 

@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 // What the bundler resolves differently from the libraries' own imports: each brand's picture
-// set, the crash reporter's replay and feedback parts unless a build asks for them, and the
-// build settings' reading of the app's config on the web.
+// set, the crash reporter's replay and feedback parts unless a build asks for them, the build
+// settings' reading of the app's config on the web, and on the web the `expo` package outside
+// the entry and the bottom tabs' optional screens package.
+import fs from 'node:fs';
 import path from 'node:path';
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
@@ -79,6 +81,106 @@ describe('bundler resolution', () => {
       ).toEqual({ passedOn: moduleName });
     },
   );
+});
+
+describe('stand-ins of the web build for library code the start would otherwise carry', () => {
+  const entry = path.join(root, 'src/app/startApp.ts');
+  const videoPackage = path.join(root, 'node_modules/expo-video/build/VideoPlayer.web.js');
+  const tabsFallback = path.join(
+    root,
+    'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+  );
+  const header = path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js');
+  const standIn = (file: string) => ({
+    type: 'sourceFile',
+    filePath: path.join(root, 'scripts/metro', file),
+  });
+
+  it.each([
+    ['expo, from the entry, on the web', entry, 'expo', 'web', { passedOn: 'expo' }],
+    ['expo, from a package, on the web', videoPackage, 'expo', 'web', standIn('expoModulesApi.js')],
+    ['expo, from the app, on the web', appFile, 'expo', 'web', standIn('expoModulesApi.js')],
+    ['expo, from a package, on a phone', videoPackage, 'expo', 'ios', { passedOn: 'expo' }],
+    [
+      'the screens package, from the tabs, on the web',
+      tabsFallback,
+      'react-native-screens',
+      'web',
+      standIn('screensOnWeb.js'),
+    ],
+    [
+      'the screens package, from the tabs, on a phone',
+      tabsFallback,
+      'react-native-screens',
+      'android',
+      { passedOn: 'react-native-screens' },
+    ],
+    [
+      'the screens package, from the app, on the web',
+      appFile,
+      'react-native-screens',
+      'web',
+      { passedOn: 'react-native-screens' },
+    ],
+    [
+      'the header search bar, on the web',
+      header,
+      './HeaderSearchBar.js',
+      'web',
+      standIn('headerSearchBarOnWeb.js'),
+    ],
+    [
+      'the header search bar, on a phone',
+      header,
+      './HeaderSearchBar.js',
+      'ios',
+      { passedOn: './HeaderSearchBar.js' },
+    ],
+  ])('%s resolves as expected', (_case, origin, moduleName, platform, expected) => {
+    expect(loadConfig({ ENV: 'nvo' })(context(origin), moduleName, platform)).toEqual(expected);
+  });
+
+  /** The names a module file exports, read from its `export { ... }` lists. */
+  const exportedNames = (file: string) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)]
+      .flatMap(([, list]) => list!.replace(/\/\/[^\n]*/g, '').split(','))
+      .map((name) =>
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
+      .filter(Boolean)
+      .sort();
+
+  it("gives every name of the expo package's entry but its launch function", () => {
+    const expo = exportedNames(path.join(root, 'node_modules/expo/build/Expo.js'));
+    expect(expo).toContain('requireNativeView');
+    expect(exportedNames(path.join(root, 'scripts/metro/expoModulesApi.js'))).toEqual(
+      expo.filter((name) => name !== 'registerRootComponent'),
+    );
+  });
+
+  it('draws no header search bar, and says so loudly where a screen opens one', () => {
+    jest.isolateModules(() => {
+      const { HeaderSearchBar } = require('./metro/headerSearchBarOnWeb.js');
+      expect(HeaderSearchBar({ visible: false })).toBeNull();
+      expect(() => HeaderSearchBar({ visible: true })).toThrow(/left out of the web build/);
+    });
+  });
+
+  it('answers as the screens package does on the web', () => {
+    jest.isolateModules(() => {
+      expect(require('./metro/screensOnWeb.js').screensEnabled()).toBe(false);
+      const core = fs.readFileSync(
+        path.join(root, 'node_modules/react-native-screens/lib/module/core.js'),
+        'utf8',
+      );
+      expect(core).toContain(
+        "isNativePlatformSupported = Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'windows'",
+      );
+    });
+  });
 });
 
 describe("the build settings' app config on the web", () => {

@@ -10,8 +10,10 @@ import { ICON_FONT_FAMILY, startPreloadsScript } from './webStartPreloads.mjs';
 const plan = {
   routes: { Auth: '/js/Auth.js', Onboarding: '/js/Onboarding.js', Home: '/js/Home.js' },
   catalogues: { en: '/content/tracks_en.json', es: '/content/tracks_es.json', de: 'tracks_de.json' },
-  iconFont: '/assets/icomoon.woff2',
-  iconFontFormat: 'woff2' as const,
+  iconFaces: [
+    { url: '/assets/icomoon-first.woff2', unicodeRange: 'U+E903,U+E915-E916' },
+    { url: '/assets/icomoon-rest.woff2', unicodeRange: 'U+E900-E902' },
+  ],
   iconFontFamily: 'IcoMoon',
 };
 
@@ -57,14 +59,14 @@ describe('start preloads', () => {
       [
         'script /js/Home.js',
         'fetch https://app.example/content/tracks_es.json',
-        'font /assets/icomoon.woff2',
+        'font /assets/icomoon-first.woff2',
       ],
     ],
     [
       'the stored language wins over the device, and a relative address is on the page origin',
       { 'persist:auth': signedIn(false), 'persist:core': persisted({ language: 'de' }) },
       ['es-MX'],
-      ['script /js/Home.js', 'fetch https://app.example/tracks_de.json', 'font /assets/icomoon.woff2'],
+      ['script /js/Home.js', 'fetch https://app.example/tracks_de.json', 'font /assets/icomoon-first.woff2'],
     ],
     [
       'a language the app lacks falls back to English; a broken record is no language',
@@ -73,7 +75,7 @@ describe('start preloads', () => {
       [
         'script /js/Home.js',
         'fetch https://app.example/content/tracks_en.json',
-        'font /assets/icomoon.woff2',
+        'font /assets/icomoon-first.woff2',
       ],
     ],
   ])('%s', (_case, storage, languages, expected) => {
@@ -82,53 +84,65 @@ describe('start preloads', () => {
 });
 
 describe('the icon font on the tabs', () => {
-  test.each<[string, typeof plan, string, string]>([
-    ['the WOFF2 copy', plan, 'url("/assets/icomoon.woff2") format("woff2")', 'font/woff2'],
+  type Added = [family: string, source: string, range: string | undefined, loaded: boolean];
+  test.each<[string, typeof plan, string, Added[]]>([
     [
-      'a TrueType file (a plan without a format)',
-      { ...plan, iconFont: '/assets/icomoon.ttf', iconFontFormat: undefined as unknown as 'woff2' },
-      'url("/assets/icomoon.ttf") format("truetype")',
-      'font/ttf',
+      "the WOFF2 faces: the first screens' one fetched now, the other left to the first glyph that needs it",
+      plan,
+      'font/woff2',
+      [
+        ['IcoMoon', 'url("/assets/icomoon-first.woff2") format("woff2")', 'U+E903,U+E915-E916', true],
+        ['IcoMoon', 'url("/assets/icomoon-rest.woff2") format("woff2")', 'U+E900-E902', false],
+      ],
     ],
-  ])(
-    '%s is preloaded and added to the page font set under the icons family, and loaded',
-    (_, fontPlan, source, type) => {
-      const faces: { family: string; source: string; loaded: boolean }[] = [];
-      class FakeFontFace {
-        loaded = false;
-        constructor(
-          readonly family: string,
-          readonly source: string,
-        ) {}
-        load() {
-          this.loaded = true;
-          return Promise.resolve(this);
-        }
+    [
+      'a TrueType file of every glyph',
+      { ...plan, iconFaces: [{ url: '/assets/icomoon.ttf' }] } as unknown as typeof plan,
+      'font/ttf',
+      [['IcoMoon', 'url("/assets/icomoon.ttf") format("truetype")', undefined, true]],
+    ],
+  ])('%s', (_, fontPlan, type, expected) => {
+    const faces: FakeFontFace[] = [];
+    class FakeFontFace {
+      loaded = false;
+      constructor(
+        readonly family: string,
+        readonly source: string,
+        readonly descriptors: { unicodeRange?: string },
+      ) {}
+      load() {
+        this.loaded = true;
+        return Promise.resolve(this);
       }
-      const links: Record<string, string>[] = [];
-      const document = {
-        createElement: () => ({}),
-        head: { appendChild: (link: Record<string, string>) => links.push(link) },
-        fonts: { add: (face: FakeFontFace) => faces.push(face) },
-      };
-      const localStorage = { getItem: (key: string) => (key === 'persist:auth' ? signedIn(false) : null) };
-      const run = new Function(
-        'window',
-        'document',
-        'navigator',
-        'location',
-        'FontFace',
-        startPreloadsScript(fontPlan),
-      );
-      run({ localStorage }, document, { languages: ['en'] }, { origin: 'https://app.example' }, FakeFontFace);
-      expect(links.filter((link) => link.as === 'font').map((link) => [link.href, link.type])).toEqual([
-        [fontPlan.iconFont, type],
-      ]);
-      expect(faces.map(({ family, source, loaded }) => [family, source, loaded])).toEqual([
-        ['IcoMoon', source, true],
-      ]);
-    },
-  );
+    }
+    const links: Record<string, string>[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      fonts: { add: (face: FakeFontFace) => faces.push(face) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'persist:auth' ? signedIn(false) : null) };
+    const run = new Function(
+      'window',
+      'document',
+      'navigator',
+      'location',
+      'FontFace',
+      startPreloadsScript(fontPlan),
+    );
+    run({ localStorage }, document, { languages: ['en'] }, { origin: 'https://app.example' }, FakeFontFace);
+    expect(links.filter((link) => link.as === 'font').map((link) => [link.href, link.type])).toEqual([
+      [fontPlan.iconFaces[0]?.url, type],
+    ]);
+    expect(
+      faces.map(({ family, source, descriptors, loaded }) => [
+        family,
+        source,
+        descriptors.unicodeRange,
+        loaded,
+      ]),
+    ).toEqual(expected);
+  });
 
   test('the family is the one the app declares for its icons', () => {
     const source = readFileSync(join(__dirname, '../src/core/controls/CustomIcon.tsx'), 'utf8');

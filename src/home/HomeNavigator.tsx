@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomMenuContentId } from '@/core/brand/appContent';
-import { CustomIcon } from '@/core/controls/CustomIcon';
+import { CustomIcon, preloadIconFont } from '@/core/controls/CustomIcon';
 import { lazyScreen } from '@/core/navigation/lazyScreen';
 import { usePrefetchAllowed } from '@/core/navigation/usePrefetchAllowed';
 import { fittingHeader, useHeaderLayout } from '@/core/navigation/useHeaderLayout';
@@ -112,7 +112,8 @@ export function HomeNavigator() {
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   useConnectionAnnouncements();
-  // Once the tracks are on screen the other tabs' code is fetched, so that a tab opens at once.
+  // Once the tracks are on screen the other tabs' code and the rest of the icon font are
+  // fetched, so that a tab opens at once.
   const tracksShown = useAppSelector(
     (state) => !selectIsTracksLoading(state) && selectTracks(state).length > 0,
   );
@@ -122,6 +123,7 @@ export function HomeNavigator() {
     if (!tracksShown || !prefetchAllowed) return;
     const timer = setTimeout(() => {
       for (const tab of OTHER_TABS) tab.preload().catch(() => undefined);
+      preloadIconFont().catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
   }, [tracksShown, prefetchAllowed]);

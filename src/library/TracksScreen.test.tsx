@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import en from '@/core/translations/en.json';
+import glyphMap from '../../assets/fonts/glyphMap.json';
+import webFontFaces from '../../assets/fonts/webFontFaces.json';
 import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import {
   PLAYLIST_QUEUE_ID,
@@ -230,5 +232,63 @@ describe('tapping a track', () => {
     await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(bells.id));
     expect(store.getState().player.currentTrack?.url).toMatch(/^file:\/\/.*\/en\/tracks\/bells\.mp3$/);
     expect(await services.audio.getActiveTrackIndex()).toBe(2);
+  });
+});
+
+describe('its icons', () => {
+  /** The icon names the screen draws now: the glyphs are private-use characters of the icon font. */
+  const drawnIcons = () => {
+    const names = new Map(Object.entries(glyphMap).map(([name, code]) => [code, name]));
+    const texts = screen.queryAllByText(/[\uE000-\uF8FF]/, { includeHiddenElements: true });
+    const drawn = texts.flatMap(
+      (text) =>
+        [text.props.children]
+          .flat()
+          .join('')
+          .match(/[\uE000-\uF8FF]/g) ?? [],
+    );
+    return new Set(drawn.map((glyph) => names.get(glyph.codePointAt(0)!) ?? glyph));
+  };
+  const inFirstFace = (name: string) => {
+    const code = glyphMap[name as keyof typeof glyphMap];
+    return webFontFaces.first.unicodeRange.split(',').some((part) => {
+      const [from, to = from] = part
+        .slice(2)
+        .split('-')
+        .map((hex) => parseInt(hex, 16));
+      return code >= from! && code <= to!;
+    });
+  };
+
+  // The web fetches only the icon font's first face with the first screen; an icon of the other
+  // face drawn here would wait for a second download.
+  test('are all in the face of the icon font that the web fetches with the first screen', async () => {
+    const { store, services } = await start();
+    const drawn = drawnIcons();
+    services.fileStore.writeFile('/storage/en/tracks/bells.mp3', audioBytes(bells.size));
+    await act(async () => {
+      store.dispatch(
+        addTrackToDownloaded({ track: { ...bells, url: 'en/tracks/bells.mp3' }, language: 'en' }),
+      );
+    });
+    await screen.findByTestId('track-downloaded-2');
+    for (const name of drawnIcons()) drawn.add(name);
+    // With a track playing and the full player closed, the mini player shows.
+    fireEvent.press(row(2, 'Evening sea'));
+    await waitFor(() => expect(store.getState().player.currentTrack?.id).toBe(evening.id));
+    await act(async () => {
+      store.dispatch(setPlayerVisible(false));
+    });
+    await screen.findByRole('button', { name: en['player.pause'] });
+    for (const name of drawnIcons()) drawn.add(name);
+    await act(async () =>
+      services.network.setState({ isInternetReachable: false, isConnected: false, type: 'none' }),
+    );
+    for (const name of drawnIcons()) drawn.add(name);
+
+    expect([...drawn].filter((name) => !inFirstFace(name))).toEqual([]);
+    expect([...drawn]).toEqual(
+      expect.arrayContaining(['check', 'cloud-download', 'more', 'music-note', 'pause']),
+    );
   });
 });

@@ -15,6 +15,9 @@ export const MIN_TOUCH_TARGET = 44;
 
 const Glyph = createGlyphSet(glyphMap as Record<IconName, number>, ICON_FONT_FAMILY, iconFontFile);
 
+/** Fetches the whole icon font ahead, so that screens not opened yet draw their icons at once. */
+export const preloadIconFont = (): Promise<void> => Glyph.preload();
+
 type GlyphProps = Omit<ComponentProps<typeof Glyph>, 'name' | 'size' | 'color' | 'onPress'>;
 
 export interface CustomIconProps extends GlyphProps {

@@ -7,6 +7,7 @@ import { ICON_NAMES } from '@/core/theme/iconNames';
 
 import glyphMap from '../../../assets/fonts/glyphMap.json';
 import selection from '../../../assets/fonts/selection.json';
+import webFontFaces from '../../../assets/fonts/webFontFaces.json';
 
 const fontsDir = path.join(__dirname, '../../../assets/fonts');
 
@@ -130,11 +131,26 @@ function familyName(font: FontTables): string {
   throw new Error('The font has no family name');
 }
 
+/** The code points of a CSS `unicode-range` made of single points and runs. */
+function codesOfRange(range: string): number[] {
+  return range.split(',').flatMap((part) => {
+    const [from, to = from] = part
+      .replace(/^U\+/i, '')
+      .split('-')
+      .map((hex) => parseInt(hex, 16));
+    return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
+  });
+}
+
 const phoneFont = readTrueType(fs.readFileSync(path.join(fontsDir, 'icomoon.ttf')));
-const webFont = readWoff2(fs.readFileSync(path.join(fontsDir, 'icomoon.woff2')));
+const webFaces = Object.entries(webFontFaces).map(([face, { file, unicodeRange }]) => ({
+  face,
+  font: readWoff2(fs.readFileSync(path.join(fontsDir, file))),
+  codes: codesOfRange(unicodeRange),
+}));
 const fonts: [string, FontTables][] = [
   ["the phones' TrueType file", phoneFont],
-  ["the web's WOFF2 copy", webFont],
+  ...webFaces.map(({ face, font }): [string, FontTables] => [`the web's "${face}" face`, font]),
 ];
 
 const codes = new Map(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]));
@@ -171,10 +187,10 @@ describe('icon font', () => {
     }
   });
 
-  it('names the font family "IcoMoon" in the glyph map and in both fonts', () => {
+  it('names the font family "IcoMoon" in the glyph map and in every font file', () => {
     expect(selection.IcoMoonType).toBe('selection');
     expect(selection.preferences.fontPref.metadata.fontFamily).toBe('IcoMoon');
-    expect(fonts.map(([, font]) => familyName(font))).toEqual(['IcoMoon', 'IcoMoon']);
+    expect(fonts.map(([, font]) => familyName(font))).toEqual(fonts.map(() => 'IcoMoon'));
   });
 
   it('is read by the icon set of the app with every name', () => {
@@ -186,25 +202,30 @@ describe('icon font', () => {
     expect(glyphMap).toEqual(Object.fromEntries(codes));
   });
 
-  describe.each(fonts)('%s', (_font, font) => {
-    test.each(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]))(
-      'draws "%s" with a non-empty glyph, the same one in both fonts',
-      (_name, code) => {
-        const glyph = glyphIndex(font, code as number);
-        expect(glyph).toBeGreaterThan(0);
-        expect(glyph).toBe(glyphIndex(phoneFont, code as number));
-        expect(font.contours(glyph)).toBeGreaterThan(0);
-      },
-    );
-  });
+  test.each(selection.icons.map((icon) => [icon.properties.name, icon.properties.code]))(
+    'draws "%s" with a non-empty glyph on the phones and in exactly one web face, with no more contours there',
+    (_name, code) => {
+      const phoneGlyph = glyphIndex(phoneFont, code as number);
+      expect(phoneGlyph).toBeGreaterThan(0);
+      expect(phoneFont.contours(phoneGlyph)).toBeGreaterThan(0);
+      const holding = webFaces.filter(({ codes: faceCodes }) => faceCodes.includes(code as number));
+      expect(holding).toHaveLength(1);
+      const { font } = holding[0]!;
+      const webGlyph = glyphIndex(font, code as number);
+      expect(webGlyph).toBeGreaterThan(0);
+      expect(font.contours(webGlyph)).toBeGreaterThan(0);
+      expect(font.contours(webGlyph)).toBeLessThanOrEqual(phoneFont.contours(phoneGlyph));
+    },
+  );
 
-  it("holds the same glyphs in the web copy, with no more contours than the phones' file", () => {
-    const glyphCount = (font: FontTables) => font.table('maxp').readUInt16BE(4);
-    expect(glyphCount(webFont)).toBe(glyphCount(phoneFont));
-    for (const code of codes.values()) {
-      const glyph = glyphIndex(phoneFont, code);
-      expect(webFont.contours(glyph)).toBeGreaterThan(0);
-      expect(webFont.contours(glyph)).toBeLessThanOrEqual(phoneFont.contours(glyph));
+  it('cuts the web copy into faces that hold the code points they are declared with and no others', () => {
+    for (const { font, codes: faceCodes } of webFaces) {
+      const glyphCount = font.table('maxp').readUInt16BE(4);
+      // The glyphs of its code points and the empty one that every font starts with.
+      expect(glyphCount).toBe(faceCodes.length + 1);
+      for (const code of codes.values()) {
+        expect(glyphIndex(font, code) > 0).toBe(faceCodes.includes(code));
+      }
     }
   });
 });

@@ -1,7 +1,13 @@
 import { Text } from 'react-native';
 
 import { assetUri } from '@/platform/assets/assetUri';
-import type { CreateGlyphSet, GlyphProps } from '@/platform/iconFont/types';
+import type {
+  CreateGlyphSet,
+  GlyphProps,
+  GlyphSet,
+  IconFontFace,
+  IconFontSource,
+} from '@/platform/iconFont/types';
 
 const declared = new Set<string>();
 
@@ -14,41 +20,57 @@ export function fontFormatOf(uri: string): string {
   return 'truetype';
 }
 
-/** The face of the family that the page's start script added to the font set, if any. */
-function faceInFontSet(fontFamily: string): FontFace | undefined {
-  if (!document.fonts) return undefined;
+/** The faces of the family in the page's font set: those the start script added, and declared ones. */
+function facesInFontSet(fontFamily: string): FontFace[] {
+  if (!document.fonts) return [];
+  const faces: FontFace[] = [];
   for (const face of document.fonts) {
-    if (face.family.replace(/^["']|["']$/g, '') === fontFamily) return face;
+    if (face.family.replace(/^["']|["']$/g, '') === fontFamily) faces.push(face);
   }
-  return undefined;
+  return faces;
 }
 
-// The browser fetches a font declared by a style rule once text in that family is laid out,
-// and with "block" draws such text invisible until the font is there. Where the start script
-// already loads the family's face, the rule is declared only if that load fails.
-function declareFontFace(fontFamily: string, fontSource: number | string) {
+const facesOf = (fontSource: IconFontSource): readonly IconFontFace[] =>
+  typeof fontSource === 'object' ? fontSource : [{ source: fontSource, unicodeRange: '' }];
+
+function faceRule(fontFamily: string, { source, unicodeRange }: IconFontFace): string | undefined {
+  const uri = typeof source === 'string' ? source : assetUri(source);
+  if (!uri) return undefined;
+  const range = unicodeRange ? `;unicode-range:${unicodeRange}` : '';
+  return `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(uri)}) format("${fontFormatOf(uri)}");font-display:block${range}}`;
+}
+
+// The browser fetches a font declared by a style rule once text in that family is laid out
+// (of a face with a code point range, once a character in that range is), and with "block"
+// draws such text invisible until the font is there. Where the start script already added the
+// family's faces, the rules are declared only if one of those loads fails.
+function declareFontFaces(fontFamily: string, fontSource: IconFontSource) {
   if (declared.has(fontFamily) || typeof document === 'undefined') return;
   declared.add(fontFamily);
-  const uri = typeof fontSource === 'string' ? fontSource : assetUri(fontSource);
-  if (!uri) return;
+  let done = false;
   const declare = () => {
+    if (done) return;
+    done = true;
+    const rules = facesOf(fontSource).map((face) => faceRule(fontFamily, face));
+    const text = rules.filter((rule) => rule !== undefined).join('');
+    if (!text) return;
     const rule = document.createElement('style');
-    rule.textContent = `@font-face{font-family:${JSON.stringify(fontFamily)};src:url(${JSON.stringify(uri)}) format("${fontFormatOf(uri)}");font-display:block}`;
+    rule.textContent = text;
     document.head.appendChild(rule);
   };
-  const early = faceInFontSet(fontFamily);
-  if (!early || early.status === 'error') declare();
-  else early.loaded.catch(declare);
+  const early = facesInFontSet(fontFamily);
+  if (early.length === 0 || early.some((face) => face.status === 'error')) declare();
+  else for (const face of early) face.loaded.catch(declare);
 }
 
 /** The web draws glyphs as text in a family declared by a style rule, with no font loader. */
 export const createGlyphSet: CreateGlyphSet = <Name extends string>(
   glyphMap: Record<Name, number>,
   fontFamily: string,
-  fontSource: number | string,
+  fontSource: IconFontSource,
 ) => {
   function Glyph({ name, size = 12, color, style, children, ...textProps }: GlyphProps<Name>) {
-    declareFontFace(fontFamily, fontSource);
+    declareFontFaces(fontFamily, fontSource);
     const codePoint = glyphMap[name];
     return (
       <Text
@@ -61,5 +83,13 @@ export const createGlyphSet: CreateGlyphSet = <Name extends string>(
       </Text>
     );
   }
-  return Glyph;
+  // Fetches the faces no glyph has drawn with yet, so that the icons of screens not opened yet
+  // are there when they open, offline too. A failure stays quiet: the glyph tries again.
+  async function preload() {
+    if (typeof document === 'undefined') return;
+    declareFontFaces(fontFamily, fontSource);
+    const waiting = facesInFontSet(fontFamily).filter((face) => face.status === 'unloaded');
+    await Promise.all(waiting.map((face) => face.load().catch(() => undefined)));
+  }
+  return Object.assign(Glyph, { preload }) as GlyphSet<Name>;
 };
