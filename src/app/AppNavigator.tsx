@@ -21,12 +21,23 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each root route's screens come in a chunk of their own, so that a new user's first download
 // holds the account screens and not the tabs, and a signed-in user's the tabs and not the
-// account screens. The first route's chunk is fetched while the app still gets ready.
-const AuthNavigator = lazyScreen(() => import('@/accounts/AuthNavigator').then((m) => m.AuthNavigator));
-const OnboardingNavigator = lazyScreen(() =>
-  import('@/onboarding/OnboardingNavigator').then((m) => m.OnboardingNavigator),
+// account screens. The first route's chunk is fetched while the app still gets ready; its
+// texts come with the start bundle.
+const AuthNavigator = lazyScreen(
+  () => import('@/accounts/AuthNavigator').then((m) => m.AuthNavigator),
+  'screen',
+  'start',
 );
-const HomeNavigator = lazyScreen(() => import('@/home/HomeNavigator').then((m) => m.HomeNavigator));
+const OnboardingNavigator = lazyScreen(
+  () => import('@/onboarding/OnboardingNavigator').then((m) => m.OnboardingNavigator),
+  'screen',
+  'start',
+);
+const HomeNavigator = lazyScreen(
+  () => import('@/home/HomeNavigator').then((m) => m.HomeNavigator),
+  'screen',
+  'start',
+);
 const ROOT_SCREENS = { Auth: AuthNavigator, Onboarding: OnboardingNavigator, Home: HomeNavigator };
 
 /**

@@ -8,7 +8,11 @@ import { clearStore, coreStateChecks, createCoreSlice } from '@/core/store/coreS
 import { readStoredSlice, slicePersistConfig } from '@/core/store/persistence';
 import { startQueueAddressSync } from '@/app/queueAddressSync';
 import { startUserDataCacheReset } from '@/app/userDataCaches';
-import { startLanguageChangeListener, startRestoredLanguageSync } from '@/core/store/languageChangeListener';
+import {
+  startAllTextsLoad,
+  startLanguageChangeListener,
+  startRestoredLanguageSync,
+} from '@/core/store/languageChangeListener';
 import { startupSlice } from '@/core/store/startupSlice';
 import { startRemoteConfigListener } from '@/core/remoteConfig/remoteConfigListener';
 import type { Language } from '@/core/translations/language';
@@ -120,6 +124,7 @@ export function createAppStore({ services, settings, language }: StoreOptions) {
   downloads.attach(store);
   startLanguageChangeListener(listener.startListening, services);
   startRestoredLanguageSync(listener.startListening);
+  startAllTextsLoad(listener.startListening);
   startPlaybackListeners(listener.startListening);
   startUserDataCacheReset(listener.startListening);
   startQueueAddressSync(listener.startListening, services);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { initTranslations } from '@/core/translations/i18n';
+import { initTranslations, loadAllTexts } from '@/core/translations/i18n';
 import { SocialMediaLink } from '@/pages/SocialMediaLink';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -15,6 +15,7 @@ const withServices = ({ children }: { children: ReactNode }) => (
 
 beforeAll(async () => {
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+  await loadAllTexts();
 });
 beforeEach(() => {
   services = createMemoryServices();

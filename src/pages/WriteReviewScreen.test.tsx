@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import en from '@/core/translations/en.json';
-import { initTranslations } from '@/core/translations/i18n';
+import { initTranslations, loadAllTexts } from '@/core/translations/i18n';
 import { WriteReviewScreen } from '@/pages/WriteReviewScreen';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -12,6 +12,7 @@ import { createMemoryStoreReview } from '@/platform/storeReview/memory';
 
 beforeAll(async () => {
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+  await loadAllTexts();
 });
 
 function renderScreen(reviewSheet: boolean): MemoryServices {

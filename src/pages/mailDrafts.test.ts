@@ -1,5 +1,5 @@
 import { mailtoUrl } from '@/core/mail/mailtoUrl';
-import { initTranslations } from '@/core/translations/i18n';
+import { initTranslations, loadAllTexts } from '@/core/translations/i18n';
 import { reviewMailDraft } from '@/pages/reviewMailDraft';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
@@ -19,6 +19,7 @@ const bare: DeviceFacts = {
 
 beforeAll(async () => {
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+  await loadAllTexts();
 });
 
 describe("the review page's own draft", () => {

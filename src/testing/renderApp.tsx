@@ -17,7 +17,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { buildSettings } from '@/config/buildSettings';
 import { createAppStore, whenRestored } from '@/app/store';
 import { appStarted, navigatorBuilt } from '@/core/store/startupSlice';
-import { initTranslations } from '@/core/translations/i18n';
+import { initTranslations, loadAllTexts } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import type { UserRecord } from '@/platform/cloud/types';
@@ -60,8 +60,16 @@ async function restoreStoredSession(services: MemoryServices) {
   }
 }
 
-/** Builds a store over memory services the way the app's entry does, language first. */
-export async function startStore({ stored = {}, deviceLanguages = ['en'], services }: StartOptions = {}) {
+/**
+ * Builds a store over memory services the way the app's entry does, language first. The whole
+ * of the texts is in, as once the app's first screen is drawn, unless `allTexts` is false.
+ */
+export async function startStore({
+  stored = {},
+  deviceLanguages = ['en'],
+  services,
+  allTexts = true,
+}: StartOptions & { allTexts?: boolean } = {}) {
   const memory =
     services ??
     createMemoryServices({
@@ -70,6 +78,7 @@ export async function startStore({ stored = {}, deviceLanguages = ['en'], servic
     });
   await restoreStoredSession(memory);
   const language = await initTranslations(memory.keyValue, memory.localization);
+  if (allTexts) await loadAllTexts();
   const { store, persistor } = createAppStore({ services: memory, settings: buildSettings, language });
   return { store, persistor, services: memory };
 }
@@ -98,9 +107,12 @@ export function beginAppWork(
   });
 }
 
-/** Starts the whole app over memory services and waits until the persisted state is restored. */
+/**
+ * Starts the whole app over memory services and waits until the persisted state is restored.
+ * As in the app, the texts beyond the first screens' come once the first screen is drawn.
+ */
 export async function renderApp(options: StartOptions = {}) {
-  const started = await startStore(options);
+  const started = await startStore({ ...options, allTexts: false });
   beginAppWork(started);
   const screen = render(
     <AppProviders store={started.store} persistor={started.persistor} services={started.services}>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { useConnectionAnnouncements } from '@/core/a11y/useConnectionAnnouncements';
 import en from '@/core/translations/en.json';
-import { initTranslations } from '@/core/translations/i18n';
+import { initTranslations, loadAllTexts } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
@@ -12,6 +12,7 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 
 beforeAll(async () => {
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+  await loadAllTexts();
 });
 
 test('the connection lost and back are announced politely; the first report is not', async () => {

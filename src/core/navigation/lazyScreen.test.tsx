@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from '@/core/navigation/lazyScreen';
+import * as i18nModule from '@/core/translations/i18n';
 
 const Loaded = () => <Text>loaded screen</Text>;
 
@@ -24,5 +25,30 @@ describe('lazyScreen', () => {
     render(<Screen />);
     expect(await screen.findByText('loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('waits for the whole of the texts unless it is a first screen, and fails with them', async () => {
+    let textsLoaded: (() => void) | undefined;
+    const allTexts = jest
+      .spyOn(i18nModule, 'loadAllTexts')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (textsLoaded = resolve)))
+      .mockRejectedValueOnce(new Error('offline'));
+    const Later = lazyScreen(async () => Loaded);
+    const First = lazyScreen(async () => Loaded, 'screen', 'start');
+
+    render(<First />);
+    expect(await screen.findByText('loaded screen')).toBeTruthy();
+    expect(allTexts).not.toHaveBeenCalled();
+
+    const later = render(<Later />);
+    await act(async () => undefined);
+    expect(screen.queryByText('loaded screen')).toBeNull();
+    await act(async () => textsLoaded!());
+    expect(later.getByText('loaded screen')).toBeTruthy();
+
+    const Failing = lazyScreen(async () => Loaded);
+    render(<Failing />);
+    expect(await screen.findByTestId('screen-load-error')).toBeTruthy();
+    allTexts.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { fontSizes } from '@/core/theme/sizes';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppStyles } from '@/core/theme/useAppStyles';
-import { i18n } from '@/core/translations/i18n';
+import { i18n, loadAllTexts } from '@/core/translations/i18n';
 import { createStyles } from '@/core/theme/makeStyles';
 
 const preloaders: (() => Promise<unknown>)[] = [];
@@ -60,17 +60,21 @@ function ScreenLoadError() {
  * A screen whose code is fetched the first time it is needed (or by `preloadLazyScreens`),
  * so that it stays out of the first download of the app. A spinner stands in meanwhile;
  * when the code cannot be fetched the screen says so, and the next opening tries again.
+ * It also waits for the whole of the texts, which the start bundle holds only for the first
+ * screens, unless it is one of those.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** What stands in while the code loads or when it cannot: a full screen, or nothing (for an overlay). */
   placeholder: 'screen' | 'none' = 'screen',
+  /** 'start' for a first screen, whose texts come with the start bundle. */
+  texts: 'all' | 'start' = 'all',
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
+    (pending ??= Promise.all([load(), texts === 'all' ? loadAllTexts() : undefined]).then(
+      ([component]) => (loaded = component),
       (error: unknown) => {
         pending = undefined;
         throw error;

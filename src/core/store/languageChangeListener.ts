@@ -2,7 +2,8 @@ import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit
 import { REHYDRATE } from 'redux-persist';
 
 import { languageApplied, setLanguage } from '@/core/store/coreSlice';
-import { i18n, switchLanguage } from '@/core/translations/i18n';
+import { whenFirstScreenDrawn } from '@/core/store/startupSlice';
+import { i18n, loadAllTexts, switchLanguage } from '@/core/translations/i18n';
 import type { Language } from '@/core/translations/language';
 import type { Services } from '@/platform/services';
 
@@ -46,4 +47,15 @@ export function startRestoredLanguageSync(startListening: StartListening) {
       if (i18n.language !== language) await switchLanguage(language).catch(() => undefined);
     },
   });
+}
+
+/**
+ * The start bundle holds only the first screens' texts: the rest comes once the first screen is
+ * drawn, so that it does not share the connection with it. A failure stays quiet; the next
+ * screen that needs the texts asks again.
+ */
+export function startAllTextsLoad(startListening: StartListening) {
+  const firstScreen = whenFirstScreenDrawn(startListening);
+  void firstScreen.drawn.then(() => loadAllTexts().catch(() => undefined));
+  return firstScreen.stop;
 }

@@ -1,7 +1,7 @@
 import { showErrorNotice, showErrorToast } from '@/core/toasts/showErrorNotice';
 import de from '@/core/translations/de.json';
 import en from '@/core/translations/en.json';
-import { initTranslations } from '@/core/translations/i18n';
+import { initTranslations, loadAllTexts } from '@/core/translations/i18n';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 import { createMemoryNotices, type MemoryNotices } from '@/platform/notices/memory';
@@ -13,6 +13,7 @@ const errorText = (heading: string, detail?: string) => (detail ? `${heading} ${
 beforeEach(async () => {
   notices = createMemoryNotices();
   await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+  await loadAllTexts();
 });
 
 describe('an error notice', () => {

@@ -1,4 +1,14 @@
-import { detectLanguage, i18n, initTranslations, type TranslationKey } from '@/core/translations/i18n';
+import en from '@/core/translations/en.json';
+import startEnglish from '@/core/translations/en.start.json';
+import {
+  detectLanguage,
+  i18n,
+  initTranslations,
+  loadAllTexts,
+  switchLanguage,
+  type TranslationKey,
+} from '@/core/translations/i18n';
+import { Language } from '@/core/translations/language';
 import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryDeviceLocalization } from '@/platform/localization/memory';
 
@@ -44,5 +54,37 @@ describe('lookups', () => {
     await start(['en']);
     expect(i18n.t('NVO-280', { loginOption: 'Apple' })).toBe('Continue with Apple');
     expect(i18n.t(outside('Español'))).toBe('Español');
+  });
+});
+
+describe("the first screens' part of English", () => {
+  // A text of English that no first screen draws.
+  const later = Object.keys(en).find((key) => !(key in startEnglish)) as TranslationKey;
+
+  test("holds English's own text for each of its keys", () => {
+    // After a change to en.json: npm run generate:start-texts
+    expect(startEnglish).toEqual(
+      Object.fromEntries(Object.keys(startEnglish).map((key) => [key, en[key as TranslationKey]])),
+    );
+    expect(Object.keys(startEnglish).length).toBeLessThan(Object.keys(en).length / 2);
+  });
+
+  test('is all of English at start; the rest comes with loadAllTexts, and later calls load nothing again', async () => {
+    await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+    expect(i18n.t('crashNotice.title')).toBe(en['crashNotice.title']);
+    expect(i18n.t(later)).toBe(later);
+    await loadAllTexts();
+    expect(i18n.t(later)).toBe(en[later]);
+    const added = jest.spyOn(i18n, 'addResourceBundle');
+    await loadAllTexts();
+    expect(added).not.toHaveBeenCalled();
+    added.mockRestore();
+  });
+
+  test('a switch to English from another language brings the whole of English', async () => {
+    await initTranslations(createMemoryKeyValueStore(), createMemoryDeviceLocalization(['en']));
+    await switchLanguage(Language.ES);
+    await switchLanguage(Language.EN);
+    expect(i18n.t(later)).toBe(en[later]);
   });
 });

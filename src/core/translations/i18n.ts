@@ -1,7 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import en from '@/core/translations/en.json';
+import type englishTexts from '@/core/translations/en.json';
+import startEnglish from '@/core/translations/en.start.json';
 import { isLanguage, Language } from '@/core/translations/language';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { DeviceLocalization } from '@/platform/localization/types';
@@ -9,21 +10,23 @@ import type { DeviceLocalization } from '@/platform/localization/types';
 export const i18n = createInstance();
 
 /** A key of the translation catalogue; the type check rejects any other text. */
-export type TranslationKey = keyof typeof en;
+export type TranslationKey = keyof typeof englishTexts;
 
 /**
- * English ships with the start bundle: it is the texts of the crash screen before the
- * catalogue is set up. Spanish and German come in chunks of their own, loaded when the app
- * starts in that language or switches to it.
+ * The start bundle holds the English texts of the first screens only (`en.start.json`: the
+ * tracks tab with its tab bar and mini player, the sign-in chooser, the notification step and
+ * the crash notice, which shows even before the catalogue is set up). The whole of English,
+ * like Spanish and German, comes in a chunk of its own: English once the first screen is drawn
+ * (`loadAllTexts`), the others when the app starts in that language or switches to it.
  */
 export const translationResources = {
-  en: { translation: en },
+  en: { translation: startEnglish },
 };
 
 type Catalogue = Record<string, string>;
 
 const loaders: Record<Language, () => Promise<Catalogue>> = {
-  [Language.EN]: async () => en,
+  [Language.EN]: () => import('@/core/translations/en.json').then(catalogueOf),
   [Language.ES]: () => import('@/core/translations/es.json').then(catalogueOf),
   [Language.DE]: () => import('@/core/translations/de.json').then(catalogueOf),
 };
@@ -47,12 +50,40 @@ export function loadCatalogue(language: Language): Promise<Catalogue> {
   return pending;
 }
 
+/** The languages whose whole catalogue is in the texts; English starts with its first screens' part. */
+const complete = new Set<Language>();
+
 async function catalogueResources(languages: Language[]) {
+  complete.clear();
   const resources: Record<string, { translation: Catalogue }> = {};
   for (const language of new Set(languages)) {
-    resources[language] = { translation: await loadCatalogue(language) };
+    if (language === Language.EN) {
+      // A copy: the rest of English is merged into it, and the crash notice reads the start part.
+      resources[language] = { translation: { ...startEnglish } };
+    } else {
+      resources[language] = { translation: await loadCatalogue(language) };
+      complete.add(language);
+    }
   }
   return resources;
+}
+
+/** Adds the language's whole catalogue to its texts when only a part is in. */
+async function completeLanguage(language: Language): Promise<void> {
+  if (complete.has(language)) return;
+  i18n.addResourceBundle(language, 'translation', await loadCatalogue(language), true, true);
+  complete.add(language);
+}
+
+/**
+ * Loads what the texts in use still lack: the rest of English after the first screens' part.
+ * Screens other than the first ones wait for it (`lazyScreen`); the first ones, drawn with
+ * their part, are drawn again with the whole once it is in. A failed load fails the promise
+ * and is tried again at the next call.
+ */
+export async function loadAllTexts(): Promise<void> {
+  const inUse = [i18n.resolvedLanguage, ...(i18n.languages ?? [])].filter(isLanguage);
+  await Promise.all([...new Set(inUse)].map(completeLanguage));
 }
 
 const STORED_LANGUAGE_KEY = 'language';
@@ -106,7 +137,8 @@ export function initTranslations(
       keySeparator: false,
       nsSeparator: false,
       interpolation: { escapeValue: false },
-      react: { useSuspense: false },
+      // Screens drawn with part of a catalogue are drawn again once the whole is added.
+      react: { useSuspense: false, bindI18nStore: 'added' },
     });
     return language;
   })();
@@ -114,10 +146,8 @@ export function initTranslations(
   return ready;
 }
 
-/** Loads the language's texts when they are not there yet, then switches to them. */
+/** Loads the language's whole catalogue when it is not there yet, then switches to it. */
 export async function switchLanguage(language: Language): Promise<void> {
-  if (!i18n.hasResourceBundle(language, 'translation')) {
-    i18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
-  }
+  await completeLanguage(language);
   await i18n.changeLanguage(language);
 }
