@@ -15,4 +15,6 @@ const listed = new Set(Object.keys(read('en.start.json')));
 const start = Object.fromEntries(Object.entries(english).filter(([key]) => listed.has(key)));
 const dropped = [...listed].filter((key) => !(key in english));
 fs.writeFileSync(path.join(DIR, 'en.start.json'), `${JSON.stringify(start, null, 2)}\n`);
-console.log(`Wrote ${Object.keys(start).length} texts to en.start.json${dropped.length ? `; dropped ${dropped.join(', ')}` : ''}`);
+console.log(
+  `Wrote ${Object.keys(start).length} texts to en.start.json${dropped.length ? `; dropped ${dropped.join(', ')}` : ''}`,
+);
