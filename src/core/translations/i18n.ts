@@ -14,8 +14,8 @@ export type TranslationKey = keyof typeof englishTexts;
 
 /**
  * The start bundle holds the English texts of the first screens only (`en.start.json`: the
- * tracks tab with its tab bar and mini player, the sign-in chooser, the notification step and
- * the crash notice, which shows even before the catalogue is set up). The whole of English,
+ * tracks tab with its tab bar, the sign-in chooser, the notification step and the crash
+ * notice, which shows even before the catalogue is set up). The whole of English,
  * like Spanish and German, comes in a chunk of its own: English once the first screen is drawn
  * (`loadAllTexts`), the others when the app starts in that language or switches to it.
  */
