@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { authStyles } from '@/accounts/authStyles';
 import { getAppHeaderImage } from '@/core/brand/brandImages';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { FormScrollView } from '@/platform/keyboard';
+import { useServices } from '@/platform/ServicesContext';
 
 interface AuthFormFrameProps {
   /** The screen's heading, under the brand picture. */
@@ -25,6 +26,11 @@ interface AuthFormFrameProps {
  */
 export function AuthFormFrame({ title, children, footer, testID }: AuthFormFrameProps) {
   const styles = authStyles(useAppColors());
+  // The account backend's code comes while the form is filled in, not after the first submit.
+  const { cloud } = useServices();
+  useEffect(() => {
+    void cloud.preload?.();
+  }, [cloud]);
   const picture = (
     <Image source={getAppHeaderImage()} style={styles.headerImage} accessibilityIgnoresInvertColors alt="" />
   );

@@ -22,6 +22,17 @@ function fill(email: string, password: string) {
 
 const errorOf = (field: string) => screen.queryByTestId(`login-${field}-error`);
 
+test("the open form fetches the account backend's code ahead of the first submit", async () => {
+  const services = createMemoryServices();
+  const preload = jest.fn(async () => undefined);
+  services.cloud.preload = preload;
+  await renderApp({ services });
+  expect(preload).not.toHaveBeenCalled();
+  fireEvent.press(await screen.findByTestId('open-login'));
+  await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+  expect(preload).toHaveBeenCalledTimes(1);
+});
+
 test('the untouched form shows "The field is required" twice and starts no sign-in', async () => {
   const { services } = await openLogin();
   const signIn = jest.spyOn(services.cloud.auth, 'signInWithEmail');

@@ -36,6 +36,22 @@ describe('createLazyCloudBackend', () => {
     expect(backend.auth.getCurrentAccount()).toBeNull();
     await expect(backend.auth.fetchSignInMethods('ada@example.com')).resolves.toEqual([]);
   });
+
+  it('preloads its code once, which the first operation then uses; a failed preload stays quiet', async () => {
+    const records = createMemoryRecordStore();
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(createLocalCloudBackend(records, { passwordIterations: 2 }));
+    const backend = createLazyCloudBackend(load);
+    await expect(backend.preload?.()).resolves.toBeUndefined();
+    await backend.preload?.();
+    await backend.preload?.();
+    expect(load).toHaveBeenCalledTimes(2);
+    await backend.auth.createAccount('ada@example.com', 'secret1');
+    expect(backend.auth.getCurrentAccount()?.email).toBe('ada@example.com');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('createLazyCloudBackend over the stored session', () => {

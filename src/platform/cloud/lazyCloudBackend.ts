@@ -133,5 +133,10 @@ export function createLazyCloudBackend(
     delete: async (collection, id) => (await documents()).delete(collection, id),
     replaceWith: async (collection, id, change) => (await documents()).replaceWith(collection, id, change),
   };
-  return { auth: lazyAuth, documents: lazyDocuments };
+  const preload = () =>
+    backend.load().then(
+      () => undefined,
+      () => undefined,
+    );
+  return { auth: lazyAuth, documents: lazyDocuments, preload };
 }

@@ -153,6 +153,11 @@ export interface CloudDocuments {
 export interface CloudBackend {
   auth: CloudAuth;
   documents: CloudDocuments;
+  /**
+   * A backend whose code loads on first use fetches it now (an account form is open), so that
+   * the first operation does not wait for it; never fails. Backends that are there have none.
+   */
+  preload?(): Promise<void>;
 }
 
 /** A field operation inside merge or update data (see arrayUnion and deleteField). */
