@@ -12,30 +12,11 @@ import { createMemoryKeyValueStore } from '@/platform/keyValue/memory';
 import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
-import { audioBytes } from '@/testing/trackFixtures';
+import { audioBytes, track } from '@/testing/trackFixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetFake'));
 
-const catalogue = [
-  {
-    id: 1,
-    index: 1,
-    title: 'Morning calm',
-    artist: 'Studio',
-    url: '/content/audio/morning-calm.mp3',
-    duration: 40,
-    size: 1,
-  },
-  {
-    id: 2,
-    index: 2,
-    title: 'Gentle bells',
-    artist: 'Studio',
-    url: '/content/audio/gentle-bells.mp3',
-    duration: 36,
-    size: 1,
-  },
-];
+const catalogue = [track(1), track(2)];
 
 const isKey = (text: string) => Object.prototype.hasOwnProperty.call(en, text);
 
@@ -96,10 +77,10 @@ test('the tracks offline with nothing to play, and with a download done, are dra
   expect(screen.queryByTestId('track-row-1')).toBeNull();
   expect(keysShown()).toEqual([]);
 
-  services.fileStore.writeFile('/storage/en/tracks/bells.mp3', audioBytes(1));
+  services.fileStore.writeFile('/storage/en/tracks/2.mp3', audioBytes());
   await act(async () => {
     store.dispatch(
-      addTrackToDownloaded({ track: { ...catalogue[1]!, url: 'en/tracks/bells.mp3' }, language: 'en' }),
+      addTrackToDownloaded({ track: { ...catalogue[1]!, url: 'en/tracks/2.mp3' }, language: 'en' }),
     );
   });
   expect(await screen.findByTestId('track-downloaded-2')).toBeTruthy();

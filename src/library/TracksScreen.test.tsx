@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import en from '@/core/translations/en.json';
 import glyphMap from '../../assets/fonts/glyphMap.json';
-import webFontFaces from '../../assets/fonts/webFontFaces.json';
 import { addTrackToDownloaded } from '@/catalogue/tracksSlice';
 import {
   PLAYLIST_QUEUE_ID,
@@ -17,6 +16,7 @@ import { createMemoryServices } from '@/platform/memoryServices';
 import { createMemoryNetworkMonitor } from '@/platform/network/memory';
 import type { NetworkState } from '@/platform/network/types';
 import { flushPersistence, persistedRecord, renderApp, sampleUser } from '@/testing/renderApp';
+import { firstFaceCodePoints } from '@/testing/iconFontFaces';
 import { audioBytes } from '@/testing/trackFixtures';
 
 // The sheet library's own modal host cannot open in Jest; the fake honours the same calls.
@@ -249,16 +249,7 @@ describe('its icons', () => {
     );
     return new Set(drawn.map((glyph) => names.get(glyph.codePointAt(0)!) ?? glyph));
   };
-  const inFirstFace = (name: string) => {
-    const code = glyphMap[name as keyof typeof glyphMap];
-    return webFontFaces.first.unicodeRange.split(',').some((part) => {
-      const [from, to = from] = part
-        .slice(2)
-        .split('-')
-        .map((hex) => parseInt(hex, 16));
-      return code >= from! && code <= to!;
-    });
-  };
+  const inFirstFace = (name: string) => firstFaceCodePoints.has(glyphMap[name as keyof typeof glyphMap]);
 
   // The web fetches only the icon font's first face with the first screen; an icon of the other
   // face drawn here would wait for a second download.

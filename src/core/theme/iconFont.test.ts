@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ICON_NAMES } from '@/core/theme/iconNames';
+import { codePointsOf } from '@/testing/iconFontFaces';
 
 import glyphMap from '../../../assets/fonts/glyphMap.json';
 import selection from '../../../assets/fonts/selection.json';
@@ -131,22 +132,11 @@ function familyName(font: FontTables): string {
   throw new Error('The font has no family name');
 }
 
-/** The code points of a CSS `unicode-range` made of single points and runs. */
-function codesOfRange(range: string): number[] {
-  return range.split(',').flatMap((part) => {
-    const [from, to = from] = part
-      .replace(/^U\+/i, '')
-      .split('-')
-      .map((hex) => parseInt(hex, 16));
-    return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
-  });
-}
-
 const phoneFont = readTrueType(fs.readFileSync(path.join(fontsDir, 'icomoon.ttf')));
 const webFaces = Object.entries(webFontFaces).map(([face, { file, unicodeRange }]) => ({
   face,
   font: readWoff2(fs.readFileSync(path.join(fontsDir, file))),
-  codes: codesOfRange(unicodeRange),
+  codes: codePointsOf(unicodeRange),
 }));
 const fonts: [string, FontTables][] = [
   ["the phones' TrueType file", phoneFont],

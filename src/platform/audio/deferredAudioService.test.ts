@@ -5,15 +5,11 @@ import {
   type AudioService,
   Capability,
   PlaybackState,
+  type QueueTrack,
   RepeatMode,
 } from './types';
 
-interface Track {
-  id: number;
-  url: string;
-  title: string;
-  duration: number;
-}
+type Track = QueueTrack & { id: number };
 const track = (id: number): Track => ({
   id,
   url: `https://content.example/${id}.mp3`,

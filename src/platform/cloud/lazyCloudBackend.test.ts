@@ -5,6 +5,13 @@ import { createLocalCloudBackend } from './local';
 import { createStoredSessionReader } from './storedSessionReader';
 import { CloudErrorCodes } from './types';
 
+/** A backend's code that cannot be fetched the first time and loads after. */
+const loadFailingOnce = (records: MemoryRecordStore) =>
+  jest
+    .fn()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(createLocalCloudBackend(records, { passwordIterations: 2 }));
+
 describe('createLazyCloudBackend', () => {
   it('loads nothing until used; listeners hear the account once it has loaded', async () => {
     const records = createMemoryRecordStore();
@@ -27,10 +34,7 @@ describe('createLazyCloudBackend', () => {
 
   it('stays ready without a session when its code cannot load, and tries again at the next use', async () => {
     const records = createMemoryRecordStore();
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(createLocalCloudBackend(records, { passwordIterations: 2 }));
+    const load = loadFailingOnce(records);
     const backend = createLazyCloudBackend(load);
     await expect(backend.auth.ready).resolves.toBeUndefined();
     expect(backend.auth.getCurrentAccount()).toBeNull();
@@ -39,10 +43,7 @@ describe('createLazyCloudBackend', () => {
 
   it('preloads its code once, which the first operation then uses; a failed preload stays quiet', async () => {
     const records = createMemoryRecordStore();
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(createLocalCloudBackend(records, { passwordIterations: 2 }));
+    const load = loadFailingOnce(records);
     const backend = createLazyCloudBackend(load);
     await expect(backend.preload?.()).resolves.toBeUndefined();
     await backend.preload?.();
