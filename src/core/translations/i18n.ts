@@ -40,7 +40,7 @@ function catalogueOf(module: { default?: Catalogue } | Catalogue): Catalogue {
 const loading = new Map<Language, Promise<Catalogue>>();
 
 /** The texts of one language, loaded once; a failed load is tried again at the next call. */
-export function loadCatalogue(language: Language): Promise<Catalogue> {
+function loadCatalogue(language: Language): Promise<Catalogue> {
   let pending = loading.get(language);
   if (!pending) {
     pending = loaders[language]();
